@@ -1,0 +1,42 @@
+import { createApp, type App as VueApp } from 'vue'
+import { createPinia } from 'pinia'
+import { installPlatform, type Platform } from '@/platform'
+import type { UiModel } from '@/platform/web/ui'
+import { useUserStore, installSessionGuard } from '@/tavimo/store/modules/user'
+import { useAppStore } from '@/tavimo/store/modules/app'
+import { useCartStore } from '@/tavimo/store/modules/cart'
+import { appConfig } from '@/config/app'
+import App from './App.vue'
+import { preloadAfterHome } from './preload'
+
+export interface BootOptions {
+  platform: Platform
+  uiModel?: UiModel
+  /** The screen to open first ("/pages/…?query"); the entry screen when empty. */
+  initialLocation?: string
+  launchOptions?: Record<string, unknown>
+  mountOn?: Element | string
+}
+
+/** Wires the app together: platform, stores, session guard, start-up routine and the first screen. */
+export async function boot(options: BootOptions): Promise<VueApp> {
+  installPlatform(options.platform)
+  const app = createApp(App, { uiModel: options.uiModel })
+  const pinia = createPinia()
+  app.use(pinia)
+
+  const user = useUserStore()
+  const cart = useCartStore()
+  installSessionGuard(user)
+  user.$subscribe(() => {
+    if (!user.isLogin && cart.cartList.length) cart.clear()
+  })
+
+  if (options.mountOn) app.mount(options.mountOn)
+  const router = options.platform.router
+  preloadAfterHome(router)
+  // The start-up routine fills the shop settings; the first screen opens meanwhile.
+  void useAppStore().init(options.launchOptions ?? {})
+  await router.relaunch(options.initialLocation || `/${appConfig.entry}`)
+  return app
+}

@@ -1,0 +1,50 @@
+/**
+ * Build-time settings. Each comes from a `VITE_…` variable and defaults to the local dev backend,
+ * so a fresh clone talks to `npm start`'s server without any set-up.
+ */
+const env = import.meta.env
+
+function setting(name: string, fallback: string): string {
+  const value = (env[name] as string | undefined)?.trim()
+  return value ? value : fallback
+}
+
+function withoutTrailingSlash(address: string): string {
+  return address.replace(/\/+$/, '')
+}
+
+const DEV_BACKEND = 'http://127.0.0.1:8360'
+
+/** Backend base address: scheme and host, no path, no trailing slash. */
+export const BASE_URL = withoutTrailingSlash(setting('VITE_BASE_URL', DEV_BACKEND))
+/** Prefix of every API endpoint, with the trailing slash. */
+export const API_URL = `${BASE_URL}/addons/tavimo/`
+/** Image host; relative image paths such as "/imgs/base_avatar.png" are appended to it. */
+export const IMG_URL = withoutTrailingSlash(setting('VITE_IMG_URL', DEV_BACKEND))
+/** Key of the reverse-geocoding web service (32 lowercase hex characters). */
+export const MAP_KEY = setting('VITE_MAP_KEY', '00000000000000000000000000000000')
+/** Feature switch for live streaming; nothing reads it yet. */
+export const HAS_LIVE = false
+
+/** Host of the reverse-geocoding service; the dev backend carries a stand-in under /v3/geocode/regeo. */
+export const AMAP_HOST = withoutTrailingSlash(setting('VITE_AMAP_HOST', DEV_BACKEND))
+/** Host of the service chat's HTTP endpoints and websocket. */
+export const CHAT_HOST = withoutTrailingSlash(setting('VITE_CHAT_HOST', BASE_URL))
+/** Web page with the newest version, opened when the installer cannot be fetched or installed. */
+export const UPDATE_PAGE_URL = setting('VITE_UPDATE_PAGE_URL', `${DEV_BACKEND}/download/update.html`)
+/** The Android installer offered by the update panel. */
+export const INSTALLER_URL = setting('VITE_INSTALLER_URL', `${DEV_BACKEND}/download/velmora-latest.apk`)
+/** Whether the app may download and install a newer installer itself (not allowed in every store). */
+export const SELF_UPDATE = setting('VITE_SELF_UPDATE', 'true') !== 'false'
+
+/** A production build talks to its backend over TLS only; loopback addresses are the dev backend. */
+export function isAllowedBackend(address: string, production: boolean): boolean {
+  if (!production) return true
+  try {
+    const url = new URL(address)
+    if (url.protocol === 'https:') return true
+    return url.protocol === 'http:' && ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)
+  } catch {
+    return false
+  }
+}

@@ -1,0 +1,18 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL?: string
+  readonly VITE_IMG_URL?: string
+  readonly VITE_MAP_KEY?: string
+  readonly VITE_AMAP_HOST?: string
+  readonly VITE_CHAT_HOST?: string
+  readonly VITE_UPDATE_PAGE_URL?: string
+  readonly VITE_INSTALLER_URL?: string
+  readonly VITE_SELF_UPDATE?: string
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,3 @@
+import { definePackage } from '../define-package'
+
+export default definePackage('pages/goods', {})

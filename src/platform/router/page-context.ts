@@ -1,0 +1,32 @@
+import { ref } from 'vue'
+import type { PageContext, PageEvent, Query } from '../types'
+
+export function createPageContext(initialTitle: string, query: Query): PageContext {
+  const handlers = new Map<PageEvent, Set<(query: Query) => void>>()
+  const context: PageContext = {
+    title: ref(initialTitle),
+    refreshing: ref(false),
+    visible: ref(false),
+    on(event, handler) {
+      let set = handlers.get(event)
+      if (!set) handlers.set(event, (set = new Set()))
+      set.add(handler)
+      return () => set.delete(handler)
+    },
+    emit(event) {
+      for (const handler of [...(handlers.get(event) ?? [])]) handler(query)
+    },
+    setTitle(title) {
+      context.title.value = title
+    },
+    startPullDownRefresh() {
+      if (context.refreshing.value) return
+      context.refreshing.value = true
+      context.emit('pullDownRefresh')
+    },
+    stopPullDownRefresh() {
+      context.refreshing.value = false
+    },
+  }
+  return context
+}

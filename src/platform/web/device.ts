@@ -1,0 +1,105 @@
+import type { ChosenFile, DevicePort, NetworkStatus, NetworkType } from '../types'
+import { createEventBus } from '../event-bus'
+import { realTimers } from '../timers'
+
+interface NetworkInformationLike {
+  type?: string
+  effectiveType?: string
+}
+
+function readNetwork(): NetworkStatus {
+  if (!navigator.onLine) return { isConnected: false, networkType: 'none' }
+  const info = (navigator as Navigator & { connection?: NetworkInformationLike }).connection
+  const kind = info?.type === 'wifi' ? 'wifi' : info?.type === 'ethernet' ? 'ethernet' : (info?.effectiveType as NetworkType | undefined)
+  return { isConnected: true, networkType: kind && kind !== 'none' ? kind : 'unknown' }
+}
+
+function pickFiles(count: number, camera: boolean): Promise<ChosenFile[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    if (camera) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    input.addEventListener('change', () => {
+      const files = [...(input.files ?? [])].slice(0, count)
+      input.remove()
+      resolve(files.map((f) => ({ path: URL.createObjectURL(f), name: f.name, size: f.size, type: f.type, blob: f })))
+    })
+    input.addEventListener('cancel', () => {
+      input.remove()
+      resolve([])
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+export function createWebDevice(): DevicePort {
+  return {
+    systemInfo: {
+      platform: 'web',
+      statusBarHeight: 0,
+      windowWidth: window.innerWidth,
+      windowHeight: window.innerHeight,
+    },
+    async setClipboard(text) {
+      try {
+        await navigator.clipboard.writeText(text)
+        return true
+      } catch {
+        const area = document.createElement('textarea')
+        area.value = text
+        document.body.appendChild(area)
+        area.select()
+        const done = document.execCommand('copy')
+        area.remove()
+        return done
+      }
+    },
+    makePhoneCall(phoneNumber) {
+      window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
+    },
+    async networkStatus() {
+      return readNetwork()
+    },
+    onNetworkChange(handler) {
+      const notify = () => handler(readNetwork())
+      window.addEventListener('online', notify)
+      window.addEventListener('offline', notify)
+      return () => {
+        window.removeEventListener('online', notify)
+        window.removeEventListener('offline', notify)
+      }
+    },
+    getLocation() {
+      return new Promise((resolve) => {
+        if (!navigator.geolocation) return resolve(null)
+        navigator.geolocation.getCurrentPosition(
+          (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+          () => resolve(null),
+          { timeout: 10000 },
+        )
+      })
+    },
+    async choosePlace() {
+      // The web build has no map place picker; the address form falls back to typing.
+      return null
+    },
+    chooseImage({ count, sourceType = ['album', 'camera'] }) {
+      return pickFiles(count, sourceType.length === 1 && sourceType[0] === 'camera')
+    },
+    async scanCode() {
+      return null
+    },
+    playSound(src) {
+      void new Audio(src).play().catch(() => undefined)
+    },
+    async checkPermission() {
+      return true
+    },
+    timers: realTimers,
+    events: createEventBus(),
+  }
+}

@@ -1,0 +1,34 @@
+import type { HistoryBinding } from '../router/page-stack'
+
+interface StackState {
+  velmoraDepth: number
+}
+
+/** Mirrors the top screen in the address bar as "#/pages/…?query" so reload and the back button work. */
+export function createHashHistory(win: Window = window): HistoryBinding {
+  const depthOf = (state: unknown) => (state as StackState | null)?.velmoraDepth ?? 0
+  const url = (location: string) => `${win.location.pathname}${win.location.search}#${location}`
+  return {
+    push(location, depth) {
+      win.history.pushState({ velmoraDepth: depth } satisfies StackState, '', url(location))
+    },
+    replace(location, depth) {
+      win.history.replaceState({ velmoraDepth: depth } satisfies StackState, '', url(location))
+    },
+    currentDepth() {
+      return depthOf(win.history.state)
+    },
+    go(delta) {
+      win.history.go(delta)
+    },
+    onPop(handler) {
+      win.addEventListener('popstate', (event) => handler(readHashLocation(win), depthOf(event.state) || 1))
+    },
+  }
+}
+
+/** The screen the address bar names, or "" for none. */
+export function readHashLocation(win: Window = window): string {
+  const hash = win.location.hash.replace(/^#/, '')
+  return hash.startsWith('/pages/') ? hash : ''
+}

@@ -1,0 +1,90 @@
+import type { ChainPort, PaymentPort, PrivacyPort, SharePort, StoragePort, UpdatePort } from '../types'
+
+/** Browsers have no WeChat Pay or Alipay SDK; the demo replaces this adapter with the sandbox sheet. */
+export function createWebPayment(): PaymentPort {
+  return {
+    async requestPayment() {
+      return { ok: false, errMsg: 'requestPayment:fail not supported' }
+    },
+    async requestSubscribeMessage() {},
+    async wxJsBridgePay() {
+      return 'chooseWXPay:fail'
+    },
+    goTo(url) {
+      window.location.href = url
+    },
+  }
+}
+
+export function createWebShare(): SharePort {
+  return {
+    async share(payload) {
+      const nav = navigator as Navigator & { share?: (data: ShareData) => Promise<void> }
+      if (!nav.share) return false
+      try {
+        await nav.share({ title: payload.title, text: payload.summary, url: payload.href })
+        return true
+      } catch {
+        return false
+      }
+    },
+  }
+}
+
+export function createWebUpdate(): UpdatePort {
+  return {
+    createDownload(url) {
+      const controller = new AbortController()
+      return {
+        async start(onProgress) {
+          const response = await fetch(url, { signal: controller.signal })
+          const total = Number(response.headers.get('content-length') ?? 0)
+          let received = 0
+          const reader = response.body?.getReader()
+          const parts: BlobPart[] = []
+          while (reader) {
+            const { done, value } = await reader.read()
+            if (done) break
+            parts.push(value)
+            received += value.length
+            if (total > 0) onProgress(received, total)
+          }
+          return { status: response.status, filePath: URL.createObjectURL(new Blob(parts)) }
+        },
+        abort() {
+          controller.abort()
+        },
+      }
+    },
+    async install() {
+      // A browser cannot install an Android package.
+      return false
+    },
+    openInBrowser(url) {
+      return window.open(url, '_blank', 'noopener,noreferrer') !== null
+    },
+  }
+}
+
+const PRIVACY_KEY = 'privacyAgreed'
+
+/** On the web the consent is kept in storage; phones use the platform's own flag. */
+export function createStoredPrivacy(storage: StoragePort): PrivacyPort {
+  return {
+    async hasAgreed() {
+      return storage.get<boolean>(PRIVACY_KEY) === true
+    },
+    agree() {
+      storage.set(PRIVACY_KEY, true)
+    },
+  }
+}
+
+export function createChainCheck(): ChainPort {
+  return {
+    async isAddress(text) {
+      const { isAddress } = await import('viem')
+      return isAddress(text, { strict: false })
+    },
+  }
+}

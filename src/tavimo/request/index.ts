@@ -1,0 +1,144 @@
+import { API_URL, BASE_URL } from '@/config/constants'
+import { appConfig } from '@/config/app'
+import { platform } from '@/platform'
+import type { ChosenFile, HttpResult } from '@/platform'
+import { MONEY_APIS, type ApiName, type ApiParams, type ApiRecord } from './catalogue'
+
+export type { ApiName, ApiParams, ApiRecord, PageRecord, GoodsEntry } from './catalogue'
+
+/** What every backend answer looks like, and what every failure is turned into. */
+export interface Envelope<T = ApiRecord> {
+  /** 1 = success. */
+  code: number
+  msg: string
+  data: T
+}
+
+/** The backend's "please sign in" code. */
+export const SESSION_REFUSED = 401
+
+export const FAILURE_TEXT = {
+  network: '网络连接失败，请检查网络后重试',
+  timeout: '请求超时，请稍后重试',
+  http: (status: number) => `服务器繁忙（${status}），请稍后重试`,
+  unreadable: '服务器返回的数据无法识别',
+} as const
+
+let onSessionRefused: (() => void) | undefined
+
+/** The session store registers how a refused session is ended (clear it, open the sign-in panel). */
+export function handleSessionRefused(handler: () => void) {
+  onSessionRefused = handler
+}
+
+export function isSuccess(envelope: { code: unknown }): boolean {
+  return envelope.code === 1
+}
+
+/** For the screens that also take a `code` sent as the text "1". */
+export function isLooseSuccess(envelope: { code: unknown }): boolean {
+  return envelope.code == 1
+}
+
+const transportFailures = new WeakSet<object>()
+
+/** A failure that did not come from the backend's own answer (network, time-out, unreadable body). */
+function failure<T>(msg: string): Envelope<T> {
+  const envelope = { code: 0, msg, data: null as T }
+  transportFailures.add(envelope)
+  return envelope
+}
+
+function newIdempotencyKey(): string {
+  const bytes = new Uint8Array(16)
+  globalThis.crypto.getRandomValues(bytes)
+  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** Reads an HTTP answer as an envelope; anything that is not one becomes a failure envelope. */
+export function readEnvelope<T>(result: HttpResult): Envelope<T> {
+  if (!result.ok) return failure(FAILURE_TEXT[result.failure])
+  if (result.status < 200 || result.status >= 300) return failure(FAILURE_TEXT.http(result.status))
+  let body: unknown
+  try {
+    body = JSON.parse(result.body)
+  } catch {
+    return failure(FAILURE_TEXT.unreadable)
+  }
+  if (!body || typeof body !== 'object' || !('code' in body)) return failure(FAILURE_TEXT.unreadable)
+  const envelope = body as { code: unknown; msg?: unknown; data?: unknown }
+  const code = typeof envelope.code === 'string' && envelope.code.trim() !== '' ? Number(envelope.code) : envelope.code
+  if (typeof code !== 'number' || Number.isNaN(code)) return failure(FAILURE_TEXT.unreadable)
+  return {
+    // Keep a text "1" as sent: some screens accept it, most do not.
+    code: envelope.code as number,
+    msg: typeof envelope.msg === 'string' ? envelope.msg : '',
+    data: (envelope.data ?? null) as T,
+  }
+}
+
+function sessionHeaders(): Record<string, string> {
+  const token = platform().storage.get<string>('token')
+  return token ? { token } : {}
+}
+
+/**
+ * Calls a backend operation by API name. Never throws: every outcome is an envelope, and a
+ * failure is shown once as a toast (unless `showError` is false, then only transport failures are).
+ */
+export async function request<A extends ApiName, T = ApiRecord>(
+  api: A,
+  params?: ApiParams[A],
+  loading?: string,
+  showError = true,
+): Promise<Envelope<T>> {
+  const { ui, net } = platform()
+  const [group, operation] = api.split('.')
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', ...sessionHeaders() }
+  if (MONEY_APIS.has(api)) headers['Idempotency-Key'] = newIdempotencyKey()
+  if (loading) ui.showLoading(loading)
+  let envelope: Envelope<T>
+  try {
+    const result = await net.http({
+      url: `${API_URL}${group}/${operation}`,
+      method: 'POST',
+      headers,
+      body: JSON.stringify(params ?? {}),
+      timeout: appConfig.networkTimeout.request,
+    })
+    envelope = readEnvelope<T>(result)
+    if (transportFailures.has(envelope)) ui.toast(envelope.msg)
+    else if (Number(envelope.code) === SESSION_REFUSED) onSessionRefused?.()
+    else if (Number(envelope.code) !== 1 && envelope.msg && showError) ui.toast(envelope.msg)
+  } catch {
+    envelope = failure(FAILURE_TEXT.network)
+    ui.toast(envelope.msg)
+  } finally {
+    if (loading) ui.hideLoading()
+  }
+  return envelope
+}
+
+export type UploadTarget = 'index/upload' | 'user/upload_identity' | '/api/common/upload'
+
+/**
+ * Sends one image as a multipart form (file field "file") to one of the direct upload endpoints
+ * and parses the envelope it answers. The session token goes along as the `token` header when asked.
+ */
+export async function uploadImage<T = ApiRecord>(
+  target: UploadTarget,
+  file: ChosenFile,
+  options: { withToken: boolean; onProgress?: (percent: number) => void },
+): Promise<Envelope<T>> {
+  const url = target.startsWith('/') ? `${BASE_URL}${target}` : `${API_URL}${target}`
+  const token = platform().storage.get<string>('token')
+  const result = await platform().net.upload({
+    url,
+    file,
+    name: 'file',
+    headers: options.withToken && token ? { token } : {},
+    timeout: appConfig.networkTimeout.uploadFile,
+    onProgress: options.onProgress,
+  })
+  return readEnvelope<T>(result)
+}

@@ -1,0 +1,162 @@
+import { defineStore } from 'pinia'
+import { ref } from 'vue'
+import { platform } from '@/platform'
+import { handleSessionRefused, isSuccess, request, type ApiRecord, type Envelope } from '@/tavimo/request'
+
+/** The member record as the backend sends it; screens read the fields they need. */
+export type UserInfo = ApiRecord
+
+/** Message-subscription groups and the events each one asks for, in order. */
+export const SUBSCRIBE_GROUPS: Readonly<Record<string, readonly string[]>> = {
+  result: ['order_sended', 'wallet_change'],
+  grouponResult: ['groupon_success', 'groupon_fail', 'order_sended'],
+  aftersale: ['refund_agree', 'aftersale_change', 'wallet_change'],
+  wallet: ['score_change', 'wallet_apply', 'wallet_change'],
+  store: ['store_order_new'],
+  storeApply: ['store_apply'],
+}
+
+/** Builds the subscription groups from event name → template id; a missing event keeps its place empty. */
+export function buildSubscribeGroups(ids: Record<string, string | undefined>): Record<string, string[]> {
+  const map: Record<string, string[]> = {}
+  for (const [group, events] of Object.entries(SUBSCRIBE_GROUPS)) map[group] = events.map((event) => ids[event] ?? '')
+  return map
+}
+
+export const useUserStore = defineStore('user', () => {
+  const storage = platform().storage
+  const token = ref<string>(storage.get<string>('token') ?? '')
+  const isLogin = ref<boolean>(storage.get<boolean>('isLogin') === true && !!token.value)
+  const userInfo = ref<UserInfo>(storage.get<UserInfo>('userInfo') ?? {})
+  const agentInfo = ref<ApiRecord>({})
+  const subscribeMessageIds = ref<Record<string, string>>({})
+  const subscribeMessageIdsMap = ref<Record<string, string[]>>({})
+  const userData = ref<ApiRecord>({})
+  const authType = ref('')
+
+  /** The state changes; the three persisted fields are written to storage with every change. */
+  const commit = {
+    token(value: string) {
+      token.value = value
+      storage.set('token', value)
+    },
+    isLogin(value: boolean) {
+      isLogin.value = value
+      storage.set('isLogin', value)
+    },
+    userInfo(value: UserInfo) {
+      userInfo.value = value
+      storage.set('userInfo', value)
+    },
+    AGENT_INFO(value: ApiRecord) {
+      agentInfo.value = value
+    },
+    MESSAGE_IDS(value: Record<string, string>) {
+      subscribeMessageIds.value = value
+    },
+    USER_DATA(value: ApiRecord) {
+      userData.value = value
+    },
+    /** Non-empty: a sign-in panel is open and the tab bar hides; empty: it shows again. */
+    AUTH_TYPE(value: string) {
+      if (value) platform().ui.hideTabBar()
+      else platform().ui.showTabBar()
+      authType.value = value
+    },
+  }
+
+  function formatMessage(ids: Record<string, string | undefined>) {
+    subscribeMessageIdsMap.value = buildSubscribeGroups(ids)
+  }
+
+  function subscribeMessage(group: string) {
+    const list = subscribeMessageIdsMap.value[group]
+    if (list?.length) void platform().payment.requestSubscribeMessage(list)
+  }
+
+  function showAuthModal(type = 'accountLogin') {
+    commit.AUTH_TYPE(type)
+  }
+
+  function closeAuthModal() {
+    commit.AUTH_TYPE('')
+  }
+
+  /** Drops the session on this device (after sign-out or when the backend refuses the token). */
+  function clearSession() {
+    commit.token('')
+    commit.isLogin(false)
+    commit.userInfo({})
+    commit.USER_DATA({})
+  }
+
+  /** Signs in with the token and member record of a sign-in answer. */
+  function setSession(data: { token: string; userInfo?: UserInfo }) {
+    commit.token(data.token)
+    commit.isLogin(true)
+    if (data.userInfo) commit.userInfo(data.userInfo)
+  }
+
+  async function accountLogin(mobile: string, password: string): Promise<Envelope> {
+    const res = await request('user.accountLogin', { mobile, password }, '登录中...')
+    if (isSuccess(res)) setSession(res.data as { token: string; userInfo: UserInfo })
+    return res
+  }
+
+  async function register(mobile: string, password: string, nickname?: string): Promise<Envelope> {
+    const res = await request('user.register', { mobile, password, nickname }, '注册中...')
+    if (isSuccess(res)) setSession(res.data as { token: string; userInfo: UserInfo })
+    return res
+  }
+
+  /** Reloads the member record; resolves either way so a refresh indicator can end. */
+  async function getUserInfo(): Promise<boolean> {
+    if (!token.value) return false
+    const res = await request('user.info')
+    if (!isSuccess(res)) return false
+    commit.userInfo(res.data)
+    return true
+  }
+
+  async function getUserData(): Promise<void> {
+    if (!token.value) return
+    const res = await request('user.userData')
+    if (isSuccess(res)) commit.USER_DATA(res.data ?? {})
+  }
+
+  async function logout(): Promise<void> {
+    if (token.value) await request('user.logout')
+    clearSession()
+  }
+
+  return {
+    token,
+    isLogin,
+    userInfo,
+    agentInfo,
+    subscribeMessageIds,
+    subscribeMessageIdsMap,
+    userData,
+    authType,
+    commit,
+    formatMessage,
+    subscribeMessage,
+    showAuthModal,
+    closeAuthModal,
+    clearSession,
+    setSession,
+    accountLogin,
+    register,
+    getUserInfo,
+    getUserData,
+    logout,
+  }
+})
+
+/** A refused session ends here: cleared on the device, and the sign-in panel opens. */
+export function installSessionGuard(user: ReturnType<typeof useUserStore>) {
+  handleSessionRefused(() => {
+    user.clearSession()
+    user.showAuthModal()
+  })
+}

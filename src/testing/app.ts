@@ -1,0 +1,54 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { installPlatform } from '@/platform'
+import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { screenSource } from '@/pages/registry'
+import { installSessionGuard, useUserStore } from '@/tavimo/store/modules/user'
+import App from '@/app/App.vue'
+
+export interface TestApp extends TestPlatform {
+  wrapper: VueWrapper
+  /** Lets pending requests, renders and lifecycle events settle. */
+  settle(): Promise<void>
+}
+
+export interface TestAppOptions {
+  storage?: Record<string, unknown>
+  /** Signs a member in before the app starts. */
+  signedIn?: boolean | Record<string, unknown>
+  /** Scripted backend answers by API name, set before the first screen opens. */
+  answers?: Record<string, unknown>
+}
+
+/**
+ * Starts the whole app shell on the test platform (no start-up routine) so a test can open screens,
+ * tap them and read what the member sees and what the backend was sent.
+ */
+export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
+  const storage = { ...(options.storage ?? {}) }
+  if (options.signedIn) {
+    storage.token = 'test-token'
+    storage.isLogin = true
+    storage.userInfo = typeof options.signedIn === 'object' ? options.signedIn : { id: 1, nickname: '测试会员', level: 1 }
+  }
+  const test = createTestPlatform(screenSource, { storage })
+  for (const [api, answer] of Object.entries(options.answers ?? {})) test.respond(api, answer)
+  installPlatform(test.platform)
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  installSessionGuard(useUserStore())
+  const wrapper = mount(App, { global: { plugins: [pinia] }, attachTo: document.body })
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await flushPromises()
+  }
+  return Object.assign(test, { wrapper, settle })
+}
+
+/** Opens one screen with its query as the only one in the stack and waits for it to load. */
+export async function openScreen(path: string, query: Record<string, string | number> = {}, options: TestAppOptions = {}) {
+  const app = await createTestApp(options)
+  await app.platform.router.relaunch(path, query)
+  await app.settle()
+  const page = () => app.wrapper.find(`[data-path="${app.platform.router.current?.path}"]`)
+  return Object.assign(app, { page })
+}

@@ -1,0 +1,49 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+
+/**
+ * Layout units: 750rpx is the app frame's width. Written as rpx in styles, turned into a multiple
+ * of --rpx (set on the frame) by the build, so no size is converted by hand.
+ */
+function layoutUnits() {
+  return {
+    postcssPlugin: 'velmora-layout-units',
+    Declaration(decl: { value: string }) {
+      if (decl.value.includes('rpx')) {
+        decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx/g, (_, n: string) => `calc(${n} * var(--rpx))`)
+      }
+    },
+  }
+}
+layoutUnits.postcss = true
+
+/** Each sub-package becomes one chunk of its own, named after its root. */
+function packageChunk(id: string): string | undefined {
+  const match = /\/src\/pages\/(activity|app|goods|order|public|user)\//.exec(id)
+  return match ? `pages-${match[1]}` : undefined
+}
+
+export default defineConfig({
+  plugins: [vue() as Plugin],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  css: { postcss: { plugins: [layoutUnits()] } },
+  build: {
+    target: 'es2020',
+    cssCodeSplit: true,
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // A sub-package chunk holds its own screens; what they share with the rest stays outside.
+          includeDependenciesRecursively: false,
+          groups: [{ name: (id: string) => packageChunk(id) ?? null, debugName: 'sub-packages' }],
+        },
+      },
+    },
+  },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  preview: { host: '127.0.0.1', port: 5173, strictPort: true },
+})
