@@ -9,7 +9,11 @@ type Loader<T> = () => Promise<{ default: T }>
 
 /** Main-package screens, each loaded on first need (the home screen right at start). */
 const mainScreens: Record<string, Loader<Component>> = {
+  '/pages/index/cart': () => import('./index/cart.vue'),
   '/pages/index/index': () => import('./index/index.vue'),
+  '/pages/index/user': () => import('./index/user.vue'),
+  '/pages/index/view': () => import('./index/view.vue'),
+  '/pages/index/webview': () => import('./index/webview.vue'),
 }
 
 /** One chunk per sub-package. */

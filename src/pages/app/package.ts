@@ -1,3 +1,6 @@
+import Category from './category.vue'
 import { definePackage } from '../define-package'
 
-export default definePackage('pages/app', {})
+export default definePackage('pages/app', {
+  '/pages/app/category': Category,
+})

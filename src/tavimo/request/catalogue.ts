@@ -112,6 +112,20 @@ export interface ApiParams {
   'cart.index': None
   'cart.add': { list: GoodsEntry[]; from: string }
   'cart.edit': { ids: Id[]; art: 'delete' | 'change'; goodsNum?: number }
+  // Further names of the template's screens, one block per area (keep each area's names together):
+  // — home and my tab
+  // — goods and categories
+  'user.favoriteList': { page: number }
+  'goods.searchHot': None
+  // — checkout and payment
+  'money.sandboxPay': { order_sn: string; result: 'paid' | 'cancel' | 'fail' }
+  // — orders after purchase
+  'order.cancel': { id: Id }
+  'order.delete': { id: Id }
+  'order.confirm': { id: Id; order_item_id?: Id }
+  'order.expressList': { id: Id }
+  'order.expressDetail': { id: Id }
+  'order.aftersaleList': { type: string; page: number }
 }
 
 export type ApiName = keyof ApiParams

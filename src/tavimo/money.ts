@@ -1,0 +1,25 @@
+/**
+ * The one money formatter. Amounts are shown as the backend sends them after "￥"; an absent amount
+ * shows "0.00"; totals the app itself adds up show two decimals.
+ */
+export function amountText(value: unknown): string {
+  if (value === undefined || value === null || value === '') return '0.00'
+  return String(value)
+}
+
+/** Two decimals, for totals and sums (e.g. 15 → "15.00"); a non-number shows "0.00". */
+export function fixed2(value: unknown): string {
+  const n = typeof value === 'number' ? value : Number(value)
+  return Number.isFinite(n) ? n.toFixed(2) : '0.00'
+}
+
+/** "￥" followed by the amount as sent. */
+export function yuan(value: unknown): string {
+  return `￥${amountText(value)}`
+}
+
+/** Exact difference of two decimal amounts (works in cents, so 10.1 − 0.3 is 9.80, not 9.799…). */
+export function subtractAmounts(a: unknown, b: unknown): string {
+  const cents = (v: unknown) => Math.round((Number(v) || 0) * 100)
+  return ((cents(a) - cents(b)) / 100).toFixed(2)
+}

@@ -1,0 +1,73 @@
+import { ref, shallowRef } from 'vue'
+import type { Envelope } from './request'
+
+export type PagingState = 'idle' | 'loading' | 'done' | 'error'
+
+/**
+ * The one paging composable for every list of the app. Two page forms:
+ * - "record": pages from 1, the answer is `{ data: [...], last_page, total }`; the list ends at `last_page`;
+ * - "list": pages from 0, the answer is a bare list; the first empty page ends the list.
+ */
+export function usePaging<T>(fetchPage: (page: number) => Promise<Envelope<unknown>>, form: 'record' | 'list' = 'record') {
+  const first = form === 'record' ? 1 : 0
+  const list = shallowRef<T[]>([])
+  const state = ref<PagingState>('idle')
+  const page = ref(first)
+  const total = ref(0)
+  const lastPage = ref(Infinity)
+  let generation = 0
+
+  /** Loads the next page unless one is loading or the list has ended. */
+  async function loadMore(): Promise<void> {
+    if (state.value === 'loading' || state.value === 'done') return
+    const mine = generation
+    state.value = 'loading'
+    const res = await fetchPage(page.value)
+    if (mine !== generation) return
+    if (res.code !== 1) {
+      state.value = 'error'
+      return
+    }
+    let items: T[]
+    let ended: boolean
+    if (form === 'record') {
+      const record = (res.data ?? {}) as { data?: T[]; last_page?: number; total?: number }
+      items = Array.isArray(record.data) ? record.data : []
+      lastPage.value = Number(record.last_page ?? page.value)
+      total.value = Number(record.total ?? 0)
+      ended = page.value >= lastPage.value || items.length === 0
+    } else {
+      items = Array.isArray(res.data) ? (res.data as T[]) : []
+      ended = items.length === 0
+    }
+    list.value = [...list.value, ...items]
+    page.value += 1
+    state.value = ended ? 'done' : 'idle'
+  }
+
+  /** Starts again from the first page (a pull-down refresh or a changed filter). */
+  async function reload(): Promise<void> {
+    generation++
+    list.value = []
+    page.value = first
+    total.value = 0
+    lastPage.value = Infinity
+    state.value = 'idle'
+    await loadMore()
+  }
+
+  /** Replaces one item in place (after an action on it). */
+  function update(predicate: (item: T) => boolean, next: T | null) {
+    list.value = next === null ? list.value.filter((item) => !predicate(item)) : list.value.map((item) => (predicate(item) ? next : item))
+  }
+
+  return { list, state, page, total, lastPage, loadMore, reload, update }
+}
+
+/** The load-more line's text for a paging state. */
+export function loadMoreText(state: PagingState, empty: boolean): string {
+  if (state === 'loading') return '加载中...'
+  if (state === 'error') return '加载失败，点击重试'
+  if (state === 'done') return empty ? '' : '没有更多了'
+  return '上拉加载更多'
+}
