@@ -33,6 +33,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     cssCodeSplit: true,
+    manifest: true,
     modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {

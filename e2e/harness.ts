@@ -1,0 +1,125 @@
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { launchBrowser, phoneContext } from './browser'
+import { E2E_API_PORT, E2E_API_URL, E2E_APP_PORT, E2E_APP_URL } from './ports'
+
+export { E2E_API_URL, E2E_APP_URL }
+
+/** A demo member of the seeded shop. */
+export const DEMO_MEMBER = { mobile: '13800000001', password: 'velmora123' }
+
+export interface Backend {
+  url: string
+  dataDir: string
+  stop(): Promise<void>
+}
+
+async function waitForPort(url: string, child: ChildProcess, output: () => string) {
+  const deadline = Date.now() + 60_000
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`dev backend exited:\n${output()}`)
+    try {
+      await fetch(`${url}/addons/tavimo/common/init`, { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } })
+      return
+    } catch {
+      await new Promise((r) => setTimeout(r, 200))
+    }
+  }
+  throw new Error(`dev backend did not start:\n${output()}`)
+}
+
+/** A dev backend with a freshly seeded database of its own; call in beforeAll, stop in afterAll. */
+export async function startBackend(env: Record<string, string> = {}): Promise<Backend> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'))
+  let log = ''
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: {
+      ...process.env,
+      VELMORA_API_HOST: '127.0.0.1',
+      VELMORA_API_PORT: String(E2E_API_PORT),
+      VELMORA_DATA_DIR: dataDir,
+      VELMORA_APP_ORIGINS: `http://127.0.0.1:${E2E_APP_PORT}`,
+      VELMORA_SHOP_DOMAIN: E2E_APP_URL,
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  child.stdout?.on('data', (d) => (log += d))
+  child.stderr?.on('data', (d) => (log += d))
+  await waitForPort(E2E_API_URL, child, () => log)
+  return {
+    url: E2E_API_URL,
+    dataDir,
+    async stop() {
+      if (child.exitCode === null) {
+        const exited = new Promise((r) => child.once('exit', r))
+        child.kill('SIGTERM')
+        await exited
+      }
+      rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
+
+/** Calls the dev backend directly, as the app's request service would. */
+export async function api<T = unknown>(name: string, params: Record<string, unknown> = {}, token?: string): Promise<{ code: number; msg: string; data: T }> {
+  const [group, operation] = name.split('.')
+  const res = await fetch(`${E2E_API_URL}/addons/tavimo/${group}/${operation}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Origin: E2E_APP_URL.replace(/\/$/, ''), ...(token ? { token } : {}) },
+    body: JSON.stringify(params),
+  })
+  return (await res.json()) as { code: number; msg: string; data: T }
+}
+
+export interface Phone {
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  /** Opens a screen by its route ("/pages/index/cart") the way a reload would. */
+  open(path?: string): Promise<void>
+  close(): Promise<void>
+}
+
+/**
+ * A phone with the app. `signedIn` signs the demo member in through the backend and stores the
+ * session the way the app does; `privacyAgreed` (default true) skips the first-launch notice.
+ */
+export async function openPhone(options: { signedIn?: boolean | { mobile: string; password: string }; privacyAgreed?: boolean } = {}): Promise<Phone> {
+  const browser = await launchBrowser()
+  const context = await phoneContext(browser)
+  const storage: Record<string, unknown> = {}
+  if (options.privacyAgreed !== false) storage.privacyAgreed = true
+  if (options.signedIn) {
+    const account = options.signedIn === true ? DEMO_MEMBER : options.signedIn
+    const res = await api<{ token: string; userInfo: unknown }>('user.accountLogin', account)
+    if (res.code !== 1) throw new Error(`demo sign-in failed: ${res.msg}`)
+    Object.assign(storage, { token: res.data.token, isLogin: true, userInfo: res.data.userInfo })
+  }
+  await context.addInitScript((values: Record<string, unknown>) => {
+    if (sessionStorage.getItem('velmora-e2e-seeded')) return
+    sessionStorage.setItem('velmora-e2e-seeded', '1')
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
+  }, storage)
+  const page = await context.newPage()
+  return {
+    browser,
+    context,
+    page,
+    async open(path = '/pages/index/index') {
+      await page.goto(`${E2E_APP_URL}#${path}`)
+      await page.waitForSelector(`[data-path="${path.split('?')[0]}"]`)
+    },
+    async close() {
+      await browser.close()
+    },
+  }
+}
+
+/** The visible screen's element. */
+export function screen(page: Page) {
+  return page.locator('.page-host:visible')
+}

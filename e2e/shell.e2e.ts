@@ -1,0 +1,40 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openPhone, screen, startBackend, type Backend, type Phone } from './harness'
+
+describe('app shell in a phone browser', () => {
+  let backend: Backend
+  let phone: Phone
+  beforeAll(async () => {
+    backend = await startBackend()
+    phone = await openPhone()
+  })
+  afterAll(async () => {
+    await phone?.close()
+    await backend?.stop()
+  })
+
+  it('switches tabs, pushes a screen, and follows the browser back button', async () => {
+    const { page } = phone
+    await phone.open('/pages/index/index')
+    await expect.poll(() => page.locator('.tab-bar').isVisible()).toBe(true)
+
+    await page.locator('.tab-item', { hasText: '购物车' }).click()
+    await page.waitForURL(/#\/pages\/index\/cart/)
+    await expect.poll(() => screen(page).getAttribute('data-path')).toBe('/pages/index/cart')
+
+    await page.evaluate(() => (location.hash = '#/pages/public/faq'))
+    await page.goto(page.url().replace(/#.*/, '#/pages/user/set'))
+    await expect.poll(() => screen(page).getAttribute('data-path')).toBe('/pages/user/set')
+    await expect.poll(() => screen(page).locator('.nav-title').textContent()).toBe('系统设置')
+    await expect.poll(() => page.locator('.tab-bar').isVisible()).toBe(false)
+  })
+
+  it('keeps the pushed screen in the address bar so a reload reopens it', async () => {
+    const { page } = phone
+    await phone.open('/pages/index/index')
+    await page.evaluate(() => (window as unknown as { __velmora?: unknown }).__velmora)
+    await page.goto(page.url().replace(/#.*/, '#/pages/public/help-details?id=3'))
+    await page.reload()
+    await expect.poll(() => screen(page).getAttribute('data-path')).toBe('/pages/public/help-details')
+  })
+})

@@ -1,0 +1,46 @@
+#!/usr/bin/env node
+/**
+ * `npm start`: installs what is missing, starts the dev backend and the app, prints where to open it.
+ * Ctrl-C stops both.
+ */
+import { spawn } from 'node:child_process'
+import { ensureInstalled } from './ensure-installed.mjs'
+
+ensureInstalled()
+
+const apiPort = process.env.VELMORA_API_PORT ?? '8360'
+const appPort = process.env.VELMORA_APP_PORT ?? '5173'
+const children = []
+
+function start(name, command, args, env) {
+  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } })
+  child.on('exit', (code, signal) => {
+    if (stopping) return
+    console.error(`${name} stopped (${signal ?? code}); stopping the rest.`)
+    stop(code ?? 1)
+  })
+  children.push(child)
+  return child
+}
+
+let stopping = false
+function stop(code = 0) {
+  if (stopping) return
+  stopping = true
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM')
+  setTimeout(() => process.exit(code), 500)
+}
+process.on('SIGINT', () => stop(0))
+process.on('SIGTERM', () => stop(0))
+
+start('dev backend', process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  VELMORA_API_PORT: apiPort,
+  VELMORA_APP_ORIGINS: process.env.VELMORA_APP_ORIGINS ?? `http://127.0.0.1:${appPort},http://localhost:${appPort}`,
+})
+start('app', 'npx', ['vite', '--port', appPort, '--strictPort'], {
+  VITE_BASE_URL: process.env.VITE_BASE_URL ?? `http://127.0.0.1:${apiPort}`,
+  VITE_IMG_URL: process.env.VITE_IMG_URL ?? `http://127.0.0.1:${apiPort}`,
+})
+setTimeout(() => {
+  if (!stopping) console.log(`\n  Velmora is running: open http://127.0.0.1:${appPort}/ (a phone-sized window works best)\n`)
+}, 2500)

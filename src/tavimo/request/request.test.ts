@@ -1,0 +1,88 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { installPlatform } from '@/platform'
+import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { screenSource } from '@/pages/registry'
+import { API_URL } from '@/config/constants'
+import { installSessionGuard, useUserStore } from '@/tavimo/store/modules/user'
+import { FAILURE_TEXT, request } from '.'
+
+let test: TestPlatform
+
+beforeEach(() => {
+  test = createTestPlatform(screenSource, { storage: { token: 'tok-1', isLogin: true, userInfo: { id: 7 } } })
+  installPlatform(test.platform)
+  setActivePinia(createPinia())
+  installSessionGuard(useUserStore())
+})
+
+describe('request service', () => {
+  it('posts the parameters as JSON to the API name’s endpoint with the session token', async () => {
+    test.respond('cart.edit', { code: 1, msg: 'ok', data: { done: true } })
+    const res = await request('cart.edit', { ids: [3], art: 'change', goodsNum: 2 })
+    expect(res).toEqual({ code: 1, msg: 'ok', data: { done: true } })
+    const [sent] = test.requests
+    expect(sent.url).toBe(`${API_URL}cart/edit`)
+    expect(sent.method).toBe('POST')
+    expect(sent.headers.token).toBe('tok-1')
+    expect(sent.params).toEqual({ ids: [3], art: 'change', goodsNum: 2 })
+    expect(test.toasts).toEqual([])
+  })
+
+  it('sends {} without parameters and keeps the loading text up for the whole call', async () => {
+    let loadingDuringCall: string[] = []
+    test.respond('user.userTeam', () => {
+      loadingDuringCall = [...test.loading]
+      return { code: 1, msg: '', data: [] }
+    })
+    await request('user.userTeam', undefined, '加载中...')
+    expect(test.requests[0].params).toEqual({})
+    expect(loadingDuringCall).toEqual(['加载中...'])
+    expect(test.loading).toEqual([])
+  })
+
+  it.each([
+    ['network down', { ok: false, failure: 'network' } as const, FAILURE_TEXT.network],
+    ['time-out', { ok: false, failure: 'timeout' } as const, FAILURE_TEXT.timeout],
+    ['HTTP error', { ok: true, status: 502, body: '<html>bad gateway</html>' } as const, FAILURE_TEXT.http(502)],
+    ['non-JSON body', { ok: true, status: 200, body: 'Fatal error' } as const, FAILURE_TEXT.unreadable],
+    ['body without code', { ok: true, status: 200, body: '{"msg":"x","data":1}' } as const, FAILURE_TEXT.unreadable],
+    ['JSON that is no record', { ok: true, status: 200, body: '[1,2]' } as const, FAILURE_TEXT.unreadable],
+  ])('turns a %s into one code-0 envelope shown once as a toast', async (_, result, message) => {
+    test.fallback(() => result)
+    const res = await request('user.info', undefined, '加载中...')
+    expect(res).toEqual({ code: 0, msg: message, data: null })
+    expect(test.toasts.map((t) => t.message)).toEqual([message])
+    expect(test.loading).toEqual([])
+  })
+
+  it('shows a refusal’s message once, and none when the caller passes the fourth flag false', async () => {
+    test.respond('goods.detail', { code: 0, msg: '商品不存在或已下架', data: null })
+    await request('goods.detail', { id: 9 })
+    await request('goods.detail', { id: 9 }, '', false)
+    expect(test.toasts.map((t) => t.message)).toEqual(['商品不存在或已下架'])
+  })
+
+  it('ends a refused session: clears it and opens the sign-in panel', async () => {
+    test.respond('user.info', { code: 401, msg: '请登录', data: null })
+    const user = useUserStore()
+    const res = await request('user.info')
+    expect(res.code).toBe(401)
+    expect(user.isLogin).toBe(false)
+    expect(test.platform.storage.get('token')).toBe('')
+    expect(user.authType).not.toBe('')
+    expect(test.platform.ui.tabBarVisible).toBe(false)
+  })
+
+  it('sends money operations with an idempotency key of their own', async () => {
+    test.respond('order.createOrder', { code: 1, msg: '', data: {} })
+    test.respond('cart.index', { code: 1, msg: '', data: [] })
+    await request('order.createOrder', { goods_list: [], from: 'cart', address_id: 1, coupons_id: 0, order_type: 'goods', remark: '', invoice: '' })
+    await request('order.createOrder', { goods_list: [], from: 'cart', address_id: 1, coupons_id: 0, order_type: 'goods', remark: '', invoice: '' })
+    await request('cart.index')
+    const keys = test.requests.map((r) => r.headers['Idempotency-Key'])
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/)
+    expect(keys[1]).not.toBe(keys[0])
+    expect(keys[2]).toBeUndefined()
+  })
+})
