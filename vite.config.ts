@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 
@@ -24,7 +24,19 @@ function packageChunk(id: string): string | undefined {
   return match ? `pages-${match[1]}` : undefined
 }
 
-export default defineConfig({
+/** A production build talks to its backend over TLS only; loopback addresses are the dev backend. */
+function refuseInsecureBackend(mode: string, command: string) {
+  if (command !== 'build' || mode !== 'production') return
+  const address = loadEnv(mode, process.cwd(), 'VITE_').VITE_BASE_URL ?? process.env.VITE_BASE_URL
+  if (!address) return
+  const url = new URL(address)
+  const loopback = ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)
+  if (url.protocol !== 'https:' && !loopback) {
+    throw new Error(`VITE_BASE_URL must be an https:// address for a production build (got ${address})`)
+  }
+}
+
+export const config = {
   plugins: [vue() as Plugin],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -47,4 +59,9 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 5173, strictPort: true },
+} satisfies UserConfig
+
+export default defineConfig(({ mode, command }) => {
+  refuseInsecureBackend(mode, command)
+  return config
 })

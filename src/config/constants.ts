@@ -36,15 +36,3 @@ export const UPDATE_PAGE_URL = setting('VITE_UPDATE_PAGE_URL', `${DEV_BACKEND}/d
 export const INSTALLER_URL = setting('VITE_INSTALLER_URL', `${DEV_BACKEND}/download/velmora-latest.apk`)
 /** Whether the app may download and install a newer installer itself (not allowed in every store). */
 export const SELF_UPDATE = setting('VITE_SELF_UPDATE', 'true') !== 'false'
-
-/** A production build talks to its backend over TLS only; loopback addresses are the dev backend. */
-export function isAllowedBackend(address: string, production: boolean): boolean {
-  if (!production) return true
-  try {
-    const url = new URL(address)
-    if (url.protocol === 'https:') return true
-    return url.protocol === 'http:' && ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)
-  } catch {
-    return false
-  }
-}
