@@ -13,7 +13,7 @@ describe('app shell in a phone browser', () => {
     await backend?.stop()
   })
 
-  it('switches tabs, pushes a screen, and follows the browser back button', async () => {
+  it('switches tabs and opens a screen typed into the address bar with its title bar', async () => {
     const { page } = phone
     await phone.open('/pages/index/index')
     await expect.poll(() => page.locator('.tab-bar').isVisible()).toBe(true)
@@ -22,7 +22,6 @@ describe('app shell in a phone browser', () => {
     await page.waitForURL(/#\/pages\/index\/cart/)
     await expect.poll(() => screen(page).getAttribute('data-path')).toBe('/pages/index/cart')
 
-    await page.evaluate(() => (location.hash = '#/pages/public/faq'))
     await page.goto(page.url().replace(/#.*/, '#/pages/user/set'))
     await expect.poll(() => screen(page).getAttribute('data-path')).toBe('/pages/user/set')
     await expect.poll(() => screen(page).locator('.nav-title').textContent()).toBe('系统设置')
@@ -32,7 +31,6 @@ describe('app shell in a phone browser', () => {
   it('keeps the pushed screen in the address bar so a reload reopens it', async () => {
     const { page } = phone
     await phone.open('/pages/index/index')
-    await page.evaluate(() => (window as unknown as { __velmora?: unknown }).__velmora)
     await page.goto(page.url().replace(/#.*/, '#/pages/public/help-details?id=3'))
     await page.reload()
     await expect.poll(() => screen(page).getAttribute('data-path')).toBe('/pages/public/help-details')
