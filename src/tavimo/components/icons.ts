@@ -29,6 +29,8 @@ export const ICONS = {
   refresh: 'M20 11a8 8 0 10-2.3 5.7M20 5v6h-6',
   wifiOff: 'M3 3l18 18M8.5 16.5a5 5 0 017 0M5 12.5a10 10 0 0114 0M12 20h.01',
   empty: 'M4 7l8-4 8 4v10l-8 4-8-4zM4 7l8 4 8-4M12 11v10',
+  octagon: 'M8.3 3h7.4L21 8.3v7.4L15.7 21H8.3L3 15.7V8.3zM12 9a3 3 0 100 6 3 3 0 000-6z',
+  qrcode: 'M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h2v2h-2zM18 14h2M14 18h2v2M18 17v3h2',
 } as const
 
 export type IconName = keyof typeof ICONS

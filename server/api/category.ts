@@ -1,0 +1,57 @@
+import { getConfig } from '../lib/config'
+import { ApiError, ok } from '../lib/envelope'
+import { defineGroup, type Ctx } from './registry'
+
+interface CategoryRow {
+  id: number
+  parent_id: number
+  name: string
+  image: string
+  type: number
+  description: string
+}
+
+interface CategoryRecord {
+  id: number
+  parent_id: number
+  name: string
+  image: string
+  type: number
+  description: string
+  children: CategoryRecord[]
+}
+
+/**
+ * A category with its visible descendants. Roots carry the layout `type`
+ * (1 one-level, 2 two-level, 3 three-level, 4 quick purchase).
+ */
+function categoryTree(ctx: Ctx, row: CategoryRow, depth = 0): CategoryRecord {
+  const children =
+    depth < 4
+      ? (ctx.db
+          .prepare("SELECT * FROM categories WHERE parent_id = ? AND status = 'normal' ORDER BY weigh DESC, id")
+          .all(row.id) as CategoryRow[])
+      : []
+  return {
+    id: row.id,
+    parent_id: row.parent_id,
+    name: row.name,
+    image: ctx.url(row.image),
+    type: row.type,
+    description: row.description,
+    children: children.map((c) => categoryTree(ctx, c, depth + 1)),
+  }
+}
+
+function categoryAnswer(ctx: Ctx) {
+  let id = ctx.params.int('id', { default: 0, min: 0, invalid: '分类不存在' })
+  if (id === 0) id = getConfig<number>(ctx.db, 'defaultCategory', 1)
+  const row = ctx.db.prepare("SELECT * FROM categories WHERE id = ? AND status = 'normal'").get(id) as CategoryRow | undefined
+  if (!row) throw new ApiError('分类不存在')
+  return ok(categoryTree(ctx, row))
+}
+
+defineGroup('category', {
+  detail: { auth: false, handler: categoryAnswer },
+  info: { auth: false, handler: categoryAnswer },
+})

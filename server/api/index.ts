@@ -1,0 +1,12 @@
+/**
+ * The API registry: API name ("group.operation") -> { auth, handler }.
+ * Each group file registers its operations with defineGroup(); adding a group is one import here.
+ */
+import './common'
+import './user'
+import './cart'
+import './goods'
+import './category'
+
+export { findApi, apiNames, defineGroup } from './registry'
+export type { ApiDef, Ctx, AuthedCtx } from './registry'

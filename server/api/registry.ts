@@ -1,0 +1,65 @@
+import type { FastifyBaseLogger, FastifyRequest } from 'fastify'
+import type { DB } from '../db/open'
+import type { Envelope } from '../lib/envelope'
+import type { Params } from '../lib/params'
+import type { Settings } from '../lib/settings'
+
+/** What a handler gets for one call. */
+export interface Ctx {
+  db: DB
+  settings: Settings
+  /** the call's parameters (JSON body) */
+  params: Params
+  /** the signed-in member, or null */
+  userId: number | null
+  /** the session token sent with the call (never log it) */
+  token: string | null
+  /** header Idempotency-Key, when sent */
+  idempotencyKey: string | null
+  /** public address of a stored path ("/goods/1-1.svg" -> "http://host:port/goods/1-1.svg") */
+  url(path: string | null | undefined): string
+  request: FastifyRequest
+  log: FastifyBaseLogger
+}
+
+/** Context of a handler declared with auth: true: a member is signed in. */
+export interface AuthedCtx extends Ctx {
+  userId: number
+}
+
+export type Answer = Envelope | Promise<Envelope>
+
+export type ApiDef =
+  | {
+      auth: true
+      /** replay the first successful answer for a repeated Idempotency-Key (money actions) */
+      idempotent?: boolean
+      handler: (ctx: AuthedCtx) => Answer
+    }
+  | {
+      auth: false
+      idempotent?: undefined
+      handler: (ctx: Ctx) => Answer
+    }
+
+const registry = new Map<string, ApiDef>()
+
+/**
+ * Registers the operations of one API group: defineGroup('cart', { index: {...} })
+ * answers "cart.index". Names must be unique.
+ */
+export function defineGroup(group: string, operations: Record<string, ApiDef>): void {
+  for (const [operation, def] of Object.entries(operations)) {
+    const name = `${group}.${operation}`
+    if (registry.has(name)) throw new Error(`API ${name} is defined twice`)
+    registry.set(name, def)
+  }
+}
+
+export function findApi(name: string): ApiDef | undefined {
+  return registry.get(name)
+}
+
+export function apiNames(): string[] {
+  return [...registry.keys()].sort()
+}

@@ -1,0 +1,150 @@
+import crypto from 'node:crypto'
+import { hashPassword, issueToken, revokeToken, verifyPassword } from '../lib/auth'
+import { ApiError, ok } from '../lib/envelope'
+import { getGoods, goodsSummary } from '../lib/goods-data'
+import { memberRecord, orderCounts, getUser } from '../lib/member'
+import { yuan } from '../lib/money'
+import { pageRequest, paginate } from '../lib/paginate'
+import { defineGroup, type AuthedCtx, type Ctx } from './registry'
+
+const PASSWORD_MIN = 6
+const PASSWORD_MAX = 20
+
+function readPassword(ctx: Ctx): string {
+  const v = ctx.params.raw.password
+  if (v === undefined || v === null || v === '') throw new ApiError('请输入密码')
+  if (typeof v !== 'string') throw new ApiError('密码格式不正确')
+  return v
+}
+
+function signedIn(ctx: Ctx, userId: number, msg: string) {
+  const token = issueToken(ctx.db, userId)
+  return ok({ token, userInfo: memberRecord(ctx.db, userId, ctx.url) }, msg)
+}
+
+/** A fresh six-character invitation code (letters and digits without look-alikes). */
+function newInvitationCode(ctx: Ctx): string {
+  const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+  for (;;) {
+    const bytes = crypto.randomBytes(6)
+    const code = 'VM' + [...bytes.subarray(0, 4)].map((b) => alphabet[b % alphabet.length]).join('')
+    if (!ctx.db.prepare('SELECT 1 FROM users WHERE invitation_code = ?').get(code)) return code
+  }
+}
+
+defineGroup('user', {
+  accountLogin: {
+    auth: false,
+    handler: (ctx) => {
+      const mobile = ctx.params.mobile()
+      const password = readPassword(ctx)
+      const row = ctx.db.prepare('SELECT id, password_hash FROM users WHERE mobile = ? AND deletetime IS NULL').get(mobile) as
+        | { id: number; password_hash: string }
+        | undefined
+      if (!row) throw new ApiError('该手机号未注册')
+      if (!verifyPassword(password, row.password_hash)) throw new ApiError('密码错误')
+      return signedIn(ctx, row.id, '登录成功')
+    },
+  },
+
+  register: {
+    auth: false,
+    handler: (ctx) => {
+      const mobile = ctx.params.mobile()
+      const password = readPassword(ctx)
+      const length = [...password].length
+      if (length < PASSWORD_MIN || length > PASSWORD_MAX) throw new ApiError(`密码长度为${PASSWORD_MIN}-${PASSWORD_MAX}位`)
+      const nickname = ctx.params.text('nickname', { max: 20, tooLong: '昵称不能超过20个字' }) || `会员${mobile.slice(-4)}`
+      const code = ctx.params.text('invitation_code', { max: 20 }).toUpperCase()
+      let parentId: number | null = null
+      if (code) {
+        const parent = ctx.db.prepare('SELECT id FROM users WHERE invitation_code = ? AND deletetime IS NULL').get(code) as { id: number } | undefined
+        if (!parent) throw new ApiError('邀请码不存在')
+        parentId = parent.id
+      }
+      if (ctx.db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(mobile)) throw new ApiError('该手机号已注册')
+      const t = Math.floor(Date.now() / 1000)
+      const id = Number(
+        ctx.db
+          .prepare(
+            `INSERT INTO users (mobile, password_hash, nickname, level, invitation_code, parent_id, mobile_verified, createtime, updatetime)
+             VALUES (?, ?, ?, 1, ?, ?, 1, ?, ?)`,
+          )
+          .run(mobile, hashPassword(password), nickname, newInvitationCode(ctx), parentId, t, t).lastInsertRowid,
+      )
+      return signedIn(ctx, id, '注册成功')
+    },
+  },
+
+  info: {
+    auth: true,
+    handler: (ctx) => ok(memberRecord(ctx.db, ctx.userId, ctx.url)),
+  },
+
+  userData: {
+    auth: true,
+    handler: (ctx: AuthedCtx) => {
+      const { db, userId } = ctx
+      const u = getUser(db, userId)!
+      const sum = (status: number) =>
+        (db.prepare("SELECT COALESCE(SUM(amount_cents), 0) AS s FROM withdraws WHERE user_id = ? AND wallet = 'money' AND status = ?").get(userId, status) as { s: number }).s
+      const count = (sql: string) => (db.prepare(sql).get(userId) as { n: number }).n
+      const t = Math.floor(Date.now() / 1000)
+      return ok({
+        total_money: yuan(u.total_money_cents),
+        money: yuan(u.money_cents),
+        withdraw: { withdraw_processing: yuan(sum(0)), withdraw_complete: yuan(sum(1)) },
+        zidud: yuan(u.zidud_cents),
+        score: u.score,
+        securities: yuan(u.securities_cents),
+        consume: yuan(u.consume_cents),
+        total_givecount: u.total_givecount,
+        order_num: orderCounts(db, userId),
+        coupons_num: (
+          db
+            .prepare(
+              'SELECT COUNT(*) AS n FROM user_coupons uc JOIN coupons c ON c.id = uc.coupon_id WHERE uc.user_id = ? AND uc.use_order_id IS NULL AND c.usetimeend > ?',
+            )
+            .get(userId, t) as { n: number }
+        ).n,
+        favorite_num: count('SELECT COUNT(*) AS n FROM favorites WHERE user_id = ?'),
+        view_num: count('SELECT COUNT(*) AS n FROM goods_views WHERE user_id = ?'),
+        children: count('SELECT COUNT(*) AS n FROM users WHERE parent_id = ? AND deletetime IS NULL'),
+      })
+    },
+  },
+
+  logout: {
+    auth: true,
+    handler: (ctx) => {
+      revokeToken(ctx.db, ctx.token as string)
+      return ok(null, '已退出登录')
+    },
+  },
+
+  favoriteList: {
+    auth: true,
+    handler: (ctx) => {
+      const { db, userId, url } = ctx
+      const req = pageRequest(ctx.params.raw)
+      const total = (db.prepare('SELECT COUNT(*) AS n FROM favorites WHERE user_id = ?').get(userId) as { n: number }).n
+      return ok(
+        paginate(total, req, (limit, offset) =>
+          (
+            db
+              .prepare('SELECT goods_id, createtime FROM favorites WHERE user_id = ? ORDER BY createtime DESC, goods_id DESC LIMIT ? OFFSET ?')
+              .all(userId, limit, offset) as { goods_id: number; createtime: number }[]
+          ).map((f) => {
+            const g = getGoods(db, f.goods_id)
+            return {
+              id: f.goods_id,
+              goods_id: f.goods_id,
+              createtime: f.createtime,
+              goods: g ? { ...goodsSummary(db, g, url), status: g.status } : null,
+            }
+          }),
+        ),
+      )
+    },
+  },
+})

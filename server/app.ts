@@ -1,0 +1,161 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify'
+import cors from '@fastify/cors'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { findApi } from './api/index'
+import type { Ctx } from './api/registry'
+import { DB_FILE, isSeeded, openDb, type DB } from './db/open'
+import { seed } from './db/seed'
+import { ensurePictures } from './db/pictures'
+import { lookupToken } from './lib/auth'
+import { ApiError, CODE_LOGIN, fail, isEnvelope, ok, type Envelope } from './lib/envelope'
+import { Params, type ParamRecord } from './lib/params'
+import type { Settings } from './lib/settings'
+import { registerUploads } from './lib/uploads'
+
+export interface AppOptions {
+  settings: Settings
+  /** an open database; without it the app opens (and seeds when new) settings.dataDir/velmora.db */
+  db?: DB
+  logger?: FastifyServerOptions['logger']
+}
+
+const SERVER_FAULT = '服务器开小差了，请稍后再试'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: DB
+    settings: Settings
+  }
+}
+
+/** Builds the dev backend (not listening): main.ts listens, tests use app.inject. */
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const { settings } = options
+  const ownDb = !options.db
+  const db = options.db ?? openDb(path.join(settings.dataDir, DB_FILE))
+  if (ownDb && !isSeeded(db)) seed(db, settings)
+  ensurePictures(settings.dataDir)
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 })
+  app.decorate('db', db)
+  app.decorate('settings', settings)
+  if (ownDb) app.addHook('onClose', async () => db.close())
+
+  // JSON bodies: an empty body means "no parameters". text/plain is read the same way.
+  app.removeContentTypeParser('application/json')
+  const parseJson = (_req: FastifyRequest, body: string, done: (err: Error | null, body?: unknown) => void) => {
+    if (body.trim() === '') return done(null, {})
+    try {
+      done(null, JSON.parse(body))
+    } catch {
+      done(new ApiError('请求格式不正确'))
+    }
+  }
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJson)
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, parseJson)
+
+  const allowed = new Set(settings.appOrigins)
+  await app.register(cors, {
+    // requests without an Origin (curl, the phone app's native layer) are not browser cross-origin calls
+    origin: (origin, cb) => cb(null, origin === undefined || allowed.has(origin)),
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['token', 'Idempotency-Key', 'Content-Type'],
+    maxAge: 600,
+  })
+  await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 20 } })
+
+  const publicDir = path.join(settings.dataDir, 'public')
+  const uploadDir = path.join(settings.dataDir, 'uploads')
+  fs.mkdirSync(uploadDir, { recursive: true })
+  await app.register(fastifyStatic, { root: publicDir, prefix: '/', index: false, list: false, wildcard: true })
+  await app.register(fastifyStatic, {
+    root: uploadDir,
+    prefix: '/uploads/',
+    index: false,
+    list: false,
+    decorateReply: false,
+  })
+
+  app.setErrorHandler((err: Error, req, reply) => {
+    if (err instanceof ApiError) return reply.code(200).send(fail(err.message, err.code, err.data))
+    const status = (err as { statusCode?: number }).statusCode ?? 500
+    if (status === 413) return reply.code(200).send(fail('上传内容过大'))
+    if (status >= 400 && status < 500) {
+      req.log.info({ err: { message: err.message, code: (err as { code?: string }).code } }, 'refused request')
+      return reply.code(200).send(fail('请求格式不正确'))
+    }
+    req.log.error({ err }, 'handler failed')
+    return reply.code(200).send(fail(SERVER_FAULT))
+  })
+
+  app.setNotFoundHandler((req, reply) => {
+    if (req.method === 'POST' || req.url.startsWith('/addons/')) return reply.code(200).send(fail('接口不存在'))
+    return reply.code(404).send(fail('文件不存在'))
+  })
+
+  const publicUrl = settings.publicUrl
+  const url = (p: string | null | undefined): string => {
+    if (!p) return ''
+    if (/^https?:\/\//i.test(p)) return p
+    return publicUrl + (p.startsWith('/') ? p : `/${p}`)
+  }
+
+  app.post<{ Params: { group: string; operation: string } }>('/addons/tavimo/:group/:operation', async (req) => {
+    const name = `${req.params.group}.${req.params.operation}`
+    const api = findApi(name)
+    if (!api) return fail('接口不存在')
+
+    const body = req.body ?? {}
+    if (typeof body !== 'object' || Array.isArray(body)) return fail('请求格式不正确')
+
+    const tokenHeader = req.headers.token
+    const token = typeof tokenHeader === 'string' && tokenHeader !== '' ? tokenHeader : null
+    const userId = lookupToken(db, token)
+    if (api.auth && userId === null) return fail('请登录', CODE_LOGIN)
+
+    const keyHeader = req.headers['idempotency-key']
+    const idempotencyKey = typeof keyHeader === 'string' && keyHeader !== '' ? keyHeader.slice(0, 100) : null
+
+    const ctx: Ctx = {
+      db,
+      settings,
+      params: new Params(body as ParamRecord),
+      userId,
+      token,
+      idempotencyKey,
+      url,
+      request: req,
+      log: req.log,
+    }
+
+    if (api.auth && api.idempotent && idempotencyKey && userId !== null) {
+      const seen = db
+        .prepare('SELECT response FROM idempotency_keys WHERE user_id = ? AND api = ? AND key = ?')
+        .get(userId, name, idempotencyKey) as { response: string } | undefined
+      if (seen) return JSON.parse(seen.response) as Envelope
+    }
+
+    let answer: Envelope
+    try {
+      const out = api.auth ? await api.handler({ ...ctx, userId: userId as number }) : await api.handler(ctx)
+      answer = isEnvelope(out) ? out : ok(out)
+    } catch (e) {
+      if (e instanceof ApiError) return fail(e.message, e.code, e.data)
+      throw e
+    }
+
+    if (api.auth && api.idempotent && idempotencyKey && userId !== null && answer.code === 1) {
+      db.prepare(
+        'INSERT OR IGNORE INTO idempotency_keys (user_id, api, key, response, createtime) VALUES (?, ?, ?, ?, ?)',
+      ).run(userId, name, idempotencyKey, JSON.stringify(answer), Math.floor(Date.now() / 1000))
+    }
+    return answer
+  })
+
+  registerUploads(app, { db, uploadDir, url })
+
+  return app
+}

@@ -1,0 +1,45 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import Database from 'better-sqlite3'
+import { SCHEMA } from './schema'
+
+export type DB = Database.Database
+
+export const DB_FILE = 'velmora.db'
+
+/** Opens (creating when absent) the database file with WAL and foreign keys, and makes sure every table exists. */
+export function openDb(file: string): DB {
+  fs.mkdirSync(path.dirname(file), { recursive: true })
+  const db = new Database(file)
+  db.pragma('journal_mode = WAL')
+  db.pragma('foreign_keys = ON')
+  db.pragma('busy_timeout = 5000')
+  db.exec(SCHEMA)
+  return db
+}
+
+/** True when the shop has been seeded (the seed writes the shop settings last). */
+export function isSeeded(db: DB): boolean {
+  const row = db.prepare("SELECT 1 AS x FROM config WHERE name = 'seeded'").get()
+  return row !== undefined
+}
+
+export function now(): number {
+  return Math.floor(Date.now() / 1000)
+}
+
+/** Drops every table and creates the current schema again (used by the reset command). */
+export function recreateSchema(db: DB): void {
+  const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[]).map(
+    (r) => r.name,
+  )
+  db.pragma('foreign_keys = OFF')
+  try {
+    db.transaction(() => {
+      for (const t of tables) db.exec(`DROP TABLE IF EXISTS "${t}"`)
+      db.exec(SCHEMA)
+    })()
+  } finally {
+    db.pragma('foreign_keys = ON')
+  }
+}

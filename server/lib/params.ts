@@ -1,0 +1,157 @@
+import { ApiError } from './envelope'
+
+export type ParamRecord = Record<string, unknown>
+
+const MOBILE = /^1[3-9]\d{9}$/
+
+export function isMobile(text: string): boolean {
+  return MOBILE.test(text)
+}
+
+function present(v: unknown): boolean {
+  return v !== undefined && v !== null && !(typeof v === 'string' && v.trim() === '')
+}
+
+/** Reads an integer from a number or a numeric text ("12"); anything else gives null. */
+export function toInt(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null
+  if (typeof v === 'string' && /^-?\d{1,15}$/.test(v.trim())) return Number(v.trim())
+  return null
+}
+
+interface IntOptions {
+  /** message when the parameter is absent; without it the default applies */
+  required?: string
+  default?: number
+  min?: number
+  max?: number
+  /** message when the value is not a whole number in range */
+  invalid?: string
+}
+
+interface TextOptions {
+  required?: string
+  max?: number
+  /** message when longer than max */
+  tooLong?: string
+  default?: string
+}
+
+/**
+ * Reads the parameters of one call. Every reader refuses a bad value by throwing
+ * ApiError with a message for the member, which the dispatcher answers with code 0.
+ */
+export class Params {
+  constructor(readonly raw: ParamRecord) {}
+
+  has(key: string): boolean {
+    return present(this.raw[key])
+  }
+
+  int(key: string, opts: IntOptions = {}): number {
+    const v = this.raw[key]
+    if (!present(v)) {
+      if (opts.required) throw new ApiError(opts.required)
+      if (opts.default !== undefined) return opts.default
+      throw new ApiError(opts.invalid ?? `参数${key}不能为空`)
+    }
+    const n = toInt(v)
+    const bad = opts.invalid ?? `参数${key}不正确`
+    if (n === null) throw new ApiError(bad)
+    if (opts.min !== undefined && n < opts.min) throw new ApiError(bad)
+    if (opts.max !== undefined && n > opts.max) throw new ApiError(bad)
+    return n
+  }
+
+  /** A record id: a whole number of at least 1. */
+  id(key: string, required = '参数错误', invalid = required): number {
+    return this.int(key, { required, min: 1, invalid })
+  }
+
+  /** Like int but gives undefined when absent. */
+  optInt(key: string, opts: Omit<IntOptions, 'required' | 'default'> = {}): number | undefined {
+    if (!this.has(key)) return undefined
+    return this.int(key, opts)
+  }
+
+  text(key: string, opts: TextOptions = {}): string {
+    const v = this.raw[key]
+    if (!present(v)) {
+      if (opts.required) throw new ApiError(opts.required)
+      return opts.default ?? ''
+    }
+    if (typeof v !== 'string' && typeof v !== 'number') throw new ApiError(`参数${key}不正确`)
+    const s = String(v).trim()
+    if (opts.max !== undefined && [...s].length > opts.max) {
+      throw new ApiError(opts.tooLong ?? `参数${key}过长`)
+    }
+    return s
+  }
+
+  mobile(key = 'mobile', required = '请输入手机号', invalid = '手机号格式不正确'): string {
+    const s = this.text(key, { required })
+    if (!isMobile(s)) throw new ApiError(invalid)
+    return s
+  }
+
+  oneOf<T extends string>(key: string, allowed: readonly T[], opts: { required?: string; default?: T; invalid?: string } = {}): T {
+    const v = this.raw[key]
+    if (!present(v)) {
+      if (opts.required) throw new ApiError(opts.required)
+      if (opts.default !== undefined) return opts.default
+      throw new ApiError(opts.invalid ?? `参数${key}不正确`)
+    }
+    if (typeof v === 'string' && (allowed as readonly string[]).includes(v)) return v as T
+    throw new ApiError(opts.invalid ?? `参数${key}不正确`)
+  }
+
+  bool(key: string, def = false): boolean {
+    const v = this.raw[key]
+    if (!present(v)) return def
+    if (v === true || v === 1 || v === '1' || v === 'true') return true
+    if (v === false || v === 0 || v === '0' || v === 'false') return false
+    throw new ApiError(`参数${key}不正确`)
+  }
+
+  /** A list given as an array or as a JSON text of one (query values arrive as text). */
+  list(key: string, required?: string): unknown[] {
+    let v = this.raw[key]
+    if (typeof v === 'string' && v.trim().startsWith('[')) {
+      try {
+        v = JSON.parse(v)
+      } catch {
+        throw new ApiError(`参数${key}不正确`)
+      }
+    }
+    if (!present(v) || (Array.isArray(v) && v.length === 0)) {
+      if (required) throw new ApiError(required)
+      return []
+    }
+    if (!Array.isArray(v)) throw new ApiError(`参数${key}不正确`)
+    return v
+  }
+
+  /** Record ids given as a list ([1,2]), a comma text ("1,2") or one number. */
+  ids(key: string, required = '请选择商品'): number[] {
+    const v = this.raw[key]
+    let items: unknown[]
+    if (Array.isArray(v)) items = v
+    else if (typeof v === 'string') items = v.split(',').filter((s) => s.trim() !== '')
+    else if (present(v)) items = [v]
+    else items = []
+    if (items.length === 0) throw new ApiError(required)
+    if (items.length > 500) throw new ApiError(`参数${key}不正确`)
+    const out = items.map((item) => {
+      const n = toInt(typeof item === 'string' ? item.trim() : item)
+      if (n === null || n < 1) throw new ApiError(`参数${key}不正确`)
+      return n
+    })
+    return [...new Set(out)]
+  }
+
+  /** A nested record (for list entries). */
+  static record(v: unknown, invalid: string): Params {
+    if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new ApiError(invalid)
+    return new Params(v as ParamRecord)
+  }
+}

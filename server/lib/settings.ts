@@ -1,0 +1,55 @@
+import path from 'node:path'
+
+/** Settings of the dev backend, read from the environment (see server/README.md). */
+export interface Settings {
+  host: string
+  port: number
+  /** folder holding velmora.db, uploads/ and the generated pictures (public/) */
+  dataDir: string
+  /** origins allowed to call the API from a browser */
+  appOrigins: string[]
+  /** this server's own address as the app reaches it (IMG_URL); used for picture addresses */
+  publicUrl: string
+  /** the shop's web address, ending with "/" */
+  shopDomain: string
+  clientVersion: string
+  clientMajor: 0 | 1
+  /** release notes, lines joined by "&" */
+  clientInfo: string
+  /** update page offered with the client version; empty keeps the app's own */
+  clientUrl: string
+}
+
+type Env = Record<string, string | undefined>
+
+function port(text: string | undefined, fallback: number): number {
+  if (text === undefined || text.trim() === '') return fallback
+  const n = Number(text)
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`VELMORA_API_PORT is not a port number: ${text}`)
+  return n
+}
+
+export function readSettings(env: Env = process.env, cwd = process.cwd()): Settings {
+  const host = env.VELMORA_API_HOST?.trim() || '127.0.0.1'
+  const p = port(env.VELMORA_API_PORT, 8360)
+  const displayHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host
+  const publicUrl = (env.VELMORA_PUBLIC_URL?.trim() || `http://${displayHost}:${p}`).replace(/\/+$/, '')
+  let domain = env.VELMORA_SHOP_DOMAIN?.trim() || 'http://127.0.0.1:5173/'
+  if (!domain.endsWith('/')) domain += '/'
+  const origins = (env.VELMORA_APP_ORIGINS ?? 'http://127.0.0.1:5173,http://localhost:5173')
+    .split(',')
+    .map((s) => s.trim().replace(/\/+$/, ''))
+    .filter(Boolean)
+  return {
+    host,
+    port: p,
+    dataDir: path.resolve(cwd, env.VELMORA_DATA_DIR?.trim() || './data'),
+    appOrigins: origins,
+    publicUrl,
+    shopDomain: domain,
+    clientVersion: env.VELMORA_CLIENT_VERSION?.trim() || '1.0.12',
+    clientMajor: env.VELMORA_CLIENT_MAJOR?.trim() === '1' ? 1 : 0,
+    clientInfo: env.VELMORA_CLIENT_INFO ?? '',
+    clientUrl: env.VELMORA_CLIENT_URL?.trim() ?? `${publicUrl}/download/update.html`,
+  }
+}

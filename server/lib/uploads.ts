@@ -1,0 +1,60 @@
+import crypto from 'node:crypto'
+import fs from 'node:fs'
+import path from 'node:path'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { DB } from '../db/open'
+import { lookupToken } from './auth'
+import { CODE_LOGIN, fail, ok, type Envelope } from './envelope'
+
+/** Picture kinds accepted, told by their first bytes (never by the name the client sends). */
+function sniffImage(buf: Buffer): { ext: string; mime: string } | null {
+  if (buf.length >= 8 && buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return { ext: 'png', mime: 'image/png' }
+  if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return { ext: 'jpg', mime: 'image/jpeg' }
+  if (buf.length >= 6 && (buf.subarray(0, 6).toString('latin1') === 'GIF87a' || buf.subarray(0, 6).toString('latin1') === 'GIF89a'))
+    return { ext: 'gif', mime: 'image/gif' }
+  if (buf.length >= 12 && buf.subarray(0, 4).toString('latin1') === 'RIFF' && buf.subarray(8, 12).toString('latin1') === 'WEBP')
+    return { ext: 'webp', mime: 'image/webp' }
+  return null
+}
+
+interface UploadDeps {
+  db: DB
+  uploadDir: string
+  url: (p: string) => string
+}
+
+/**
+ * Direct picture uploads (multipart, one file): answered as { url: stored path, fullurl: public address }.
+ * - API_URL + "index/upload": no session needed (the simple real-name form)
+ * - API_URL + "user/upload_identity": identity photos, session needed
+ * - BASE_URL + "/api/common/upload": the app's other pickers, session needed
+ */
+export function registerUploads(app: FastifyInstance, deps: UploadDeps): void {
+  const handle = (kind: string, needsSession: boolean) => async (req: FastifyRequest): Promise<Envelope> => {
+    const token = typeof req.headers.token === 'string' ? req.headers.token : null
+    const userId = lookupToken(deps.db, token)
+    if (needsSession && userId === null) return fail('请登录', CODE_LOGIN)
+    const file = await req.file()
+    if (!file) return fail('请选择要上传的图片')
+    const buf = await file.toBuffer()
+    if (buf.length === 0) return fail('请选择要上传的图片')
+    const type = sniffImage(buf)
+    if (!type) return fail('仅支持上传 png、jpg、gif、webp 图片')
+    const d = new Date()
+    const month = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}`
+    const name = `${crypto.randomBytes(12).toString('hex')}.${type.ext}`
+    fs.mkdirSync(path.join(deps.uploadDir, month), { recursive: true })
+    fs.writeFileSync(path.join(deps.uploadDir, month, name), buf)
+    const stored = `/uploads/${month}/${name}`
+    const sha1 = crypto.createHash('sha1').update(buf).digest('hex')
+    const info = deps.db
+      .prepare('INSERT INTO uploads (user_id, kind, path, mime, size, sha1, createtime) VALUES (?, ?, ?, ?, ?, ?, ?)')
+      .run(userId, kind, stored, type.mime, buf.length, sha1, Math.floor(Date.now() / 1000))
+    return ok({ id: Number(info.lastInsertRowid), url: stored, fullurl: deps.url(stored) }, '上传成功')
+  }
+
+  app.post('/addons/tavimo/index/upload', handle('common', false))
+  app.post('/addons/tavimo/user/upload_identity', handle('identity', true))
+  app.post('/api/common/upload', handle('common', true))
+}

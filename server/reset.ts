@@ -1,0 +1,18 @@
+import path from 'node:path'
+import { DB_FILE, openDb, recreateSchema } from './db/open'
+import { ensurePictures } from './db/pictures'
+import { seed, DEMO_MEMBERS, DEMO_PASSWORD } from './db/seed'
+import { readSettings } from './lib/settings'
+
+/**
+ * Re-creates every table with the current schema and re-seeds the demo shop, in place, so a
+ * running dev backend sees the fresh shop at once. Uploaded files are kept on disk.
+ */
+const settings = readSettings()
+const file = path.join(settings.dataDir, DB_FILE)
+const db = openDb(file)
+recreateSchema(db)
+seed(db, settings)
+db.close()
+ensurePictures(settings.dataDir, true)
+process.stdout.write(`Re-seeded ${file}\nDemo accounts (password ${DEMO_PASSWORD}): ${DEMO_MEMBERS.map((m) => m.mobile).join(', ')}\n`)

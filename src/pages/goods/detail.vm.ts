@@ -1,0 +1,261 @@
+import { computed, ref } from 'vue'
+import { onLoad, onUnload, usePage } from '@/platform/router/lifecycle'
+import { platform } from '@/platform'
+import type { QueryInput } from '@/platform'
+import { isSuccess, request, type ApiRecord, type PageRecord } from '@/tavimo/request'
+import { useAppStore } from '@/tavimo/store/modules/app'
+import { useUserStore } from '@/tavimo/store/modules/user'
+
+export type BuyType = 'sku' | 'cart' | 'buy'
+export type GrouponBuyType = 'alone' | 'groupon'
+
+export const TAB_LIST = [
+  { id: 'tab0', name: '商品详情' },
+  { id: 'tab1', name: '规格参数' },
+  { id: 'tab2', name: '用户评价' },
+] as const
+
+/** The navigation bar of the goods screen is drawn by the screen itself, this tall. */
+export const NAVBAR_HEIGHT = 48
+
+/** Level goods: buying one grants a member level, so only one can be bought at a time. */
+const LEVEL_GOODS: Record<number, number> = { 36: 2, 38: 3, 39: 4 }
+
+/**
+ * Whether a goods is a level goods (quantity fixed at 1) and whether the member's level already
+ * reaches the level it stands for.
+ */
+export function levelGoodsFlags(goodsId: unknown, memberLevel: unknown): { isNumDisabled: boolean; isLevel: boolean } {
+  const bound = LEVEL_GOODS[Number(goodsId)]
+  if (bound === undefined) return { isNumDisabled: false, isLevel: false }
+  return { isNumDisabled: true, isLevel: Number(memberLevel) >= bound }
+}
+
+/** True when the list is empty or absent or does not hold the value. */
+export function checkActivity(list: unknown, value: unknown): boolean {
+  if (!Array.isArray(list) || list.length === 0) return true
+  return !list.includes(value)
+}
+
+export function useGoodsDetail() {
+  const page = usePage()
+  const user = useUserStore()
+  const app = useAppStore()
+  const { router, ui } = platform()
+
+  const backIconName = ref<'arrow-left' | 'home-fill'>('arrow-left')
+  const detailType = ref('')
+  const goodsInfo = ref<ApiRecord>({})
+  const showEmpty = ref(false)
+  const showEmptyText = ref('')
+  const commentList = ref<ApiRecord[]>([])
+  const commentNum = ref(0)
+  const activityRules = ref<ApiRecord>({})
+  const showSku = ref(false)
+  const buyType = ref<BuyType>('sku')
+  const grouponBuyType = ref<GrouponBuyType>('alone')
+  const currentSkuText = ref('')
+  const showShare = ref(false)
+  const swiperCurrent = ref(0)
+  const tabCurrent = ref<string>('tab0')
+  const tabList = TAB_LIST
+  const isNumDisabled = ref(false)
+  const isLevel = ref(false)
+  const showServe = ref(false)
+  const currentSkuList = ref<ApiRecord[]>([])
+  const confirmGoodsInfo = ref<ApiRecord>({})
+  /** Until the first answer arrives the screen shows its loading state. */
+  const loading = ref(true)
+  const favoriting = ref(false)
+
+  const isLogin = computed(() => user.isLogin)
+  const goodsId = () => page.query.id ?? ''
+
+  async function getGoodsDetail() {
+    const res = await request('goods.detail', { id: goodsId() }, '', false)
+    loading.value = false
+    if (!isSuccess(res) || !res.data) {
+      showEmpty.value = true
+      showEmptyText.value = res.msg || '商品不存在或已下架'
+      return
+    }
+    const flags = levelGoodsFlags(goodsId(), user.userInfo.level)
+    isNumDisabled.value = flags.isNumDisabled
+    isLevel.value = flags.isLevel
+    showEmpty.value = false
+    goodsInfo.value = res.data
+    if (goodsInfo.value.activity_type) {
+      activityRules.value = { ...activityRules.value, status: goodsInfo.value.activity?.status_code }
+      getActivityRules(goodsInfo.value.activity?.rules)
+    }
+    app.setShareInfo({
+      title: goodsInfo.value.title,
+      desc: goodsInfo.value.subtitle,
+      image: goodsInfo.value.image,
+      params: { page: 2, pageId: goodsInfo.value.id ?? goodsId() },
+    })
+    void getCommentList()
+  }
+
+  async function getScoreDetail() {
+    // A refusal is toasted by the request service with the backend's msg.
+    const res = await request('goods.scoreDetail', { id: goodsId() })
+    loading.value = false
+    if (isSuccess(res) && res.data) goodsInfo.value = res.data
+  }
+
+  async function getCommentList() {
+    const res = await request<'goods.commentList', PageRecord>('goods.commentList', { goods_id: goodsInfo.value.id, per_page: 3, type: 'all' })
+    if (!isSuccess(res) || !res.data) return
+    commentList.value = Array.isArray(res.data.data) ? res.data.data.slice(0, 3) : []
+    commentNum.value = Number(res.data.total ?? commentList.value.length)
+  }
+
+  function openPicker() {
+    showSku.value = true
+  }
+
+  function addCart() {
+    if (!user.isLogin) return user.showAuthModal()
+    buyType.value = 'cart'
+    openPicker()
+  }
+
+  function goPay() {
+    if (!user.isLogin) return user.showAuthModal()
+    buyType.value = 'buy'
+    openPicker()
+  }
+
+  function payGroupon(kind: string) {
+    if (!user.isLogin) return user.showAuthModal()
+    grouponBuyType.value = kind === 'groupon' ? 'groupon' : 'alone'
+    buyType.value = 'buy'
+    openPicker()
+  }
+
+  function goSeckill() {
+    buyType.value = 'buy'
+    if (!user.isLogin) return user.showAuthModal()
+    openPicker()
+  }
+
+  /** The "规格" row: the picker opens for a choice first; its buttons decide cart or buy. */
+  function onChooseSku() {
+    openPicker()
+  }
+
+  async function onFavorite(id: unknown) {
+    if (!user.isLogin) return user.showAuthModal()
+    if (favoriting.value) return
+    favoriting.value = true
+    const res = await request('goods.favorite', { goods_id: id as number | string })
+    favoriting.value = false
+    if (!isSuccess(res)) return
+    goodsInfo.value = { ...goodsInfo.value, favorite: res.data }
+    if (res.msg) ui.toast(res.msg)
+  }
+
+  function changeType(type: BuyType) {
+    buyType.value = type
+  }
+
+  function getSkuText(text: string) {
+    currentSkuText.value = text
+  }
+
+  function onShare() {
+    showShare.value = true
+  }
+
+  function jump(path: string, query: QueryInput = {}) {
+    showShare.value = false
+    void router.push(path, query)
+  }
+
+  function goBack() {
+    if (page.depth > 1) void router.back()
+    else void router.relaunch('/pages/index/index')
+  }
+
+  function goHome() {
+    void router.relaunch('/pages/index/index')
+  }
+
+  function onGoodsSwiper(index: number) {
+    const images = Array.isArray(goodsInfo.value.images) && goodsInfo.value.images.length ? goodsInfo.value.images : [goodsInfo.value.image].filter(Boolean)
+    if (images.length) ui.previewImage(images as string[], index)
+  }
+
+  function onTab(id: string) {
+    tabCurrent.value = id
+  }
+
+  /** The activity's rules arrive as JSON text; unreadable text leaves the rules as they were. */
+  function getActivityRules(text: unknown) {
+    if (typeof text !== 'string' || text === '') return
+    try {
+      const parsed = JSON.parse(text) as unknown
+      if (parsed && typeof parsed === 'object') activityRules.value = { ...(parsed as ApiRecord), status: activityRules.value.status }
+    } catch {
+      // keep the rules shown so far
+    }
+  }
+
+  onLoad((query) => {
+    backIconName.value = page.depth > 1 ? 'arrow-left' : 'home-fill'
+    detailType.value = query.type ?? ''
+    if (detailType.value === 'score') void getScoreDetail()
+    else void getGoodsDetail()
+  })
+
+  onUnload(() => app.setShareInfo({}))
+
+  return {
+    backIconName,
+    detailType,
+    goodsInfo,
+    showEmpty,
+    showEmptyText,
+    commentList,
+    commentNum,
+    activityRules,
+    showSku,
+    buyType,
+    grouponBuyType,
+    currentSkuText,
+    showShare,
+    swiperCurrent,
+    tabCurrent,
+    tabList,
+    isNumDisabled,
+    isLevel,
+    showServe,
+    currentSkuList,
+    confirmGoodsInfo,
+    loading,
+    isLogin,
+    shareInfo: computed(() => app.shareInfo),
+    getGoodsDetail,
+    getScoreDetail,
+    getCommentList,
+    addCart,
+    goPay,
+    payGroupon,
+    goSeckill,
+    onChooseSku,
+    onFavorite,
+    changeType,
+    getSkuText,
+    onShare,
+    jump,
+    goBack,
+    goHome,
+    onGoodsSwiper,
+    onTab,
+    getActivityRules,
+    checkActivity,
+  }
+}
+
+export type GoodsDetailVm = ReturnType<typeof useGoodsDetail>

@@ -1,0 +1,96 @@
+import { computed, ref } from 'vue'
+import { platform } from '@/platform'
+import { onLoad, onShow } from '@/platform/router/lifecycle'
+import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { formatTime } from '@/tavimo/time'
+import { DISPATCH_LABELS, PAY_TYPE_LABELS, itemButtons, orderButtons, useOrderActions } from './order-actions'
+
+/** A time as the backend sent it; Unix seconds are written out. */
+export function shownTime(value: unknown): string {
+  if (value === undefined || value === null || value === '' || value === 0) return ''
+  return typeof value === 'number' ? formatTime(value, 'yyyy-mm-dd hh:MM:ss') : String(value)
+}
+
+/** An amount is "set" when it is sent and is not zero. */
+function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && Number(value) !== 0
+}
+
+/** Order detail: one goods order with its address, items, money lines and actions. */
+export function useOrderDetail() {
+  const orderId = ref('')
+  const orderDetail = ref<ApiRecord>({})
+  /** 'loading' until the first answer, 'ready' with an order, 'failed' when none came. */
+  const loadState = ref<'loading' | 'ready' | 'failed'>('loading')
+  const failText = ref('')
+
+  const items = computed<ApiRecord[]>(() => (Array.isArray(orderDetail.value.item) ? orderDetail.value.item : []))
+  const allNum = computed(() => items.value.reduce((n, item) => n + (Number(item.goods_num) || 0), 0))
+  const isPaid = computed(() => Number(orderDetail.value.status) > 0)
+  const hasAddress = computed(() => !!orderDetail.value.consignee)
+  const addressText = computed(() => {
+    const o = orderDetail.value
+    return [o.province_name, o.city_name, o.area_name, o.address].filter((p) => p !== undefined && p !== null).join('')
+  })
+  const payTypeText = computed(() => PAY_TYPE_LABELS[orderDetail.value.pay_type] ?? orderDetail.value.pay_type ?? '')
+  const showScore = computed(() => isSet(orderDetail.value.score_fee))
+  const buttons = computed(() => orderButtons(orderDetail.value))
+
+  async function getOrderDetail() {
+    const res = await request('order.detail', { id: orderId.value })
+    if (isSuccess(res) && res.data) {
+      orderDetail.value = res.data
+      loadState.value = 'ready'
+    } else if (loadState.value !== 'ready') {
+      failText.value = res.msg || '订单加载失败'
+      loadState.value = 'failed'
+    }
+  }
+
+  const actions = useOrderActions(async (change) => {
+    // A deleted order is gone: leave its screen. Anything else: show the order as it is now.
+    if (change === 'delete') await platform().router.back()
+    else await getOrderDetail()
+  })
+
+  async function onCopy() {
+    const sn = String(orderDetail.value.order_sn ?? '')
+    if (!sn) return
+    const copied = await platform().device.setClipboard(sn)
+    platform().ui.toast(copied ? '已复制到剪切板' : '复制失败，请长按订单编号复制')
+  }
+
+  const dispatchLabel = (item: ApiRecord) => DISPATCH_LABELS[item.dispatch_type] ?? ''
+  const hasDistributionDetail = (item: ApiRecord) => item.dispatch_type !== 'express'
+
+  let shown = 0
+  onLoad((query) => {
+    orderId.value = query.id ?? ''
+    void getOrderDetail()
+  })
+  // Back from the cashier, a comment or an after-sale application: show the order as it is now.
+  onShow(() => {
+    if (shown++ > 0 && orderId.value) void getOrderDetail()
+  })
+
+  return {
+    orderId,
+    orderDetail,
+    loadState,
+    failText,
+    items,
+    allNum,
+    isPaid,
+    hasAddress,
+    addressText,
+    payTypeText,
+    showScore,
+    buttons,
+    itemButtons,
+    dispatchLabel,
+    hasDistributionDetail,
+    getOrderDetail,
+    onCopy,
+    ...actions,
+  }
+}

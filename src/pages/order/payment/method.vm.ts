@@ -1,0 +1,174 @@
+import { computed, ref, watch } from 'vue'
+import { onHide, onLoad, onShow, onUnload } from '@/platform/router/lifecycle'
+import { platform } from '@/platform'
+import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { amountText } from '@/tavimo/money'
+import { useAppStore } from '@/tavimo/store/modules/app'
+import { startPayment, type PayOrder } from '@/tavimo/pay'
+import { IMG_URL } from '@/config/constants'
+
+/** The methods the cashier can pay with, in the order it shows them. */
+export const PAY_METHODS = [
+  { key: 'wechat', title: '微信支付', image: `${IMG_URL}/imgs/order/order_wx_pay.png` },
+  { key: 'alipay', title: '支付宝支付', image: `${IMG_URL}/imgs/order/order_ali_pay.png` },
+  { key: 'wallet', title: '余额支付', image: `${IMG_URL}/imgs/order/order_wallet_pay.png` },
+] as const
+
+const OFFERED: readonly string[] = PAY_METHODS.map((m) => m.key)
+
+/** The shop's methods for an order kind: all of them for goods, those the recharge settings allow for a top-up. */
+export function offeredPayments(payment: unknown, recharge: unknown, orderType: string): string[] {
+  const all = Array.isArray(payment) ? payment.map(String) : []
+  if (orderType !== 'recharge') return all
+  const allowed = recharge && typeof recharge === 'object' && Array.isArray((recharge as ApiRecord).methods) ? ((recharge as ApiRecord).methods as unknown[]).map(String) : []
+  return all.filter((m) => allowed.includes(m))
+}
+
+/** "mm:ss" of the remaining whole seconds; minutes keep counting past an hour. */
+export function remainingText(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds))
+  const m = String(Math.floor(whole / 60)).padStart(2, '0')
+  const s = String(whole % 60).padStart(2, '0')
+  return `支付剩余时间 ${m}:${s}`
+}
+
+export const EXPIRED_TEXT = '订单已过期!'
+
+export function usePaymentMethod() {
+  const app = useAppStore()
+  const { timers } = platform().device
+
+  const orderId = ref('')
+  const orderType = ref('')
+  const orderDetail = ref<ApiRecord>({})
+  const payType = ref('')
+  const isCountDown = ref(true)
+  const timeText = ref('')
+  /** "loading" until the order answered; "failed" when it could not be loaded. */
+  const loadState = ref<'loading' | 'loaded' | 'failed'>('loading')
+  /** A payment is running; "确认支付" starts no second one meanwhile. */
+  const paying = ref(false)
+
+  /** The offered list: goods orders take the shop's whole list, recharge orders the allowed part of it. */
+  const paymentList = computed(() => offeredPayments(app.initPayment, app.initRecharge, orderType.value))
+  /** One row per method the cashier knows and the list names. */
+  const methods = computed(() => PAY_METHODS.filter((m) => paymentList.value.includes(m.key)))
+  const hasOrder = computed(() => orderDetail.value.total_fee !== undefined && orderDetail.value.total_fee !== null)
+  const buttonText = computed(() => `确认支付 ￥${amountText(orderDetail.value.total_fee)}`)
+
+  // The first method the cashier can pay with is preselected whenever the list is worked out.
+  watch(
+    paymentList,
+    (list) => {
+      payType.value = list.find((m) => OFFERED.includes(m)) ?? ''
+    },
+    { immediate: true },
+  )
+
+  let ticker: number | undefined
+  let hidden = false
+
+  function stopTicker() {
+    if (ticker !== undefined) timers.clearInterval(ticker)
+    ticker = undefined
+  }
+
+  /** Counts the payment time down from the order's expiry, one line a second (the first after one second). */
+  function countDown() {
+    stopTicker()
+    const expired = Number(orderDetail.value.ext_arr?.expired_time)
+    if (!Number.isFinite(expired) || expired <= 0) {
+      isCountDown.value = false
+      return
+    }
+    isCountDown.value = true
+    let remaining = (expired * 1000 - timers.now()) / 1000
+    ticker = timers.setInterval(() => {
+      if (remaining > 0) {
+        timeText.value = remainingText(remaining)
+        remaining -= 1
+      } else {
+        stopTicker()
+        timeText.value = EXPIRED_TEXT
+      }
+    }, 1000)
+  }
+
+  async function getOrderDetail() {
+    loadState.value = 'loading'
+    const id = orderId.value
+    const res = orderType.value === 'recharge' ? await request('money.rechargeDetail', { id }) : await request('order.detail', { id })
+    if (!isSuccess(res) || !res.data) {
+      loadState.value = 'failed'
+      return
+    }
+    orderDetail.value = res.data
+    loadState.value = 'loaded'
+    if (res.data.ext_arr) countDown()
+    else isCountDown.value = false
+  }
+
+  function selectPay(key: string) {
+    if (OFFERED.includes(key)) payType.value = key
+  }
+
+  async function confirmPay() {
+    if (paying.value) return
+    if (!payType.value) {
+      platform().ui.toast('请选择支付方式')
+      return
+    }
+    if (loadState.value !== 'loaded' || !orderDetail.value.order_sn) {
+      if (loadState.value === 'failed') void getOrderDetail()
+      platform().ui.toast(loadState.value === 'loading' ? '订单加载中，请稍候' : '订单信息加载失败，请稍后重试')
+      return
+    }
+    paying.value = true
+    try {
+      if (payType.value === 'wallet') {
+        const answer = await platform().ui.modal({
+          title: '支付提示',
+          content: `是否确认使用余额支付:${amountText(orderDetail.value.total_fee)}元?`,
+        })
+        if (!answer.confirm) return
+      }
+      await startPayment(payType.value, orderDetail.value as PayOrder, orderType.value || 'goods')
+    } finally {
+      paying.value = false
+    }
+  }
+
+  onLoad((query) => {
+    orderId.value = query.orderId ?? ''
+    orderType.value = query.orderType ?? ''
+    void getOrderDetail()
+  })
+  onShow(() => {
+    // Back from a payment app: count again from the real remaining time, not the stopped count.
+    if (hidden && loadState.value === 'loaded' && orderDetail.value.ext_arr) countDown()
+    hidden = false
+  })
+  onHide(() => {
+    hidden = true
+    stopTicker()
+  })
+  onUnload(stopTicker)
+
+  return {
+    orderType,
+    orderDetail,
+    payType,
+    isCountDown,
+    timeText,
+    paymentList,
+    methods,
+    loadState,
+    paying,
+    hasOrder,
+    buttonText,
+    getOrderDetail,
+    countDown,
+    selectPay,
+    confirmPay,
+  }
+}
