@@ -77,7 +77,8 @@ defineGroup('common', {
       const { db, url } = ctx
       const shop = getConfig<Record<string, unknown>>(db, 'shop', {})
       return ok({
-        shop: withUrls(shop, url),
+        // the shop's web address is a setting, so a changed VELMORA_SHOP_DOMAIN needs no re-seed
+        shop: withUrls({ ...shop, domain: ctx.settings.shopDomain }, url),
         store: getConfig(db, 'store', {}),
         payment: getConfig<string[]>(db, 'payment', []),
         recharge: getConfig(db, 'recharge', { methods: [] }),

@@ -21,6 +21,8 @@ export interface PageContext {
   readonly refreshing: Ref<boolean>
   /** Shown on top of the stack (tab screens: the selected tab). */
   readonly visible: Ref<boolean>
+  /** The page's scroll offset in px, kept current by the shell while the member scrolls. */
+  readonly scrollTop: Ref<number>
   on(event: PageEvent, handler: (query: Query) => void): Unsubscribe
   emit(event: PageEvent): void
   setTitle(title: string): void

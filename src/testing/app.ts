@@ -10,6 +10,8 @@ export interface TestApp extends TestPlatform {
   wrapper: VueWrapper
   /** Lets pending requests, renders and lifecycle events settle. */
   settle(): Promise<void>
+  /** Settles until the condition holds (a navigation may first load a sub-package); gives up after ~2 s. */
+  until(condition: () => boolean): Promise<void>
 }
 
 export interface TestAppOptions {
@@ -41,7 +43,13 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   const settle = async () => {
     for (let i = 0; i < 5; i++) await flushPromises()
   }
-  return Object.assign(test, { wrapper, settle })
+  const until = async (condition: () => boolean) => {
+    for (let i = 0; i < 100 && !condition(); i++) {
+      await settle()
+      await new Promise((resolve) => setTimeout(resolve, 20))
+    }
+  }
+  return Object.assign(test, { wrapper, settle, until })
 }
 
 /** Opens one screen with its query as the only one in the stack and waits for it to load. */

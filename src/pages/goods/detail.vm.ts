@@ -37,6 +37,38 @@ export function checkActivity(list: unknown, value: unknown): boolean {
   return !list.includes(value)
 }
 
+/** A button of the bottom bar; `action` names the operation it runs, "none" for a disabled note. */
+export interface BarButton {
+  action: 'cart' | 'buy' | 'seckill' | 'alone' | 'groupon' | 'none'
+  text: string
+  disabled?: boolean
+}
+
+/** Which buying buttons the goods offers now. */
+export function barButtons(goods: ApiRecord, detailType: string, isLevel: boolean, rules: ApiRecord): BarButton[] {
+  if (!goods.id) return []
+  const soldOut = Number(goods.stock ?? 0) <= 0
+  const none = (text: string): BarButton[] => [{ action: 'none', text, disabled: true }]
+  if (detailType === 'score') return soldOut ? none('已兑完') : [{ action: 'buy', text: '立即兑换' }]
+  if (isLevel) return none('您已是该等级会员')
+  if (goods.activity_type === 'seckill') {
+    if (rules.status === 'nostart') return none('秒杀即将开始')
+    if (rules.status === 'ended') return none('秒杀已结束')
+    return soldOut ? none('已抢光') : [{ action: 'seckill', text: '立即抢购' }]
+  }
+  if (soldOut) return none('已售罄')
+  if (goods.activity_type === 'groupon' && rules.status !== 'ended') {
+    const list: BarButton[] = []
+    if (Number(rules.is_alone ?? 1) !== 0) list.push({ action: 'alone', text: '单独购买' })
+    if (rules.status !== 'nostart') list.push({ action: 'groupon', text: '发起拼团' })
+    return list.length ? list : none('拼团即将开始')
+  }
+  return [
+    { action: 'cart', text: '加入购物车' },
+    { action: 'buy', text: '立即购买' },
+  ]
+}
+
 export function useGoodsDetail() {
   const page = usePage()
   const user = useUserStore()
@@ -156,6 +188,15 @@ export function useGoodsDetail() {
     if (res.msg) ui.toast(res.msg)
   }
 
+  const buttons = computed(() => barButtons(goodsInfo.value, detailType.value, isLevel.value, activityRules.value))
+
+  function onBarButton(action: BarButton['action']) {
+    if (action === 'cart') addCart()
+    else if (action === 'buy') goPay()
+    else if (action === 'seckill') goSeckill()
+    else if (action === 'alone' || action === 'groupon') payGroupon(action)
+  }
+
   function changeType(type: BuyType) {
     buyType.value = type
   }
@@ -236,6 +277,8 @@ export function useGoodsDetail() {
     loading,
     isLogin,
     shareInfo: computed(() => app.shareInfo),
+    buttons,
+    onBarButton,
     getGoodsDetail,
     getScoreDetail,
     getCommentList,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openScreen } from '@/testing/app'
 import type { ApiRecord } from '@/tavimo/request'
 
@@ -153,8 +153,8 @@ describe('order detail', () => {
     const detail = where === '.order-detail-foot' ? order({ btns }) : order({ btns: [], item: [item({ btns, ext_arr: { aftersale_id: 3 } })] })
     const app = await openDetail(detail)
     await app.page().find(`${where} .order-btn`).trigger('click')
-    await app.settle()
-    expect(app.platform.router.current?.path).toBe(path)
+    // The screen's sub-package may still be loading.
+    await vi.waitFor(() => expect(app.platform.router.current?.path).toBe(path), { timeout: 5000 })
     expect(app.platform.router.current?.query).toEqual(query)
     expect(app.platform.router.stack).toHaveLength(2)
   })
@@ -162,7 +162,7 @@ describe('order detail', () => {
   it('offers the delivery detail for every type but express, and copies the order number', async () => {
     const app = await openDetail(order({ item: [item(), item({ id: 12, dispatch_type: 'selfetch', dispatch_status: 0 })] }))
     const rows = app.page().findAll('.order-detail-row')
-    expect(rows.map((r) => r.text())).toEqual(['配送：物流快递', '配送：到店/自提详情'])
+    expect(rows.map((r) => r.text())).toEqual(['配送：物流快递', '配送：到店/自提 详情'])
     await rows[1].find('button').trigger('click')
     await app.settle()
     expect(app.platform.router.current?.query).toEqual({ dispatchType: 'selfetch', orderId: '7', orderItemId: '12', dispatchStatus: '0' })

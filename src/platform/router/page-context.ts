@@ -7,6 +7,7 @@ export function createPageContext(initialTitle: string, query: Query): PageConte
     title: ref(initialTitle),
     refreshing: ref(false),
     visible: ref(false),
+    scrollTop: ref(0),
     on(event, handler) {
       let set = handlers.get(event)
       if (!set) handlers.set(event, (set = new Set()))

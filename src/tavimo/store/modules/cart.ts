@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import { isSuccess, request, type ApiRecord, type Envelope, type GoodsEntry } from '@/tavimo/request'
+import { isSuccess, request, type Envelope, type GoodsEntry } from '@/tavimo/request'
 
 export interface CartRow {
   id: number

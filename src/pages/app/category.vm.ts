@@ -1,0 +1,36 @@
+import { ref } from 'vue'
+import { onLoad, usePage } from '@/platform/router/lifecycle'
+import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
+
+/** Layout of a category record's `type`: 1 one-level, 2 two-level, 3 three-level, 4 quick purchase. */
+export const CATEGORY_LAYOUTS = { 1: 'oneCatgory', 2: 'twoCatgory', 3: 'threeCatgory', 4: 'takeoutCatgory' } as const
+export type CategoryLayout = (typeof CATEGORY_LAYOUTS)[keyof typeof CATEGORY_LAYOUTS]
+
+export function layoutOf(type: number): CategoryLayout | undefined {
+  return CATEGORY_LAYOUTS[type as keyof typeof CATEGORY_LAYOUTS]
+}
+
+/** The category page: loads one category record and hosts the layout its type asks for. */
+export function useCategoryPage() {
+  const page = usePage()
+  const categoryType = ref(0)
+  const categoryStyleId = ref(0)
+  const level = ref(0)
+  const loaded = ref(false)
+
+  async function getCategoryInfo(id: string) {
+    const res = await request<'category.info', ApiRecord>('category.info', { id: id || 0 })
+    loaded.value = true
+    if (!isSuccess(res) || !res.data) return
+    const type = res.data.type
+    if (type !== undefined && type !== null && type !== '' && Number(type) !== 0) {
+      categoryType.value = Number(type)
+      categoryStyleId.value = Number(res.data.id)
+      page.context.setTitle(String(res.data.name ?? ''))
+    }
+  }
+
+  onLoad((query) => void getCategoryInfo(query.id ?? ''))
+
+  return { categoryType, categoryStyleId, level, loaded, getCategoryInfo }
+}

@@ -1,0 +1,57 @@
+import { ref, watch, type Ref } from 'vue'
+import { platform } from '@/platform'
+import type { QueryInput } from '@/platform'
+import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
+
+/** A sub-category as "category.detail" answers it. */
+export interface CategoryNode {
+  id: number
+  name: string
+  image?: string
+  children?: CategoryNode[]
+  [key: string]: unknown
+}
+
+/** The sub-categories of a category style, in menu order ("category.detail" `data.children`). */
+export async function loadCategoryChildren(categoryStyleId: number): Promise<CategoryNode[] | null> {
+  const res = await request<'category.detail', ApiRecord>('category.detail', { id: categoryStyleId })
+  if (!isSuccess(res) || !res.data) return null
+  return Array.isArray(res.data.children) ? (res.data.children as CategoryNode[]) : []
+}
+
+/** Pushes a screen (goods detail or goods list) from a layout. */
+export function jump(path: string, query: QueryInput = {}) {
+  void platform().router.push(path, query)
+}
+
+/** Whether a scrolled column has come within `distance` px of its end. */
+export function nearEnd(event: Event, distance = 50): boolean {
+  const el = event.target as HTMLElement | null
+  return !!el && el.scrollHeight - el.scrollTop - el.clientHeight <= distance
+}
+
+/**
+ * The two- and three-level layouts: the sub-categories of the style and the chosen one.
+ * They have no behaviour beyond choosing a sub-category and opening links.
+ */
+export function useCategoryTree(categoryStyleId: Ref<number>) {
+  const categoryData = ref<CategoryNode[]>([])
+  const listId = ref(0)
+  const loaded = ref(false)
+
+  async function getCategory() {
+    const children = await loadCategoryChildren(categoryStyleId.value)
+    loaded.value = true
+    if (children) {
+      categoryData.value = children
+      listId.value = 0
+    }
+  }
+
+  function onType(index: number) {
+    listId.value = index
+  }
+
+  watch(categoryStyleId, () => void getCategory(), { immediate: true })
+  return { categoryData, listId, loaded, getCategory, onType, jump }
+}

@@ -1,0 +1,106 @@
+import { computed, ref, watch } from 'vue'
+import { platform } from '@/platform'
+import { onPullDownRefresh, onShow, usePage } from '@/platform/router/lifecycle'
+import type { ApiRecord } from '@/tavimo/request'
+import { useAppStore, type DecorationBlock } from '@/tavimo/store/modules/app'
+import { useUserStore } from '@/tavimo/store/modules/user'
+
+/** Destructive confirmations are red. */
+export const LOG_OUT_RED = '#F54141'
+
+/**
+ * The my tab: the member card fed by the first decoration block, the my-tab blocks, sign-out and the
+ * shop's footer lines. Each showing to a signed-in member reloads the member record and figures.
+ */
+export function useUserTab() {
+  const page = usePage()
+  const app = useAppStore()
+  const user = useUserStore()
+
+  const scrollTop = ref(0)
+  const showShare = ref(false)
+  const showModal = ref(false)
+  const enable = ref(false)
+
+  /** The first block's content feeds the member card. */
+  const userHeadData = computed<ApiRecord | undefined>(() => (app.userTemplate.length ? app.userTemplate[0]?.content : undefined))
+  const showCard = computed(() => !!userHeadData.value?.style)
+  /** The blocks listed below the card: every block, except a banner in first place. */
+  const blocks = computed<DecorationBlock[]>(() => app.userTemplate.filter((block, index) => !(index === 0 && block.type === 'banner')))
+  const copyright = computed<string[]>(() => {
+    const lines = app.initShop.copyright
+    if (Array.isArray(lines)) return lines.filter((line): line is string => typeof line === 'string' && line !== '')
+    return typeof lines === 'string' && lines ? [lines] : []
+  })
+
+  /** Reloads the member record; the refresh indicator ends either way. */
+  async function init(): Promise<void> {
+    try {
+      await user.getUserInfo()
+    } finally {
+      page.context.stopPullDownRefresh()
+    }
+  }
+
+  function onShare() {
+    showShare.value = true
+    platform().ui.hideTabBar()
+  }
+
+  // The tab bar comes back when the share panel closes.
+  watch(showShare, (open) => {
+    if (!open && !user.authType) platform().ui.showTabBar()
+  })
+
+  /** Opens the sign-out confirmation; repeated taps while it is open ask nothing more. */
+  async function logOut(): Promise<void> {
+    if (showModal.value) return
+    showModal.value = true
+    const answer = await platform().ui.modal({
+      content: '确定退出登录？',
+      showCancel: true,
+      cancelText: '取消',
+      confirmText: '确定',
+      confirmColor: LOG_OUT_RED,
+    })
+    showModal.value = false
+    if (answer.confirm) await confirmLogOut()
+  }
+
+  async function confirmLogOut(): Promise<void> {
+    await user.logout()
+    await platform().router.back()
+  }
+
+  function onPageScroll(top: number) {
+    scrollTop.value = top
+  }
+
+  onShow(() => {
+    if (user.isLogin) {
+      void init()
+      void user.getUserData()
+    }
+    enable.value = true
+  })
+
+  onPullDownRefresh(() => void init())
+
+  return {
+    scrollTop,
+    showShare,
+    showModal,
+    enable,
+    userHeadData,
+    showCard,
+    blocks,
+    copyright,
+    user,
+    app,
+    init,
+    onShare,
+    logOut,
+    confirmLogOut,
+    onPageScroll,
+  }
+}

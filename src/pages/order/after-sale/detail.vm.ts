@@ -1,0 +1,117 @@
+import { computed, ref } from 'vue'
+import { platform } from '@/platform'
+import type { QueryInput } from '@/platform'
+import { onLoad, onShow } from '@/platform/router/lifecycle'
+import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { DANGER_COLOR } from '../order-actions'
+import { AFTERSALE_STATUS_TEXT, aftersaleSteps, caseLogs, caseTime, pictureList, typeTitle } from './aftersale'
+
+/** After-sale detail: a case through its three steps, its log, and cancelling or deleting it. */
+export function useAftersaleDetail() {
+  const aftersaleId = ref('')
+  const aftersaleDetail = ref<ApiRecord>({})
+  const aftersaleLog = ref<ApiRecord[]>([])
+  const steps = ref<string[]>(['提交申请', '进行中', '完成'])
+  const stepsCurrent = ref(0)
+  const loadState = ref<'loading' | 'ready' | 'failed'>('loading')
+  const failText = ref('')
+  const busy = ref(false)
+
+  const status = computed(() => Number(aftersaleDetail.value.aftersale_status))
+  const statusText = computed(() => AFTERSALE_STATUS_TEXT[String(status.value)] ?? aftersaleDetail.value.aftersale_status_text ?? '')
+  const typeText = computed(() => typeTitle(aftersaleDetail.value.type) || aftersaleDetail.value.type_text || '')
+  const images = computed(() => pictureList(aftersaleDetail.value.images))
+  /** A case still open may be withdrawn; a closed one may be removed from the list. */
+  const canCancel = computed(() => status.value === 0 || status.value === 1)
+  const canDelete = computed(() => status.value === 2 || status.value === -1 || status.value === -2)
+
+  async function getAftersaleDetail() {
+    const res = await request('order.aftersaleDetail', { id: aftersaleId.value })
+    if (!isSuccess(res) || !res.data) {
+      if (loadState.value !== 'ready') {
+        failText.value = res.msg || '售后单加载失败'
+        loadState.value = 'failed'
+      }
+      return
+    }
+    const data: ApiRecord = { ...res.data }
+    const reached = aftersaleSteps(data.aftersale_status)
+    steps.value = reached.steps
+    stepsCurrent.value = reached.stepsCurrent
+    aftersaleLog.value = caseLogs(data)
+    data.createtime = caseTime(data.createtime)
+    data.updatetime = caseTime(data.updatetime)
+    aftersaleDetail.value = data
+    loadState.value = 'ready'
+  }
+
+  async function exclusive(work: () => Promise<void>) {
+    if (busy.value) return
+    busy.value = true
+    try {
+      await work()
+    } finally {
+      busy.value = false
+    }
+  }
+
+  const onCancel = (id: number | string) =>
+    exclusive(async () => {
+      const res = await request('order.cancelAftersaleOrder', { id }, '取消中...')
+      if (isSuccess(res)) await platform().router.back()
+    })
+
+  const onDelete = (id: number | string) =>
+    exclusive(async () => {
+      const { confirm } = await platform().ui.modal({
+        title: '删除订单',
+        content: '确定要删除这个订单么？',
+        cancelText: '取消',
+        confirmText: '删除',
+        confirmColor: DANGER_COLOR,
+      })
+      if (!confirm) return
+      const res = await request('order.deleteAftersaleOrder', { id })
+      if (isSuccess(res)) await platform().router.back()
+    })
+
+  async function onCopy(text: unknown) {
+    if (text === undefined || text === null || text === '') return
+    await platform().device.setClipboard(String(text))
+    platform().ui.toast('已复制到剪切板')
+  }
+
+  const onService = () => platform().router.push('/pages/public/chat/index')
+  const jump = (path: string, query?: QueryInput) => platform().router.push(path, query)
+
+  let shown = 0
+  onLoad((query) => {
+    aftersaleId.value = query.aftersaleId ?? ''
+    void getAftersaleDetail()
+  })
+  onShow(() => {
+    if (shown++ > 0 && aftersaleId.value) void getAftersaleDetail()
+  })
+
+  return {
+    aftersaleId,
+    aftersaleDetail,
+    aftersaleLog,
+    steps,
+    stepsCurrent,
+    loadState,
+    failText,
+    busy,
+    statusText,
+    typeText,
+    images,
+    canCancel,
+    canDelete,
+    getAftersaleDetail,
+    onCancel,
+    onDelete,
+    onCopy,
+    onService,
+    jump,
+  }
+}

@@ -1,0 +1,71 @@
+import { computed, ref } from 'vue'
+import { platform } from '@/platform'
+import { onLoad } from '@/platform/router/lifecycle'
+import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { DISPATCH_LABELS } from '../order-actions'
+
+type Stage = [title: string, note: string]
+
+/** What each delivery state means, per delivery type (0 not yet sent, 1 under way, 2 received). */
+export const DISPATCH_STAGES: Record<string, [Stage, Stage, Stage]> = {
+  selfetch: [
+    ['商家备货中', '商品备好后即可到店提货，请留意通知'],
+    ['待提货', '请在到店时间内凭提货码到门店提货'],
+    ['已提货', '您已完成提货，感谢光临'],
+  ],
+  store: [
+    ['商家备货中', '商家正在备货，将在您选择的时间送达'],
+    ['配送中', '商家正在为您配送，请保持电话畅通'],
+    ['已送达', '商品已送达，感谢您的购买'],
+  ],
+  autosend: [
+    ['等待发货', '支付完成后将自动发货'],
+    ['已发货', '商品已自动发货，请查看下方发货信息'],
+    ['已完成', '商品已发放，感谢您的购买'],
+  ],
+}
+
+/** Delivery detail of an item that is not sent by express: pick-up, merchant delivery or automatic. */
+export function useDistributionDetail() {
+  const dispatchType = ref('')
+  const dispatchStatus = ref(0)
+  const orderItemDetail = ref<ApiRecord>({})
+  const loadState = ref<'loading' | 'ready' | 'failed'>('loading')
+
+  const typeLabel = computed(() => DISPATCH_LABELS[dispatchType.value] ?? '')
+  const stage = computed<Stage>(() => {
+    const stages = DISPATCH_STAGES[dispatchType.value]
+    if (!stages) return ['', '']
+    return stages[Math.max(0, Math.min(2, dispatchStatus.value))]
+  })
+  const ext = computed<ApiRecord>(() => orderItemDetail.value.ext_arr ?? {})
+  const store = computed<ApiRecord | null>(() => orderItemDetail.value.store ?? null)
+  /** The pick-up code is shown once the goods are ready. */
+  const pickupCode = computed(() => (dispatchType.value === 'selfetch' && dispatchStatus.value >= 1 ? ext.value.pickup_code ?? '' : ''))
+
+  async function getOrderItemDetail(orderId: string, orderItemId: string) {
+    const res = await request('order.itemDetail', { id: orderId, order_item_id: orderItemId })
+    if (isSuccess(res) && res.data) {
+      orderItemDetail.value = res.data
+      // The item's own values are fresher than the ones the detail screen handed over.
+      if (res.data.dispatch_type) dispatchType.value = String(res.data.dispatch_type)
+      if (res.data.dispatch_status !== undefined && res.data.dispatch_status !== null) dispatchStatus.value = Number(res.data.dispatch_status) || 0
+      loadState.value = 'ready'
+    } else {
+      loadState.value = 'failed'
+    }
+  }
+
+  function callStore() {
+    const phone = store.value?.phone
+    if (phone) platform().device.makePhoneCall(String(phone))
+  }
+
+  onLoad((query) => {
+    dispatchType.value = query.dispatchType ?? ''
+    dispatchStatus.value = Number(query.dispatchStatus) || 0
+    void getOrderItemDetail(query.orderId ?? '', query.orderItemId ?? '')
+  })
+
+  return { dispatchType, dispatchStatus, orderItemDetail, loadState, typeLabel, stage, ext, store, pickupCode, callStore }
+}

@@ -1,0 +1,33 @@
+import { computed, ref } from 'vue'
+import { platform } from '@/platform'
+import { onLoad } from '@/platform/router/lifecycle'
+import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { parcelLogs } from './parcel'
+
+/** One parcel and its tracking log. */
+export function useExpressDetail() {
+  const expressDetail = ref<ApiRecord>({})
+  const loadState = ref<'loading' | 'ready' | 'failed'>('loading')
+  const logs = computed(() => parcelLogs(expressDetail.value))
+
+  async function getExpressDetail(id: string) {
+    const res = await request('order.expressDetail', { id })
+    if (isSuccess(res) && res.data) {
+      expressDetail.value = res.data
+      loadState.value = 'ready'
+    } else {
+      loadState.value = 'failed'
+    }
+  }
+
+  async function onCopy() {
+    const no = String(expressDetail.value.express_no ?? '')
+    if (!no) return
+    await platform().device.setClipboard(no)
+    platform().ui.toast('已复制到剪切板')
+  }
+
+  onLoad((query) => void getExpressDetail(query.id ?? ''))
+
+  return { expressDetail, loadState, logs, onCopy }
+}

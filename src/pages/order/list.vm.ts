@@ -1,0 +1,55 @@
+import { computed, ref } from 'vue'
+import { platform } from '@/platform'
+import { onLoad, onReachBottom, onShow } from '@/platform/router/lifecycle'
+import { request, type ApiRecord } from '@/tavimo/request'
+import { usePaging } from '@/tavimo/paging'
+import { ORDER_LIST_TYPES, orderListType, type OrderListType } from '@/tavimo/order-list-types'
+import { itemButtons, orderButtons, useOrderActions } from './order-actions'
+
+/** The member's orders, one tab per kind, paged; each card offers the order's actions. */
+export function useOrderList() {
+  const tabList = ORDER_LIST_TYPES
+  const tabCurrent = ref<OrderListType>('all')
+  const paging = usePaging<ApiRecord>((page) => request('order.index', { type: tabCurrent.value, page }))
+  const orderList = paging.list
+  const isEmpty = computed(() => paging.state.value === 'done' && orderList.value.length === 0)
+
+  const actions = useOrderActions(() => paging.reload())
+
+  function onTab(type: OrderListType) {
+    if (type === tabCurrent.value) return
+    tabCurrent.value = type
+    void paging.reload()
+  }
+
+  const goodsNum = (order: ApiRecord) =>
+    (Array.isArray(order.item) ? order.item : []).reduce((n: number, item: ApiRecord) => n + (Number(item.goods_num) || 0), 0)
+
+  const onOrder = (order: ApiRecord) => platform().router.push('/pages/order/detail', { id: order.id })
+
+  let shown = 0
+  onLoad((query) => {
+    tabCurrent.value = orderListType(query.type)
+    void paging.reload()
+  })
+  // Back from an order, the cashier or a comment: the orders may have moved between kinds.
+  onShow(() => {
+    if (shown++ > 0) void paging.reload()
+  })
+  onReachBottom(() => void paging.loadMore())
+
+  return {
+    tabList,
+    tabCurrent,
+    orderList,
+    state: paging.state,
+    isEmpty,
+    onTab,
+    loadMore: paging.loadMore,
+    goodsNum,
+    onOrder,
+    orderButtons,
+    itemButtons,
+    ...actions,
+  }
+}

@@ -1,0 +1,116 @@
+import { describe, expect, it, vi } from 'vitest'
+import { openScreen } from '@/testing/app'
+import { useUserStore } from '@/tavimo/store/modules/user'
+
+const member = { id: 9, nickname: '林小满', level: 3 }
+const signedIn = { code: 1, msg: '登录成功', data: { token: 'tok-9', userInfo: member } }
+const cartRow = {
+  id: 1,
+  goods_id: 11,
+  goods_num: 2,
+  checked: true,
+  cart_type: '',
+  goods: { id: 11, image: '', title: '青瓷茶杯' },
+  sku_price: { id: 31, goods_sku_text: '', price: '18.00', stock: 5 },
+}
+
+type App = Awaited<ReturnType<typeof openScreen>>
+
+/** The signed-out cart tab with the sign-in panel opened from its prompt. */
+async function openPanel(answers: Record<string, unknown> = {}) {
+  const app = await openScreen('/pages/index/cart', {}, { answers })
+  await app.page().find('.cart-signed-out button').trigger('click')
+  await panelShown(app)
+  return app
+}
+
+async function panelShown(app: App) {
+  await vi.waitFor(() => expect(app.wrapper.find('.auth-sheet').exists()).toBe(true), { timeout: 5000 })
+  await app.settle()
+}
+
+async function fill(app: App, mobile: string, password: string) {
+  await app.wrapper.find('input.auth-mobile').setValue(mobile)
+  await app.wrapper.find('input.auth-password').setValue(password)
+  await app.wrapper.find('form.auth-form').trigger('submit')
+  await app.settle()
+}
+
+const errorsShown = (app: App) => [app.wrapper.find('.auth-error-mobile').text(), app.wrapper.find('.auth-error-password').text()]
+
+describe('sign-in panel', () => {
+  it.each([
+    ['empty fields', '', '', ['请输入手机号', '请输入密码']],
+    ['a malformed number', '12345', 'secret1', ['手机号格式不正确', '']],
+    ['a number without the password', '13800000001', '', ['', '请输入密码']],
+  ])('shows the field messages for %s and sends nothing', async (_, mobile, password, messages) => {
+    const app = await openPanel()
+    await fill(app, mobile, password)
+    expect(errorsShown(app)).toEqual(messages)
+    expect(app.calls('user.accountLogin')).toHaveLength(0)
+    expect(app.toasts).toEqual([])
+  })
+
+  it('a wrong password shows the backend message once and keeps the panel open', async () => {
+    const app = await openPanel({ 'user.accountLogin': { code: 0, msg: '密码错误', data: null } })
+    await fill(app, '13800000001', 'wrong-one')
+    expect(app.toasts.map((t) => t.message)).toEqual(['密码错误'])
+    expect(errorsShown(app)).toEqual(['', ''])
+    expect(useUserStore().authType).not.toBe('')
+    expect(useUserStore().isLogin).toBe(false)
+  })
+
+  it('signs in, closes, shows the tab bar again and reloads the member record and the cart', async () => {
+    const app = await openPanel({
+      'user.accountLogin': signedIn,
+      'user.info': { code: 1, msg: '', data: { ...member, nickname: '林小满（已更新）' } },
+      'cart.index': { code: 1, msg: '', data: [cartRow] },
+    })
+    expect(app.platform.ui.tabBarVisible).toBe(false)
+    await fill(app, '13800000001', 'velmora123')
+    expect(app.calls('user.accountLogin').map((c) => c.params)).toEqual([{ mobile: '13800000001', password: 'velmora123' }])
+    expect(app.loadingShown).toContain('登录中...')
+    expect(app.toasts.map((t) => t.message)).toEqual(['登录成功'])
+    const user = useUserStore()
+    expect(user.authType).toBe('')
+    expect(user.isLogin).toBe(true)
+    expect(user.userInfo.nickname).toBe('林小满（已更新）')
+    expect(app.platform.ui.tabBarVisible).toBe(true)
+    expect(app.platform.storage.get('token')).toBe('tok-9')
+    expect(app.page().find('.cart-head-count').text()).toBe('共1件商品')
+  })
+
+  it('registers a new member from the register mode', async () => {
+    const app = await openPanel({
+      'user.register': { code: 1, msg: '注册成功', data: { token: 'tok-new', userInfo: { id: 40 } } },
+      'user.info': { code: 1, msg: '', data: { id: 40 } },
+      'cart.index': { code: 1, msg: '', data: [] },
+    })
+    await app.wrapper.find('.auth-switch-button').trigger('click')
+    expect(app.wrapper.find('.auth-title').text()).toBe('注册账号')
+    await fill(app, '13900000009', '123')
+    expect(errorsShown(app)).toEqual(['', '密码长度为6-20位'])
+    await fill(app, '13900000009', '123456')
+    expect(app.calls('user.register').map((c) => c.params)).toEqual([{ mobile: '13900000009', password: '123456' }])
+    expect(app.toasts.map((t) => t.message)).toEqual(['注册成功'])
+    expect(useUserStore().isLogin).toBe(true)
+  })
+
+  it('closes without signing in from its close button', async () => {
+    const app = await openPanel()
+    await app.wrapper.find('.auth-close').trigger('click')
+    expect(useUserStore().authType).toBe('')
+    expect(app.platform.ui.tabBarVisible).toBe(true)
+  })
+
+  it('opens when the backend refuses the session, hiding the tab bar', async () => {
+    const app = await openScreen('/pages/index/cart', {}, { signedIn: true, answers: { 'cart.index': { code: 401, msg: '请登录', data: null } } })
+    await panelShown(app)
+    expect(app.wrapper.find('.auth-sheet').isVisible()).toBe(true)
+    expect(app.platform.ui.tabBarVisible).toBe(false)
+    expect(useUserStore().isLogin).toBe(false)
+    expect(app.platform.storage.get('token')).toBe('')
+    expect(app.page().find('.cart-signed-out').exists()).toBe(true)
+    expect(app.toasts).toEqual([])
+  })
+})
