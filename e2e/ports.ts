@@ -3,4 +3,4 @@ export const E2E_API_PORT = Number(process.env.E2E_API_PORT ?? 18360)
 export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 15173)
 export const E2E_API_URL = `http://127.0.0.1:${E2E_API_PORT}`
 export const E2E_APP_URL = `http://127.0.0.1:${E2E_APP_PORT}/`
-export const E2E_DIST = '.e2e/dist'
+export const E2E_DIST = process.env.E2E_DIST ?? `.e2e/dist-${E2E_APP_PORT}`

@@ -14,6 +14,7 @@ import { ApiError, CODE_LOGIN, fail, isEnvelope, ok, type Envelope } from './lib
 import { Params, type ParamRecord } from './lib/params'
 import type { Settings } from './lib/settings'
 import { registerUploads } from './lib/uploads'
+import { registerOrderRoutes } from './api/order-routes'
 
 export interface AppOptions {
   settings: Settings
@@ -156,6 +157,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   })
 
   registerUploads(app, { db, uploadDir, url })
+  registerOrderRoutes(app)
 
   return app
 }

@@ -366,15 +366,6 @@ export function expireDueOrders(db: DB, t = nowSec()): number {
   return n
 }
 
-let lastExpiry = 0
-/** expireDueOrders at most once a second (runs before every API call). */
-export function expireDueOrdersSoon(db: DB): void {
-  const t = Date.now()
-  if (t - lastExpiry < 1000) return
-  lastExpiry = t
-  expireDueOrders(db)
-}
-
 /** Puts an order into its completed state once every item is received and commented (or refunded). */
 export function completeIfDone(db: DB, orderId: number, t = nowSec()): boolean {
   const o = reloadOrder(db, orderId)

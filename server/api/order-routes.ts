@@ -1,6 +1,7 @@
 /**
  * HTTP routes of the order area beside the API dispatcher:
- * - before every request, unpaid orders whose payment time ran out are closed (at most once a second);
+ * - before every API call, unpaid orders whose payment time ran out are closed, so every answer
+ *   (order lists, counts, the cashier) sees them closed;
  * - the sandbox pay page that browser payments open (GET /sandbox/pay/<token>), whose buttons
  *   confirm, cancel or fail the payment (POST /sandbox/pay/<token> with { result }) and then
  *   return to the shop's result page when the return address is the shop's own.
@@ -9,13 +10,13 @@ import type { FastifyInstance } from 'fastify'
 import { yuan } from '../lib/money'
 import { fail, type Envelope } from '../lib/envelope'
 import { applySandboxResult, paymentByPageToken, type SandboxResult } from './money'
-import { expireDueOrdersSoon } from './order-records'
+import { expireDueOrders } from './order-records'
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 export function registerOrderRoutes(app: FastifyInstance): void {
-  app.addHook('onRequest', async () => {
-    expireDueOrdersSoon(app.db)
+  app.addHook('onRequest', async (req) => {
+    if (req.method === 'POST') expireDueOrders(app.db)
   })
 
   app.get<{ Params: { token: string } }>('/sandbox/pay/:token', async (req, reply) => {

@@ -103,7 +103,10 @@ describe('cart screen', () => {
   it('checks out the selected rows with the query order confirmation reads', async () => {
     const app = await cartWith([row(1, { goods_num: 3, checked: true }), row(2), row(3, { checked: true })])
     await app.button('结算')!.trigger('click')
+    await app.button('结算')!.trigger('click')
     await vi.waitFor(() => expect(app.platform.router.current!.path).toBe('/pages/order/confirm'), { timeout: 5000 })
+    await app.settle()
+    expect(app.platform.router.stack.map((e) => e.path)).toEqual(['/pages/index/cart', '/pages/order/confirm'])
     const top = app.platform.router.current!
     expect(top.query.from).toBe('cart')
     expect(top.query.orderType).toBe('goods')

@@ -1,6 +1,6 @@
 import { computed, reactive, ref, watch } from 'vue'
 import { platform } from '@/platform'
-import { onShow } from '@/platform/router/lifecycle'
+import { onShow, usePage } from '@/platform/router/lifecycle'
 import { IMG_URL } from '@/config/constants'
 import { fixed2, yuan } from '@/tavimo/money'
 import { isSuccess } from '@/tavimo/request'
@@ -44,6 +44,7 @@ function goodsEntry(row: CartRow) {
  * shows once the backend accepted it, a refused one leaves the old quantity in place.
  */
 export function useCart() {
+  const page = usePage()
   const cart = useCartStore()
   const user = useUserStore()
   const { router, ui } = platform()
@@ -59,6 +60,8 @@ export function useCart() {
   /** Rows whose quantity change or removal is waiting for the backend. */
   const pending = reactive(new Set<number>())
   const deleting = ref(false)
+  /** Order confirmation is being opened; a second tap on "结算" opens nothing more. */
+  const paying = ref(false)
 
   const isLogin = computed(() => user.isLogin)
   const cartList = computed(() => cart.cartList)
@@ -82,9 +85,12 @@ export function useCart() {
 
   onShow(() => void getCartList())
 
-  // Signing out drops what this screen knew; the next sign-in loads afresh.
+  // Signing in on this tab (the panel over it) loads the cart at once instead of showing it empty;
+  // signing out drops what this screen knew.
   watch(isLogin, (signedIn) => {
-    if (!signedIn) {
+    if (signedIn) {
+      if (page.context.visible.value) void getCartList()
+    } else {
       loadedOnce = false
       isTool.value = false
       loadFailed.value = false
@@ -165,7 +171,7 @@ export function useCart() {
   /** "结算": the selected rows go to order confirmation. */
   async function onPay(): Promise<void> {
     const rows = selectedRows.value
-    if (!rows.length) return
+    if (!rows.length || paying.value) return
     if (rows.some((row) => row.cart_type === 'invalid' || !row.sku_price)) {
       ui.toast('所选商品中有失效商品,请删除后再结算')
       return
@@ -174,11 +180,16 @@ export function useCart() {
       ui.toast(ACTIVITY_NOTICE)
       return
     }
-    await router.push('/pages/order/confirm', {
-      goodsList: JSON.stringify(rows.map(goodsEntry)),
-      from: 'cart',
-      orderType: 'goods',
-    })
+    paying.value = true
+    try {
+      await router.push('/pages/order/confirm', {
+        goodsList: JSON.stringify(rows.map(goodsEntry)),
+        from: 'cart',
+        orderType: 'goods',
+      })
+    } finally {
+      paying.value = false
+    }
   }
 
   function goDetail(row: CartRow) {

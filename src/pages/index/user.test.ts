@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen } from '@/testing/app'
 import { useAppStore } from '@/tavimo/store/modules/app'
 import { useUserStore } from '@/tavimo/store/modules/user'
@@ -24,11 +24,16 @@ const TEMPLATE = [
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
 
+// A screen left mounted would keep loading widgets into the next test's stores.
+let unmount: (() => void) | undefined
+afterEach(() => unmount?.())
+
 async function openUserTab(signedIn: false | Record<string, unknown>, answers: Record<string, unknown> = {}, template = TEMPLATE) {
   const app = await openScreen('/pages/index/user', {}, {
     signedIn,
     answers: { 'user.info': ok(signedIn || {}), 'user.userData': ok({}), 'user.logout': ok(null), ...answers },
   })
+  unmount = () => app.wrapper.unmount()
   useAppStore().userTemplate = template
   useAppStore().initShop = { copyright: ['Velmora 会员商城', '© 2025 Velmora'] }
   await app.settle()
@@ -70,7 +75,7 @@ describe('my tab', () => {
     const page = app.page()
     expect(page.findAll('[data-block]').map((b) => b.attributes('data-block'))).toEqual(['nav-list', 'grid-list', 'wallet-card'])
     // The widgets load on first need.
-    await vi.waitFor(() => expect(page.find('.sh-wallet').exists()).toBe(true))
+    await vi.waitFor(() => expect(['.sh-cell', '.sh-grid', '.sh-wallet'].every((w) => page.find(w).exists())).toBe(true))
     expect(page.find('.sh-cell').text()).toContain('全部订单')
     expect(page.find('.sh-wallet').text()).toContain('15.00')
     expect(page.find('.user-tab-logout').text()).toBe('退出登录')

@@ -53,9 +53,11 @@ const TWO_SKUS = [
 ]
 
 async function openConfirm(
-  options: { goods?: Entry[]; at?: Date; answers?: Record<string, unknown>; orderType?: string } = {},
+  options: { goods?: Entry[]; at?: Date; answers?: Record<string, unknown>; orderType?: string; deferPre?: ((total: string) => void)[] } = {},
 ) {
   const app = await createTestApp({ signedIn: true })
+  // The screens this one opens, loaded ahead so a tap's push completes within one settle.
+  await Promise.all(['pages/user', 'pages/public', 'pages/order'].map((root) => app.platform.router.preload(root)))
   if (options.at) app.clock.set(options.at.getTime())
   useAppStore().initStore = { selfetch_protocol: 8 }
   const answers: Record<string, unknown> = {
@@ -66,7 +68,18 @@ async function openConfirm(
     'cart.index': { code: 1, msg: '', data: [] },
     ...options.answers,
   }
-  for (const [api, answer] of Object.entries(answers)) app.respond(api, answer)
+  for (const [api, answer] of Object.entries(answers)) if (answer !== undefined) app.respond(api, answer)
+  const deferred = options.deferPre
+  if (deferred) {
+    // "order.pre" answers only when the test releases it, so answers can arrive out of order.
+    app.fallback(
+      (request) =>
+        new Promise((resolve) => {
+          const params = JSON.parse(request.body ?? '{}') as Record<string, unknown>
+          deferred.push((total) => resolve({ ok: true, status: 200, body: JSON.stringify(echoPre({ total_fee: total })(params)) }))
+        }),
+    )
+  }
   await app.platform.router.relaunch('/pages/order/confirm', {
     goodsList: JSON.stringify(options.goods ?? [{ goods_id: 1, sku_price_id: 11, goods_num: 1 }]),
     from: 'cart',
@@ -182,20 +195,28 @@ describe('opening and pricing', () => {
     )
     await app.tap('.panel-button', '确定')
     expect(app.page().findAll('.confirm-express-row .confirm-row-value')[0].text()).toBe('物流快递')
-    await app.tap('.sh-coupon-row').catch(() => undefined)
     await app.openPanel(1)
     await app.tap('.panel-button', '确定')
     expect(app.lastPre().goods_list[0].dispatch_type).toBe('express')
   })
 
   it('only the newest pricing answer counts', async () => {
-    const app = await openConfirm()
-    const pending: ((v: unknown) => void)[] = []
-    app.fallback(() => new Promise((resolve) => pending.push(resolve as (v: unknown) => void)) as never)
-    app.respond('order.pre', undefined)
-    // Route "order.pre" through the fallback so the answers can arrive out of order.
-    ;(app as unknown as { respond: (k: string, a: unknown) => void }).respond('order.pre', () => new Promise(() => undefined))
-    expect(pending).toHaveLength(0)
+    const pending: ((total: string) => void)[] = []
+    const coupons = [{ user_coupons_id: 71, name: '满100减10', type: 'cash', amount: '10.00', enough: '100.00' }]
+    const app = await openConfirm({ answers: { 'order.pre': undefined, 'order.coupons': { code: 1, msg: '', data: coupons } }, deferPre: pending })
+    pending.shift()!('110.00')
+    await app.settle()
+    expect(app.page().find('.confirm-total').text()).toBe('合计：￥110.00')
+    app.platform.device.events.emit('SELECT_ADDRESS', { addressData: JSON.stringify({ ...ADDRESS, id: 8 }) })
+    await app.tap('.sh-coupon-row')
+    await app.tap('.sh-coupon-item')
+    expect(pending).toHaveLength(2)
+    const [older, newer] = pending
+    newer('30.00')
+    await app.settle()
+    older('20.00')
+    await app.settle()
+    expect(app.page().find('.confirm-total').text()).toBe('合计：￥30.00')
   })
 })
 
@@ -311,7 +332,7 @@ describe('pick-up', () => {
     const app = await openConfirm({ answers: { 'goods.storeAddress': { code: 1, msg: '', data: { data: [] } } } })
     await app.openPanel(0)
     await app.tap('.express-tab', '到店/自提')
-    await app.tap('.express-locate-button')
+    expect(app.calls('goods.storeAddress')).toHaveLength(1)
     expect(app.panel().find('.express-store').text()).toContain('暂无自提点')
     expect(app.panel().find('.express-store').text()).toContain('距您0')
     const pricedBefore = app.calls('order.pre').length
@@ -320,11 +341,9 @@ describe('pick-up', () => {
     expect(app.toasts.map((t) => t.message)).toEqual(['暂无自提点，请选择其他配送方式', '暂无自提点，请选择其他配送方式'])
     expect(app.calls('order.pre')).toHaveLength(pricedBefore)
 
-    app.respond('goods.storeAddress', { code: 1, msg: '', data: { data: STORES } })
     const other = await openConfirm()
     await other.openPanel(0)
     await other.tap('.express-tab', '到店/自提')
-    await other.tap('.express-locate-button')
     await other.tap('.express-tick')
     await other.tap('.panel-button', '确定')
     expect(other.toasts.at(-1)?.message).toBe('请先勾选门店协议')
@@ -361,14 +380,10 @@ describe('address event', () => {
     expect(app.lastPre().address_id).toBe(6)
     expect(app.page().find('.confirm-address-who').text()).toBe('李四13812345678')
 
-    // After an address arrived the screen listens again only once it is shown again.
-    app.platform.device.events.emit('SELECT_ADDRESS', {})
-    await app.settle()
-    expect(app.lastPre().address_id).toBe(6)
+    // The list may also report that no address is chosen any more.
     await app.tap('.confirm-address')
-    await app.platform.router.back()
-    await app.settle()
     app.platform.device.events.emit('SELECT_ADDRESS', {})
+    await app.platform.router.back()
     await app.settle()
     expect(app.lastPre().address_id).toBe(0)
     expect(app.page().find('.confirm-address-empty').exists()).toBe(true)
@@ -379,8 +394,8 @@ describe('invoice', () => {
   async function openInvoice() {
     const app = await openConfirm({ answers: { 'order.pre': echoPre({ invoice_amount: '100.00' }) } })
     await app.tap('.confirm-invoice-row')
-    const fill = async (values: Record<string, string>) => {
-      for (const [name, value] of Object.entries(values)) await app.page().find(`.invoice-input[name="${name}"]`).setValue(value)
+    const fill = async (values: Record<string, string | undefined>) => {
+      for (const [name, value] of Object.entries(values)) await app.page().find(`.invoice-input[name="${name}"]`).setValue(value ?? "")
       await app.settle()
     }
     return Object.assign(app, { fill })

@@ -24,7 +24,7 @@ function backend(orders: Record<string, ApiRecord[]>) {
 const titles = (app: Awaited<ReturnType<typeof openScreen>>) => app.page().findAll('.order-card-sn').map((e) => e.text())
 
 describe('order list', () => {
-  it.each([
+  it.each<{ query: Record<string, string>; type: string; tab: string }>([
     { query: { type: 'unpaid' }, type: 'unpaid', tab: '待付款' },
     { query: { type: 'nocomment' }, type: 'nocomment', tab: '待评价' },
     { query: { type: 'whatever' }, type: 'all', tab: '全部' },

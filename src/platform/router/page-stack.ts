@@ -2,7 +2,7 @@ import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import { findRoute } from '@/config/routes'
 import { isTabPath } from '@/config/tabbar'
 import { appConfig } from '@/config/app'
-import type { PageEntry, QueryInput, RouterPort, Query } from '../types'
+import type { PageEntry, RouterPort, Query } from '../types'
 import { createPageContext } from './page-context'
 import { formatLocation, parseLocation } from './url'
 

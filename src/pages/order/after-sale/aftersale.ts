@@ -69,9 +69,11 @@ export function pictureAddress(path: string): string {
 /** Tabs of the after-sale list; `type` is what "order.aftersaleList" filters by. */
 export const AFTERSALE_TABS = [
   { type: 'all', name: '全部' },
+  { type: 'nooper', name: '待处理' },
   { type: 'ing', name: '处理中' },
   { type: 'completed', name: '已完成' },
-  { type: 'closed', name: '已关闭' },
+  { type: 'cancel', name: '已取消' },
+  { type: 'refuse', name: '已驳回' },
 ] as const
 
 export type AftersaleListType = (typeof AFTERSALE_TABS)[number]['type']

@@ -18,7 +18,7 @@ export function useAftersaleDetail() {
   const busy = ref(false)
 
   const status = computed(() => Number(aftersaleDetail.value.aftersale_status))
-  const statusText = computed(() => AFTERSALE_STATUS_TEXT[String(status.value)] ?? aftersaleDetail.value.aftersale_status_text ?? '')
+  const statusText = computed(() => aftersaleDetail.value.aftersale_status_desc || AFTERSALE_STATUS_TEXT[String(status.value)] || '')
   const typeText = computed(() => typeTitle(aftersaleDetail.value.type) || aftersaleDetail.value.type_text || '')
   const images = computed(() => pictureList(aftersaleDetail.value.images))
   /** A case still open may be withdrawn; a closed one may be removed from the list. */

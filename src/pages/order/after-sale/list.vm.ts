@@ -19,7 +19,7 @@ export function useAftersaleList() {
     void paging.reload()
   }
 
-  const statusText = (row: ApiRecord) => AFTERSALE_STATUS_TEXT[String(row.aftersale_status)] ?? row.aftersale_status_text ?? ''
+  const statusText = (row: ApiRecord) => row.aftersale_status_text || AFTERSALE_STATUS_TEXT[String(row.aftersale_status)] || ''
   const onCase = (row: ApiRecord) => platform().router.push('/pages/order/after-sale/detail', { aftersaleId: row.id })
 
   let shown = 0

@@ -40,8 +40,14 @@ export function useDistributionDetail() {
   })
   const ext = computed<ApiRecord>(() => orderItemDetail.value.ext_arr ?? {})
   const store = computed<ApiRecord | null>(() => orderItemDetail.value.store ?? null)
-  /** The pick-up code is shown once the goods are ready. */
-  const pickupCode = computed(() => (dispatchType.value === 'selfetch' && dispatchStatus.value >= 1 ? ext.value.pickup_code ?? '' : ''))
+  const pickupCode = computed(() => (dispatchType.value === 'selfetch' ? String(ext.value.pickup_code ?? '') : ''))
+  const pickupTip = computed(() =>
+    dispatchStatus.value >= 2 ? '提货码已使用' : dispatchStatus.value === 1 ? '到店后向店员出示提货码即可提货' : '商品备好后，凭提货码到店提货',
+  )
+  const storeAddress = computed(() => {
+    const s = store.value
+    return s ? [s.province_name, s.city_name, s.area_name, s.address].filter(Boolean).join('') : ''
+  })
 
   async function getOrderItemDetail(orderId: string, orderItemId: string) {
     const res = await request('order.itemDetail', { id: orderId, order_item_id: orderItemId })
@@ -67,5 +73,5 @@ export function useDistributionDetail() {
     void getOrderItemDetail(query.orderId ?? '', query.orderItemId ?? '')
   })
 
-  return { dispatchType, dispatchStatus, orderItemDetail, loadState, typeLabel, stage, ext, store, pickupCode, callStore }
+  return { dispatchType, dispatchStatus, orderItemDetail, loadState, typeLabel, stage, ext, store, storeAddress, pickupCode, pickupTip, callStore }
 }

@@ -9,7 +9,7 @@ const PARCEL_STATUS: Record<string, string> = {
 
 /** How far a parcel has come, in words. */
 export function parcelStatus(parcel: ApiRecord): string {
-  return parcel.status_name || PARCEL_STATUS[parcel.status] || ''
+  return parcel.status_text || parcel.status_name || PARCEL_STATUS[parcel.status] || ''
 }
 
 /** A parcel's tracking lines, newest first. */

@@ -1,0 +1,124 @@
+/**
+ * Decoration blocks → widgets. A decorated screen (home, my tab, custom page) walks its template in
+ * order and shows, for each block, the widget its table gives for the block's `type`, keyed by the
+ * block's `id`; a type the table does not know shows nothing. Screens build their own table from
+ * `BLOCK_WIDGETS` (spreading it and adding or changing entries) and render with `<DecorationBlocks>`.
+ */
+import { defineAsyncComponent, defineComponent, h, type Component, type PropType, type VNode } from 'vue'
+import { rpx } from '@/tavimo/layout'
+import type { ApiRecord } from '@/tavimo/request'
+import type { DecorationBlock } from '@/tavimo/store/modules/app'
+import ShBanner from './sh-banner.vue'
+import ShSearch from './sh-search.vue'
+import ShGridSwiper from './sh-grid-swiper.vue'
+import ShTitleCard from './sh-title-card.vue'
+
+type LazyWidgets = typeof import('./lazy-widgets')
+
+/** A widget of the below-the-fold chunk; a failed fetch (a moment offline) is tried again a few times. */
+export function lazyWidget(name: keyof LazyWidgets): Component {
+  return defineAsyncComponent({
+    loader: () => import('./lazy-widgets').then((m) => m[name] as Component),
+    onError(_error, retry, fail, attempts) {
+      if (attempts <= 3) setTimeout(retry, 500 * attempts)
+      else fail()
+    },
+  })
+}
+
+export interface BlockWidget {
+  /** A name for tests and debugging ("shBanner"). */
+  name: string
+  component: Component
+  /** The widget's inputs from the block. */
+  props?: (content: ApiRecord, block: DecorationBlock) => Record<string, unknown>
+  /** An empty spacer after the widget, in layout units. */
+  gapAfter?: number
+}
+
+export type BlockTable = Readonly<Record<string, BlockWidget>>
+
+const detail = (content: ApiRecord) => ({ detail: content })
+const hotGoods: BlockWidget = { name: 'shHotGoods', component: lazyWidget('ShHotGoods'), props: detail }
+
+/** The widgets every decorated screen shows the same way. */
+export const BLOCK_WIDGETS: BlockTable = {
+  banner: {
+    name: 'shBanner',
+    component: ShBanner,
+    props: (c) => ({ Px: c.x, Py: c.y, borderRadius: c.radius, height: c.height, list: c.list }),
+  },
+  search: { name: 'shSearch', component: ShSearch },
+  menu: { name: 'shGridSwiper', component: ShGridSwiper, props: (c) => ({ list: c.list, oneRowNum: c.style }) },
+  'goods-list': hotGoods,
+  'goods-group': hotGoods,
+  adv: { name: 'shAdv', component: lazyWidget('ShAdv'), props: detail },
+  coupons: { name: 'shCoupon', component: lazyWidget('ShCoupon'), props: detail },
+  seckill: { name: 'shSeckill', component: lazyWidget('ShSeckill'), props: detail },
+  groupon: { name: 'shGroupon', component: lazyWidget('ShGroupon'), props: detail },
+  'rich-text': { name: 'shRichtext', component: lazyWidget('ShRichtext'), props: (c) => ({ richId: c.id }) },
+  'title-block': {
+    name: 'shTitleCard',
+    component: ShTitleCard,
+    props: (c) => ({ title: c.name, bgImage: c.image, titleColor: c.color }),
+  },
+  // The statistics card shows wherever a template carries a "statistics" block.
+  statistics: { name: 'shStatistics', component: lazyWidget('ShStatistics') },
+}
+
+/** The home screen's table: a title block is followed by an empty spacer. */
+export const HOME_BLOCKS: BlockTable = {
+  ...BLOCK_WIDGETS,
+  'title-block': { ...BLOCK_WIDGETS['title-block'], gapAfter: 20 },
+}
+
+/** On the home screen a first "banner" block feeds the header's carousel and is not shown again. */
+export function skipHeaderBanner(block: DecorationBlock, index: number): boolean {
+  return index === 0 && block.type === 'banner'
+}
+
+export interface PlacedBlock {
+  key: DecorationBlock['id']
+  type: string
+  widget: BlockWidget
+  props: Record<string, unknown>
+}
+
+/** The widgets a block list shows, in order; unknown types and skipped blocks leave nothing. */
+export function placeBlocks(
+  blocks: readonly DecorationBlock[] | undefined,
+  table: BlockTable,
+  skip?: (block: DecorationBlock, index: number) => boolean,
+): PlacedBlock[] {
+  const placed: PlacedBlock[] = []
+  ;(Array.isArray(blocks) ? blocks : []).forEach((block, index) => {
+    if (!block || typeof block !== 'object') return
+    const widget = Object.prototype.hasOwnProperty.call(table, block.type) ? table[block.type] : undefined
+    if (!widget || skip?.(block, index)) return
+    const content = block.content && typeof block.content === 'object' ? block.content : {}
+    placed.push({ key: block.id, type: block.type, widget, props: widget.props?.(content, block) ?? {} })
+  })
+  return placed
+}
+
+/** Renders a block list with a table: `<DecorationBlocks :blocks="…" :table="HOME_BLOCKS" :skip="…" />`. */
+export const DecorationBlocks = defineComponent({
+  name: 'DecorationBlocks',
+  props: {
+    blocks: { type: Array as PropType<readonly DecorationBlock[]>, default: () => [] },
+    table: { type: Object as PropType<BlockTable>, required: true },
+    skip: { type: Function as PropType<(block: DecorationBlock, index: number) => boolean>, default: undefined },
+  },
+  setup(props) {
+    return () => {
+      const children: VNode[] = []
+      for (const placed of placeBlocks(props.blocks, props.table, props.skip)) {
+        children.push(h(placed.widget.component, { key: placed.key, ...placed.props }))
+        if (placed.widget.gapAfter) {
+          children.push(h('div', { key: `${placed.key}-gap`, class: 'sh-block-gap', style: { height: rpx(placed.widget.gapAfter) } }))
+        }
+      }
+      return h('div', { class: 'decoration-blocks' }, children)
+    }
+  },
+})

@@ -1,0 +1,56 @@
+import { ref } from 'vue'
+import { onLoad, onShow } from '@/platform/router/lifecycle'
+import { platform } from '@/platform'
+import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
+
+/** The default address first, the others in the backend's order. */
+export function defaultFirst(list: ApiRecord[]): ApiRecord[] {
+  return [...list].sort((a, b) => Number(b.is_default == 1) - Number(a.is_default == 1))
+}
+
+export function addressLine(a: ApiRecord): string {
+  return `${a.province_name ?? ''}${a.city_name ?? ''}${a.area_name ?? ''}${a.address ?? ''}`
+}
+
+export function useAddressList() {
+  const from = ref('')
+  const list = ref<ApiRecord[]>([])
+  const state = ref<'loading' | 'loaded' | 'failed'>('loading')
+
+  async function getList() {
+    if (!list.value.length) state.value = 'loading'
+    const res = await request('address.index')
+    if (!isSuccess(res)) {
+      if (!list.value.length) state.value = 'failed'
+      return
+    }
+    list.value = defaultFirst(Array.isArray(res.data) ? res.data : [])
+    state.value = 'loaded'
+  }
+
+  /** From order confirmation a tap chooses the address and goes back; otherwise it opens the address. */
+  function choose(address: ApiRecord) {
+    if (from.value === 'order') {
+      platform().device.events.emit('SELECT_ADDRESS', { addressData: JSON.stringify(address) })
+      void platform().router.back()
+    } else {
+      edit(address)
+    }
+  }
+
+  function edit(address: ApiRecord) {
+    void platform().router.push('/pages/user/address/edit', { id: address.id })
+  }
+
+  function add() {
+    void platform().router.push('/pages/user/address/edit')
+  }
+
+  onLoad((query) => {
+    from.value = query.from ?? ''
+  })
+  // Shown again after the form: the list may have changed.
+  onShow(() => void getList())
+
+  return { from, list, state, getList, choose, edit, add }
+}
