@@ -66,7 +66,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     allowedHeaders: ['token', 'Idempotency-Key', 'Content-Type'],
     maxAge: 600,
   })
-  await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 20 } })
+  await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 20 } })
 
   const publicDir = path.join(settings.dataDir, 'public')
   const uploadDir = path.join(settings.dataDir, 'uploads')

@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_PAGE_URL?: string
   readonly VITE_INSTALLER_URL?: string
   readonly VITE_SELF_UPDATE?: string
+  readonly VITE_PLATFORM_NAME?: string
+  readonly VITE_SANDBOX_PAYMENT?: string
 }
 
 declare module '*.vue' {

@@ -17,12 +17,11 @@ import type { DB } from '../db/open'
 import { getConfig } from '../lib/config'
 import { ApiError, ok } from '../lib/envelope'
 import { cents, yuan } from '../lib/money'
+import { changeBalance, serialNumber } from '../lib/ledger'
 import type { Settings } from '../lib/settings'
 import {
-  changeBalance,
   dateTimeText,
   markOrderPaid,
-  newSn,
   nowSec,
   PAY_TYPE_TEXT,
   readExt,
@@ -170,7 +169,7 @@ function payData(db: DB, settings: Settings, payment: 'wechat' | 'alipay', platf
 function markRechargePaid(db: DB, r: RechargeRow, payType: string, t: number): boolean {
   const changed = db.prepare('UPDATE recharge_orders SET status = 1, pay_type = ?, paytime = ?, updatetime = ? WHERE id = ? AND status = 0').run(payType, t, t, r.id)
   if (changed.changes !== 1) return false
-  changeBalance(db, r.user_id, 'money', r.total_fee_cents, 'recharge', `余额充值 ${r.order_sn}`, r.id, t, '充值失败')
+  changeBalance(db, { userId: r.user_id, wallet: 'money', amount: r.total_fee_cents, type: 'recharge', memo: `余额充值 ${r.order_sn}`, itemId: r.id })
   return true
 }
 
@@ -208,7 +207,7 @@ function prepay(ctx: AuthedCtx) {
 
   const amount = target.row.total_fee_cents
   const orderType = target.kind
-  const paySn = newSn('PAY')
+  const paySn = serialNumber('PAY')
   const pending = (status: string, data: Record<string, unknown>) =>
     db
       .prepare(
@@ -221,7 +220,7 @@ function prepay(ctx: AuthedCtx) {
 
   if (payment === 'wallet') {
     db.transaction(() => {
-      changeBalance(db, userId, 'money', -amount, 'order_pay', `订单支付 ${sn}`, target.row.id, t, '余额不足')
+      changeBalance(db, { userId, wallet: 'money', amount: -amount, type: 'order_pay', memo: `订单支付 ${sn}`, itemId: target.row.id })
       if (!settle(db, target, { payment, amount_cents: amount, pay_sn: paySn }, t)) throw new ApiError('订单已支付')
       supersede()
       pending('paid', { platform, return_url: returnUrl })
@@ -298,8 +297,8 @@ defineGroup('money', {
         if (amount < min) throw new ApiError(`最低充值${yuan(min)}元`)
       }
       const t = nowSec()
-      let sn = newSn('RC')
-      while (db.prepare('SELECT 1 FROM recharge_orders WHERE order_sn = ?').get(sn)) sn = newSn('RC')
+      let sn = serialNumber('RC')
+      while (db.prepare('SELECT 1 FROM recharge_orders WHERE order_sn = ?').get(sn)) sn = serialNumber('RC')
       const id = Number(
         db
           .prepare('INSERT INTO recharge_orders (order_sn, user_id, total_fee_cents, status, ext, createtime, updatetime) VALUES (?, ?, ?, 0, ?, ?, ?)')

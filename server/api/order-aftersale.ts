@@ -8,10 +8,11 @@
 import type { DB } from '../db/open'
 import { ApiError, ok } from '../lib/envelope'
 import { parseJson } from '../lib/goods-data'
+import { serialNumber } from '../lib/ledger'
 import { yuan } from '../lib/money'
 import { itemState } from '../lib/order-state'
 import { pageRequest, paginate } from '../lib/paginate'
-import { nowSec, newSn, ownOrder, ownUploads, readExt, type ItemRow } from './order-records'
+import { nowSec, ownOrder, ownUploads, readExt, type ItemRow } from './order-records'
 import { defineGroup } from './registry'
 
 type Url = (p: string | null | undefined) => string
@@ -172,8 +173,8 @@ defineGroup('order', {
           .prepare('UPDATE order_items SET aftersale_status = 1, refund_msg = ?, updatetime = ? WHERE id = ? AND aftersale_status <> 1')
           .run(reason, t, i.id)
         if (marked.changes !== 1) throw new ApiError('该商品的售后正在处理中')
-        let sn = newSn('AS')
-        while (db.prepare('SELECT 1 FROM order_aftersales WHERE aftersale_sn = ?').get(sn)) sn = newSn('AS')
+        let sn = serialNumber('AS')
+        while (db.prepare('SELECT 1 FROM order_aftersales WHERE aftersale_sn = ?').get(sn)) sn = serialNumber('AS')
         const caseId = Number(
           db
             .prepare(

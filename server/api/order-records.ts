@@ -11,6 +11,7 @@ import crypto from 'node:crypto'
 import type { DB } from '../db/open'
 import { ApiError } from '../lib/envelope'
 import { parseJson } from '../lib/goods-data'
+import { changeBalance } from '../lib/ledger'
 import { yuan } from '../lib/money'
 import { itemState, orderState, type ItemStateInput } from '../lib/order-state'
 import { DISPATCH_TEXT, type DispatchType, type StoreRow } from './order-pricing'
@@ -112,14 +113,6 @@ export function dateTimeText(sec: number | null | undefined): string {
   const d = new Date(sec * 1000)
   const z = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${z(d.getMonth() + 1)}-${z(d.getDate())} ${z(d.getHours())}:${z(d.getMinutes())}:${z(d.getSeconds())}`
-}
-
-/** A new order / case / payment number: prefix, local date and time, six random digits. */
-export function newSn(prefix: string): string {
-  const d = new Date()
-  const z = (n: number) => String(n).padStart(2, '0')
-  const stamp = `${d.getFullYear()}${z(d.getMonth() + 1)}${z(d.getDate())}${z(d.getHours())}${z(d.getMinutes())}${z(d.getSeconds())}`
-  return `${prefix}${stamp}${String(crypto.randomInt(0, 1_000_000)).padStart(6, '0')}`
 }
 
 export function readExt(text: string | null | undefined): OrderExt {
@@ -290,30 +283,6 @@ export function logAction(
   ).run(o.id, itemId, operType, operId, orderStatus, remark, t)
 }
 
-/** A balance change with its ledger line. Refuses (without writing) when the balance would go below 0. */
-export function changeBalance(
-  db: DB,
-  userId: number,
-  wallet: 'money' | 'score',
-  amount: number,
-  type: string,
-  memo: string,
-  itemId: number | null,
-  t: number,
-  shortMessage: string,
-): void {
-  const column = wallet === 'money' ? 'money_cents' : 'score'
-  const row = db.prepare(`SELECT ${column} AS balance FROM users WHERE id = ?`).get(userId) as { balance: number } | undefined
-  if (!row) throw new ApiError('会员不存在')
-  const after = row.balance + amount
-  if (after < 0) throw new ApiError(shortMessage)
-  const changed = db.prepare(`UPDATE users SET ${column} = ?, updatetime = ? WHERE id = ? AND ${column} = ?`).run(after, t, userId, row.balance)
-  if (changed.changes !== 1) throw new ApiError(shortMessage)
-  db.prepare(
-    'INSERT INTO wallet_logs (user_id, wallet, type, amount, before, after, memo, item_id, createtime) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-  ).run(userId, wallet, type, amount, row.balance, after, memo, itemId, t)
-}
-
 /**
  * Cancels (-1) or closes (-2) an unpaid order and gives back what placing it took.
  * Answers false when the order was no longer unpaid (nothing changed).
@@ -340,7 +309,7 @@ export function releaseOrder(
         db.prepare('UPDATE user_coupons SET use_order_id = NULL, usetime = NULL WHERE id = ? AND use_order_id = ?').run(o.coupon_id, o.id)
       }
       if (o.score_amount > 0) {
-        changeBalance(db, o.user_id, 'score', o.score_amount, 'order_refund', `订单关闭退回 ${o.order_sn}`, o.id, t, '积分退回失败')
+        changeBalance(db, { userId: o.user_id, wallet: 'score', amount: o.score_amount, type: 'order_refund', memo: `订单关闭退回 ${o.order_sn}`, itemId: o.id })
       }
     }
     db.prepare("UPDATE payments SET status = 'cancelled', updatetime = ? WHERE order_type = 'goods' AND order_id = ? AND status = 'pending'").run(t, o.id)

@@ -49,7 +49,7 @@ export function draft(lines: Line[], extra: Record<string, unknown> = {}) {
 
 /** Places an order and answers its record (fails the test when refused). */
 export async function place(s: TestServer, token: string, lines: Line[], extra: Record<string, unknown> = {}, headers: Record<string, string> = {}) {
-  const res = await callWith(s, 'order.createOrder', { ...draft(lines, extra), remark: '', invoice: {} }, token, headers)
+  const res = await callWith(s, 'order.createOrder', { remark: '', invoice: {}, ...draft(lines, extra) }, token, headers)
   if (res.code !== 1) throw new Error(`createOrder refused: ${res.msg}`)
   return res.data
 }

@@ -6,6 +6,7 @@
 import type { DB } from '../db/open'
 import { ApiError, ok } from '../lib/envelope'
 import { getGoods } from '../lib/goods-data'
+import { changeBalance, serialNumber } from '../lib/ledger'
 import { itemState } from '../lib/order-state'
 import { pageRequest, paginate } from '../lib/paginate'
 import { isMobile, type Params } from '../lib/params'
@@ -20,14 +21,12 @@ import {
   type StoreRow,
 } from './order-pricing'
 import {
-  changeBalance,
   completeIfDone,
   dateTimeText,
   itemRecord,
   itemsOf,
   logAction,
   markOrderPaid,
-  newSn,
   nowSec,
   orderRecord,
   ownOrder,
@@ -120,10 +119,13 @@ function createOrder(ctx: AuthedCtx) {
     if (again) return again.id
 
     const priced = priceOrder(db, userId, draft, { strict: true, t })
-    const address = priced.needAddress ? draftAddress(db, userId, draft.addressId) : null
-    if (priced.needAddress && !address) throw new ApiError('请选择收货地址')
+    const named = draftAddress(db, userId, draft.addressId)
+    if (priced.needAddress && !named) throw new ApiError('请选择收货地址')
+    // the address is kept on the order only when something is shipped to it; its phone serves
+    // as the contact phone of pick-up and merchant delivery when none was entered
+    const address = priced.needAddress ? named : null
     for (const l of priced.lines) {
-      if ((l.dispatchType === 'store' || l.dispatchType === 'selfetch') && l.dispatchPhone === '' && address) l.dispatchPhone = address.phone
+      if ((l.dispatchType === 'store' || l.dispatchType === 'selfetch') && l.dispatchPhone === '' && named) l.dispatchPhone = named.phone
     }
     checkDeliveryChoices(priced)
     if (invoice && priced.invoiceAmount === 0) throw new ApiError('该订单不可开具发票')
@@ -143,8 +145,8 @@ function createOrder(ctx: AuthedCtx) {
       ext.buy_type = 'groupon'
       if (priced.grouponId) ext.groupon_id = priced.grouponId
     }
-    let sn = newSn('VM')
-    while (db.prepare('SELECT 1 FROM orders WHERE order_sn = ?').get(sn)) sn = newSn('VM')
+    let sn = serialNumber('VM')
+    while (db.prepare('SELECT 1 FROM orders WHERE order_sn = ?').get(sn)) sn = serialNumber('VM')
     const id = Number(
       db
         .prepare(
@@ -197,7 +199,7 @@ function createOrder(ctx: AuthedCtx) {
         .run(id, t, priced.coupon.userCouponId, userId)
       if (used.changes !== 1) throw new ApiError('优惠券不可用')
     }
-    if (priced.scoreAmount > 0) changeBalance(db, userId, 'score', -priced.scoreAmount, 'order_pay', `积分兑换 ${sn}`, id, t, '积分不足')
+    if (priced.scoreAmount > 0) changeBalance(db, { userId, wallet: 'score', amount: -priced.scoreAmount, type: 'order_pay', memo: `积分兑换 ${sn}`, itemId: id })
 
     const insertItem = db.prepare(
       `INSERT INTO order_items (order_id, user_id, goods_id, goods_sku_price_id, activity_id, activity_type, goods_title, goods_image,

@@ -18,6 +18,8 @@ export interface Settings {
   clientInfo: string
   /** update page offered with the client version; empty keeps the app's own */
   clientUrl: string
+  /** largest picture upload accepted, in bytes */
+  uploadMaxBytes: number
 }
 
 type Env = Record<string, string | undefined>
@@ -26,6 +28,13 @@ function port(text: string | undefined, fallback: number): number {
   if (text === undefined || text.trim() === '') return fallback
   const n = Number(text)
   if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`VELMORA_API_PORT is not a port number: ${text}`)
+  return n
+}
+
+function uploadMegabytes(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') return 5
+  const n = Number(text)
+  if (!Number.isFinite(n) || n <= 0 || n > 100) throw new Error(`VELMORA_UPLOAD_MAX_MB is not a size in MB (0-100): ${text}`)
   return n
 }
 
@@ -51,5 +60,6 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     clientMajor: env.VELMORA_CLIENT_MAJOR?.trim() === '1' ? 1 : 0,
     clientInfo: env.VELMORA_CLIENT_INFO ?? '',
     clientUrl: env.VELMORA_CLIENT_URL?.trim() ?? `${publicUrl}/download/update.html`,
+    uploadMaxBytes: uploadMegabytes(env.VELMORA_UPLOAD_MAX_MB) * 1024 * 1024,
   }
 }

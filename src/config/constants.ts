@@ -36,3 +36,15 @@ export const UPDATE_PAGE_URL = setting('VITE_UPDATE_PAGE_URL', `${DEV_BACKEND}/d
 export const INSTALLER_URL = setting('VITE_INSTALLER_URL', `${DEV_BACKEND}/download/velmora-latest.apk`)
 /** Whether the app may download and install a newer installer itself (not allowed in every store). */
 export const SELF_UPDATE = setting('VITE_SELF_UPDATE', 'true') !== 'false'
+
+const PLATFORM_NAMES = ['App', 'H5', 'wxOfficialAccount', 'wxMiniProgram'] as const
+const platformSetting = setting('VITE_PLATFORM_NAME', 'App')
+/**
+ * The platform name the web build reports to the payment dispatcher. The demo runs as the phone
+ * app ("App"), so its WeChat Pay and Alipay rows are the ones exercised; "H5" is the mobile web.
+ */
+export const PLATFORM_NAME: (typeof PLATFORM_NAMES)[number] = (PLATFORM_NAMES as readonly string[]).includes(platformSetting)
+  ? (platformSetting as (typeof PLATFORM_NAMES)[number])
+  : 'App'
+/** The web build pays through the dev backend's sandbox sheet instead of a provider (demo and journeys). */
+export const SANDBOX_PAYMENT = setting('VITE_SANDBOX_PAYMENT', 'true') !== 'false'

@@ -236,9 +236,16 @@ export type PaymentProvider = 'wxpay' | 'alipay'
 
 export type PaymentOutcome = { ok: true } | { ok: false; errMsg: string }
 
+/** The order a payment request pays, for adapters that show or confirm it (the sandbox sheet). */
+export interface PaymentSubject {
+  order_sn: string
+  /** Amount to pay as the backend sent it. */
+  total_fee?: unknown
+}
+
 export interface PaymentPort {
   /** The platform payment request (app: the providers' SDKs; web demo: the sandbox sheet). */
-  requestPayment(provider: PaymentProvider, orderInfo: unknown): Promise<PaymentOutcome>
+  requestPayment(provider: PaymentProvider, orderInfo: unknown, subject?: PaymentSubject): Promise<PaymentOutcome>
   requestSubscribeMessage(templateIds: string[]): Promise<void>
   /** The WeChat web payment bridge; resolves with the bridge's message such as "chooseWXPay:ok". */
   wxJsBridgePay(payData: unknown): Promise<string>

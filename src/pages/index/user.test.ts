@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/app'
 import { useAppStore } from '@/tavimo/store/modules/app'
 import { useUserStore } from '@/tavimo/store/modules/user'
+import { placeBlocks, skipHeaderBanner } from './components/blocks'
+import { USER_TAB_BLOCKS } from './user-blocks'
 
 const MEMBER = {
   id: 1,
@@ -70,23 +72,30 @@ describe('my tab', () => {
     expect(app.platform.router.current?.path).toBe('/pages/index/user')
   })
 
-  it('lays out the known blocks in order, leaving out unknown types, then sign-out and the footer lines', async () => {
+  it('lays out the known blocks in order, then sign-out and the footer lines', async () => {
     const app = await openUserTab(MEMBER)
     const page = app.page()
-    expect(page.findAll('[data-block]').map((b) => b.attributes('data-block'))).toEqual(['nav-list', 'grid-list', 'wallet-card'])
-    // The widgets load on first need.
-    await vi.waitFor(() => expect(['.sh-cell', '.sh-grid', '.sh-wallet'].every((w) => page.find(w).exists())).toBe(true))
+    const widgets = page.findAll('.decoration-blocks > *').map((w) => w.classes()[0])
+    expect(widgets).toEqual(['sh-cell', 'sh-grid', 'sh-wallet'])
     expect(page.find('.sh-cell').text()).toContain('全部订单')
     expect(page.find('.sh-wallet').text()).toContain('15.00')
     expect(page.find('.user-tab-logout').text()).toBe('退出登录')
     expect(page.findAll('.user-tab-copyright p').map((p) => p.text())).toEqual(['Velmora 会员商城', '© 2025 Velmora'])
   })
 
-  it('shows the card only when the first block has a style, and never lists a first banner', async () => {
-    const banner = { id: 1, type: 'banner', content: { list: [] } }
-    const app = await openUserTab(MEMBER, {}, [banner, TEMPLATE[1]])
+  it('maps every my-tab block type, never lists a first banner, and shows the card only for a first block with a style', async () => {
+    const block = (id: number, type: string, content = {}) => ({ id, type, content })
+    const types = ['banner', 'menu', 'adv', 'goods-list', 'goods-group', 'rich-text', 'nav-list', 'grid-list', 'wallet-card', 'order-card', 'search', 'coupons']
+    const template = types.map((type, i) => block(i + 1, type))
+    expect(placeBlocks(template, USER_TAB_BLOCKS, skipHeaderBanner).map((p) => p.widget.name)).toEqual([
+      'shGridSwiper', 'shAdv', 'shHotGoods', 'shHotGoods', 'shRichtext', 'shCell', 'shGrid', 'shWallet', 'shOrderCard',
+    ])
+    expect(placeBlocks([block(1, 'menu'), block(2, 'banner')], USER_TAB_BLOCKS, skipHeaderBanner).map((p) => p.widget.name)).toEqual(['shGridSwiper', 'shBanner'])
+    expect(placeBlocks([block(1, 'menu', { list: [], style: 4 })], USER_TAB_BLOCKS)[0].widget.gapAfter).toBe(32)
+
+    const app = await openUserTab(MEMBER, {}, [block(1, 'banner', { list: [] }), TEMPLATE[1]])
     expect(app.card().exists()).toBe(false)
-    expect(app.page().findAll('[data-block]').map((b) => b.attributes('data-block'))).toEqual(['nav-list'])
+    expect(app.page().find('.sh-cell').exists()).toBe(true)
   })
 
   it('signs out only after the red confirmation', async () => {

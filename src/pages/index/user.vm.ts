@@ -25,8 +25,8 @@ export function useUserTab() {
   /** The first block's content feeds the member card. */
   const userHeadData = computed<ApiRecord | undefined>(() => (app.userTemplate.length ? app.userTemplate[0]?.content : undefined))
   const showCard = computed(() => !!userHeadData.value?.style)
-  /** The blocks listed below the card: every block, except a banner in first place. */
-  const blocks = computed<DecorationBlock[]>(() => app.userTemplate.filter((block, index) => !(index === 0 && block.type === 'banner')))
+  /** The my-tab blocks below the card (a banner in first place is not listed: see the view). */
+  const blocks = computed<DecorationBlock[]>(() => app.userTemplate)
   const copyright = computed<string[]>(() => {
     const lines = app.initShop.copyright
     if (Array.isArray(lines)) return lines.filter((line): line is string => typeof line === 'string' && line !== '')

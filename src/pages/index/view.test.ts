@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/app'
 
 const TEMPLATE = [
@@ -22,9 +22,9 @@ describe('custom page', () => {
     expect(app.calls('common.custom')[0].params).toEqual({ custom_id: '3' })
     expect(app.platform.router.current?.context.title.value).toBe('新人专享')
     const page = app.page()
-    expect(page.findAll('[data-block]').map((b) => b.attributes('data-block'))).toEqual(['nav-list', 'grid-list'])
+    expect(page.findAll('.decoration-blocks > *').map((w) => w.classes()[0])).toEqual(['sh-cell', 'sh-grid'])
     // The grid gets its entries as `detail` here.
-    await vi.waitFor(() => expect(page.find('.sh-grid').text()).toContain('每日签到'))
+    expect(page.find('.sh-grid').text()).toContain('每日签到')
   })
 
   it('shows the empty state for a template without blocks and still takes the title', async () => {
@@ -42,7 +42,7 @@ describe('custom page', () => {
     context.startPullDownRefresh()
     await app.settle()
     expect(context.refreshing.value).toBe(false)
-    expect(app.page().findAll('[data-block]')).toHaveLength(2)
+    expect(app.page().findAll('.decoration-blocks > *')).toHaveLength(2)
     expect(context.title.value).toBe('新人专享')
   })
 

@@ -153,7 +153,10 @@ export class TavimoPay {
   private async platformPay(provider: PaymentProvider, orderInfo: unknown): Promise<PayEnd> {
     let outcome: PaymentOutcome
     try {
-      outcome = await platform().payment.requestPayment(provider, orderInfo)
+      outcome = await platform().payment.requestPayment(provider, orderInfo, {
+        order_sn: this.order.order_sn,
+        total_fee: this.order.total_fee,
+      })
     } catch (error) {
       outcome = { ok: false, errMsg: error instanceof Error ? error.message : String(error) }
     }

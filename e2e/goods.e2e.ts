@@ -1,0 +1,80 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { api, openPhone, screen, startBackend, type Backend, type Phone } from './harness'
+
+describe('goods in a phone browser', () => {
+  let backend: Backend
+  let phone: Phone
+  beforeAll(async () => {
+    backend = await startBackend()
+    phone = await openPhone({ signedIn: true })
+  })
+  afterAll(async () => {
+    await phone?.close()
+    await backend?.stop()
+  })
+
+  it('goes from the home screen into a category and a goods item, adds a chosen variant and sees the cart count follow', async () => {
+    const { page } = phone
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
+    const cartCount = async () => (await api<{ goods_num: number }[]>('cart.index', {}, token)).data.reduce((n, r) => n + r.goods_num, 0)
+
+    await phone.open('/pages/index/index')
+    const before = await cartCount()
+    await expect.poll(() => page.locator('.tab-bar .tab-badge').textContent()).toBe(String(before))
+
+    // The home menu leads into the quick-purchase category.
+    await screen(page).locator('.sh-grid-swiper-item', { hasText: '零食' }).click()
+    await expect.poll(() => screen(page).getAttribute('data-path')).toBe('/pages/app/category')
+    await expect.poll(() => screen(page).locator('.nav-title').textContent()).toBe('快速购买')
+    const card = screen(page).locator('.takeout-card').first()
+    const title = (await card.locator('.takeout-name').textContent())!.replace(/^(秒杀|拼团)/, '').trim()
+    await card.locator('.takeout-image').click()
+
+    // Goods detail: pick one value of each specification that still has stock, then add one to the cart.
+    await expect.poll(() => screen(page).getAttribute('data-path')).toBe('/pages/goods/detail')
+    await expect.poll(() => screen(page).locator('.detail-name').textContent()).toBe(title)
+    await expect.poll(() => screen(page).locator('.detail-nav-btn').first().getAttribute('aria-label')).toBe('返回')
+    await screen(page).locator('.detail-bar-button', { hasText: '加入购物车' }).click()
+    const sku = screen(page).locator('.tavimo-sku')
+    await expect.poll(() => sku.isVisible()).toBe(true)
+    for (const spec of await sku.locator('.sku-spec').all()) {
+      const selected = spec.locator('.sku-value.selected')
+      if (await selected.count()) continue
+      await spec.locator('.sku-value:not(.disabled)').first().click()
+    }
+    await expect.poll(() => sku.locator('.sku-chosen').textContent()).toMatch(/^已选：/)
+    await sku.locator('.sku-action').click()
+    await expect.poll(() => page.locator('.ui-toast').textContent()).toBe('已添加到购物车')
+    await expect.poll(() => sku.isVisible()).toBe(false)
+    await expect.poll(cartCount).toBe(before + 1)
+    await expect.poll(() => screen(page).locator('.detail-bar-badge').textContent()).toBe(String(before + 1))
+
+    // The cart tab's count follows.
+    await screen(page).locator('.detail-bar-icon', { hasText: '购物车' }).click()
+    await expect.poll(() => screen(page).getAttribute('data-path')).toBe('/pages/index/cart')
+    await expect.poll(() => page.locator('.tab-bar .tab-badge').textContent()).toBe(String(before + 1))
+  })
+
+  it('searches a keyword from the home screen and opens a result', async () => {
+    const { page } = phone
+    await phone.open('/pages/index/index')
+    await screen(page).locator('.sh-search-bar').click()
+    await expect.poll(() => screen(page).getAttribute('data-path')).toBe('/pages/public/search')
+    await screen(page).locator('.search-input').fill('龙井')
+    await screen(page).locator('.search-submit').click()
+
+    await expect.poll(() => screen(page).getAttribute('data-path')).toBe('/pages/goods/list')
+    await expect.poll(() => screen(page).locator('.goods-list-search').textContent()).toContain('龙井')
+    const first = screen(page).locator('.goods-list-item').first()
+    await expect.poll(() => first.locator('.goods-list-title').textContent()).toContain('龙井')
+    await first.click()
+    await expect.poll(() => screen(page).getAttribute('data-path')).toBe('/pages/goods/detail')
+    await expect.poll(() => screen(page).locator('.detail-name').textContent()).toContain('龙井')
+
+    // Back on the search screen the word is now among the recent ones.
+    await page.goBack()
+    await page.goBack()
+    await expect.poll(() => screen(page).getAttribute('data-path')).toBe('/pages/public/search')
+    await expect.poll(() => screen(page).locator('.search-word').first().textContent()).toBe('龙井')
+  })
+})
