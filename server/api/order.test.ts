@@ -231,6 +231,13 @@ describe('order.createOrder', () => {
     expect(order.consignee).toBe('') // nothing is shipped: no shipping address on the order
   })
 
+  it('a merchant-delivery line is delivered by the nearest store that delivers', async () => {
+    // address 2 lies in 滨江区: the 滨江体验店 (store 4) is the nearest store offering delivery
+    const order = await place(s, member, [await line(13, 1, { dispatch_type: 'store', dispatch_date: '2030-01-01 15:00:00' })], { address_id: 2 })
+    expect(order.item[0]).toMatchObject({ dispatch_type: 'store', store_id: 4, dispatch_phone: '13900000011', store: { name: 'Velmora 滨江体验店' } })
+    expect(order.consignee).toBe('林小满（公司）')
+  })
+
   it('a points order is paid at once with the member\'s points', async () => {
     const score = () => (s.app.db.prepare('SELECT score FROM users WHERE id = 1').get() as { score: number }).score
     const before = score()
@@ -310,6 +317,18 @@ describe('cancel and expiry give back what placing took', () => {
     expect(res.data).toMatchObject({ status: -2, status_code: 'invalid', status_name: '交易关闭', btns: ['delete'] })
     expect(stockOf(s, l.sku_price_id)).toBe(stock)
     expect(await s.call('order.cancel', { id: order.id }, member)).toMatchObject({ code: 0, msg: '订单已过期' })
+  })
+
+  it('cancelling a points-and-cash order gives the points back', async () => {
+    const third = await s.login('13800000003') // 陈知夏: 8800 points, address 4
+    const score = () => (s.app.db.prepare('SELECT score FROM users WHERE id = 3').get() as { score: number }).score
+    const order = await place(s, third, [await line(32, 1)], { order_type: 'score', address_id: 4 })
+    expect(order).toMatchObject({ status: 0, total_fee: '9.90', score_fee: 1500 })
+    expect(score()).toBe(8800 - 1500)
+    await s.call('order.cancel', { id: order.id }, third)
+    expect(score()).toBe(8800)
+    const log = s.app.db.prepare("SELECT amount, type FROM wallet_logs WHERE user_id = 3 AND wallet = 'score' ORDER BY id DESC LIMIT 1").get()
+    expect(log).toEqual({ amount: 1500, type: 'order_refund' })
   })
 
   it('refuses to cancel a paid order', async () => {

@@ -95,6 +95,17 @@ function readInvoice(params: Params): Invoice | null {
   return { type, header_name: header, mobile, tax_no: taxNo }
 }
 
+/** The store that delivers a merchant-delivery order: the nearest one to the address that offers it. */
+function deliveringStore(db: DB, address: AddressRow | null): StoreRow | null {
+  const stores = db.prepare("SELECT * FROM stores WHERE status = 'normal' AND store = 1 ORDER BY id").all() as StoreRow[]
+  if (stores.length === 0) return null
+  if (!address || address.latitude === null || address.longitude === null) return stores[0]
+  const { latitude, longitude } = address
+  return stores.reduce((best, st) =>
+    distanceMetres(latitude, longitude, st.latitude, st.longitude) < distanceMetres(latitude, longitude, best.latitude, best.longitude) ? st : best,
+  )
+}
+
 function findByKey(db: DB, userId: number, key: string | null): OrderRow | undefined {
   if (!key) return undefined
   return db.prepare('SELECT * FROM orders WHERE user_id = ? AND idempotency_key = ?').get(userId, key) as OrderRow | undefined
@@ -128,6 +139,8 @@ function createOrder(ctx: AuthedCtx) {
       if ((l.dispatchType === 'store' || l.dispatchType === 'selfetch') && l.dispatchPhone === '' && named) l.dispatchPhone = named.phone
     }
     checkDeliveryChoices(priced)
+    const courier = priced.lines.some((l) => l.dispatchType === 'store') ? deliveringStore(db, named) : null
+    for (const l of priced.lines) if (l.dispatchType === 'store' && courier) l.storeId = courier.id
     if (invoice && priced.invoiceAmount === 0) throw new ApiError('该订单不可开具发票')
 
     for (const l of priced.lines) {

@@ -130,13 +130,6 @@ export function useSkuPicker(props: SkuPickerProps, emit: SkuPickerEmit) {
     choice.value = toggleValue(variants.value, choice.value, spec.id, valueId)
   }
 
-  function onOverlimit(action: string) {
-    if (action !== 'plus') return
-    if (props.isNumDisabled) ui.toast('该商品每次限购1件')
-    else if (limit.value && quantity.value >= limit.value) ui.toast(`每人限购${limit.value}件`)
-    else ui.toast('库存不足')
-  }
-
   function close() {
     emit('update:show', false)
   }
@@ -170,14 +163,19 @@ export function useSkuPicker(props: SkuPickerProps, emit: SkuPickerEmit) {
       return
     }
     const goodsList = [{ goods_id: variant.goods_id, sku_price_id: variant.id, goods_num: goodsNum }]
+    busy.value = true
     close()
-    await router.push('/pages/order/confirm', {
-      goodsList: JSON.stringify(goodsList),
-      from: 'goods',
-      orderType: isScore.value ? 'score' : 'goods',
-      grouponBuyType: props.grouponBuyType ?? 'alone',
-      grouponId: props.grouponId ?? 0,
-    })
+    try {
+      await router.push('/pages/order/confirm', {
+        goodsList: JSON.stringify(goodsList),
+        from: 'goods',
+        orderType: isScore.value ? 'score' : 'goods',
+        grouponBuyType: props.grouponBuyType ?? 'alone',
+        grouponId: props.grouponId ?? 0,
+      })
+    } finally {
+      busy.value = false
+    }
   }
 
   return {
@@ -199,7 +197,6 @@ export function useSkuPicker(props: SkuPickerProps, emit: SkuPickerEmit) {
     isSelected,
     isDisabled,
     onSelect,
-    onOverlimit,
     onConfirm,
     close,
   }

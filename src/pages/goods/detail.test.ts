@@ -101,7 +101,7 @@ describe('goods detail', () => {
     expect(app.page().find('.detail-level-note').exists()).toBe(isNumDisabled)
     // A fixed quantity shows as a disabled stepper in the picker.
     await app.page().findAll('.detail-row').at(-1)!.trigger('click')
-    expect(app.page().find('.tavimo-sku .van-stepper__input').attributes('disabled') !== undefined).toBe(isNumDisabled)
+    expect(app.page().find('.tavimo-sku .tavimo-stepper-input').attributes('disabled') !== undefined).toBe(isNumDisabled)
   })
 
   it('shows the home icon as the first screen and relaunches the home screen from it', async () => {
@@ -164,10 +164,17 @@ describe('goods detail', () => {
     const app = await openScreen('/pages/public/faq', {}, { answers: { 'goods.detail': ok(goods()), 'goods.commentList': ok(comments) } })
     await app.platform.router.push('/pages/goods/detail', { id: 7 })
     await app.settle()
-    expect(useAppStore().shareInfo).toEqual({ title: '明前西湖龙井', desc: '核心产区 手工炒制', image: 'http://img/7.png', params: { page: 2, pageId: 7 } })
+    expect(useAppStore().shareInfo).toEqual({ title: '明前西湖龙井', desc: '核心产区 手工炒制', image: 'http://img/7.png', params: { page: 2, pageId: 7 }, path: '/pages/goods/detail?id=7' })
     await app.platform.router.back()
     await app.settle()
     expect(useAppStore().shareInfo).toEqual({})
+  })
+
+  it('opens the share panel with the goods to share', async () => {
+    const app = await openDetail(goods())
+    await app.page().findAll('.detail-nav-btn')[1].trigger('click')
+    expect(app.vm().showShare).toBe(true)
+    expect(app.page().find('.tavimo-share').exists()).toBe(true)
   })
 
   it('previews the pictures full screen from the tapped one', async () => {
@@ -195,10 +202,10 @@ describe('SKU picker', () => {
     await open.trigger('click')
     expect(sku.text()).toContain('￥298.00')
     expect(sku.text()).toContain('库存 3 件')
-    const plus = sku.find('.van-stepper__plus')
+    const plus = sku.find('.tavimo-stepper-plus')
     for (let i = 0; i < 4; i++) await plus.trigger('click')
-    expect((sku.find('.van-stepper__input').element as HTMLInputElement).value).toBe('3')
-    expect(app.toasts.at(-1)?.message).toBe('库存不足')
+    expect((sku.find('.tavimo-stepper-input').element as HTMLInputElement).value).toBe('3')
+    expect(plus.attributes('disabled')).toBeDefined()
 
     await sku.find('.sku-action').trigger('click')
     await app.settle()

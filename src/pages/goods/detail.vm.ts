@@ -125,6 +125,7 @@ export function useGoodsDetail() {
       desc: goodsInfo.value.subtitle,
       image: goodsInfo.value.image,
       params: { page: 2, pageId: goodsInfo.value.id ?? goodsId() },
+      path: `/pages/goods/detail?id=${goodsInfo.value.id ?? goodsId()}`,
     })
     void getCommentList()
   }

@@ -63,5 +63,8 @@ export function useGoodsList() {
   })
   onReachBottom(() => void paging.loadMore())
 
-  return { categoryId, keyword, order, sort, paging, goodsList: paging.list, onSort, goBack, openSearch, openGoods }
+  /** Opened as the only screen, the back control leads home. */
+  const isFirst = page.depth <= 1
+
+  return { categoryId, keyword, order, sort, paging, goodsList: paging.list, isFirst, onSort, goBack, openSearch, openGoods }
 }

@@ -74,6 +74,20 @@ describe('home screen content', () => {
     expect(app.page().find('.home-footer').exists()).toBe(true)
   })
 
+  it('pages the category tabs at the end of the screen, only while the screen is shown', async () => {
+    const app = await openHome({ answers: { 'goods.lists': (p: ApiRecord) => ok({ data: [{ id: Number(p.page), title: `酒${p.page}`, price: '9.00' }], last_page: 3 }) } })
+    await app.until('.sh-category-tabs .sh-goods-card')
+    app.context().emit('reachBottom')
+    await app.settle()
+    expect(app.calls('goods.lists').map((c) => c.params.page)).toEqual([1, 2])
+    expect(app.page().findAll('.sh-category-tabs .sh-goods-card')).toHaveLength(2)
+    await app.platform.router.switchTab('/pages/index/cart')
+    await app.settle()
+    app.platform.router.tabs.find((t) => t.path === '/pages/index/index')!.context.emit('reachBottom')
+    await app.settle()
+    expect(app.calls('goods.lists')).toHaveLength(2)
+  })
+
   it('opens menu and carousel links through the link helper', async () => {
     const app = await openHome()
     await app.page().find('.sh-grid-swiper-item').trigger('click')

@@ -165,14 +165,14 @@ describe('quick-purchase layout', () => {
   it('asks before removing at 0 and keeps the row when declined', async () => {
     const app = await openCategory(4, { 'goods.lists': listsAnswer({ 31: [[1]] }), 'cart.index': ok([cartRow(501, 1, 1)]) })
     app.modalAnswers.push(false)
-    await app.page().find('.van-stepper__minus').trigger('click')
+    await app.page().find('.tavimo-stepper-minus').trigger('click')
     await app.settle()
     expect(app.modals[0]).toMatchObject({ title: '删除提示', content: '是否确认从购物车中删除此商品?', confirmColor: '#f0c785' })
     expect(app.calls('cart.edit')).toEqual([])
-    expect((app.page().find('.van-stepper__input').element as HTMLInputElement).value).toBe('1')
+    expect((app.page().find('.tavimo-stepper-input').element as HTMLInputElement).value).toBe('1')
 
     app.respond('cart.edit', ok(null))
-    await app.page().find('.van-stepper__minus').trigger('click')
+    await app.page().find('.tavimo-stepper-minus').trigger('click')
     await app.settle()
     expect(app.calls('cart.edit')[0].params).toEqual({ ids: [501], art: 'delete' })
     expect(app.page().find('.takeout-button').text()).toBe('加入购物车')
@@ -184,13 +184,13 @@ describe('quick-purchase layout', () => {
       'cart.index': ok([cartRow(501, 1, 2)]),
       'cart.edit': { code: 0, msg: '库存不足', data: null },
     })
-    await app.page().find('.van-stepper__plus').trigger('click')
-    expect((app.page().find('.van-stepper__input').element as HTMLInputElement).value).toBe('3')
+    await app.page().find('.tavimo-stepper-plus').trigger('click')
+    expect((app.page().find('.tavimo-stepper-input').element as HTMLInputElement).value).toBe('3')
     await app.settle()
     expect(app.loadingShown).toContain('')
     expect(app.loading).toEqual([])
     expect(app.calls('cart.edit')[0].params).toEqual({ ids: [501], art: 'change', goodsNum: 3 })
-    expect((app.page().find('.van-stepper__input').element as HTMLInputElement).value).toBe('2')
+    expect((app.page().find('.tavimo-stepper-input').element as HTMLInputElement).value).toBe('2')
   })
 
   it('lowers the steppers’ maximum to the stock once a plus reaches it, for every goods of the layout', async () => {
@@ -201,16 +201,16 @@ describe('quick-purchase layout', () => {
       'cart.edit': (p: Record<string, unknown>) => ok(p),
     })
     const [first, second] = app.page().findAll('.takeout-card')
-    expect(second.find('.van-stepper__plus').classes()).not.toContain('van-stepper__plus--disabled')
-    await first.find('.van-stepper__plus').trigger('click')
+    expect(second.find('.tavimo-stepper-plus').attributes('disabled')).toBeUndefined()
+    await first.find('.tavimo-stepper-plus').trigger('click')
     await app.settle()
     expect(app.toasts.map((t) => t.message)).toEqual(['库存不足'])
     expect(app.calls('cart.edit')[0].params).toEqual({ ids: [501], art: 'change', goodsNum: 5 })
     const vm = (app.wrapper.findComponent(TakeoutCatgory).vm as unknown as { vm: { maxStep: { value: number } } }).vm
     expect(vm.maxStep.value).toBe(5)
     // The other goods (stock 100) now stops at 5 as well.
-    expect(second.find('.van-stepper__plus').classes()).toContain('van-stepper__plus--disabled')
-    expect((second.find('.van-stepper__input').element as HTMLInputElement).value).toBe('5')
+    expect(second.find('.tavimo-stepper-plus').attributes('disabled')).toBeDefined()
+    expect((second.find('.tavimo-stepper-input').element as HTMLInputElement).value).toBe('5')
   })
 
   it('caps the maximum at 999 for a large stock', async () => {

@@ -177,17 +177,16 @@ export function useTakeoutCategory(categoryStyleId: Ref<number>, measureMenu: ()
   }
 
   /**
-   * A stepper tap: plus is checked against the stock; 0 asks whether to remove the row instead of
-   * sending a quantity of 0; any other value is sent. The stepper itself never moves on its own:
-   * it shows the cart's quantity.
+   * A stepper asks for a new quantity: a plus is checked against the stock; 0 asks whether to remove
+   * the row instead of sending a quantity of 0; any other value is sent. The stepper shows the cart's
+   * quantity, so a declined removal or a refused change leaves it as it was.
    */
-  function onStep(value: number, goods: ApiRecord): false {
+  function onStep(value: number, goods: ApiRecord) {
     const variant = (goods.sku_price as Variant[] | undefined)?.[0]
     const now = checkCart.value[goods.id]?.num ?? 0
     if (value > now) plus(value, variant)
     if (value <= 0) void onMin(goods.id)
     else void onChangeNum(value, variant)
-    return false
   }
 
   async function selSku(goods: ApiRecord) {

@@ -1,0 +1,130 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { api, E2E_APP_URL, openPhone, screen, startBackend, type Backend, type Phone } from './harness'
+
+/** Next to the seeded pick-up stores, so the nearest one is the first. */
+const NEAR_STORES = { latitude: 30.2691, longitude: 120.1412 }
+
+const path = (page: Page) => screen(page).getAttribute('data-path')
+
+function queryOf(page: Page): URLSearchParams {
+  const hash = new URL(page.url()).hash
+  return new URLSearchParams(hash.slice(hash.indexOf('?') + 1))
+}
+
+async function token(page: Page): Promise<string> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
+}
+
+describe('checkout in a phone browser', () => {
+  let backend: Backend
+  let phone: Phone
+  beforeAll(async () => {
+    backend = await startBackend()
+    phone = await openPhone({ signedIn: true })
+    await phone.context.grantPermissions(['geolocation'], { origin: E2E_APP_URL.replace(/\/$/, '') })
+    await phone.context.setGeolocation(NEAR_STORES)
+  })
+  afterAll(async () => {
+    await phone?.close()
+    await backend?.stop()
+  })
+
+  it('cart → pick-up with a store and slot → coupon → invoice → place → sandbox WeChat Pay → paid', async () => {
+    const { page } = phone
+    await phone.open('/pages/index/cart')
+    await screen(page).locator('.cart-pay').click()
+    await expect.poll(() => path(page)).toBe('/pages/order/confirm')
+    const confirm = screen(page)
+    await confirm.locator('.confirm-goods').first().waitFor()
+
+    // Pick-up for the nuts: the position is asked for and the nearest store comes first.
+    const nuts = confirm.locator('.confirm-goods', { hasText: '每日坚果' })
+    await nuts.locator('.confirm-express-row').click()
+    await confirm.locator('.express-tab', { hasText: '到店/自提' }).click()
+    await confirm.locator('.express-store').waitFor()
+    await expect.poll(() => confirm.locator('.express-store').textContent()).toMatch(/^\s*最近/)
+    await confirm.locator('.express-line', { hasText: '到店时间' }).click()
+    await confirm.locator('.slot-day').nth(1).click()
+    await confirm.locator('.slot-time', { hasText: '10:00' }).click()
+    await confirm.locator('.slot-save').click()
+    await expect.poll(() => confirm.locator('.express-line', { hasText: '到店时间' }).textContent()).toContain('10:00')
+    await confirm.locator('.express-panel .panel-button', { hasText: '确定' }).click()
+    await expect.poll(() => nuts.locator('.confirm-express-row .confirm-row-value').textContent()).toBe('到店/自提')
+
+    // A coupon re-prices the order.
+    const totalBefore = await confirm.locator('.confirm-total b').textContent()
+    await confirm.locator('.sh-coupon-row').click()
+    await confirm.locator('.sh-coupon-item').first().click()
+    await expect.poll(() => confirm.locator('.confirm-total b').textContent()).not.toBe(totalBefore)
+
+    // A personal invoice.
+    await confirm.locator('.confirm-invoice-row').click()
+    await confirm.locator('.invoice-input[name="header_name"]').fill('林小满')
+    await confirm.locator('.invoice-input[name="mobile"]').fill('13800000001')
+    await confirm.locator('.invoice-panel .panel-button', { hasText: '确定' }).click()
+    await expect.poll(() => confirm.locator('.confirm-invoice-row .confirm-row-value').textContent()).toBe('林小满')
+
+    const total = (await confirm.locator('.confirm-total b').textContent())!.replace('￥', '')
+    await confirm.locator('.confirm-submit').click()
+    await expect.poll(() => path(page)).toBe('/pages/order/payment/method')
+    const orderId = queryOf(page).get('orderId')!
+    expect(queryOf(page).get('payState')).toBe('paying')
+
+    const placed = await api<Record<string, unknown>>('order.detail', { id: orderId }, await token(page))
+    expect(placed.data).toMatchObject({ status: 0, total_fee: total })
+    expect((placed.data.invoice as Record<string, unknown>).header_name).toBe('林小满')
+
+    // The cashier: WeChat Pay is preselected; the sandbox sheet stands in for the WeChat app.
+    const cashier = screen(page)
+    await expect.poll(() => cashier.locator('.cashier-money').textContent()).toBe(`￥${total}`)
+    await expect.poll(() => cashier.locator('.cashier-time').textContent()).toMatch(/^支付剩余时间 \d{2}:\d{2}$/)
+    await expect.poll(() => cashier.locator('.cashier-method.active').getAttribute('data-method')).toBe('wechat')
+    await cashier.locator('.cashier-submit').click()
+    const sheet = page.locator('.sandbox-sheet')
+    await sheet.waitFor()
+    expect(await sheet.textContent()).toContain('沙箱支付')
+    expect(await sheet.locator('.sandbox-provider').textContent()).toBe('微信支付')
+    expect(await sheet.locator('.sandbox-amount').textContent()).toBe(`￥${total}`)
+    await sheet.locator('.sandbox-button.pay').click()
+
+    await expect.poll(() => path(page)).toBe('/pages/order/payment/result')
+    await expect.poll(() => screen(page).locator('.pay-result').getAttribute('data-state')).toBe('paid')
+    expect(await screen(page).locator('.pay-result-title').textContent()).toBe('支付成功')
+    const paid = await api<Record<string, unknown>>('order.detail', { id: orderId }, await token(page))
+    expect(paid.data.status).toBe(1)
+  })
+
+  it('a cancelled WeChat payment stays at the cashier; the wallet then pays', async () => {
+    const { page } = phone
+    const goodsList = encodeURIComponent(JSON.stringify([{ goods_id: 13, sku_price_id: 27, goods_num: 1 }]))
+    await phone.open(`/pages/order/confirm?goodsList=${goodsList}&from=goods&orderType=goods`)
+    const confirm = screen(page)
+    await confirm.locator('.confirm-goods').first().waitFor()
+    await confirm.locator('.confirm-submit').click()
+    await expect.poll(() => path(page)).toBe('/pages/order/payment/method')
+    const orderId = queryOf(page).get('orderId')!
+    const cashier = screen(page)
+    await cashier.locator('.cashier-money').waitFor()
+
+    await cashier.locator('.cashier-submit').click()
+    await page.locator('.sandbox-button.cancel').click()
+    await expect.poll(() => page.locator('.sandbox-sheet').count()).toBe(0)
+    expect(await path(page)).toBe('/pages/order/payment/method')
+    expect((await api<Record<string, unknown>>('order.detail', { id: orderId }, await token(page))).data.status).toBe(0)
+
+    await cashier.locator('.cashier-method[data-method="wallet"]').click()
+    await cashier.locator('.cashier-submit').click()
+    const modal = page.locator('.ui-modal')
+    await modal.waitFor()
+    expect(await modal.locator('.ui-modal-title').textContent()).toBe('支付提示')
+    expect(await modal.locator('.ui-modal-content').textContent()).toMatch(/^是否确认使用余额支付:\d+\.\d{2}元\?$/)
+    await modal.locator('.ui-modal-confirm').click()
+
+    await expect.poll(() => path(page)).toBe('/pages/order/payment/result')
+    expect(queryOf(page).get('type')).toBe('wallet')
+    await expect.poll(() => screen(page).locator('.pay-result').getAttribute('data-state')).toBe('paid')
+    const paid = await api<Record<string, unknown>>('order.detail', { id: orderId }, await token(page))
+    expect(paid.data).toMatchObject({ status: 1, pay_type: 'wallet' })
+  })
+})

@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openPhone, screen, startBackend, type Backend, type Phone } from './harness'
+
+describe('first launch and the home screen', () => {
+  let backend: Backend
+  let phone: Phone
+  beforeAll(async () => {
+    backend = await startBackend()
+    phone = await openPhone({ privacyAgreed: false })
+  })
+  afterAll(async () => {
+    await phone?.close()
+    await backend?.stop()
+  })
+
+  it('asks for privacy consent once; "知道了" dismisses it for good', async () => {
+    const { page } = phone
+    await phone.open('/pages/index/index')
+    const notice = page.locator('.privacy-modal')
+    await expect.poll(() => notice.isVisible()).toBe(true)
+    await expect.poll(() => notice.locator('.privacy-title').textContent()).toBe('用户隐私协议概况')
+    expect(await notice.textContent()).toContain('《Velmora隐私协议》')
+    await notice.getByRole('button', { name: '知道了' }).click()
+    await expect.poll(() => notice.count()).toBe(0)
+
+    await page.reload()
+    await page.waitForSelector('[data-path="/pages/index/index"] .home-head')
+    // Give the privacy check time to answer before asserting it stays away.
+    await page.waitForTimeout(500)
+    expect(await page.locator('.privacy-modal').count()).toBe(0)
+  })
+
+  it('shows the seeded template: header, notice line, menu, blocks and category tabs', async () => {
+    const { page } = phone
+    await phone.open('/pages/index/index')
+    const home = screen(page)
+    await expect.poll(() => home.locator('.home-head-title').textContent()).toBe('Velmora')
+    await expect.poll(() => home.locator('.home-head-notice-text').count()).toBeGreaterThan(0)
+    await expect.poll(() => home.locator('.sh-grid-swiper-name').allTextContents()).toContain('白酒')
+    await expect.poll(() => home.locator('.sh-seckill .sh-activity-item').count()).toBeGreaterThan(0)
+    await expect.poll(() => home.locator('.sh-category-tabs-tab').allTextContents()).toEqual(['热销推荐', '本周新品', '节日礼盒', '茶叶冲饮'])
+    // Only the update panel of a newer backend version would cover the screen; this backend offers none.
+    expect(await page.locator('.update-mask').count()).toBe(0)
+  })
+
+  it('opens a menu entry on its screen', async () => {
+    const { page } = phone
+    await phone.open('/pages/index/index')
+    await screen(page).locator('.sh-grid-swiper-item', { hasText: '白酒' }).click()
+    await page.waitForURL(/#\/pages\/goods\/list\?id=101/)
+    await expect.poll(() => screen(page).getAttribute('data-path')).toBe('/pages/goods/list')
+  })
+})
+
+describe('update panel of a newer client version', () => {
+  let backend: Backend
+  let phone: Phone
+  beforeAll(async () => {
+    backend = await startBackend({ VELMORA_CLIENT_VERSION: '1.0.13', VELMORA_CLIENT_INFO: '修复已知问题&优化体验' })
+    phone = await openPhone()
+  })
+  afterAll(async () => {
+    await phone?.close()
+    await backend?.stop()
+  })
+
+  it('covers the home screen with the numbered notes and can be closed', async () => {
+    const { page } = phone
+    await phone.open('/pages/index/index')
+    const panel = page.locator('.update-mask')
+    await expect.poll(() => panel.isVisible()).toBe(true)
+    expect(await panel.locator('.update-note').allTextContents()).toEqual(['1. 修复已知问题', '2. 优化体验'])
+    await expect.poll(() => panel.getByRole('button', { name: '立即升级' }).isVisible()).toBe(true)
+    await panel.getByRole('button', { name: '关闭' }).click()
+    await expect.poll(() => panel.count()).toBe(0)
+  })
+})

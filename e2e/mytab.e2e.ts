@@ -1,0 +1,56 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { api, openPhone, screen, startBackend, type Backend, type Phone } from './harness'
+
+describe('my tab in a phone browser', () => {
+  let backend: Backend
+  let phone: Phone
+  beforeAll(async () => {
+    backend = await startBackend()
+    phone = await openPhone({ signedIn: true })
+  })
+  afterAll(async () => {
+    await phone?.close()
+    await backend?.stop()
+  })
+
+  it("shows the member's card and menus, opens a menu entry, and signs out after the red confirmation", async () => {
+    const { page } = phone
+    const tab = () => screen(page)
+    const card = () => tab().locator('.userinfo-card')
+    await phone.open('/pages/index/user')
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
+    const member = (await api<{ id: number; nickname: string; levelmanage: { level_text: string } }>('user.info', {}, token)).data
+    await expect.poll(() => card().locator('.userinfo-card-name').textContent()).toBe(member.nickname)
+    await expect.poll(() => card().locator('.userinfo-card-id').textContent()).toBe(`ID：${member.id}`)
+    await expect.poll(() => card().locator('.userinfo-card-level').textContent()).toBe(member.levelmanage.level_text)
+    await expect.poll(() => tab().locator('.sh-wallet').isVisible()).toBe(true)
+    await expect.poll(() => tab().locator('.sh-cell-item').count()).toBeGreaterThan(0)
+    await expect.poll(() => tab().locator('.user-tab-copyright p').count()).toBe(2)
+
+    // A menu entry of the link list opens its screen; back returns to the tab.
+    await tab().locator('.sh-cell-item', { hasText: '帮助中心' }).click()
+    await expect.poll(() => screen(page).getAttribute('data-path')).toBe('/pages/user/help-center/help-center')
+    await page.goBack()
+    await expect.poll(() => screen(page).getAttribute('data-path')).toBe('/pages/index/user')
+
+    // Cancel keeps the session; confirm ends it on the backend too.
+    await tab().locator('.user-tab-logout').click()
+    const dialog = page.locator('.ui-modal')
+    await expect.poll(() => dialog.locator('.ui-modal-content').textContent()).toBe('确定退出登录？')
+    expect(await dialog.locator('.ui-modal-confirm').evaluate((b) => getComputedStyle(b).color)).toBe('rgb(245, 65, 65)')
+    await dialog.locator('.ui-modal-cancel').click()
+    await expect.poll(() => dialog.count()).toBe(0)
+    expect((await api('user.info', {}, token)).code).toBe(1)
+
+    await tab().locator('.user-tab-logout').click()
+    await dialog.locator('.ui-modal-confirm').click()
+    await expect.poll(() => card().locator('.userinfo-card-name').textContent()).toBe('请登录~')
+    await expect.poll(() => card().locator('.userinfo-card-id').count()).toBe(0)
+    expect(await page.evaluate(() => localStorage.getItem('isLogin'))).toBe('false')
+    expect((await api('user.info', {}, token)).code).not.toBe(1)
+
+    // A guest tapping the card is asked to sign in.
+    await card().locator('.userinfo-card-name').click()
+    await expect.poll(() => page.locator('input.auth-mobile').isVisible()).toBe(true)
+  })
+})
