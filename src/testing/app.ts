@@ -26,7 +26,12 @@ export interface TestAppOptions {
  * Starts the whole app shell on the test platform (no start-up routine) so a test can open screens,
  * tap them and read what the member sees and what the backend was sent.
  */
+let mounted: VueWrapper | undefined
+
 export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
+  // One app at a time: a late async widget of an earlier test must not switch the active stores.
+  mounted?.unmount()
+  mounted = undefined
   const storage = { ...(options.storage ?? {}) }
   if (options.signedIn) {
     storage.token = 'test-token'
@@ -40,6 +45,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   setActivePinia(pinia)
   installSessionGuard(useUserStore())
   const wrapper = mount(App, { global: { plugins: [pinia] }, attachTo: document.body })
+  mounted = wrapper
   const settle = async () => {
     for (let i = 0; i < 5; i++) await flushPromises()
   }

@@ -17,7 +17,8 @@ export function useUserTab() {
   const app = useAppStore()
   const user = useUserStore()
 
-  const scrollTop = ref(0)
+  /** The page's scroll offset, kept by the shell; the card's bar fades with it. */
+  const scrollTop = page.context.scrollTop
   const showShare = ref(false)
   const showModal = ref(false)
   const enable = ref(false)
@@ -72,10 +73,6 @@ export function useUserTab() {
     await platform().router.back()
   }
 
-  function onPageScroll(top: number) {
-    scrollTop.value = top
-  }
-
   onShow(() => {
     if (user.isLogin) {
       void init()
@@ -101,6 +98,5 @@ export function useUserTab() {
     onShare,
     logOut,
     confirmLogOut,
-    onPageScroll,
   }
 }

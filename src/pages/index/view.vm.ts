@@ -20,7 +20,7 @@ export function useCustomPage() {
   const isRefresh = ref(false)
   const categoryTabsData = ref<ApiRecord>({})
   const enable = ref(false)
-  const isScorll = ref(false)
+  const isScorll = computed(() => page.context.scrollTop.value > SCROLLED)
   const offline = ref(false)
 
   const categoryTabs = computed<ApiRecord[]>(() => {
@@ -50,10 +50,6 @@ export function useCustomPage() {
     const status = await platform().device.networkStatus()
     offline.value = !status.isConnected
     await getViewTemplate()
-  }
-
-  function onPageScroll(top: number) {
-    isScorll.value = top > SCROLLED
   }
 
   const stopNetwork = platform().device.onNetworkChange((status) => {
@@ -87,6 +83,5 @@ export function useCustomPage() {
     offline,
     getViewTemplate,
     retry,
-    onPageScroll,
   }
 }

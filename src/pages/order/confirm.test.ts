@@ -107,29 +107,31 @@ async function openConfirm(
 
 describe('day slots', () => {
   const MONDAY = (h: number, m: number) => new Date(2026, 0, 5, h, m)
-  it.each([
-    { at: MONDAY(7, 59), titles: ['今天（周一）', '明天（周二）', '后天（周三）'], today: 12, first: '08:00' },
-    { at: MONDAY(13, 30), titles: ['今天（周一）', '明天（周二）', '后天（周三）'], today: 6, first: '14:00' },
-    { at: MONDAY(18, 59), titles: ['今天（周一）', '明天（周二）', '后天（周三）'], today: 1, first: '19:00' },
-    { at: MONDAY(19, 5), titles: ['明天（周二）', '后天（周三）'], today: 12, first: '08:00' },
-  ])('at $at.toTimeString', ({ at, titles, today, first }) => {
-    const days = initDate(at.getTime())
-    expect(days.map((d) => d.title)).toEqual(titles)
-    expect(days[0].timeRange).toHaveLength(today)
-    expect(days[0].timeRange[0]).toBe(first)
-    expect(days.at(-1)!.timeRange).toEqual(['08:00', '09:00', '10:00', '11:00', '12:00', '13:00', '14:00', '15:00', '16:00', '17:00', '18:00', '19:00'])
-    expect(days.at(-1)!.value).toBe('2026-01-07')
-  })
+  const ALL = ['08:00', '09:00', '10:00', '11:00', '12:00', '13:00', '14:00', '15:00', '16:00', '17:00', '18:00', '19:00']
 
-  it('the screen builds them from the phone clock: opened at 19:05 it offers tomorrow first', async () => {
-    const app = await openConfirm({ at: new Date(2026, 0, 5, 19, 5) })
-    expect(app.loadingShown).toContain('加载中...')
-    expect(app.loading).toEqual([])
+  it.each([
+    { time: '07:59', at: MONDAY(7, 59), days: ['今天（周一）', '明天（周二）', '后天（周三）'], first: ALL },
+    { time: '13:30', at: MONDAY(13, 30), days: ['今天（周一）', '明天（周二）', '后天（周三）'], first: ['14:00', '15:00', '16:00', '17:00', '18:00', '19:00'] },
+    { time: '18:59', at: MONDAY(18, 59), days: ['今天（周一）', '明天（周二）', '后天（周三）'], first: ['19:00'] },
+    { time: '19:05', at: MONDAY(19, 5), days: ['明天（周二）', '后天（周三）'], first: ALL },
+  ])('opened at $time the slot panel offers $days.0 first', async ({ at, days, first }) => {
+    const app = await openConfirm({ at })
     await app.openPanel(0)
     await app.tap('.express-tab', '商家配送')
-    await app.tap('.express-line', `配送时间${'明天（周二） 08:00'}`)
+    await app.tap('.express-line', `配送时间${days[0]} ${first[0]}`)
     expect(app.page().find('.slot-head').text()).toBe('选择配送时间')
-    expect(app.page().findAll('.slot-day').map((d) => d.text())).toEqual(['明天（周二）', '后天（周三）'])
+    expect(app.page().findAll('.slot-day').map((d) => d.text())).toEqual(days)
+    expect(app.page().findAll('.slot-time').map((t) => t.text())).toEqual(first)
+    await app.tap('.slot-day', days.at(-1)!)
+    expect(app.page().findAll('.slot-time').map((t) => t.text())).toEqual(ALL)
+  })
+
+  it('days carry their local date, and the loading mask covers the opening', async () => {
+    const days = initDate(MONDAY(23, 30).getTime())
+    expect(days.map((d) => d.value)).toEqual(['2026-01-06', '2026-01-07'])
+    const app = await openConfirm()
+    expect(app.loadingShown).toContain('加载中...')
+    expect(app.loading).toEqual([])
   })
 
   it('a chosen day with fewer slots falls back to the first slot, and that is what is sent', async () => {

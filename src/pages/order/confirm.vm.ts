@@ -574,6 +574,8 @@ export function useOrderConfirm() {
     orderType.value = query.orderType
     grouponBuyType.value = query.grouponBuyType
     grouponId.value = query.grouponId
+    // Nothing to price (a broken link): the screen says so instead of asking the backend.
+    if (!goodsList.value.length) return
     ui.showLoading('加载中...')
     try {
       checkTime.value = initDate(device.timers.now())

@@ -8,6 +8,7 @@ import { shareLink } from '@/tavimo/share'
 import { useAppStore } from '@/tavimo/store/modules/app'
 import { useUserStore } from '@/tavimo/store/modules/user'
 import TavimoShare from '@/tavimo/components/tavimo-share.vue'
+import TavimoSwiper from '@/tavimo/components/tavimo-swiper.vue'
 import ShNewPeople from './sh-new-people.vue'
 import ShStatistics from './sh-statistics.vue'
 
@@ -143,5 +144,28 @@ describe('share panel', () => {
     await flushPromises()
     expect(app.clipboard.value).toBe('https://shop.example.com/#/pages/goods/detail?id=7')
     expect(app.toasts.at(-1)?.message).toBe('分享链接已复制，请粘贴给好友')
+  })
+})
+
+describe('carousel', () => {
+  it('advances every 5 s without end and loads only its first picture at once', async () => {
+    const app = setup()
+    const wrapper = app.mountIt(TavimoSwiper, { list: [{ image: 'a.png' }, { image: 'b.png' }], eager: true })
+    const active = () => wrapper.findAll('.tavimo-swiper-dot').findIndex((d) => d.classes('active'))
+    const track = () => (wrapper.find('.tavimo-swiper-track').element as HTMLElement).style.transform
+    expect(wrapper.findAll('img').map((i) => i.attributes('loading'))).toEqual(['lazy', 'eager', 'lazy', 'lazy'])
+    expect(track()).toContain('-100%')
+
+    app.clock.advance(5000)
+    await flushPromises()
+    expect(active()).toBe(1)
+    app.clock.advance(5000) // onto the copy of the first picture ...
+    await flushPromises()
+    expect(active()).toBe(0)
+    expect(track()).toContain('-300%')
+    app.clock.advance(500) // ... and, once the slide has ended, back onto the real one
+    await flushPromises()
+    expect(track()).toContain('-100%')
+    expect(wrapper.emitted('change')).toEqual([[1], [0]])
   })
 })
