@@ -14,10 +14,16 @@ const PLACES: Record<HtmlPlace, { ALLOWED_TAGS: string[]; ALLOWED_ATTR: string[]
 
 const SAFE_URL = /^(?:https?:|\/|data:image\/(?:png|gif|jpeg|webp);)/i
 
-let hooked = false
-function hookOnce() {
-  if (hooked) return
-  hooked = true
+const CANARY = '<img src="x" onerror="alert(1)"><script>alert(2)</script>'
+
+let ready: boolean | undefined
+
+/**
+ * Installs the link hook once and checks that the sanitiser really works in this environment
+ * (a DOM emulation can make it pass markup through untouched); if not, HTML is shown as text.
+ */
+function prepare(): boolean {
+  if (ready !== undefined) return ready
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     for (const attr of ['href', 'src']) {
       const value = node.getAttribute(attr)
@@ -28,12 +34,15 @@ function hookOnce() {
       node.setAttribute('rel', 'noopener noreferrer')
     }
   })
+  const probe = DOMPurify.sanitize(CANARY, PLACES.richtext)
+  ready = DOMPurify.isSupported && !/onerror|<script/i.test(probe)
+  return ready
 }
 
 /** HTML from the backend or a chat peer, cleaned for its place; the only input `v-html` may get. */
 export function sanitizeHtml(html: unknown, place: HtmlPlace = 'richtext'): string {
   if (typeof html !== 'string' || !html) return ''
-  hookOnce()
+  if (!prepare()) return escapeHtml(html)
   return DOMPurify.sanitize(html, { ...PLACES[place], ALLOW_DATA_ATTR: false })
 }
 

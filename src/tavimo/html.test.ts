@@ -1,0 +1,24 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { escapeHtml, sanitizeHtml } from './html'
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['script and event handlers', '<p>好茶</p><img src="/a.png" onerror="alert(1)"><script>alert(2)</script>', '<p>好茶</p><img src="/a.png">'],
+    ['javascript: links', '<a href="javascript:alert(1)">点我</a>', '<a target="_blank" rel="noopener noreferrer">点我</a>'],
+    ['web links get noopener', '<a href="https://shop.example.com/x">看看</a>', '<a href="https://shop.example.com/x" target="_blank" rel="noopener noreferrer">看看</a>'],
+    ['frames and forms', '<iframe src="https://x.example"></iframe><form><input></form>正文', '正文'],
+  ])('rich text drops %s', (_, html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected)
+  })
+
+  it('lets a chat peer send only links and pictures', () => {
+    expect(sanitizeHtml('<b>粗</b><img src="https://cdn.example/e.gif"><a href="https://x.example">链接</a>', 'chat')).toBe(
+      '粗<img src="https://cdn.example/e.gif"><a href="https://x.example" target="_blank" rel="noopener noreferrer">链接</a>',
+    )
+  })
+
+  it('escapes what a member typed', () => {
+    expect(escapeHtml('<img src=x onerror="a">&')).toBe('&lt;img src=x onerror=&quot;a&quot;&gt;&amp;')
+  })
+})
