@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { boundQuantity, chosenVariant, initialChoice, isValueAvailable, toggleValue, type SkuSpec, type SkuVariant } from './sku'
+import { boundQuantity, chosenVariant, initialChoice, isValueAvailable, toggleValue, type SkuChoice, type SkuSpec, type SkuVariant } from './sku'
 
 // 容量 500ml (1) / 1L (2) × 包装 单瓶 (3) / 礼盒 (4); "1L 礼盒" is sold out, "500ml 礼盒" has no variant.
 const specs: SkuSpec[] = [
@@ -13,7 +13,7 @@ const variants: SkuVariant[] = [
 ]
 
 describe('variant choice', () => {
-  it.each([
+  it.each<{ picked: SkuChoice; spec: number; value: number; available: boolean; why: string }>([
     { picked: {}, spec: 20, value: 4, available: false, why: '礼盒 has no variant with stock at all' },
     { picked: {}, spec: 10, value: 2, available: true, why: '1L 单瓶 has stock' },
     { picked: { '20': '3' }, spec: 10, value: 2, available: true, why: '1L with 单瓶 picked' },

@@ -34,13 +34,13 @@ export const useAppStore = defineStore('app', () => {
 
   /** The start-up routine: shop settings and the other app-module settings, then the templates. */
   async function init(_launchOptions: ApiRecord = {}): Promise<boolean> {
-    const res = await request('common.init')
+    // Settings and templates are asked for together: the home screen needs both for its first content.
+    const [res, templated] = await Promise.all([request('common.init'), getTemplate()])
     if (isSuccess(res) && res.data) {
       for (const [name, field] of Object.entries(fields)) {
         if (name in res.data) (field as { value: unknown }).value = res.data[name]
       }
     }
-    const templated = await getTemplate()
     initialised.value = true
     return isSuccess(res) && templated
   }
