@@ -113,6 +113,11 @@ export interface UiPort {
   hideTabBar(): void
   readonly tabBarVisible: boolean
   previewImage(urls: string[], current?: number): void
+  /**
+   * Title bar and status bar colours: "light" is white text on black with light status-bar icons,
+   * "dark" black text on white with dark icons. Changes animate over 200 ms.
+   */
+  setStatusStyle(style: 'light' | 'dark'): void
 }
 
 // ---------- device ----------

@@ -53,6 +53,7 @@ export function createTestPlatform(screens: ScreenSource, options: { storage?: R
   const payments: { provider: PaymentProvider; orderInfo: unknown }[] = []
   const paymentOutcomes: PaymentOutcome[] = []
   const shares: SharePayload[] = []
+  const statusStyles: ('light' | 'dark')[] = []
   const uploads: UploadRequest[] = []
   const images: ChosenFile[][] = []
   const network = ref<NetworkStatus>({ isConnected: true, networkType: 'wifi' })
@@ -118,6 +119,7 @@ export function createTestPlatform(screens: ScreenSource, options: { storage?: R
       showTabBar: () => void (tabBarVisible.value = true),
       hideTabBar: () => void (tabBarVisible.value = false),
       previewImage: (urls) => void opened.push(`preview:${urls.join(',')}`),
+      setStatusStyle: (style) => void statusStyles.push(style),
     },
     device: {
       systemInfo: { platform: 'android', statusBarHeight: 24, windowWidth: 390, windowHeight: 844 },
@@ -217,6 +219,7 @@ export function createTestPlatform(screens: ScreenSource, options: { storage?: R
     payments,
     paymentOutcomes,
     shares,
+    statusStyles,
     uploads,
     images,
     privacy,

@@ -95,5 +95,10 @@ export function createWebUi(): UiPort & { model: UiModel } {
     previewImage(urls, current = 0) {
       if (urls.length) model.preview = { urls, current }
     },
+    setStatusStyle(style) {
+      // The browser's own bar follows the theme colour where it has one (mobile browsers, installed web apps).
+      const meta = document.querySelector('meta[name="theme-color"]')
+      meta?.setAttribute('content', style === 'light' ? '#000000' : '#FFFFFF')
+    },
   }
 }

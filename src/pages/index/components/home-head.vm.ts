@@ -35,6 +35,7 @@ export function useHomeHead(props: { list: ApiRecord[]; scrollTop: number }) {
 
   function setStatusStyle(style: string) {
     statusStyle.value = style === 'light' ? 'light' : 'dark'
+    platform().ui.setStatusStyle(statusStyle.value)
   }
 
   watch(
