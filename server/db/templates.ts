@@ -75,6 +75,7 @@ const userCells = [
   ['新手教程', '/pages/app/tutorials'],
   ['新闻中心', '/pages/app/news'],
   ['联系客服', '/pages/index/customer-service'],
+  ['业绩概览', '/pages/index/view?id=5'],
   ['关于我们', `/pages/public/richtext?id=${RICH_TEXT_IDS.aboutUs}`],
 ].map(([name, path], i) => ({ name, path, image: pic(`user-menu-${(i % 16) + 1}.svg`) }))
 
@@ -175,4 +176,12 @@ export const CUSTOM_TEMPLATES: { id: number; name: string; blocks: Block[] }[] =
     ],
   },
   { id: 4, name: '会员日', blocks: [] },
+  {
+    id: 5,
+    name: '业绩概览',
+    blocks: [
+      { id: 1, type: 'statistics', content: {} },
+      { id: 2, type: 'nav-list', content: { list: userCells.slice(0, 3) } },
+    ],
+  },
 ]

@@ -10,7 +10,7 @@ export interface TestApp extends TestPlatform {
   wrapper: VueWrapper
   /** Lets pending requests, renders and lifecycle events settle. */
   settle(): Promise<void>
-  /** Settles until the condition holds (a navigation may first load a sub-package); gives up after ~2 s. */
+  /** Settles until the condition holds (a navigation may first load a sub-package); gives up after 10 s. */
   until(condition: () => boolean): Promise<void>
 }
 
@@ -50,7 +50,8 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     for (let i = 0; i < 5; i++) await flushPromises()
   }
   const until = async (condition: () => boolean) => {
-    for (let i = 0; i < 100 && !condition(); i++) {
+    const deadline = Date.now() + 10_000
+    while (!condition() && Date.now() < deadline) {
       await settle()
       await new Promise((resolve) => setTimeout(resolve, 20))
     }

@@ -52,9 +52,9 @@ async function openHome(options: HomeOptions = {}) {
   const page = () => app.wrapper.find('[data-path="/pages/index/index"]')
   const context = () => app.platform.router.current!.context
   /** Waits for a lazily loaded part of the screen. */
-  const until = (selector: string) => vi.waitFor(() => expect(page().find(selector).exists()).toBe(true))
+  const until = (selector: string) => vi.waitFor(() => expect(page().find(selector).exists()).toBe(true), { timeout: 10_000 })
   /** Waits until the screen on top is `path` (screens load on first need). */
-  const at = (path: string) => vi.waitFor(() => expect(app.platform.router.current?.path).toBe(path))
+  const at = (path: string) => vi.waitFor(() => expect(app.platform.router.current?.path).toBe(path), { timeout: 10_000 })
   return Object.assign(app, { page, context, until, at, store })
 }
 

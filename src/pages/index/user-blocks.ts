@@ -3,7 +3,7 @@
  * Each screen shows only the types its table lists.
  */
 import { defineAsyncComponent } from 'vue'
-import { BLOCK_WIDGETS, lazyWidget, type BlockTable, type BlockWidget } from './components/blocks'
+import { BLOCK_WIDGETS, lazyWidget, STATISTICS_WIDGET, type BlockTable, type BlockWidget } from './components/blocks'
 import ShCell from './components/sh-cell.vue'
 import ShGrid from './components/sh-grid.vue'
 import ShWallet from './components/sh-wallet.vue'
@@ -24,6 +24,7 @@ export const USER_TAB_BLOCKS: BlockTable = {
   'grid-list': { name: 'shGrid', component: ShGrid, props: (c) => ({ list: c.list ?? [] }) },
   'wallet-card': wallet,
   'order-card': orderCard,
+  statistics: STATISTICS_WIDGET,
 }
 
 /** A custom page shows every block, the first one included. */

@@ -62,9 +62,10 @@ export const BLOCK_WIDGETS: BlockTable = {
     component: ShTitleCard,
     props: (c) => ({ title: c.name, bgImage: c.image, titleColor: c.color }),
   },
-  // The statistics card shows wherever a template carries a "statistics" block.
-  statistics: { name: 'shStatistics', component: lazyWidget('ShStatistics') },
 }
+
+/** The statistics card: the home layout does not place it; custom pages show it for a "statistics" block. */
+export const STATISTICS_WIDGET: BlockWidget = { name: 'shStatistics', component: lazyWidget('ShStatistics') }
 
 /** The home screen's table: a title block is followed by an empty spacer. */
 export const HOME_BLOCKS: BlockTable = {

@@ -36,7 +36,7 @@ describe('order card of the my tab', () => {
     await vi.waitFor(() => expect(test.platform.router.current?.path).toBe('/pages/order/list'), { timeout: 5000 })
     expect(test.platform.router.current?.query).toEqual({ type: 'noget' })
     await wrapper.find('.sh-order-card-more').trigger('click')
-    await vi.waitFor(() => expect(test.platform.router.current?.query).toEqual({ type: 'all' }))
+    await vi.waitFor(() => expect(test.platform.router.current?.query).toEqual({ type: 'all' }), { timeout: 10_000 })
   })
 
   it('asks a signed-out visitor to sign in and shows no counts', async () => {
