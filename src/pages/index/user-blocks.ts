@@ -24,7 +24,6 @@ export const USER_TAB_BLOCKS: BlockTable = {
   'grid-list': { name: 'shGrid', component: ShGrid, props: (c) => ({ list: c.list ?? [] }) },
   'wallet-card': wallet,
   'order-card': orderCard,
-  statistics: STATISTICS_WIDGET,
 }
 
 /** A custom page shows every block, the first one included. */
@@ -45,6 +44,8 @@ export const CUSTOM_PAGE_BLOCKS: BlockTable = {
   'title-block': BLOCK_WIDGETS['title-block'],
   'wallet-card': wallet,
   'order-card': orderCard,
+  // The statistics card is placed by custom pages only.
+  statistics: STATISTICS_WIDGET,
 }
 
 export const ShCategoryTabs = lazyWidget('ShCategoryTabs')
