@@ -15,6 +15,7 @@ import { Params, type ParamRecord } from './lib/params'
 import type { Settings } from './lib/settings'
 import { registerUploads } from './lib/uploads'
 import { registerOrderRoutes } from './api/order-routes'
+import { registerGeocode } from './geocode'
 
 export interface AppOptions {
   settings: Settings
@@ -158,6 +159,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   registerUploads(app, { db, uploadDir, url })
   registerOrderRoutes(app)
+  registerGeocode(app, db)
 
   return app
 }
