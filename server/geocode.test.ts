@@ -10,7 +10,7 @@ describe('reverse-geocoding stand-in', () => {
     await t.close()
   })
 
-  it.each([
+  it.each<[string, string, { status: string; district?: string }]>([
     ['a position near the West Lake store', 'location=120.1412,30.2691&key=k', { status: '1', district: '西湖区' }],
     ['no key', 'location=120.1412,30.2691', { status: '0' }],
     ['latitude first / out of range', 'location=30.2,120.1&key=k', { status: '0' }],
