@@ -35,6 +35,7 @@ process.on('SIGTERM', () => stop(0))
 
 start('dev backend', process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   VELMORA_API_PORT: apiPort,
+  VELMORA_LOG_LEVEL: process.env.VELMORA_LOG_LEVEL ?? 'warn',
   VELMORA_APP_ORIGINS: process.env.VELMORA_APP_ORIGINS ?? `http://127.0.0.1:${appPort},http://localhost:${appPort}`,
 })
 start('app', 'npx', ['vite', '--port', appPort, '--strictPort'], {
