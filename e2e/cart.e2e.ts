@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { api, DEMO_MEMBER, openPhone, screen, startBackend, type Backend, type Phone } from './harness'
+import { describe, expect, it } from 'vitest'
+import { answerModal, api, DEMO_MEMBER, screen, sessionToken, usePhone } from './harness'
 
 interface ServerRow {
   id: number
@@ -10,19 +10,10 @@ interface ServerRow {
 }
 
 describe('cart in a phone browser', () => {
-  let backend: Backend
-  let phone: Phone
-  beforeAll(async () => {
-    backend = await startBackend()
-    phone = await openPhone()
-  })
-  afterAll(async () => {
-    await phone?.close()
-    await backend?.stop()
-  })
+  const session = usePhone()
 
   it('signs in from the cart, changes a quantity, selects all, deletes a row and survives a reload', async () => {
-    const { page } = phone
+    const { phone, page } = session
     const cart = () => screen(page)
     const rows = () => cart().locator('.cart-row')
     const rowOf = (title: string) => rows().filter({ has: page.locator('.tavimo-mini-card-title', { hasText: title }) })
@@ -38,7 +29,7 @@ describe('cart in a phone browser', () => {
     await expect.poll(() => page.locator('.auth-sheet').isVisible()).toBe(false)
     await expect.poll(() => page.locator('.tab-bar').isVisible()).toBe(true)
 
-    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
+    const token = await sessionToken(page)
     const serverRows = async () => (await api<ServerRow[]>('cart.index', {}, token)).data
     const before = await serverRows()
     await expect.poll(() => rows().count()).toBe(before.length)
@@ -66,7 +57,7 @@ describe('cart in a phone browser', () => {
     await cart().locator('.cart-head-tool', { hasText: '编辑' }).click()
     await cart().locator('.cart-delete').click()
     await expect.poll(() => page.locator('.ui-modal-content').textContent()).toBe('是否确认从购物车中删除此商品?')
-    await page.locator('.ui-modal-confirm').click()
+    await answerModal(page)
     await expect.poll(() => rows().count()).toBe(before.length - 1)
     await expect.poll(() => rowOf(victim.goods.title).count()).toBe(0)
 

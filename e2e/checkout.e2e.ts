@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { api, E2E_APP_URL, openPhone, screen, startBackend, type Backend, type Phone } from './harness'
+import { answerModal, api, E2E_APP_URL, screen, sessionToken, usePhone } from './harness'
 
 /** Next to the seeded pick-up stores, so the nearest one is the first. */
 const NEAR_STORES = { latitude: 30.2691, longitude: 120.1412 }
@@ -12,26 +12,15 @@ function queryOf(page: Page): URLSearchParams {
   return new URLSearchParams(hash.slice(hash.indexOf('?') + 1))
 }
 
-async function token(page: Page): Promise<string> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
-}
-
 describe('checkout in a phone browser', () => {
-  let backend: Backend
-  let phone: Phone
+  const session = usePhone({ signedIn: true })
   beforeAll(async () => {
-    backend = await startBackend()
-    phone = await openPhone({ signedIn: true })
-    await phone.context.grantPermissions(['geolocation'], { origin: E2E_APP_URL.replace(/\/$/, '') })
-    await phone.context.setGeolocation(NEAR_STORES)
-  })
-  afterAll(async () => {
-    await phone?.close()
-    await backend?.stop()
+    await session.phone.context.grantPermissions(['geolocation'], { origin: E2E_APP_URL.replace(/\/$/, '') })
+    await session.phone.context.setGeolocation(NEAR_STORES)
   })
 
   it('cart → pick-up with a store and slot → coupon → invoice → place → sandbox WeChat Pay → paid', async () => {
-    const { page } = phone
+    const { phone, page } = session
     await phone.open('/pages/index/cart')
     await screen(page).locator('.cart-pay').click()
     await expect.poll(() => path(page)).toBe('/pages/order/confirm')
@@ -71,7 +60,7 @@ describe('checkout in a phone browser', () => {
     const orderId = queryOf(page).get('orderId')!
     expect(queryOf(page).get('payState')).toBe('paying')
 
-    const placed = await api<Record<string, unknown>>('order.detail', { id: orderId }, await token(page))
+    const placed = await api<Record<string, unknown>>('order.detail', { id: orderId }, await sessionToken(page))
     expect(placed.data).toMatchObject({ status: 0, total_fee: total })
     expect((placed.data.invoice as Record<string, unknown>).header_name).toBe('林小满')
 
@@ -91,12 +80,12 @@ describe('checkout in a phone browser', () => {
     await expect.poll(() => path(page)).toBe('/pages/order/payment/result')
     await expect.poll(() => screen(page).locator('.pay-result').getAttribute('data-state')).toBe('paid')
     expect(await screen(page).locator('.pay-result-title').textContent()).toBe('支付成功')
-    const paid = await api<Record<string, unknown>>('order.detail', { id: orderId }, await token(page))
+    const paid = await api<Record<string, unknown>>('order.detail', { id: orderId }, await sessionToken(page))
     expect(paid.data.status).toBe(1)
   })
 
   it('a cancelled WeChat payment stays at the cashier; the wallet then pays', async () => {
-    const { page } = phone
+    const { phone, page } = session
     const goodsList = encodeURIComponent(JSON.stringify([{ goods_id: 13, sku_price_id: 27, goods_num: 1 }]))
     await phone.open(`/pages/order/confirm?goodsList=${goodsList}&from=goods&orderType=goods`)
     const confirm = screen(page)
@@ -111,7 +100,7 @@ describe('checkout in a phone browser', () => {
     await page.locator('.sandbox-button.cancel').click()
     await expect.poll(() => page.locator('.sandbox-sheet').count()).toBe(0)
     expect(await path(page)).toBe('/pages/order/payment/method')
-    expect((await api<Record<string, unknown>>('order.detail', { id: orderId }, await token(page))).data.status).toBe(0)
+    expect((await api<Record<string, unknown>>('order.detail', { id: orderId }, await sessionToken(page))).data.status).toBe(0)
 
     await cashier.locator('.cashier-method[data-method="wallet"]').click()
     await cashier.locator('.cashier-submit').click()
@@ -119,12 +108,12 @@ describe('checkout in a phone browser', () => {
     await modal.waitFor()
     expect(await modal.locator('.ui-modal-title').textContent()).toBe('支付提示')
     expect(await modal.locator('.ui-modal-content').textContent()).toMatch(/^是否确认使用余额支付:\d+\.\d{2}元\?$/)
-    await modal.locator('.ui-modal-confirm').click()
+    await answerModal(page)
 
     await expect.poll(() => path(page)).toBe('/pages/order/payment/result')
     expect(queryOf(page).get('type')).toBe('wallet')
     await expect.poll(() => screen(page).locator('.pay-result').getAttribute('data-state')).toBe('paid')
-    const paid = await api<Record<string, unknown>>('order.detail', { id: orderId }, await token(page))
+    const paid = await api<Record<string, unknown>>('order.detail', { id: orderId }, await sessionToken(page))
     expect(paid.data).toMatchObject({ status: 1, pay_type: 'wallet' })
   })
 })

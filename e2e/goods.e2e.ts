@@ -1,35 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { api, openPhone, screen, startBackend, type Backend, type Phone } from './harness'
-
-/** The shop's notice popup may cover the home screen at start; close it when it comes. */
-async function closeNotice(page: Page) {
-  const close = page.locator('.tavimo-notice-close')
-  try {
-    await close.waitFor({ state: 'visible', timeout: 3000 })
-    await close.click()
-  } catch {
-    // no notice this time
-  }
-}
+import { describe, expect, it } from 'vitest'
+import { api, closeNotice, screen, sessionToken, usePhone } from './harness'
 
 describe('goods in a phone browser', () => {
-  let backend: Backend
-  let phone: Phone
-  beforeAll(async () => {
-    backend = await startBackend()
-    phone = await openPhone({ signedIn: true })
-  })
-  afterAll(async () => {
-    await phone?.close()
-    await backend?.stop()
-  })
+  const session = usePhone({ signedIn: true })
 
   it('goes from the home screen into a category and a goods item, adds a chosen variant and sees the cart count follow', async () => {
-    const { page } = phone
+    const { phone, page } = session
     await phone.open('/pages/index/index')
     await closeNotice(page)
-    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
+    const token = await sessionToken(page)
     const cartCount = async () => (await api<{ goods_num: number }[]>('cart.index', {}, token)).data.reduce((n, r) => n + r.goods_num, 0)
     const before = await cartCount()
     await expect.poll(() => page.locator('.tab-bar .tab-badge').textContent()).toBe(String(before))
@@ -68,7 +47,7 @@ describe('goods in a phone browser', () => {
   })
 
   it('searches a keyword from the home screen and opens a result', async () => {
-    const { page } = phone
+    const { phone, page } = session
     await phone.open('/pages/index/index')
     await closeNotice(page)
     await screen(page).locator('.sh-search-bar').click()

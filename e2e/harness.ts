@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { afterAll, beforeAll } from 'vitest'
 import { launchBrowser, phoneContext } from './browser'
 import { E2E_API_PORT, E2E_API_URL, E2E_APP_PORT, E2E_APP_URL } from './ports'
 
@@ -88,7 +89,12 @@ export interface Phone {
  * A phone with the app. `signedIn` signs the demo member in through the backend and stores the
  * session the way the app does; `privacyAgreed` (default true) skips the first-launch notice.
  */
-export async function openPhone(options: { signedIn?: boolean | { mobile: string; password: string }; privacyAgreed?: boolean } = {}): Promise<Phone> {
+export interface PhoneOptions {
+  signedIn?: boolean | { mobile: string; password: string }
+  privacyAgreed?: boolean
+}
+
+export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
   const browser = await launchBrowser()
   const context = await phoneContext(browser)
   const storage: Record<string, unknown> = {}
@@ -122,4 +128,55 @@ export async function openPhone(options: { signedIn?: boolean | { mobile: string
 /** The visible screen's element. */
 export function screen(page: Page) {
   return page.locator('.page-host:visible')
+}
+
+export interface PhoneSession {
+  backend: Backend
+  phone: Phone
+  /** The phone's page (`phone.page`). */
+  page: Page
+}
+
+/**
+ * A fresh dev backend and a phone for the journeys of the enclosing `describe`: starts both in
+ * `beforeAll`, closes the phone and stops the backend in `afterAll`. The fields are filled once
+ * `beforeAll` has run, so read them inside the journeys (or in a later `beforeAll`).
+ */
+export function usePhone(options: PhoneOptions & { backendEnv?: Record<string, string> } = {}): PhoneSession {
+  const { backendEnv, ...phoneOptions } = options
+  const session = {} as PhoneSession
+  beforeAll(async () => {
+    session.backend = await startBackend(backendEnv)
+    session.phone = await openPhone(phoneOptions)
+    session.page = session.phone.page
+  })
+  afterAll(async () => {
+    await session.phone?.close()
+    await session.backend?.stop()
+  })
+  return session
+}
+
+/** The session token the app stored after signing in. */
+export async function sessionToken(page: Page): Promise<string> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
+}
+
+/** Answers the shell's confirmation (`.ui-modal`): its confirm button, or cancel; waits until it is gone. */
+export async function answerModal(page: Page, confirm = true) {
+  const modal = page.locator('.ui-modal')
+  await modal.waitFor()
+  await modal.locator(confirm ? '.ui-modal-confirm' : '.ui-modal-cancel').click()
+  await modal.waitFor({ state: 'detached' })
+}
+
+/** The shop's notice popup may cover the home screen at start; closes it when it comes. */
+export async function closeNotice(page: Page) {
+  const close = page.locator('.tavimo-notice-close')
+  try {
+    await close.waitFor({ state: 'visible', timeout: 3000 })
+    await close.click()
+  } catch {
+    // no notice this time
+  }
 }

@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openPhone, screen, startBackend, type Backend, type Phone } from './harness'
+import { describe, expect, it } from 'vitest'
+import { screen, usePhone } from './harness'
 
 describe('first launch and the home screen', () => {
-  let backend: Backend
-  let phone: Phone
-  beforeAll(async () => {
-    backend = await startBackend()
-    phone = await openPhone({ privacyAgreed: false })
-  })
-  afterAll(async () => {
-    await phone?.close()
-    await backend?.stop()
-  })
+  const session = usePhone({ privacyAgreed: false })
 
   it('asks for privacy consent once; "知道了" dismisses it for good', async () => {
-    const { page } = phone
+    const { phone, page } = session
     await phone.open('/pages/index/index')
     const notice = page.locator('.privacy-modal')
     await expect.poll(() => notice.isVisible()).toBe(true)
@@ -31,7 +22,7 @@ describe('first launch and the home screen', () => {
   })
 
   it('shows the seeded template: header, notice line, menu, blocks and category tabs', async () => {
-    const { page } = phone
+    const { phone, page } = session
     await phone.open('/pages/index/index')
     const home = screen(page)
     await expect.poll(() => home.locator('.home-head-title').textContent()).toBe('Velmora')
@@ -44,7 +35,7 @@ describe('first launch and the home screen', () => {
   })
 
   it('opens a menu entry on its screen', async () => {
-    const { page } = phone
+    const { phone, page } = session
     await phone.open('/pages/index/index')
     await screen(page).locator('.sh-grid-swiper-item', { hasText: '白酒' }).click()
     await page.waitForURL(/#\/pages\/goods\/list\?id=101/)
@@ -53,19 +44,10 @@ describe('first launch and the home screen', () => {
 })
 
 describe('update panel of a newer client version', () => {
-  let backend: Backend
-  let phone: Phone
-  beforeAll(async () => {
-    backend = await startBackend({ VELMORA_CLIENT_VERSION: '1.0.13', VELMORA_CLIENT_INFO: '修复已知问题&优化体验' })
-    phone = await openPhone()
-  })
-  afterAll(async () => {
-    await phone?.close()
-    await backend?.stop()
-  })
+  const session = usePhone({ backendEnv: { VELMORA_CLIENT_VERSION: '1.0.13', VELMORA_CLIENT_INFO: '修复已知问题&优化体验' } })
 
   it('covers the home screen with the numbered notes and can be closed', async () => {
-    const { page } = phone
+    const { phone, page } = session
     await phone.open('/pages/index/index')
     const panel = page.locator('.update-mask')
     await expect.poll(() => panel.isVisible()).toBe(true)

@@ -1,24 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { api, openPhone, screen, startBackend, type Backend, type Phone } from './harness'
+import { describe, expect, it } from 'vitest'
+import { answerModal, api, screen, sessionToken, usePhone } from './harness'
 
 describe('my tab in a phone browser', () => {
-  let backend: Backend
-  let phone: Phone
-  beforeAll(async () => {
-    backend = await startBackend()
-    phone = await openPhone({ signedIn: true })
-  })
-  afterAll(async () => {
-    await phone?.close()
-    await backend?.stop()
-  })
+  const session = usePhone({ signedIn: true })
 
   it("shows the member's card and menus, opens a menu entry, and signs out after the red confirmation", async () => {
-    const { page } = phone
+    const { phone, page } = session
     const tab = () => screen(page)
     const card = () => tab().locator('.userinfo-card')
     await phone.open('/pages/index/user')
-    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
+    const token = await sessionToken(page)
     const member = (await api<{ id: number; nickname: string; levelmanage: { level_text: string } }>('user.info', {}, token)).data
     await expect.poll(() => card().locator('.userinfo-card-name').textContent()).toBe(member.nickname)
     await expect.poll(() => card().locator('.userinfo-card-id').textContent()).toBe(`ID：${member.id}`)
@@ -38,12 +29,12 @@ describe('my tab in a phone browser', () => {
     const dialog = page.locator('.ui-modal')
     await expect.poll(() => dialog.locator('.ui-modal-content').textContent()).toBe('确定退出登录？')
     expect(await dialog.locator('.ui-modal-confirm').evaluate((b) => getComputedStyle(b).color)).toBe('rgb(245, 65, 65)')
-    await dialog.locator('.ui-modal-cancel').click()
+    await answerModal(page, false)
     await expect.poll(() => dialog.count()).toBe(0)
     expect((await api('user.info', {}, token)).code).toBe(1)
 
     await tab().locator('.user-tab-logout').click()
-    await dialog.locator('.ui-modal-confirm').click()
+    await answerModal(page)
     await expect.poll(() => card().locator('.userinfo-card-name').textContent()).toBe('请登录~')
     await expect.poll(() => card().locator('.userinfo-card-id').count()).toBe(0)
     expect(await page.evaluate(() => localStorage.getItem('isLogin'))).toBe('false')

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPhone, screen, startBackend, type Backend, type Phone } from './harness'
+import { answerModal, screen, usePhone } from './harness'
 
 /** A tiny real PNG (the backend tells pictures by their bytes). */
 const PNG = Buffer.from(
@@ -12,13 +12,6 @@ const PNG = Buffer.from(
 const SENT_ORDER = 'VM202501030003'
 const TO_COMMENT_ORDER = 'VM202501040004'
 
-async function answerModal(page: Page, confirm = true) {
-  const modal = page.locator('.ui-modal')
-  await modal.waitFor()
-  await modal.locator(confirm ? '.ui-modal-confirm' : '.ui-modal-cancel').click()
-  await modal.waitFor({ state: 'detached' })
-}
-
 async function orderNumbers(page: Page, tab: string): Promise<string[]> {
   await screen(page).locator('.tavimo-tab', { hasText: tab }).click()
   await expect.poll(() => screen(page).locator('.tavimo-tab.active').textContent()).toBe(tab)
@@ -27,19 +20,10 @@ async function orderNumbers(page: Page, tab: string): Promise<string[]> {
 }
 
 describe('after the purchase', () => {
-  let backend: Backend
-  let phone: Phone
-  beforeAll(async () => {
-    backend = await startBackend()
-    phone = await openPhone({ signedIn: true })
-  })
-  afterAll(async () => {
-    await phone?.close()
-    await backend?.stop()
-  })
+  const session = usePhone({ signedIn: true })
 
   it('confirms receipt of a paid order and comments on it with a picture', async () => {
-    const { page } = phone
+    const { phone, page } = session
     await phone.open('/pages/order/list?type=noget')
     expect(await orderNumbers(page, '待收货')).toEqual([SENT_ORDER])
 
@@ -69,7 +53,7 @@ describe('after the purchase', () => {
   })
 
   it('opens an after-sale case for an item and cancels it', async () => {
-    const { page } = phone
+    const { phone, page } = session
     await phone.open('/pages/order/list?type=nocomment')
     expect(await orderNumbers(page, '待评价')).toEqual([TO_COMMENT_ORDER])
     await screen(page).locator('.order-card', { hasText: TO_COMMENT_ORDER }).click()
@@ -100,7 +84,7 @@ describe('after the purchase', () => {
   })
 
   it('shows each order under the tabs of its state', async () => {
-    const { page } = phone
+    const { phone, page } = session
     await phone.open('/pages/order/list?type=all')
     const all = await orderNumbers(page, '全部')
     expect(all).toContain(SENT_ORDER)

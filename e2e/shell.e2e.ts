@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openPhone, screen, startBackend, type Backend, type Phone } from './harness'
+import { describe, expect, it } from 'vitest'
+import { screen, usePhone } from './harness'
 
 describe('app shell in a phone browser', () => {
-  let backend: Backend
-  let phone: Phone
-  beforeAll(async () => {
-    backend = await startBackend()
-    phone = await openPhone()
-  })
-  afterAll(async () => {
-    await phone?.close()
-    await backend?.stop()
-  })
+  const session = usePhone()
 
   it('switches tabs and opens a screen typed into the address bar with its title bar', async () => {
-    const { page } = phone
+    const { phone, page } = session
     await phone.open('/pages/index/index')
     await expect.poll(() => page.locator('.tab-bar').isVisible()).toBe(true)
 
@@ -29,7 +20,7 @@ describe('app shell in a phone browser', () => {
   })
 
   it('keeps the pushed screen in the address bar so a reload reopens it', async () => {
-    const { page } = phone
+    const { phone, page } = session
     await phone.open('/pages/index/index')
     await page.goto(page.url().replace(/#.*/, '#/pages/public/help-details?id=3'))
     await page.reload()

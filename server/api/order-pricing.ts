@@ -19,6 +19,7 @@
 import type { DB } from '../db/open'
 import { ApiError } from '../lib/envelope'
 import {
+  couponTerms,
   getGoods,
   getSkuPrice,
   getSkuPrices,
@@ -27,6 +28,7 @@ import {
   isOnSale,
   parseJson,
   skuPriceNow,
+  type CouponTermsRow,
   type GoodsActivities,
   type GoodsRow,
   type SkuPriceRow,
@@ -181,19 +183,8 @@ export interface Priced {
   grouponId: number
 }
 
-interface UserCouponRow {
-  id: number
-  coupon_id: number
-  name: string
-  type: string
-  amount_cents: number
-  discount_rate: number | null
-  max_discount_cents: number | null
-  enough_cents: number
-  goods_ids: string | null
-  usetimestart: number
-  usetimeend: number
-}
+/** A coupon of the member: `id` is the member's coupon, `coupon_id` its kind. */
+type UserCouponRow = CouponTermsRow & { id: number; coupon_id: number }
 
 const nowSec = () => Math.floor(Date.now() / 1000)
 const toCents = (yuanValue: unknown): number => (typeof yuanValue === 'number' && Number.isFinite(yuanValue) ? Math.round(yuanValue * 100) : 0)
@@ -487,14 +478,7 @@ export function usableCoupons(db: DB, userId: number, priced: Priced, t = nowSec
       name: c.name,
       type: c.type,
       type_text: c.type === 'discount' ? '折扣券' : '满减券',
-      amount: yuan(c.amount_cents),
-      discount: c.discount_rate === null ? null : (c.discount_rate / 10).toFixed(1),
-      max_discount: c.max_discount_cents === null ? null : yuan(c.max_discount_cents),
-      enough: yuan(c.enough_cents),
-      goods_ids: c.goods_ids ?? '',
-      usetimestart: c.usetimestart,
-      usetimeend: c.usetimeend,
-      usetime_text: `${dateText(c.usetimestart)} 至 ${dateText(c.usetimeend)}`,
+      ...couponTerms(c),
       description: c.description,
       /** what it takes off this order */
       discount_money: yuan(Math.min(result.cents, limit)),
@@ -502,11 +486,6 @@ export function usableCoupons(db: DB, userId: number, priced: Priced, t = nowSec
     }))
     .sort((a, b) => b.cents - a.cents || a.user_coupons_id - b.user_coupons_id)
     .map(({ cents: _c, ...rest }) => rest)
-}
-
-function dateText(t: number): string {
-  const d = new Date(t * 1000)
-  return `${d.getFullYear()}.${String(d.getMonth() + 1).padStart(2, '0')}.${String(d.getDate()).padStart(2, '0')}`
 }
 
 type Url = (p: string | null | undefined) => string

@@ -333,24 +333,34 @@ export interface CouponRow {
   description: string
 }
 
-/** A coupon kind as answered: amount / enough in yuan text, discount as "8.5" (折). */
-export function couponRecord(c: CouponRow) {
+/** The columns of a coupon kind that say what it takes off and when it may be used. */
+export type CouponTermsRow = Pick<CouponRow, 'name' | 'type' | 'amount_cents' | 'discount_rate' | 'max_discount_cents' | 'enough_cents' | 'goods_ids' | 'usetimestart' | 'usetimeend'>
+
+/** A coupon's terms as answered: amount / enough in yuan text, discount as "8.5" (折), the use period. */
+export function couponTerms(c: CouponTermsRow) {
   return {
-    id: c.id,
-    name: c.name,
-    type: c.type,
     amount: yuan(c.amount_cents),
     discount: c.discount_rate === null ? null : (c.discount_rate / 10).toFixed(1),
     max_discount: c.max_discount_cents === null ? null : yuan(c.max_discount_cents),
     enough: yuan(c.enough_cents),
     goods_ids: c.goods_ids ?? '',
+    usetimestart: c.usetimestart,
+    usetimeend: c.usetimeend,
+    usetime_text: `${dateText(c.usetimestart)} 至 ${dateText(c.usetimeend)}`,
+  }
+}
+
+/** A coupon kind as answered. */
+export function couponRecord(c: CouponRow) {
+  return {
+    id: c.id,
+    name: c.name,
+    type: c.type,
+    ...couponTerms(c),
     stock: c.stock,
     limit: c.limit_num,
     gettimestart: c.gettimestart,
     gettimeend: c.gettimeend,
-    usetimestart: c.usetimestart,
-    usetimeend: c.usetimeend,
-    usetime_text: `${dateText(c.usetimestart)} 至 ${dateText(c.usetimeend)}`,
     description: c.description,
   }
 }

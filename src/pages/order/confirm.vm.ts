@@ -2,6 +2,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { onLoad, onShow, onUnload } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
 import type { Unsubscribe } from '@/platform'
+import { addressLine } from '@/tavimo/address'
 import { isLooseSuccess, request, type ApiParams, type ApiRecord, type GoodsEntry } from '@/tavimo/request'
 import { subtractAmounts } from '@/tavimo/money'
 import { firstError, isMobile, validateForm, type FieldErrors, type Rules } from '@/tavimo/validate'
@@ -201,10 +202,7 @@ export function useOrderConfirm() {
   const isScoreOrder = computed(() => orderType.value === 'score')
   const needAddress = computed(() => !!orderPre.value.need_address && orderPre.value.need_address !== '0')
   const hasAddress = computed(() => !!addressData.value.id && !!addressId.value)
-  const addressText = computed(() => {
-    const a = addressData.value
-    return `${a.province_name ?? ''}${a.city_name ?? ''}${a.area_name ?? ''}${a.address ?? ''}`
-  })
+  const addressText = computed(() => addressLine(addressData.value))
   const isDefaultAddress = computed(() => addressData.value.is_default == 1)
   /** Freight is the one sum the screen makes: the freight less its discount. */
   const freight = computed(() => subtractAmounts(orderPre.value.dispatch_amount, orderPre.value.dispatch_discount_money))

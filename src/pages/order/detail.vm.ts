@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { onLoad, onShow } from '@/platform/router/lifecycle'
+import { addressLine } from '@/tavimo/address'
 import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
 import { formatTime } from '@/tavimo/time'
 import { DISPATCH_LABELS, PAY_TYPE_LABELS, itemButtons, orderButtons, useOrderActions } from './order-actions'
@@ -28,10 +29,7 @@ export function useOrderDetail() {
   const allNum = computed(() => items.value.reduce((n, item) => n + (Number(item.goods_num) || 0), 0))
   const isPaid = computed(() => Number(orderDetail.value.status) > 0)
   const hasAddress = computed(() => !!orderDetail.value.consignee)
-  const addressText = computed(() => {
-    const o = orderDetail.value
-    return [o.province_name, o.city_name, o.area_name, o.address].filter((p) => p !== undefined && p !== null).join('')
-  })
+  const addressText = computed(() => addressLine(orderDetail.value))
   const payTypeText = computed(() => PAY_TYPE_LABELS[orderDetail.value.pay_type] ?? orderDetail.value.pay_type ?? '')
   const showScore = computed(() => isSet(orderDetail.value.score_fee))
   const buttons = computed(() => orderButtons(orderDetail.value))

@@ -1,5 +1,5 @@
-import { ref } from 'vue'
 import { platform } from '@/platform'
+import { useExclusive } from '@/tavimo/exclusive'
 import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
 
 /** Buttons an order offers, by the action keys the backend sends in its `btns`. */
@@ -58,18 +58,8 @@ export type OrderChange = 'cancel' | 'delete' | 'confirm'
  * report the change so the screen can show the new state.
  */
 export function useOrderActions(onChanged: (change: OrderChange, orderId: number | string) => void | Promise<void>) {
-  const busy = ref(false)
+  const { busy, exclusive } = useExclusive()
   const { router, ui } = platform()
-
-  async function exclusive(work: () => Promise<void>) {
-    if (busy.value) return
-    busy.value = true
-    try {
-      await work()
-    } finally {
-      busy.value = false
-    }
-  }
 
   async function change(kind: OrderChange, orderId: number | string, call: () => Promise<{ code: unknown; msg: string }>, done: string) {
     const res = await call()

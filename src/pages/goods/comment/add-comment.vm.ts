@@ -1,8 +1,7 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
-import { onLoad } from '@/platform/router/lifecycle'
-import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
-import { uploadedUrls, type UploadFile } from '@/tavimo/upload'
+import { isSuccess, request } from '@/tavimo/request'
+import { useOrderItemForm } from '@/tavimo/order-item-form'
 
 /** The rating word of a number of stars. */
 export function starTipOf(star: number): string {
@@ -13,41 +12,18 @@ export function starTipOf(star: number): string {
 
 /** Rating and review of one item of a finished order. */
 export function useAddComment() {
-  const orderId = ref('')
-  const orderItemId = ref('')
+  const form = useOrderItemForm()
+  const { orderId, orderItemId, item: goodsDetail, imgList } = form
   const star = ref(5)
   const message = ref('')
-  const imgList = ref<string[]>([])
-  const goodsDetail = ref<ApiRecord>({})
-  const uploading = ref(false)
-  const submitting = ref(false)
   const starTip = computed(() => starTipOf(star.value))
-
-  async function getOrderItemDetail() {
-    const res = await request('order.itemDetail', { id: orderId.value, order_item_id: orderItemId.value })
-    if (isSuccess(res)) goodsDetail.value = res.data ?? {}
-  }
 
   function setStar(value: number) {
     star.value = Math.max(1, Math.min(5, Math.round(value)))
   }
 
-  function uploadSuccess(list: UploadFile[]) {
-    imgList.value = uploadedUrls(list)
-  }
-
-  function uploadRemove(index: number) {
-    imgList.value = imgList.value.filter((_, i) => i !== index)
-  }
-
-  async function subComment() {
-    if (submitting.value) return
-    if (uploading.value) {
-      platform().ui.toast('图片上传中，请稍候')
-      return
-    }
-    submitting.value = true
-    try {
+  const subComment = () =>
+    form.submit(async () => {
       const res = await request(
         'order.comment',
         {
@@ -64,16 +40,7 @@ export function useAddComment() {
         platform().ui.toast('评论发表成功')
         await platform().router.back()
       }
-    } finally {
-      submitting.value = false
-    }
-  }
-
-  onLoad((query) => {
-    orderId.value = query.orderId ?? ''
-    orderItemId.value = query.orderItemId ?? ''
-    void getOrderItemDetail()
-  })
+    })
 
   return {
     orderId,
@@ -83,12 +50,12 @@ export function useAddComment() {
     message,
     imgList,
     goodsDetail,
-    uploading,
-    submitting,
-    getOrderItemDetail,
+    uploading: form.uploading,
+    submitting: form.submitting,
+    getOrderItemDetail: form.getOrderItemDetail,
     setStar,
-    uploadSuccess,
-    uploadRemove,
+    uploadSuccess: form.uploadSuccess,
+    uploadRemove: form.uploadRemove,
     subComment,
   }
 }

@@ -1,4 +1,4 @@
-import { ref, watch, type Ref } from 'vue'
+import { computed, ref, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
 import type { QueryInput } from '@/platform'
 import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
@@ -38,6 +38,8 @@ export function useCategoryTree(categoryStyleId: Ref<number>) {
   const categoryData = ref<CategoryNode[]>([])
   const listId = ref(0)
   const loaded = ref(false)
+  /** The chosen sub-category, once there is one. */
+  const chosen = computed<CategoryNode | undefined>(() => categoryData.value[listId.value])
 
   async function getCategory() {
     const children = await loadCategoryChildren(categoryStyleId.value)
@@ -53,5 +55,5 @@ export function useCategoryTree(categoryStyleId: Ref<number>) {
   }
 
   watch(categoryStyleId, () => void getCategory(), { immediate: true })
-  return { categoryData, listId, loaded, getCategory, onType, jump }
+  return { categoryData, listId, chosen, loaded, getCategory, onType, jump }
 }

@@ -2,6 +2,7 @@ import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import type { QueryInput } from '@/platform'
 import { onLoad, onShow } from '@/platform/router/lifecycle'
+import { useExclusive } from '@/tavimo/exclusive'
 import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
 import { DANGER_COLOR } from '../order-actions'
 import { AFTERSALE_STATUS_TEXT, aftersaleSteps, caseLogs, caseTime, pictureList, typeTitle } from './aftersale'
@@ -15,7 +16,7 @@ export function useAftersaleDetail() {
   const stepsCurrent = ref(0)
   const loadState = ref<'loading' | 'ready' | 'failed'>('loading')
   const failText = ref('')
-  const busy = ref(false)
+  const { busy, exclusive } = useExclusive()
 
   const status = computed(() => Number(aftersaleDetail.value.aftersale_status))
   const statusText = computed(() => aftersaleDetail.value.aftersale_status_desc || AFTERSALE_STATUS_TEXT[String(status.value)] || '')
@@ -43,16 +44,6 @@ export function useAftersaleDetail() {
     data.updatetime = caseTime(data.updatetime)
     aftersaleDetail.value = data
     loadState.value = 'ready'
-  }
-
-  async function exclusive(work: () => Promise<void>) {
-    if (busy.value) return
-    busy.value = true
-    try {
-      await work()
-    } finally {
-      busy.value = false
-    }
   }
 
   const onCancel = (id: number | string) =>

@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/router/lifecycle'
+import { addressLine } from '@/tavimo/address'
 import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
 import { DISPATCH_LABELS } from '../order-actions'
 
@@ -44,10 +45,7 @@ export function useDistributionDetail() {
   const pickupTip = computed(() =>
     dispatchStatus.value >= 2 ? '提货码已使用' : dispatchStatus.value === 1 ? '到店后向店员出示提货码即可提货' : '商品备好后，凭提货码到店提货',
   )
-  const storeAddress = computed(() => {
-    const s = store.value
-    return s ? [s.province_name, s.city_name, s.area_name, s.address].filter(Boolean).join('') : ''
-  })
+  const storeAddress = computed(() => (store.value ? addressLine(store.value) : ''))
 
   async function getOrderItemDetail(orderId: string, orderItemId: string) {
     const res = await request('order.itemDetail', { id: orderId, order_item_id: orderItemId })

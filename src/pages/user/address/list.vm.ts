@@ -8,10 +8,6 @@ export function defaultFirst(list: ApiRecord[]): ApiRecord[] {
   return [...list].sort((a, b) => Number(b.is_default == 1) - Number(a.is_default == 1))
 }
 
-export function addressLine(a: ApiRecord): string {
-  return `${a.province_name ?? ''}${a.city_name ?? ''}${a.area_name ?? ''}${a.address ?? ''}`
-}
-
 export function useAddressList() {
   const from = ref('')
   const list = ref<ApiRecord[]>([])
