@@ -1,4 +1,7 @@
-/** Lists the routes whose screen is still the template stand-in: `npx tsx scripts/template-screens.ts`. */
+/**
+ * Lists the routes whose screen is still the stand-in that shows title, path and query:
+ * `npx tsx scripts/template-screens.ts` (add `--markdown` for the README's list).
+ */
 import { existsSync, readFileSync } from 'node:fs'
 import { routes } from '../src/config/routes'
 
@@ -7,4 +10,11 @@ function built(path: string): boolean {
   return existsSync(file) && !readFileSync(file, 'utf8').includes('<TemplateScreen />')
 }
 
-for (const route of routes) if (!built(route.path) && route.path !== '/pages/public/404') console.log(`${route.path}  ${route.style.title}`)
+const open = routes.filter((route) => !built(route.path) && route.path !== '/pages/public/404')
+if (process.argv.includes('--markdown')) {
+  const line = (list: typeof open) => list.map((r) => `\`${r.path}\``).join(', ')
+  console.log(`- shop-template screens: ${line(open.filter((r) => r.template))}`)
+  console.log(`- the app's own screens of later work: ${line(open.filter((r) => !r.template))}`)
+} else {
+  for (const route of open) console.log(`${route.path}  ${route.style.title}${route.template ? '  (template)' : ''}`)
+}
