@@ -3,21 +3,45 @@ import { createWebPlatform } from '@/platform/web'
 import { readHashLocation } from '@/platform/web/history'
 import { createSandboxPayment } from '@/platform/web/sandbox-payment'
 import { screenSource } from '@/pages/registry'
+import { createPageStack } from '@/platform/router/page-stack'
 import { boot } from '@/app/boot'
 import { globalOverlays } from '@/app/global-overlays'
-import { PLATFORM_NAME, SANDBOX_PAYMENT } from '@/config/constants'
+import { PLATFORM_NAME, SANDBOX_PAYMENT, SELF_UPDATE } from '@/config/constants'
 import { isSuccess, request } from '@/tavimo/request'
 
-// The demo pays through the dev backend's sandbox channel: a labelled sheet instead of a provider.
-const sandbox = SANDBOX_PAYMENT
-  ? createSandboxPayment({
-      async confirm(order_sn, result) {
-        const res = await request('money.sandboxPay', { order_sn, result }, result === 'paid' ? '支付中' : undefined)
-        return { ok: isSuccess(res), msg: res.msg }
-      },
-    })
-  : undefined
-if (sandbox) globalOverlays.push(sandbox.sheet)
+/** Capacitor's bridge, present before any script runs when the page is the phone app's web view. */
+const capacitor = (window as Window & { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
 
-const { platform, uiModel } = createWebPlatform(screenSource, { name: PLATFORM_NAME, ...(sandbox ? { payment: sandbox.payment } : {}) })
-void boot({ platform, uiModel, initialLocation: readHashLocation(), mountOn: '#app' })
+function startWeb() {
+  // The demo pays through the dev backend's sandbox channel: a labelled sheet instead of a provider.
+  const sandbox = SANDBOX_PAYMENT
+    ? createSandboxPayment({
+        async confirm(order_sn, result) {
+          const res = await request('money.sandboxPay', { order_sn, result }, result === 'paid' ? '支付中' : undefined)
+          return { ok: isSuccess(res), msg: res.msg }
+        },
+      })
+    : undefined
+  if (sandbox) globalOverlays.push(sandbox.sheet)
+
+  const { platform, uiModel } = createWebPlatform(screenSource, { name: PLATFORM_NAME, ...(sandbox ? { payment: sandbox.payment } : {}) })
+  void boot({ platform, uiModel, initialLocation: readHashLocation(), mountOn: '#app' })
+}
+
+/** The phone app: its own chunk, so the web build's first load does not carry it. */
+async function startNative() {
+  const { createNativePlatform } = await import('@/platform/native')
+  const native = createNativePlatform(createPageStack(screenSource), { selfUpdate: SELF_UPDATE })
+  // The session store reads the token when it is created: the keystore is read first.
+  await native.prepare()
+  try {
+    await boot({ platform: native.platform, uiModel: native.uiModel, mountOn: '#app' })
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+  } finally {
+    // The launch screen closes once the first screen is drawn, and also when the start failed.
+    await native.launched()
+  }
+}
+
+if (capacitor?.isNativePlatform?.()) void startNative()
+else startWeb()
