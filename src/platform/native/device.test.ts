@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createNativeDevice } from './device'
-import { wgs84ToGcj02 } from './coords'
+import { wgs84ToGcj02 } from '../coords'
 import { createWebDevice } from '../web/device'
 import type { DevicePlugin } from './plugins'
 import type { DevicePort } from '../types'

@@ -5,7 +5,7 @@
  */
 import type { DevicePort, Position, SystemInfo } from '../types'
 import { errorCode, type DevicePlugin } from './plugins'
-import { wgs84ToGcj02 } from './coords'
+import { wgs84ToGcj02 } from '../coords'
 
 /**
  * Height in px of the status bar area the page lies under: the top safe-area inset. It is 0 when the

@@ -3,7 +3,7 @@
  * WGS-84 (the two differ by several hundred metres there). This is the usual public conversion;
  * outside mainland China both systems are the same.
  */
-import type { Position } from '../types'
+import type { Position } from './types'
 
 const A = 6378245.0
 const EE = 0.00669342162296594323
