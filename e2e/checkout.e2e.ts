@@ -33,6 +33,15 @@ describe('checkout in a phone browser', () => {
     await confirm.locator('.express-tab', { hasText: '到店/自提' }).click()
     await confirm.locator('.express-store').waitFor()
     await expect.poll(() => confirm.locator('.express-store').textContent()).toMatch(/^\s*最近/)
+    // Another store from the store picker, which hands it back with "SELECT_STORE".
+    await confirm.locator('.express-store').click()
+    await expect.poll(() => path(page)).toBe('/pages/order/express/store-address')
+    const second = screen(page).locator('.store-item').nth(1)
+    const storeId = Number(await second.getAttribute('data-id'))
+    const storeName = (await second.locator('.store-name').textContent())!.trim()
+    await second.click()
+    await expect.poll(() => path(page)).toBe('/pages/order/confirm')
+    await expect.poll(() => confirm.locator('.express-store .express-address-text').textContent()).toBe(storeName)
     await confirm.locator('.express-line', { hasText: '到店时间' }).click()
     await confirm.locator('.slot-day').nth(1).click()
     await confirm.locator('.slot-time', { hasText: '10:00' }).click()
@@ -63,6 +72,9 @@ describe('checkout in a phone browser', () => {
     const placed = await api<Record<string, unknown>>('order.detail', { id: orderId }, await sessionToken(page))
     expect(placed.data).toMatchObject({ status: 0, total_fee: total })
     expect((placed.data.invoice as Record<string, unknown>).header_name).toBe('林小满')
+    const pickUp = (placed.data.item as Record<string, unknown>[]).find((i) => String(i.goods_title).includes('每日坚果'))
+    expect(pickUp).toMatchObject({ dispatch_type: 'selfetch', store_id: storeId, dispatch_phone: '13800000001' })
+    expect(pickUp?.dispatch_date).toMatch(/^\d{4}-\d{2}-\d{2} 10:00:00$/)
 
     // The cashier: WeChat Pay is preselected; the sandbox sheet stands in for the WeChat app.
     const cashier = screen(page)
@@ -102,6 +114,10 @@ describe('checkout in a phone browser', () => {
     expect(await path(page)).toBe('/pages/order/payment/method')
     expect((await api<Record<string, unknown>>('order.detail', { id: orderId }, await sessionToken(page))).data.status).toBe(0)
 
+    const token = await sessionToken(page)
+    const balance = async () => Math.round(Number((await api<{ money: string }>('user.userData', {}, token)).data.money) * 100)
+    const before = await balance()
+    const due = Math.round(Number((await cashier.locator('.cashier-money').textContent())!.replace('￥', '')) * 100)
     await cashier.locator('.cashier-method[data-method="wallet"]').click()
     await cashier.locator('.cashier-submit').click()
     const modal = page.locator('.ui-modal')
@@ -115,5 +131,40 @@ describe('checkout in a phone browser', () => {
     await expect.poll(() => screen(page).locator('.pay-result').getAttribute('data-state')).toBe('paid')
     const paid = await api<Record<string, unknown>>('order.detail', { id: orderId }, await sessionToken(page))
     expect(paid.data).toMatchObject({ status: 1, pay_type: 'wallet' })
+    expect(await balance()).toBe(before - due)
+  })
+
+  it('a failed Alipay payment shows the order unpaid; paying again with Alipay makes it paid', async () => {
+    const { phone, page } = session
+    const goodsList = encodeURIComponent(JSON.stringify([{ goods_id: 13, sku_price_id: 27, goods_num: 1 }]))
+    await phone.open(`/pages/order/confirm?goodsList=${goodsList}&from=goods&orderType=goods`)
+    await screen(page).locator('.confirm-goods').first().waitFor()
+    await screen(page).locator('.confirm-submit').click()
+    await expect.poll(() => path(page)).toBe('/pages/order/payment/method')
+    const orderId = queryOf(page).get('orderId')!
+    const token = await sessionToken(page)
+
+    const payWithAlipay = async (button: 'pay' | 'fail') => {
+      const cashier = screen(page)
+      await cashier.locator('.cashier-money').waitFor()
+      await cashier.locator('.cashier-method[data-method="alipay"]').click()
+      await cashier.locator('.cashier-submit').click()
+      const sheet = page.locator('.sandbox-sheet')
+      await sheet.waitFor()
+      expect(await sheet.locator('.sandbox-provider').textContent()).toBe('支付宝支付')
+      await sheet.locator(`.sandbox-button.${button}`).click()
+      await expect.poll(() => path(page)).toBe('/pages/order/payment/result')
+    }
+
+    await payWithAlipay('fail')
+    expect(queryOf(page).get('payState')).toBe('fail')
+    await expect.poll(() => screen(page).locator('.pay-result').getAttribute('data-state')).toBe('failed')
+    expect((await api<Record<string, unknown>>('order.detail', { id: orderId }, token)).data.status).toBe(0)
+
+    await screen(page).locator('.pay-result-button', { hasText: '重新支付' }).click()
+    await expect.poll(() => path(page)).toBe('/pages/order/payment/method')
+    await payWithAlipay('pay')
+    await expect.poll(() => screen(page).locator('.pay-result').getAttribute('data-state')).toBe('paid')
+    expect((await api<Record<string, unknown>>('order.detail', { id: orderId }, token)).data).toMatchObject({ status: 1, pay_type: 'alipay' })
   })
 })

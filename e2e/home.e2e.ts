@@ -56,4 +56,19 @@ describe('update panel of a newer client version', () => {
     await panel.getByRole('button', { name: '关闭' }).click()
     await expect.poll(() => panel.count()).toBe(0)
   })
+
+  it('downloads the installer with progress; a browser cannot install it and opens the update page instead', async () => {
+    const { phone, page } = session
+    await phone.open('/pages/index/index')
+    // A fresh start: the panel was closed in the journey before.
+    await page.reload()
+    const panel = page.locator('.update-mask')
+    await panel.getByRole('button', { name: '立即升级' }).click()
+    await expect.poll(() => page.locator('.ui-toast').textContent()).toBe('安装失败')
+    await expect.poll(() => screen(page).getAttribute('data-path')).toBe('/pages/index/webview')
+    expect(await screen(page).locator('iframe').getAttribute('src')).toMatch(/\/download\/update\.html$/)
+    // The whole installer arrived before the install step was asked.
+    await page.goBack()
+    await expect.poll(() => page.locator('.update-bar-text').textContent()).toBe('100%')
+  })
 })

@@ -38,7 +38,8 @@ start('dev backend', process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   VELMORA_LOG_LEVEL: process.env.VELMORA_LOG_LEVEL ?? 'warn',
   VELMORA_APP_ORIGINS: process.env.VELMORA_APP_ORIGINS ?? `http://127.0.0.1:${appPort},http://localhost:${appPort}`,
 })
-start('app', 'npx', ['vite', '--port', appPort, '--strictPort'], {
+// vite itself, not through npx: npx does not pass a SIGTERM on, and would leave the app's server running
+start('app', process.execPath, ['node_modules/vite/bin/vite.js', '--port', appPort, '--strictPort'], {
   VITE_BASE_URL: process.env.VITE_BASE_URL ?? `http://127.0.0.1:${apiPort}`,
   VITE_IMG_URL: process.env.VITE_IMG_URL ?? `http://127.0.0.1:${apiPort}`,
 })

@@ -67,6 +67,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     allowedHeaders: ['token', 'Idempotency-Key', 'Content-Type'],
     maxAge: 600,
   })
+  // CORS only hides answers from other sites; a form-like POST (text/plain, multipart) would still
+  // run. A browser call from an origin that is neither the app's nor this server's own is refused.
+  const ownOrigin = new URL(settings.publicUrl).origin
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin
+    if (req.method !== 'POST' || origin === undefined || allowed.has(origin) || origin === ownOrigin) return
+    if (origin === `${req.protocol}://${req.headers.host}`) return
+    return reply.code(403).send(fail('该来源不能调用接口'))
+  })
   await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 20 } })
 
   const publicDir = path.join(settings.dataDir, 'public')

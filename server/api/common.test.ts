@@ -167,6 +167,24 @@ describe('request handling', () => {
     expect(String(allowed.headers['access-control-allow-headers']).toLowerCase()).toContain('idempotency-key')
     expect((await preflight('http://evil.example')).headers['access-control-allow-origin']).toBeUndefined()
   })
+
+  it('runs no call that another site sends without asking first (a plain-text POST)', async () => {
+    const register = (origin?: string, mobile = '13700000055') =>
+      s.app.inject({
+        method: 'POST',
+        url: '/addons/tavimo/user/register',
+        headers: { 'content-type': 'text/plain', ...(origin ? { origin } : {}) },
+        payload: JSON.stringify({ mobile, password: 'secret12' }),
+      })
+    const refused = await register('http://evil.example')
+    expect(refused.statusCode).toBe(403)
+    expect(refused.json()).toMatchObject({ code: 0 })
+    expect(await s.call('user.accountLogin', { mobile: '13700000055', password: 'secret12' })).toMatchObject({ msg: '该手机号未注册' })
+    // the app's origin, this server's own pages and callers without a browser go through
+    for (const [origin, mobile] of [['http://localhost:5173', '13700000056'], ['http://127.0.0.1:8360', '13700000057'], [undefined, '13700000058']]) {
+      expect((await register(origin, mobile)).json()).toMatchObject({ code: 1 })
+    }
+  })
 })
 
 describe('files', () => {

@@ -10,6 +10,8 @@ import './category'
 import './address'
 import './order'
 import './money'
+import './school'
+import './other'
 
 export { findApi, apiNames, defineGroup } from './registry'
 export type { ApiDef, Ctx, AuthedCtx } from './registry'

@@ -4,7 +4,8 @@ import { uploadPicture } from './order-testkit'
 
 // Seeded orders of 林小满 (ids; their items in brackets): 1 unpaid, 2 paid not sent (pick-up + merchant delivery),
 // 3 sent by express, 4 received not commented, 5 completed, 6 cancelled, 7 after-sale in progress,
-// 8 points order completed, 9 closed unpaid. Items: 1 [1, 2], 2 [3, 4], 3 [5], 4 [6, 7], 5 [8], 7 [10].
+// 8 points order completed, 9 closed unpaid, 12 picked up and completed with a refused case (item 15)
+// and a finished one (item 16). Items: 1 [1, 2], 2 [3, 4], 3 [5], 4 [6, 7], 5 [8], 7 [10], 12 [15, 16].
 let s: TestServer
 let member: string
 let other: string
@@ -20,8 +21,8 @@ const item = (orderId: number, index = 0) =>
 
 describe('order.index and order.detail', () => {
   it.each([
-    ['all', ['VM202501010001', 'VM202501020002', 'VM202501030003', 'VM202501040004', 'VM202501050005', 'VM202501060006', 'VM202501070007', 'VM202501080008', 'VM202501090009']],
-    ['', 9],
+    ['all', ['VM202501010001', 'VM202501020002', 'VM202501030003', 'VM202501040004', 'VM202501050005', 'VM202501060006', 'VM202501070007', 'VM202501080008', 'VM202501090009', 'VM202501120012']],
+    ['', 10],
     ['unpaid', ['VM202501010001']],
     ['nosend', ['VM202501020002']],
     ['noget', ['VM202501030003']],
@@ -39,8 +40,8 @@ describe('order.index and order.detail', () => {
   it('pages count from 1 and end at last_page', async () => {
     const page = async (n: number) => (await s.call('order.index', { type: 'all', page: n, per_page: 4 }, member)).data
     expect((await page(1)).data).toHaveLength(4)
-    expect(await page(3)).toMatchObject({ last_page: 3, total: 9 })
-    expect((await page(3)).data).toHaveLength(1)
+    expect(await page(3)).toMatchObject({ last_page: 3, total: 10 })
+    expect((await page(3)).data).toHaveLength(2)
     expect(await s.call('order.index', { type: 'paid' }, member)).toMatchObject({ code: 0, msg: '订单类型不正确' })
   })
 
@@ -52,6 +53,7 @@ describe('order.index and order.detail', () => {
     [5, { status: 2, status_code: 'finish', btns: ['delete'] }, ['buy_again']],
     [7, { status_code: 'aftersale' }, ['aftersale_info']],
     [9, { status: -2, status_code: 'invalid', btns: ['delete'] }, []],
+    [12, { status: 2, status_code: 'finish', btns: ['delete'], consignee: '' }, ['aftersale_info', 're_aftersale']],
   ])('order %d answers its state and the actions of the order and its first item', async (id, expected, itemBtns) => {
     const { data } = await s.call('order.detail', { id }, member)
     expect(data).toMatchObject(expected)
@@ -236,6 +238,22 @@ describe('after-sale cases', () => {
     expect(await s.call('order.deleteAftersaleOrder', { id: caseId }, member)).toMatchObject({ code: 1 })
     expect(await s.call('order.aftersaleDetail', { id: caseId }, member)).toMatchObject({ code: 0, msg: '售后单不存在' })
     expect((await apply()).code).toBe(1)
+  })
+
+  it('a refused case may be applied for again; a deleted case no longer offers its detail', async () => {
+    const [refused, finished] = [item(12, 0), item(12, 1)]
+    expect((await s.call('order.detail', { id: 12 }, member)).data.item[1].btns).toEqual(['aftersale_info', 'buy_again'])
+    const finishedCase = (await s.call('order.aftersaleDetail', { id: 3 }, member)).data
+    expect(finishedCase).toMatchObject({ order_item_id: finished, aftersale_status: 2, btns: ['delete'] })
+    expect(await s.call('order.deleteAftersaleOrder', { id: 3 }, member)).toMatchObject({ code: 1 })
+    expect((await s.call('order.detail', { id: 12 }, member)).data.item[1].btns).toEqual(['buy_again'])
+
+    const again = await apply({ order_id: 12, order_item_id: refused, reason: '质量问题' })
+    expect(again).toMatchObject({ code: 1, data: { aftersale_status: 0 } })
+    expect((await s.call('order.detail', { id: 12 }, member)).data.item[0]).toMatchObject({
+      btns: ['aftersale_info'],
+      ext_arr: { aftersale_id: again.data.id },
+    })
   })
 
   it('lists cases by state', async () => {

@@ -175,6 +175,11 @@ export function itemRecord(db: DB, o: Pick<OrderRow, 'status' | 'type' | 'ext'>,
   const state = itemState({ status: o.status, type: o.type, ext: readExt(o.ext) }, i)
   const store = i.store_id ? (db.prepare('SELECT * FROM stores WHERE id = ?').get(i.store_id) as StoreRow | undefined) : undefined
   const type = (i.dispatch_type in DISPATCH_TEXT ? i.dispatch_type : 'express') as DispatchType
+  // a case the member deleted has no detail to show any more
+  const caseGone =
+    state.btns.includes('aftersale_info') &&
+    !db.prepare('SELECT 1 FROM order_aftersales WHERE id = ? AND deletetime IS NULL').get(Number(ext.aftersale_id) || 0)
+  const btns = caseGone ? state.btns.filter((b) => b !== 'aftersale_info') : state.btns
   return {
     id: i.id,
     order_id: i.order_id,
@@ -208,7 +213,7 @@ export function itemRecord(db: DB, o: Pick<OrderRow, 'status' | 'type' | 'ext'>,
     refund_fee: yuan(i.refund_fee_cents),
     refund_msg: i.refund_msg,
     status_name: state.status_name,
-    btns: state.btns,
+    btns,
     ext_arr: publicExt(ext),
   }
 }

@@ -9,7 +9,7 @@ import { Canvas, hex, mix, type RGBA } from './png'
  * download. They are written into <dataDir>/public, which the server serves at "/".
  */
 
-const VERSION = '3'
+const VERSION = '4'
 
 const FONT = "'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif"
 
@@ -255,6 +255,12 @@ function pngPictures(): Record<string, Buffer> {
     for (let k = 0; k <= i; k++) c.circle(60 + k * 34, 60, 12, hex('ffffff', 220))
     out[`imgs/level/level${i + 1}.png`] = c.png()
   })
+
+  // the invitation screen's poster background
+  const poster = new Canvas(750, 1100)
+  poster.gradient(hex('fbe3b7'), hex('e9b461')).circle(640, 120, 220, [255, 255, 255, 45]).circle(90, 1000, 180, [255, 255, 255, 35])
+  poster.rect(135, 380, 480, 480, hex('ffffff', 235), 32).rect(215, 460, 320, 320, hex('2f2f2f', 40), 16)
+  out['back/back4.png'] = poster.png()
 
   out['imgs/tabbar/dot.png'] = new Canvas(8, 8).circle(4, 4, 4, GREEN).png()
   return out

@@ -604,6 +604,38 @@ function writeOrders(db: DB, t: number, sku: SkuIds): void {
   // other members
   writeOrder(db, t, sku, { user: 2, sn: 'VM202501100010', status: 0, ago: 5 * 60, items: [{ goods: 7, num: 1 }], ext: { groupon_id: 1, buy_type: 'groupon', expired_time: t + DAY } })
   writeOrder(db, t, sku, { user: 3, sn: 'VM202501110011', status: 2, ago: 60 * DAY, payType: 'alipay', address: false, items: [{ goods: 40, num: 1, dispatch: 'autosend', dispatchStatus: 2, commentStatus: 0 }] })
+  // 12. picked up at a store (so no shipping address), completed: one item's after-sale case was
+  // refused (the member may apply again), the other's was finished
+  const closedCases = writeOrder(db, t, sku, {
+    user: 1, sn: 'VM202501120012', status: 2, ago: 9 * DAY, payType: 'wallet', address: false,
+    items: [
+      { goods: 7, num: 1, dispatch: 'selfetch', storeId: 1, dispatchStatus: 2, commentStatus: 1, aftersaleStatus: -1, refundMsg: '大小/重量于商品描述不符' },
+      { goods: 13, num: 1, dispatch: 'selfetch', storeId: 1, dispatchStatus: 2, commentStatus: 1, aftersaleStatus: 2 },
+    ],
+  })
+  const closedCase = (index: number, goodsId: number, c: { sn: string; type: string; reason: string; content: string; status: number; logs: [string, string, number][] }) => {
+    const g = GOODS.find((x) => x.id === goodsId) as GoodsDef
+    const price = yuanToCents(g.price + variantsOf(g)[0].add)
+    const id = insert(db, 'order_aftersales', {
+      aftersale_sn: c.sn, user_id: 1, order_id: closedCases.id, order_item_id: closedCases.items[index], type: c.type, reason: c.reason,
+      content: c.content, images: [], phone: '13800000001', goods_id: goodsId, goods_sku_price_id: (sku.get(goodsId) ?? [])[0], goods_title: g.title,
+      goods_image: `/goods/${goodsId}-1.svg`, goods_sku_text: variantsOf(g)[0].names.join(','), goods_price_cents: price, goods_num: 1,
+      refund_fee_cents: c.type === 'other' ? 0 : price, dispatch_status: 2, aftersale_status: c.status, refund_status: 0,
+      createtime: t - 7 * DAY, updatetime: t - 6 * DAY,
+    })
+    db.prepare('UPDATE order_items SET ext = ? WHERE id = ?').run(JSON.stringify({ pickup_code: String(731500 + index), aftersale_id: id }), closedCases.items[index])
+    for (const [operType, content, at] of c.logs) {
+      insert(db, 'order_aftersale_logs', { aftersale_id: id, order_id: closedCases.id, oper_type: operType, reason: operType === 'user' ? c.reason : '', content, images: [], createtime: at })
+    }
+  }
+  closedCase(0, 7, {
+    sn: 'AS202501120001', type: 'refund', reason: '大小/重量于商品描述不符', content: '净含量看着不足50g', status: -2,
+    logs: [['user', '净含量看着不足50g', t - 7 * DAY], ['admin', '经门店复称，净含量符合标示，申请未通过', t - 6 * DAY]],
+  })
+  closedCase(1, 13, {
+    sn: 'AS202501120002', type: 'other', reason: '卖家发错货了', content: '收到的是经典原味，想要混合果仁', status: 2,
+    logs: [['user', '收到的是经典原味，想要混合果仁', t - 7 * DAY], ['admin', '已为您更换为混合果仁，售后完成', t - 6 * DAY]],
+  })
   insert(db, 'recharge_orders', { order_sn: 'RC202501010001', user_id: 1, total_fee_cents: 20000, status: 1, pay_type: 'wechat', paytime: t - 30 * DAY, createtime: t - 30 * DAY, updatetime: t - 30 * DAY })
   insert(db, 'recharge_orders', { order_sn: 'RC202501020002', user_id: 1, total_fee_cents: 5000, status: 0, createtime: t - 600, updatetime: t - 600, ext: { expired_time: t + 20 * 60 } })
 }

@@ -21,19 +21,21 @@ export const BASE_URL = withoutTrailingSlash(setting('VITE_BASE_URL', DEV_BACKEN
 export const API_URL = `${BASE_URL}/addons/tavimo/`
 /** Image host; relative image paths such as "/imgs/base_avatar.png" are appended to it. */
 export const IMG_URL = withoutTrailingSlash(setting('VITE_IMG_URL', DEV_BACKEND))
+/** Host of the invitation poster backgrounds ("/back/back4.png"); follows the image host unless set. */
+export const POSTER_URL = withoutTrailingSlash(setting('VITE_POSTER_URL', IMG_URL))
 /** Key of the reverse-geocoding web service (32 lowercase hex characters). */
 export const MAP_KEY = setting('VITE_MAP_KEY', '00000000000000000000000000000000')
 /** Feature switch for live streaming; nothing reads it yet. */
 export const HAS_LIVE = false
 
 /** Host of the reverse-geocoding service; the dev backend carries a stand-in under /v3/geocode/regeo. */
-export const AMAP_HOST = withoutTrailingSlash(setting('VITE_AMAP_HOST', DEV_BACKEND))
+export const AMAP_HOST = withoutTrailingSlash(setting('VITE_AMAP_HOST', BASE_URL))
 /** Host of the service chat's HTTP endpoints and websocket. */
 export const CHAT_HOST = withoutTrailingSlash(setting('VITE_CHAT_HOST', BASE_URL))
 /** Web page with the newest version, opened when the installer cannot be fetched or installed. */
-export const UPDATE_PAGE_URL = setting('VITE_UPDATE_PAGE_URL', `${DEV_BACKEND}/download/update.html`)
+export const UPDATE_PAGE_URL = setting('VITE_UPDATE_PAGE_URL', `${BASE_URL}/download/update.html`)
 /** The Android installer offered by the update panel. */
-export const INSTALLER_URL = setting('VITE_INSTALLER_URL', `${DEV_BACKEND}/download/velmora-latest.apk`)
+export const INSTALLER_URL = setting('VITE_INSTALLER_URL', `${BASE_URL}/download/velmora-latest.apk`)
 /** Whether the app may download and install a newer installer itself (not allowed in every store). */
 export const SELF_UPDATE = setting('VITE_SELF_UPDATE', 'true') !== 'false'
 

@@ -10,7 +10,10 @@ type Loader<T> = () => Promise<{ default: T }>
 /** Main-package screens, each loaded on first need (the home screen right at start). */
 const mainScreens: Record<string, Loader<Component>> = {
   '/pages/index/cart': () => import('./index/cart.vue'),
+  '/pages/index/customer-service': () => import('./index/customer-service.vue'),
   '/pages/index/index': () => import('./index/index.vue'),
+  '/pages/index/news': () => import('./index/news.vue'),
+  '/pages/index/product-college': () => import('./index/product-college.vue'),
   '/pages/index/user': () => import('./index/user.vue'),
   '/pages/index/view': () => import('./index/view.vue'),
   '/pages/index/webview': () => import('./index/webview.vue'),

@@ -152,12 +152,65 @@ describe('goods detail', () => {
       button: '发起拼团',
       buyType: 'sku',
     },
+    {
+      kind: 'group-buy goods bought alone',
+      record: goods({ activity_type: 'groupon', activity: { type: 'groupon', status_code: 'ing', rules: '{"team_num":3}', starttime: 1, endtime: 4102444800 } }),
+      button: '单独购买',
+      buyType: 'sku',
+    },
   ])('asks a signed-out visitor to sign in instead of opening the picker: $kind', async ({ record, button, buyType }) => {
     const app = await openDetail(record, { signedIn: false })
     await app.button(button)!.trigger('click')
     expect(useUserStore().authType).not.toBe('')
     expect(app.vm().showSku).toBe(false)
     expect(app.vm().buyType).toBe(buyType)
+  })
+
+  it('lets a signed-out visitor look at the variants from the 规格 row, but asks to sign in before adding or buying', async () => {
+    const app = await openDetail(goods(), { signedIn: false, answers: { 'cart.add': ok([], '已添加到购物车') } })
+    await app.page().findAll('.detail-row').at(-1)!.trigger('click')
+    expect(app.vm().showSku).toBe(true)
+    const sku = app.page().find('.tavimo-sku')
+    await sku.findAll('.sku-value')[1].trigger('click')
+    await sku.findAll('.sku-action').find((b) => b.text() === '加入购物车')!.trigger('click')
+    await app.settle()
+    expect(useUserStore().authType).not.toBe('')
+    expect(app.vm().showSku).toBe(false)
+    expect(app.calls('cart.add')).toEqual([])
+    expect(app.platform.router.current?.path).toBe('/pages/goods/detail')
+  })
+
+  it.each([
+    { look: 'normal', record: goods(), query: {}, shows: ['￥168.00', '￥218.00', '已售12件'] },
+    { look: 'score', record: goods({ score: 1500, price: '0.00' }), query: { type: 'score' }, shows: ['1500积分', '已兑12件'] },
+    {
+      look: 'groupon',
+      record: goods({
+        activity_type: 'groupon',
+        activity: { type: 'groupon', status_code: 'ing', rules: '{"team_num":3}', starttime: 1, endtime: 4102444800 },
+        sku_price: [{ id: 101, goods_id: 7, goods_sku_ids: '11', price: '168.00', groupon_price: '128.00', stock: 4 }],
+      }),
+      query: {},
+      shows: ['3人团', '￥128.00', '单买价 ￥168.00', '距结束'],
+    },
+    {
+      look: 'seckill',
+      record: goods({ activity_type: 'seckill', activity: { type: 'seckill', status_code: 'ing', rules: '{}', starttime: 1, endtime: 4102444800, percent: '37.50' } }),
+      query: {},
+      shows: ['限时秒杀', '已抢37.5%', '距结束'],
+    },
+    {
+      look: 'seckill ended',
+      record: goods({ activity_type: 'seckill', activity: { type: 'seckill', status_code: 'ended', rules: '{}', starttime: 1, endtime: 2, percent: '100.00' } }),
+      query: {},
+      shows: ['秒杀已结束', '下次早点来哦~'],
+    },
+  ])('draws the $look price card', async ({ look, record, query, shows }) => {
+    const app = await openDetail(record, { query: { id: 7, ...(query as Record<string, string>) }, answers: { 'goods.scoreDetail': ok(record) } })
+    const card = app.page().find('.sh-price-card')
+    expect(card.classes()).toContain(look.split(' ')[0])
+    expect(card.classes().includes('ended')).toBe(look.endsWith('ended'))
+    for (const text of shows) expect(card.text()).toContain(text)
   })
 
   it('sets the share information from the goods and clears it when the screen closes', async () => {

@@ -52,14 +52,17 @@ describe('update check', () => {
 
 describe('start-up panels', () => {
   it.each([
-    // shop name, consent missing, signed in → privacy placed, shown, notice popup placed
-    ['Velmora', true, false, true, true, false],
-    ['Velmora', true, true, true, true, false],
-    ['Velmora', false, true, true, false, true],
-    ['Velmora', false, false, true, false, false],
-    ['', true, true, false, false, false],
-    [undefined, false, true, false, false, true],
-  ])('shop %s, privacy pending %s, signed in %s', (shopName, showPrivacy, isLogin, privacyPlaced, privacyShown, noticePlaced) => {
-    expect(startPanels({ shopName, showPrivacy, isLogin })).toEqual({ privacyPlaced, privacyShown, noticePlaced })
+    // shop name, consent missing, signed in, settings loaded → privacy placed, shown, notice popup placed
+    ['Velmora', true, false, true, true, true, false],
+    ['Velmora', true, true, true, true, true, false],
+    ['Velmora', false, true, true, true, false, true],
+    ['Velmora', false, false, true, true, false, false],
+    // A shop without a name never shows the privacy notice, so the popup is not held back for it ...
+    ['', true, true, true, false, false, true],
+    // ... except while the settings that may still bring the name are loading.
+    ['', true, true, false, false, false, false],
+    [undefined, false, true, false, false, false, true],
+  ])('shop %s, privacy pending %s, signed in %s, settled %s', (shopName, showPrivacy, isLogin, settled, privacyPlaced, privacyShown, noticePlaced) => {
+    expect(startPanels({ shopName, showPrivacy, isLogin, settled })).toEqual({ privacyPlaced, privacyShown, noticePlaced })
   })
 })

@@ -76,15 +76,17 @@ export interface Placement {
 
 /**
  * Which start-up panels the home screen places. The privacy notice needs the shop's name; the notice
- * popup waits until the privacy question is settled (also while the name is still loading, so the
- * popup is never covered by the notice a moment later) and only shows to a signed-in member.
+ * popup shows to a signed-in member whenever the privacy notice is not shown. While consent is missing
+ * and the shop settings are still loading (`settled` false) the popup waits, so it is never covered by
+ * the privacy notice a moment later; a shop whose settings carry no name gets the popup.
  */
-export function startPanels(input: { shopName: unknown; showPrivacy: boolean; isLogin: boolean }): Placement {
+export function startPanels(input: { shopName: unknown; showPrivacy: boolean; isLogin: boolean; settled: boolean }): Placement {
   const privacyPlaced = typeof input.shopName === 'string' && input.shopName !== ''
+  const privacyShown = privacyPlaced && input.showPrivacy
   return {
     privacyPlaced,
-    privacyShown: privacyPlaced && input.showPrivacy,
-    noticePlaced: !input.showPrivacy && input.isLogin,
+    privacyShown,
+    noticePlaced: input.isLogin && !privacyShown && (!input.showPrivacy || input.settled),
   }
 }
 

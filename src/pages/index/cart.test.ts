@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openScreen } from '@/testing/app'
-import type { CartRow } from '@/tavimo/store/modules/cart'
+import { useCartStore, type CartRow } from '@/tavimo/store/modules/cart'
 import { stepperMax } from './cart.vm'
 
 const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })
@@ -177,6 +177,25 @@ describe('changing quantities', () => {
     expect(app.calls('cart.edit').map((c) => c.params.goodsNum)).toEqual([15, 3])
     expect((app.rows()[0].find('.tavimo-stepper-input').element as HTMLInputElement).value).toBe('2')
     expect(app.toasts.map((t) => t.message)).toEqual(['库存不足', '库存不足'])
+  })
+
+  it('brings a row holding more than the stock down to the stock at the first minus', async () => {
+    const app = await cartWith([row(1, { goods_num: 10, sku_price: { id: 501, goods_sku_text: '', price: 1, stock: 5 } })], { 'cart.edit': ok([]) })
+    await app.rows()[0].find('.tavimo-stepper-minus').trigger('click')
+    await app.settle()
+    expect(app.calls('cart.edit').map((c) => c.params)).toEqual([{ ids: [1], art: 'change', goodsNum: 5 }])
+    expect((app.rows()[0].find('.tavimo-stepper-input').element as HTMLInputElement).value).toBe('5')
+  })
+
+  it('counts quantities a backend sends as text as numbers', async () => {
+    const app = await cartWith([row(1, { goods_num: '2' as unknown as number, checked: true }), row(2, { goods_num: '3' as unknown as number })], {
+      'cart.edit': ok([]),
+    })
+    expect(app.foot().find('.cart-total').text()).toContain('￥25.00')
+    expect(useCartStore().cartNum).toBe(5)
+    await app.rows()[0].find('.tavimo-stepper-plus').trigger('click')
+    await app.settle()
+    expect(app.calls('cart.edit').map((c) => c.params.goodsNum)).toEqual([3])
   })
 
   it('keeps a typed quantity within the stock', async () => {

@@ -140,8 +140,12 @@ export function useCart() {
     }
   }
 
-  /** Sets the row's quantity to the stepper's value; 0 goes to `onMin`. */
-  async function changeNum(row: CartRow, value: number): Promise<void> {
+  /**
+   * Sets the row's quantity to the stepper's value; 0 goes to `onMin`. A row holding more than the
+   * stock allows (the stock fell after it was added) comes down to the maximum at the first minus.
+   */
+  async function changeNum(row: CartRow, wanted: number): Promise<void> {
+    const value = Math.min(wanted, stepperMax(row))
     if (pending.has(row.id) || value === row.goods_num) return
     if (value <= 0) return onMin(row)
     pending.add(row.id)

@@ -206,16 +206,27 @@ describe('privacy notice', () => {
 
   it('waits for the shop name, and holds the notice popup back until the member agreed', async () => {
     const app = await openHome({ agreed: false, signedIn: true, shop: {} })
+    // The shop settings are still on their way.
+    app.store.initialised = false
     app.store.popupData = { list: [{ id: 1, image: 'http://img/p.png', path: '/pages/app/upgrade', show_type: 'once' }] }
     await app.settle()
     expect(app.page().find('.privacy-modal').exists()).toBe(false)
     expect(app.page().find('.tavimo-notice').exists()).toBe(false)
 
     app.store.initShop = { name: 'Velmora' }
+    app.store.initialised = true
     await app.until('.privacy-modal')
     expect(app.page().find('.tavimo-notice').exists()).toBe(false)
     await app.page().find('.privacy-button').trigger('click')
     await app.until('.tavimo-notice')
+  })
+
+  it('places the notice popup for a shop whose settings carry no name, consent or not', async () => {
+    const app = await openHome({ agreed: false, signedIn: true, shop: {} })
+    app.store.popupData = { list: [{ id: 2, image: 'http://img/p.png', path: '/pages/app/upgrade' }] }
+    await app.until('.tavimo-notice')
+    expect(app.page().find('.privacy-modal').exists()).toBe(false)
+    expect(app.privacy.value).toBe(false)
   })
 
   it('is not shown again once agreed', async () => {

@@ -53,7 +53,7 @@ export function useHome() {
     const list = categoryTabsData.value.category_arr
     return Array.isArray(list) ? list : []
   })
-  const panels = computed(() => startPanels({ shopName: app.initShop.name, showPrivacy: showPrivacy.value, isLogin: user.isLogin }))
+  const panels = computed(() => startPanels({ shopName: app.initShop.name, showPrivacy: showPrivacy.value, isLogin: user.isLogin, settled: app.initialised }))
 
   // ---- template
 

@@ -3,7 +3,7 @@ import { onLoad, onShow, onUnload } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
 import type { Unsubscribe } from '@/platform'
 import { addressLine } from '@/tavimo/address'
-import { isLooseSuccess, request, type ApiParams, type ApiRecord, type GoodsEntry } from '@/tavimo/request'
+import { createRetryKey, isLooseSuccess, request, type ApiParams, type ApiRecord, type GoodsEntry } from '@/tavimo/request'
 import { subtractAmounts } from '@/tavimo/money'
 import { firstError, isMobile, validateForm, type FieldErrors, type Rules } from '@/tavimo/validate'
 import { useAppStore } from '@/tavimo/store/modules/app'
@@ -511,6 +511,8 @@ export function useOrderConfirm() {
     return { header_name, mobile, tax_no, type, amount }
   }
 
+  const placeKey = createRetryKey()
+
   async function subOrder() {
     if (isDisabled.value || perGoodsList.value.length === 0) return
     if (needAddress.value && !addressId.value) {
@@ -518,7 +520,10 @@ export function useOrderConfirm() {
       return
     }
     isDisabled.value = true
-    const res = await request('order.createOrder', { ...draft(), remark: remark.value, invoice: invoiceParam() }, '提交中...')
+    const order = { ...draft(), remark: remark.value, invoice: invoiceParam() }
+    // A retry after a time-out sends the same key, so the backend places the order once.
+    const res = await request('order.createOrder', order, '提交中...', true, { idempotencyKey: placeKey.for(order) })
+    placeKey.settle(res)
     if (!isLooseSuccess(res) || !res.data) {
       isDisabled.value = false
       return

@@ -72,6 +72,13 @@ describe('order detail', () => {
       hides: ['支付方式：', '支付时间：', '实付款', '文三路1号'],
       address: false,
     },
+    {
+      name: 'paid in full by a discount',
+      detail: order({ pay_type: 'free', total_fee: '0.00' }),
+      shows: ['支付方式：无需支付', '实付款：'],
+      hides: ['free'],
+      address: true,
+    },
   ])('$name', async ({ detail, shows, hides, address }) => {
     const app = await openDetail(detail)
     expect(app.calls('order.detail')[0].params).toEqual({ id: '7' })

@@ -30,7 +30,9 @@ export function useOrderDetail() {
   const isPaid = computed(() => Number(orderDetail.value.status) > 0)
   const hasAddress = computed(() => !!orderDetail.value.consignee)
   const addressText = computed(() => addressLine(orderDetail.value))
-  const payTypeText = computed(() => PAY_TYPE_LABELS[orderDetail.value.pay_type] ?? orderDetail.value.pay_type ?? '')
+  const payTypeText = computed(
+    () => PAY_TYPE_LABELS[orderDetail.value.pay_type] ?? (orderDetail.value.pay_type_text || orderDetail.value.pay_type || ''),
+  )
   const showScore = computed(() => isSet(orderDetail.value.score_fee))
   const buttons = computed(() => orderButtons(orderDetail.value))
 

@@ -26,6 +26,8 @@ export function useOrderList() {
     (Array.isArray(order.item) ? order.item : []).reduce((n: number, item: ApiRecord) => n + (Number(item.goods_num) || 0), 0)
 
   const onOrder = (order: ApiRecord) => platform().router.push('/pages/order/detail', { id: order.id })
+  /** Every after-sale case, also the finished ones this tab no longer lists. */
+  const onAftersaleList = () => platform().router.push('/pages/order/after-sale/list')
 
   let shown = 0
   onLoad((query) => {
@@ -48,6 +50,7 @@ export function useOrderList() {
     loadMore: paging.loadMore,
     goodsNum,
     onOrder,
+    onAftersaleList,
     orderButtons,
     itemButtons,
     ...actions,

@@ -37,6 +37,7 @@ export const PAY_TYPE_LABELS: Record<string, string> = {
   alipay: '支付宝支付',
   wallet: '余额支付',
   score: '积分支付',
+  free: '无需支付',
 }
 
 export const DANGER_COLOR = '#F54141'

@@ -56,12 +56,17 @@ export function createWebUpdate(): UpdatePort {
         },
       }
     },
-    async install() {
-      // A browser cannot install an Android package.
+    async install(filePath) {
+      // A browser cannot install an Android package; the downloaded bytes are let go.
+      if (filePath.startsWith('blob:')) URL.revokeObjectURL(filePath)
       return false
     },
     openInBrowser(url) {
-      return window.open(url, '_blank', 'noopener,noreferrer') !== null
+      // With "noopener" window.open always answers null, so the opener is cut by hand instead.
+      const opened = window.open(url, '_blank')
+      if (!opened) return false
+      opened.opener = null
+      return true
     },
   }
 }

@@ -5,7 +5,10 @@
  */
 import { platform } from '@/platform'
 import type { PaymentOutcome, PaymentProvider, PlatformName } from '@/platform'
-import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { createRetryKey, isSuccess, request, type ApiRecord } from '@/tavimo/request'
+
+/** One key per prepay until the backend answered, shared by the cashier's retries of the same payment. */
+const prepayKey = createRetryKey()
 import { useAppStore } from '@/tavimo/store/modules/app'
 
 export type PayMethodName = 'wechat' | 'alipay' | 'wallet'
@@ -129,7 +132,8 @@ export class TavimoPay {
     }
     const openid = platform().storage.get<unknown>('openid')
     if (typeof openid === 'string' ? openid !== '' : openid !== undefined && openid !== null) params.openid = String(openid)
-    const res = await request('money.prepay', params, '支付中')
+    const res = await request('money.prepay', params, '支付中', true, { idempotencyKey: prepayKey.for(params) })
+    prepayKey.settle(res)
     if (!isSuccess(res)) return undefined
     if ((res.data as unknown) === 'no_openid') {
       const answer = await platform().ui.modal({ title: '微信支付', content: '请先绑定微信再使用微信支付' })

@@ -49,10 +49,38 @@ function failure<T>(msg: string): Envelope<T> {
   return envelope
 }
 
-function newIdempotencyKey(): string {
+/** A fresh key for one money operation; keep it for retries of the same operation. */
+export function newIdempotencyKey(): string {
   const bytes = new Uint8Array(16)
   globalThis.crypto.getRandomValues(bytes)
   return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** The call never got a backend answer (network, time-out, unreadable body): it may or may not have been carried out. */
+export function isTransportFailure(envelope: object): boolean {
+  return transportFailures.has(envelope)
+}
+
+/**
+ * Keeps one idempotency key per money operation until the backend has given a definite answer,
+ * so a retry after a time-out is carried out once. A changed operation (other parameters) gets a new key.
+ */
+export function createRetryKey() {
+  let key: string | undefined
+  let fingerprint: string | undefined
+  return {
+    for(operation: unknown): string {
+      const next = JSON.stringify(operation)
+      if (!key || next !== fingerprint) {
+        key = newIdempotencyKey()
+        fingerprint = next
+      }
+      return key
+    },
+    settle(envelope: object) {
+      if (!isTransportFailure(envelope)) key = undefined
+    },
+  }
 }
 
 /** Reads an HTTP answer as an envelope; anything that is not one becomes a failure envelope. */
@@ -91,11 +119,12 @@ export async function request<A extends ApiName, T = ApiRecord>(
   params?: ApiParams[A],
   loading?: string,
   showError = true,
+  options: { idempotencyKey?: string } = {},
 ): Promise<Envelope<T>> {
   const { ui, net } = platform()
   const [group, operation] = api.split('.')
   const headers: Record<string, string> = { 'Content-Type': 'application/json', ...sessionHeaders() }
-  if (MONEY_APIS.has(api)) headers['Idempotency-Key'] = newIdempotencyKey()
+  if (MONEY_APIS.has(api)) headers['Idempotency-Key'] = options.idempotencyKey ?? newIdempotencyKey()
   if (loading) ui.showLoading(loading)
   let envelope: Envelope<T>
   try {

@@ -86,3 +86,23 @@ describe('request service', () => {
     expect(keys[2]).toBeUndefined()
   })
 })
+
+describe('retry key of a money operation', () => {
+  it('stays the same for a retry after a time-out and is renewed after an answer or a change', async () => {
+    const { createRetryKey } = await import('.')
+    const key = createRetryKey()
+    const order = { goods_list: [{ goods_id: 3, sku_price_id: 8, goods_num: 1 }], address_id: 1 }
+    test.fallback(() => ({ ok: false, failure: 'timeout' }))
+    const first = key.for(order)
+    key.settle(await request('order.createOrder', { ...order, from: 'goods', coupons_id: 0, order_type: 'goods', remark: '', invoice: '' }, '', true, { idempotencyKey: first }))
+    expect(key.for(order)).toBe(first)
+    expect(test.requests[0].headers['Idempotency-Key']).toBe(first)
+
+    expect(key.for({ ...order, address_id: 2 })).not.toBe(first)
+
+    test.respond('order.createOrder', { code: 1, msg: '', data: { id: 9 } })
+    const again = key.for(order)
+    key.settle(await request('order.createOrder', { ...order, from: 'goods', coupons_id: 0, order_type: 'goods', remark: '', invoice: '' }, '', true, { idempotencyKey: again }))
+    expect(key.for(order)).not.toBe(again)
+  })
+})

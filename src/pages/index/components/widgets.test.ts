@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
@@ -9,6 +9,7 @@ import { useAppStore } from '@/tavimo/store/modules/app'
 import { useUserStore } from '@/tavimo/store/modules/user'
 import TavimoShare from '@/tavimo/components/tavimo-share.vue'
 import TavimoSwiper from '@/tavimo/components/tavimo-swiper.vue'
+import ShGridSwiper from './sh-grid-swiper.vue'
 import ShNewPeople from './sh-new-people.vue'
 import ShStatistics from './sh-statistics.vue'
 
@@ -167,5 +168,31 @@ describe('carousel', () => {
     await flushPromises()
     expect(track()).toContain('-100%')
     expect(wrapper.emitted('change')).toEqual([[1], [0]])
+  })
+})
+
+describe('decoration links', () => {
+  // Menus, banners and lists hand their `path` to the one link helper.
+  it.each([
+    ['/pages/goods/list?id=101', '/pages/goods/list', { id: '101' }],
+    ['pages/app/check-in', '/pages/app/check-in', {}],
+    ['/pages/index/user', '/pages/index/user', {}],
+    ['https://shop.example.com/a?b=1', '/pages/index/webview', { url: 'https://shop.example.com/a?b=1' }],
+    ['javascript:alert(1)', null, null],
+    ['file:///etc/passwd', null, null],
+    ['intent://scan/#Intent;end', null, null],
+    ['/pages/no/such-screen', null, null],
+    ['', null, null],
+  ])('a menu entry %j opens %s', async (path, screen, query) => {
+    const app = setup()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const wrapper = app.mountIt(ShGridSwiper, { list: [{ name: '入口', image: 'm.png', path }] })
+    await wrapper.find('.sh-grid-swiper-item').trigger('click')
+    await flushPromises()
+    await vi.waitFor(() => expect(app.platform.router.current?.path ?? null).toBe(screen), { timeout: 10_000 })
+    if (query) expect(app.platform.router.current?.query).toEqual(query)
+    // A refused link is only logged, in development.
+    expect(warn).toHaveBeenCalledTimes(screen ? 0 : 1)
+    warn.mockRestore()
   })
 })

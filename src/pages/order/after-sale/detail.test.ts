@@ -93,6 +93,10 @@ describe('after-sale detail', () => {
     await app.settle()
     expect(app.clipboard.value).toBe('AS2026001')
     expect(app.toasts.at(-1)?.message).toBe('已复制到剪切板')
+    app.platform.device.setClipboard = async () => false
+    await app.page().find('.aftersale-copy').trigger('click')
+    await app.settle()
+    expect(app.toasts.at(-1)?.message).toBe('复制失败，请长按复制')
     await app.button('联系客服')!.trigger('click')
     await vi.waitFor(() => expect(app.platform.router.current?.path).toBe('/pages/public/chat/index'), { timeout: 5000 })
     expect(app.platform.router.current?.query).toEqual({})

@@ -68,8 +68,8 @@ export function useAftersaleDetail() {
 
   async function onCopy(text: unknown) {
     if (text === undefined || text === null || text === '') return
-    await platform().device.setClipboard(String(text))
-    platform().ui.toast('已复制到剪切板')
+    const copied = await platform().device.setClipboard(String(text))
+    platform().ui.toast(copied ? '已复制到剪切板' : '复制失败，请长按复制')
   }
 
   const onService = () => platform().router.push('/pages/public/chat/index')

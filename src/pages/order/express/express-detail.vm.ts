@@ -23,8 +23,8 @@ export function useExpressDetail() {
   async function onCopy() {
     const no = String(expressDetail.value.express_no ?? '')
     if (!no) return
-    await platform().device.setClipboard(no)
-    platform().ui.toast('已复制到剪切板')
+    const copied = await platform().device.setClipboard(no)
+    platform().ui.toast(copied ? '已复制到剪切板' : '复制失败，请长按运单号复制')
   }
 
   onLoad((query) => void getExpressDetail(query.id ?? ''))

@@ -37,6 +37,8 @@ export const useCartStore = defineStore('cart', () => {
     const before = new Map(cartList.value.map((row) => [row.id, row.checked]))
     cartList.value = (res.data as CartRow[]).map((row) => ({
       ...row,
+      // Some backends send quantities as text; sums and the stepper need a number.
+      goods_num: Number(row.goods_num) || 0,
       // A reload keeps what the member selected on this device; new rows take the backend's choice.
       checked: before.get(row.id) ?? !!row.checked,
     }))

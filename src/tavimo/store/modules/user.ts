@@ -124,8 +124,12 @@ export const useUserStore = defineStore('user', () => {
     if (isSuccess(res)) commit.USER_DATA(res.data ?? {})
   }
 
-  async function logout(): Promise<void> {
-    if (token.value) await request('user.logout')
+  /**
+   * Ends the session. `sessionEnded`: the backend has already ended it (the account was deleted),
+   * so it is not asked to sign out a token it no longer knows (which would open the sign-in panel).
+   */
+  async function logout(options: { sessionEnded?: boolean } = {}): Promise<void> {
+    if (token.value && !options.sessionEnded) await request('user.logout')
     clearSession()
   }
 

@@ -1,0 +1,60 @@
+/**
+ * Feedback from members ("other.*") and the member's own account deletion ("user.delete").
+ */
+import { ApiError, ok } from '../lib/envelope'
+import { revokeAllTokens } from '../lib/auth'
+import { nowSec, ownUploads } from './order-records'
+import { defineGroup } from './registry'
+
+const CONTENT_MAX = 500
+const FEEDBACK_PICTURES_MAX = 9
+
+defineGroup('other', {
+  /** The kinds a problem report can be filed under: `[{ id, name }]`. */
+  feedbackType: {
+    auth: false,
+    handler: ({ db }) => ok(db.prepare('SELECT id, name FROM feedback_types ORDER BY id').all()),
+  },
+
+  /** Files a problem report: `type` (kind id), `content`, `phone`, `images` (the member's own uploads). */
+  feedbackAdd: {
+    auth: true,
+    handler: ({ db, userId, params, settings }) => {
+      const typeId = params.id('type', '请选择反馈类型')
+      const kind = db.prepare('SELECT name FROM feedback_types WHERE id = ?').get(typeId) as { name: string } | undefined
+      if (!kind) throw new ApiError('请选择反馈类型')
+      const content = params.text('content', { required: '请填写反馈内容', max: CONTENT_MAX, tooLong: `反馈内容不能超过${CONTENT_MAX}个字` })
+      const phone = params.mobile('phone', '请输入联系电话', '联系电话格式不正确')
+      const images = ownUploads(db, userId, params.list('images'), settings.publicUrl, FEEDBACK_PICTURES_MAX)
+      const id = Number(
+        db
+          .prepare('INSERT INTO feedbacks (user_id, type, content, images, phone, createtime) VALUES (?, ?, ?, ?, ?, ?)')
+          .run(userId, kind.name, content, JSON.stringify(images), phone, nowSec()).lastInsertRowid,
+      )
+      return ok({ id }, '提交成功')
+    },
+  },
+})
+
+defineGroup('user', {
+  /**
+   * Deletes the signed-in member's account: the member is marked deleted (so no sign-in, invitation
+   * code or team figure finds it any more), every session of it is ended, and its mobile number is
+   * released so the person can register again. Orders and ledgers stay for the shop's books.
+   */
+  delete: {
+    auth: true,
+    handler: ({ db, userId }) => {
+      const t = nowSec()
+      db.transaction(() => {
+        db.prepare("UPDATE users SET deletetime = ?, mobile = 'deleted:' || id || ':' || mobile, updatetime = ? WHERE id = ? AND deletetime IS NULL").run(
+          t,
+          t,
+          userId,
+        )
+        revokeAllTokens(db, userId)
+      })()
+      return ok(null, '账号已注销')
+    },
+  },
+})

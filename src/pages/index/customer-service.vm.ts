@@ -1,0 +1,58 @@
+import { ref } from 'vue'
+import { onLoad, onPullDownRefresh, usePage } from '@/platform/router/lifecycle'
+import { platform } from '@/platform'
+import { request, isSuccess } from '@/tavimo/request'
+
+/** The rich text holding the service page's two web addresses, written "first|second". */
+export const SERVICE_TEXT_ID = 21
+const WEBVIEW = '/pages/index/webview?url='
+
+/** An in-app web page link for one address; none for a blank part. */
+function webLink(part: string | undefined): string {
+  const address = (part ?? '').trim()
+  return address ? WEBVIEW + encodeURIComponent(address) : ''
+}
+
+/** The service page: two web page links from the backend, and dialling the shop. */
+export function useCustomerService() {
+  const page = usePage()
+  const pos = ref('')
+  const kavr = ref('')
+
+  /** A failed call keeps the links as they were. */
+  async function getNotice(): Promise<void> {
+    const res = await request('common.richText', { id: SERVICE_TEXT_ID })
+    if (!isSuccess(res)) return
+    const content = String((res.data as { content?: unknown } | null)?.content ?? '')
+    const [first, second] = content.split('|')
+    pos.value = webLink(first)
+    kavr.value = webLink(second)
+  }
+
+  function jump(path: string) {
+    if (path) void platform().router.push(path)
+  }
+
+  /** iOS dials at once; elsewhere the member first confirms the number in a sheet. */
+  async function call(phone: string): Promise<void> {
+    const { device, ui } = platform()
+    const dial = () => {
+      try {
+        device.makePhoneCall(phone)
+      } catch {
+        ui.toast('拨打失败，当前手机为授权电话功能')
+      }
+    }
+    if (device.systemInfo.platform === 'ios') return dial()
+    const chosen = await ui.actionSheet([phone, '呼叫'])
+    if (chosen === 1) dial()
+  }
+
+  onLoad(() => void getNotice())
+  onPullDownRefresh(async () => {
+    await getNotice()
+    page.context.stopPullDownRefresh()
+  })
+
+  return { pos, kavr, getNotice, jump, call }
+}

@@ -1,0 +1,7 @@
+import { useTextPage } from './text-page'
+
+/** One help entry of the shop by the `id` of the query. */
+export function useHelpDetails() {
+  const { richText, loading, failed, content, load } = useTextPage('common.getHelpCenter')
+  return { richText, loading, failed, content, getHelpCenter: load }
+}

@@ -1,0 +1,24 @@
+import { ref } from 'vue'
+import { platform } from '@/platform'
+import { onLoad } from '@/platform/router/lifecycle'
+import { request, type ApiRecord } from '@/tavimo/request'
+
+/** The help centre: the shop's help entries, loaded once when the screen opens. */
+export function useHelpCenter() {
+  /** The entries (`id`, `title`), in the backend's order. */
+  const list = ref<ApiRecord[]>([])
+  const loaded = ref(false)
+
+  async function getHelpCenterList() {
+    const res = await request('common.getHelpCenterList')
+    if (Number(res.code) !== 0 && Array.isArray(res.data)) list.value = res.data
+    loaded.value = true
+  }
+
+  /** An entry's own text is a help entry, so it opens on the help details screen. */
+  const openEntry = (item: ApiRecord) => platform().router.push('/pages/public/help-details', { id: String(item.id) })
+
+  onLoad(() => void getHelpCenterList())
+
+  return { list, loaded, getHelpCenterList, openEntry }
+}
