@@ -64,7 +64,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // requests without an Origin (curl, the phone app's native layer) are not browser cross-origin calls
     origin: (origin, cb) => cb(null, origin === undefined || allowed.has(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['token', 'Idempotency-Key', 'Content-Type'],
+    allowedHeaders: ['token', 'platform', 'Idempotency-Key', 'Content-Type'],
     maxAge: 600,
   })
   // CORS only hides answers from other sites; a form-like POST (text/plain, multipart) would still

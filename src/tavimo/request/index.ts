@@ -121,9 +121,10 @@ export async function request<A extends ApiName, T = ApiRecord>(
   showError = true,
   options: { idempotencyKey?: string } = {},
 ): Promise<Envelope<T>> {
-  const { ui, net } = platform()
+  const { ui, net, name } = platform()
   const [group, operation] = api.split('.')
-  const headers: Record<string, string> = { 'Content-Type': 'application/json', ...sessionHeaders() }
+  // The platform name tells the backend which payment data this client can use.
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', platform: name, ...sessionHeaders() }
   if (MONEY_APIS.has(api)) headers['Idempotency-Key'] = options.idempotencyKey ?? newIdempotencyKey()
   if (loading) ui.showLoading(loading)
   let envelope: Envelope<T>

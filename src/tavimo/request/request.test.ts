@@ -25,6 +25,7 @@ describe('request service', () => {
     expect(sent.url).toBe(`${API_URL}cart/edit`)
     expect(sent.method).toBe('POST')
     expect(sent.headers.token).toBe('tok-1')
+    expect(sent.headers.platform).toBe('App')
     expect(sent.params).toEqual({ ids: [3], art: 'change', goodsNum: 2 })
     expect(test.toasts).toEqual([])
   })
