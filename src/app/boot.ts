@@ -35,6 +35,7 @@ export async function boot(options: BootOptions): Promise<VueApp> {
   if (options.mountOn) app.mount(options.mountOn)
   const router = options.platform.router
   preloadAfterHome(router)
+  options.platform.device.onAppStateChange((active) => router.setAppActive(active))
   // The start-up routine fills the shop settings; the first screen opens meanwhile.
   void useAppStore().init(options.launchOptions ?? {})
   await router.relaunch(options.initialLocation || `/${appConfig.entry}`)

@@ -57,6 +57,8 @@ export interface RouterPort {
   switchTab(path: string): Promise<void>
   /** Fetches a sub-package ahead of need. */
   preload(root: string): Promise<void>
+  /** The app went to the background or came back: the shown screen gets its hide or show. */
+  setAppActive(active: boolean): void
 }
 
 // ---------- storage ----------
@@ -179,6 +181,8 @@ export interface DevicePort {
   makePhoneCall(phoneNumber: string): void
   networkStatus(): Promise<NetworkStatus>
   onNetworkChange(handler: (status: NetworkStatus) => void): Unsubscribe
+  /** The app went to the background (false) or came back (true). */
+  onAppStateChange(handler: (active: boolean) => void): Unsubscribe
   /** Current position in GCJ-02 coordinates, or null when refused or unavailable. */
   getLocation(): Promise<Position | null>
   choosePlace(near?: Position): Promise<ChosenPlace | null>

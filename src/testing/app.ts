@@ -44,6 +44,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   const pinia = createPinia()
   setActivePinia(pinia)
   installSessionGuard(useUserStore())
+  test.platform.device.onAppStateChange((active) => test.platform.router.setAppActive(active))
   const wrapper = mount(App, { global: { plugins: [pinia] }, attachTo: document.body })
   mounted = wrapper
   const settle = async () => {

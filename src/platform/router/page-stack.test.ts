@@ -103,4 +103,22 @@ describe('page stack', () => {
       'show /pages/goods/list',
     ])
   })
+
+  it('gives the shown screen its hide and show when the app goes to the background and back', async () => {
+    const log: string[] = []
+    const app = await createTestApp()
+    const source = await import('@/pages/registry')
+    const original = source.screenSource.screen
+    source.screenSource.screen = async () => loggingScreen(log)
+    try {
+      await app.platform.router.relaunch('/pages/order/payment/method', { orderId: 5 })
+      await app.settle()
+      app.setAppActive(false)
+      app.setAppActive(false)
+      app.setAppActive(true)
+    } finally {
+      source.screenSource.screen = original
+    }
+    expect(log.slice(2)).toEqual(['hide /pages/order/payment/method', 'show /pages/order/payment/method'])
+  })
 })

@@ -213,6 +213,13 @@ export function createPageStack(source: ScreenSource, history?: HistoryBinding):
     preload(root) {
       return source.preload(root)
     },
+
+    setAppActive(active) {
+      const now = top()
+      if (!now) return
+      if (!active) hide(now)
+      else if (!now.context.visible.value) void show(now, false)
+    },
   }
   return router
 }

@@ -58,6 +58,7 @@ export function createTestPlatform(screens: ScreenSource, options: { storage?: R
   const images: ChosenFile[][] = []
   const network = ref<NetworkStatus>({ isConnected: true, networkType: 'wifi' })
   const networkHandlers = new Set<(s: NetworkStatus) => void>()
+  const appStateHandlers = new Set<(active: boolean) => void>()
   const tabBarVisible = ref(true)
   const privacy = ref(false)
   let httpFallback: ((request: HttpRequest) => HttpResult | Promise<HttpResult>) | undefined
@@ -132,6 +133,10 @@ export function createTestPlatform(screens: ScreenSource, options: { storage?: R
       onNetworkChange(handler) {
         networkHandlers.add(handler)
         return () => networkHandlers.delete(handler)
+      },
+      onAppStateChange(handler) {
+        appStateHandlers.add(handler)
+        return () => appStateHandlers.delete(handler)
       },
       getLocation: async () => ({ latitude: 31.2304, longitude: 121.4737 }),
       choosePlace: async () => null,
@@ -231,6 +236,10 @@ export function createTestPlatform(screens: ScreenSource, options: { storage?: R
     /** Handles every request no `respond` covers (e.g. hands it to a real server). */
     fallback(handler: (request: HttpRequest) => HttpResult | Promise<HttpResult>) {
       httpFallback = handler
+    },
+    /** The app goes to the background (false) or comes back (true). */
+    setAppActive(active: boolean) {
+      for (const handler of appStateHandlers) handler(active)
     },
     setNetwork(status: NetworkStatus) {
       network.value = status

@@ -74,6 +74,11 @@ export function createWebDevice(): DevicePort {
         window.removeEventListener('offline', notify)
       }
     },
+    onAppStateChange(handler) {
+      const notify = () => handler(document.visibilityState === 'visible')
+      document.addEventListener('visibilitychange', notify)
+      return () => document.removeEventListener('visibilitychange', notify)
+    },
     getLocation() {
       return new Promise((resolve) => {
         if (!navigator.geolocation) return resolve(null)
