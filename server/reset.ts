@@ -3,6 +3,8 @@ import { DB_FILE, openDb, recreateSchema } from './db/open'
 import { ensurePictures } from './db/pictures'
 import { seed, DEMO_MEMBERS, DEMO_PASSWORD } from './db/seed'
 import { readSettings } from './lib/settings'
+// The API groups register their own seed steps when loaded.
+import './api/index'
 
 /**
  * Re-creates every table with the current schema and re-seeds the demo shop, in place, so a

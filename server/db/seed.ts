@@ -4,6 +4,7 @@ import { CATEGORIES, DEFAULT_CATEGORY_ID, GOODS, variantsOf, type CategoryDef, t
 import type { DB } from './open'
 import { COURSES, HELP_ITEMS, NEWS, RICH_TEXTS, RICH_TEXT_IDS, TUTORIALS } from './texts'
 import { CUSTOM_TEMPLATES, HOME_TEMPLATE, USER_TEMPLATE } from './templates'
+import { runExtraSeeders } from './seed-extras'
 
 /** Demo accounts; all share one password. Printed by main.ts and listed in server/README.md. */
 export const DEMO_PASSWORD = 'velmora123'
@@ -25,7 +26,9 @@ export function seed(db: DB, settings: Settings): void {
   try {
     db.transaction(() => {
       for (const t of tables) db.prepare(`DELETE FROM "${t}"`).run()
-      writeShop(db, settings, Math.floor(Date.now() / 1000))
+      const now = Math.floor(Date.now() / 1000)
+      writeShop(db, settings, now)
+      runExtraSeeders(db, now)
     })()
   } finally {
     db.pragma('foreign_keys = ON')
