@@ -268,6 +268,10 @@ export interface SharePayload {
   summary?: string
   href?: string
   imageUrl?: string
+  /** "web" (the default) shares `href` as a web page; "video" shares `mediaUrl` as a video. */
+  type?: 'web' | 'video'
+  /** address of the video of a "video" share */
+  mediaUrl?: string
 }
 
 export interface SharePort {

@@ -8,7 +8,12 @@ export type PagingState = 'idle' | 'loading' | 'done' | 'error'
  * - "record": pages from 1, the answer is `{ data: [...], last_page, total }`; the list ends at `last_page`;
  * - "list": pages from 0, the answer is a bare list; the first empty page ends the list.
  */
-export function usePaging<T>(fetchPage: (page: number) => Promise<Envelope<unknown>>, form: 'record' | 'list' = 'record') {
+export function usePaging<T>(
+  fetchPage: (page: number) => Promise<Envelope<unknown>>,
+  form: 'record' | 'list' = 'record',
+  /** `askAfterEnd`: loadMore still asks for the next page once the list has ended (records added later are appended); the state stays "done". */
+  options: { askAfterEnd?: boolean } = {},
+) {
   const first = form === 'record' ? 1 : 0
   const list = shallowRef<T[]>([])
   const state = ref<PagingState>('idle')
@@ -19,13 +24,14 @@ export function usePaging<T>(fetchPage: (page: number) => Promise<Envelope<unkno
 
   /** Loads the next page unless one is loading or the list has ended. */
   async function loadMore(): Promise<void> {
-    if (state.value === 'loading' || state.value === 'done') return
+    if (state.value === 'loading' || (state.value === 'done' && !options.askAfterEnd)) return
+    const endedBefore = state.value === 'done'
     const mine = generation
     state.value = 'loading'
     const res = await fetchPage(page.value)
     if (mine !== generation) return
     if (res.code !== 1) {
-      state.value = 'error'
+      state.value = endedBefore ? 'done' : 'error'
       return
     }
     let items: T[]
@@ -42,7 +48,7 @@ export function usePaging<T>(fetchPage: (page: number) => Promise<Envelope<unkno
     }
     list.value = [...list.value, ...items]
     page.value += 1
-    state.value = ended ? 'done' : 'idle'
+    state.value = ended || endedBefore ? 'done' : 'idle'
   }
 
   /** Starts again from the first page (a pull-down refresh or a changed filter). */

@@ -141,6 +141,28 @@ export function useUpload(options: UploadOptions = {}) {
     }
   }
 
+  /**
+   * Shows pictures stored before (an earlier application's) as uploaded tiles; `url` is both what the
+   * tile shows and the address handed on. Addresses already in the list are not added twice.
+   */
+  function preset(list: readonly { url: string }[]) {
+    for (const { url } of list) {
+      if (!url || files.value.some((f) => f.response?.data?.url === url)) continue
+      if (files.value.length >= maxCount) break
+      const name = url.split('/').pop() ?? ''
+      files.value.push({
+        key: nextKey++,
+        path: url,
+        name,
+        size: 0,
+        status: 'done',
+        percent: 100,
+        response: { code: 1, msg: '', data: { url, fullurl: url } },
+        file: { path: url, name, size: 0, type: '' },
+      })
+    }
+  }
+
   /** Shows the uploaded pictures full screen, starting at the tapped one. */
   function preview(key: number) {
     const done = files.value.filter((f) => f.status === 'done')
@@ -148,5 +170,5 @@ export function useUpload(options: UploadOptions = {}) {
     if (at >= 0) platform().ui.previewImage(done.map((f) => f.path), at)
   }
 
-  return { files, busy, canAdd, maxCount, choose, retry, remove, preview }
+  return { files, busy, canAdd, maxCount, choose, retry, remove, preview, preset }
 }

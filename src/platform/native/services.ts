@@ -103,7 +103,7 @@ export function createNativeShare(plugin: SharePlugin | undefined): SharePort {
   return {
     async share(payload) {
       if (!plugin) return false
-      const { scene, title, summary, href, imageUrl } = payload
+      const { scene, title, summary, href, imageUrl, type, mediaUrl } = payload
       try {
         await plugin.share({
           scene,
@@ -111,6 +111,7 @@ export function createNativeShare(plugin: SharePlugin | undefined): SharePort {
           ...(summary ? { summary } : {}),
           ...(href ? { href } : {}),
           ...(imageUrl ? { imageUrl } : {}),
+          ...(type === 'video' ? { type, ...(mediaUrl ? { mediaUrl } : {}) } : {}),
         })
         return true
       } catch {

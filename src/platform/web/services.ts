@@ -22,7 +22,7 @@ export function createWebShare(): SharePort {
       const nav = navigator as Navigator & { share?: (data: ShareData) => Promise<void> }
       if (!nav.share) return false
       try {
-        await nav.share({ title: payload.title, text: payload.summary, url: payload.href })
+        await nav.share({ title: payload.title, text: payload.summary, url: payload.type === 'video' ? payload.mediaUrl || payload.href : payload.href })
         return true
       } catch {
         return false

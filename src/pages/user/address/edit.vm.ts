@@ -2,15 +2,19 @@ import { reactive, ref } from 'vue'
 import { onLoad, usePage } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
 import { isSuccess, request } from '@/tavimo/request'
+import { reverseGeocode, type Regeocode } from '@/tavimo/request/geocode'
+import { buildRegionCascade, regionText, type RegionNode } from '@/tavimo/region'
 import { firstError, isMobile, validateForm, type FieldErrors, type Rules } from '@/tavimo/validate'
 
 export interface AddressModel {
+  id: number | string
   consignee: string
   phone: string
   /** Province, city and district joined by "-". */
   area_text: string
   address: string
   is_default: boolean
+  /** Position picked on the map; empty text when no place was picked. */
   latitude: string
   longitude: string
 }
@@ -25,13 +29,62 @@ export const ADDRESS_RULES: Rules<AddressModel> = {
   address: [{ required: true, message: '请输入详细地址' }],
 }
 
-/** A plain form for one delivery address: add, edit, delete. */
+export const CHOOSE_ADDRESS = '点击选择地理位置'
+export const LOCATING = '定位中...'
+
+/** An address record handed over to prefill a new address. */
+interface PrefillAddress {
+  userName?: unknown
+  telNumber?: unknown
+  detailInfo?: unknown
+}
+
+const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/**
+ * The region and detail address of a reverse-geocoded place: a province-level city has no city, so the
+ * province stands in for it; the detail is the formatted address without its first "province+city+district".
+ */
+export function placeFields(geo: Regeocode): { area_text: string; address: string } {
+  const { province, city, district } = geo.addressComponent
+  const area_text = regionText([province, city || province, district])
+  const prefix = `${province}${city}${district}`
+  const formatted = geo.formatted_address
+  const at = prefix ? formatted.indexOf(prefix) : -1
+  const address = at < 0 ? formatted : formatted.slice(0, at) + formatted.slice(at + prefix.length)
+  return { area_text, address }
+}
+
+function readPrefill(raw: string | undefined): PrefillAddress | null {
+  if (!raw) return null
+  try {
+    const value = JSON.parse(raw) as unknown
+    return value && typeof value === 'object' ? (value as PrefillAddress) : null
+  } catch {
+    return null
+  }
+}
+
+/** The delivery address form: add, edit (region cascade, map pick with reverse geocoding), delete. */
 export function useAddressEdit() {
   const page = usePage()
   const addressId = ref<number | string>(0)
-  const model = reactive<AddressModel>({ consignee: '', phone: '', area_text: '', address: '', is_default: false, latitude: '', longitude: '' })
+  const model = reactive<AddressModel>({
+    id: 0,
+    consignee: '',
+    phone: '',
+    area_text: '',
+    address: '',
+    is_default: false,
+    latitude: '',
+    longitude: '',
+  })
   const errors = ref<FieldErrors<AddressModel>>({})
   const saving = ref(false)
+  const addressAreaList = ref<RegionNode[]>([])
+  const showSelect = ref(false)
+  const chooseAddress = ref(CHOOSE_ADDRESS)
+  const picking = ref(false)
 
   function validateField(field: keyof AddressModel & string) {
     const rules = ADDRESS_RULES[field]
@@ -39,16 +92,60 @@ export function useAddressEdit() {
     errors.value = { ...errors.value, [field]: validateForm(model, { [field]: rules } as Rules<AddressModel>)[field] }
   }
 
+  async function loadRegions() {
+    const res = await request('address.area')
+    if (isSuccess(res)) addressAreaList.value = buildRegionCascade(res.data)
+  }
+
   async function load(id: string) {
     const res = await request('address.info', { id })
     if (!isSuccess(res) || !res.data) return
     const d = res.data
-    addressId.value = d.id
-    model.area_text = [d.province_name, d.city_name, d.area_name].filter(Boolean).join('-')
-    model.is_default = String(d.is_default) === '1'
-    model.address = d.address ?? ''
-    model.phone = d.phone ?? ''
-    model.consignee = d.consignee ?? ''
+    addressId.value = d.id ?? id
+    model.area_text = `${str(d.province_name)}-${str(d.city_name)}-${str(d.area_name)}`
+    model.is_default = d.is_default === '1'
+    model.address = str(d.address)
+    model.phone = str(d.phone)
+    model.consignee = str(d.consignee)
+  }
+
+  function openRegion() {
+    showSelect.value = true
+  }
+
+  /** The multi-column picker confirmed: its chosen labels, province first. */
+  function regionConfirm(labels: readonly string[]) {
+    showSelect.value = false
+    model.area_text = regionText(labels)
+    validateField('area_text')
+  }
+
+  async function getLocationInfo(longitude: number, latitude: number) {
+    chooseAddress.value = LOCATING
+    const geo = await reverseGeocode(longitude, latitude)
+    if (!geo) return
+    chooseAddress.value = geo.formatted_address
+    const fields = placeFields(geo)
+    model.area_text = fields.area_text
+    model.address = fields.address
+    validateField('area_text')
+    validateField('address')
+  }
+
+  async function getLocation() {
+    if (picking.value) return
+    picking.value = true
+    try {
+      if (!(await platform().device.checkPermission('userLocation'))) return
+      const near = model.latitude && model.longitude ? { latitude: Number(model.latitude), longitude: Number(model.longitude) } : undefined
+      const place = await platform().device.choosePlace(near)
+      if (!place) return
+      model.latitude = String(place.latitude)
+      model.longitude = String(place.longitude)
+      await getLocationInfo(place.longitude, place.latitude)
+    } finally {
+      picking.value = false
+    }
   }
 
   async function submit() {
@@ -59,8 +156,22 @@ export function useAddressEdit() {
       platform().ui.toast(message)
       return
     }
+    model.id = addressId.value
     saving.value = true
-    const res = await request('address.edit', { id: addressId.value, ...model, is_default: model.is_default ? 1 : 0 }, '保存中...')
+    const res = await request(
+      'address.edit',
+      {
+        id: addressId.value,
+        consignee: model.consignee,
+        phone: model.phone,
+        area_text: model.area_text,
+        address: model.address,
+        is_default: model.is_default ? 1 : 0,
+        latitude: model.latitude,
+        longitude: model.longitude,
+      },
+      '保存中...',
+    )
     saving.value = false
     if (!isSuccess(res)) return
     platform().ui.toast(res.msg || '保存成功')
@@ -80,10 +191,34 @@ export function useAddressEdit() {
   }
 
   onLoad((query) => {
+    void loadRegions()
     addressId.value = query.id && query.id !== '0' ? query.id : 0
     page.context.setTitle(addressId.value ? '编辑收货地址' : '添加收货地址')
     if (addressId.value) void load(String(addressId.value))
+    const prefill = readPrefill(query.addressData)
+    if (prefill) {
+      model.id = 0
+      model.consignee = str(prefill.userName)
+      model.phone = str(prefill.telNumber)
+      model.address = str(prefill.detailInfo).split('%20').join('')
+      model.is_default = false
+    }
   })
 
-  return { addressId, model, errors, saving, validateField, submit, deleteAddress }
+  return {
+    addressId,
+    model,
+    errors,
+    saving,
+    addressAreaList,
+    showSelect,
+    chooseAddress,
+    validateField,
+    openRegion,
+    regionConfirm,
+    getLocation,
+    getLocationInfo,
+    submit,
+    deleteAddress,
+  }
 }

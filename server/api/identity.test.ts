@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startTestServer, type TestServer } from '../test-support'
+import { multipart, PNG_1X1, uploadPicture } from './order-testkit'
+
+let s: TestServer
+beforeAll(async () => {
+  s = await startTestServer()
+})
+afterAll(() => s.close())
+
+async function identityPhoto(token: string): Promise<{ url: string; fullurl: string }> {
+  const { payload, headers } = multipart('card.png', PNG_1X1, 'image/png')
+  const res = await s.app.inject({ method: 'POST', url: '/addons/tavimo/user/upload_identity', headers: { ...headers, token }, payload })
+  return res.json().data
+}
+
+async function submission(token: string, extra: Record<string, unknown> = {}) {
+  const front = await identityPhoto(token)
+  const back = await identityPhoto(token)
+  return {
+    realname: '吴一凡',
+    number: '44030519950101123X',
+    address: '深圳市南山区科技园',
+    userBankCard: '6222020000000000',
+    userMobile: '13800000005',
+    idCardType: 2,
+    front_pic_url: front.url,
+    back_pic_url: back.url,
+    ...extra,
+  }
+}
+
+describe('common.getRealUserinfo', () => {
+  it.each([
+    ['approved', '13800000001', { status: 1, realname: '林小满', idCardType: 1, reply: '' }],
+    ['waiting for review', '13800000003', { status: 0, realname: '陈知夏' }],
+    ['rejected, with the reason', '13800000002', { status: 2, reply: '证件照片模糊，请重新拍摄上传', idCardType: 1 }],
+  ])('answers the member’s own %s submission', async (_name, mobile, expected) => {
+    const token = await s.login(mobile)
+    expect(await s.call('common.getRealUserinfo', {}, token)).toMatchObject({ code: 1, data: expected })
+  })
+
+  it('answers no record for a member who never submitted, and needs a session', async () => {
+    expect(await s.call('common.getRealUserinfo', {}, await s.login('13800000004'))).toMatchObject({ code: 1, data: null })
+    expect((await s.call('common.getRealUserinfo', {})).code).toBe(401)
+  })
+})
+
+describe('common.uploads', () => {
+  it('stores a submission for review and answers it back with its photos', async () => {
+    const token = await s.login('13800000005')
+    const params = await submission(token)
+    expect(await s.call('common.uploads', params, token)).toMatchObject({ code: 1, msg: '提交成功，请等待审核' })
+    const { data } = await s.call('common.getRealUserinfo', {}, token)
+    expect(data).toMatchObject({ status: 0, realname: '吴一凡', number: '44030519950101123X', idCardType: 2, userMobile: '13800000005' })
+    expect(data.front_pic_url).toBe(`http://127.0.0.1:8360${params.front_pic_url}`)
+    expect((await s.call('user.info', {}, token)).data).toMatchObject({ realname_status: 1 })
+  })
+
+  it('takes a new submission after a rejection, but none once approved', async () => {
+    const rejected = await s.login('13800000002')
+    expect((await s.call('common.uploads', await submission(rejected), rejected)).code).toBe(1)
+    expect((await s.call('common.getRealUserinfo', {}, rejected)).data).toMatchObject({ status: 0, reply: '' })
+    const approved = await s.login('13800000001')
+    expect(await s.call('common.uploads', await submission(approved), approved)).toMatchObject({ code: 0, msg: '实名认证已通过，无需重复提交' })
+  })
+
+  it.each([
+    ['no name', { realname: '' }, '请输入真实姓名'],
+    ['no number', { number: ' ' }, '请输入证件号码'],
+    ['a number over 18 characters', { number: '1234567890123456789' }, '证件号码最多18位'],
+    ['an unknown document type', { idCardType: 7 }, '请选择证件类型'],
+    ['no back photo', { back_pic_url: '' }, '请上传身份证正反面'],
+    ['a path that is not an identity upload', { front_pic_url: '/pictures/banner-1.svg' }, '身份证照片无效，请重新上传'],
+  ])('refuses %s', async (_name, change, msg) => {
+    const token = await s.login('13800000006')
+    expect(await s.call('common.uploads', await submission(token, change), token)).toMatchObject({ code: 0, msg })
+    expect((await s.call('common.getRealUserinfo', {}, token)).data).toBeNull()
+  })
+
+  it('refuses photos uploaded by another member or through the common upload', async () => {
+    const token = await s.login('13800000006')
+    const other = await identityPhoto(await s.login('13800000004'))
+    const common = await uploadPicture(s, token)
+    expect((await s.call('common.uploads', await submission(token, { front_pic_url: other.url }), token)).msg).toBe('身份证照片无效，请重新上传')
+    expect((await s.call('common.uploads', await submission(token, { back_pic_url: common }), token)).msg).toBe('身份证照片无效，请重新上传')
+  })
+})

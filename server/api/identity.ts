@@ -1,0 +1,117 @@
+/**
+ * Identity verification: the member's own latest submission with its review state, and a new
+ * submission with two identity photos uploaded through user/upload_identity. Identity numbers and
+ * photos are personal data: they are never logged, and each member only ever sees their own record.
+ */
+import type { DB } from '../db/open'
+import { addSeeder } from '../db/seed-extras'
+import { ApiError, ok } from '../lib/envelope'
+import type { Params } from '../lib/params'
+import { defineGroup, type AuthedCtx } from './registry'
+
+/** Document types as the app numbers them. */
+export const ID_CARD_TYPES: Record<number, string> = { 1: '居民身份证', 2: '港澳来往内地通行证', 3: '台湾来往内地通行证' }
+
+/** Stored review states -> the app's: 0 waiting for review, 1 approved, 2 rejected. */
+const STATUS_FOR_APP: Record<number, number> = { 0: 0, 1: 1, [-1]: 2 }
+/** users.realname_status for a stored review state: 1 pending, 2 passed, -1 rejected. */
+const MEMBER_STATUS: Record<number, number> = { 0: 1, 1: 2, [-1]: -1 }
+
+interface VerificationRow {
+  id: number
+  realname: string
+  number: string
+  id_card_type: string
+  address: string
+  bank_card: string
+  mobile: string
+  front_pic: string
+  back_pic: string
+  status: number
+  status_msg: string
+}
+
+function latest(db: DB, userId: number): VerificationRow | undefined {
+  return db.prepare('SELECT * FROM identity_verifications WHERE user_id = ? ORDER BY id DESC LIMIT 1').get(userId) as VerificationRow | undefined
+}
+
+/** Stored as the type's number; older records hold a label ("身份证" is the resident identity card). */
+function typeValue(stored: string): number {
+  const n = Number(stored)
+  if (Number.isInteger(n) && ID_CARD_TYPES[n]) return n
+  const found = Object.entries(ID_CARD_TYPES).find(([, label]) => label === stored)
+  return found ? Number(found[0]) : 1
+}
+
+/**
+ * A photo path sent back by the app: the `url` of one of this member's own identity uploads
+ * (or its public address). Anything else is refused, so a submission cannot point at other files.
+ */
+function ownIdentityPhoto(ctx: AuthedCtx, params: Params, key: string): string {
+  let value = params.text(key, { required: '请上传身份证正反面', max: 300, tooLong: '身份证照片无效，请重新上传' })
+  const base = ctx.url('/')
+  if (value.startsWith(base)) value = value.slice(base.length - 1)
+  const row = ctx.db.prepare("SELECT id FROM uploads WHERE path = ? AND user_id = ? AND kind = 'identity'").get(value, ctx.userId)
+  if (!row) throw new ApiError('身份证照片无效，请重新上传')
+  return value
+}
+
+defineGroup('common', {
+  getRealUserinfo: {
+    auth: true,
+    handler: (ctx) => {
+      const row = latest(ctx.db, ctx.userId)
+      if (!row) return ok(null)
+      return ok({
+        realname: row.realname,
+        number: row.number,
+        address: row.address,
+        idCardType: typeValue(row.id_card_type),
+        userBankCard: row.bank_card,
+        userMobile: row.mobile,
+        front_pic_url: ctx.url(row.front_pic),
+        back_pic_url: ctx.url(row.back_pic),
+        status: STATUS_FOR_APP[row.status] ?? 0,
+        reply: row.status === -1 ? row.status_msg : '',
+      })
+    },
+  },
+
+  uploads: {
+    auth: true,
+    handler: (ctx) => {
+      const { db, params, userId } = ctx
+      const current = latest(db, userId)
+      if (current?.status === 1) throw new ApiError('实名认证已通过，无需重复提交')
+      const realname = params.text('realname', { required: '请输入真实姓名', max: 30, tooLong: '真实姓名最多30个字' })
+      const number = params.text('number', { required: '请输入证件号码', max: 18, tooLong: '证件号码最多18位' })
+      const idCardType = params.int('idCardType', { default: 1, min: 1, max: 3, invalid: '请选择证件类型' })
+      const address = params.text('address', { max: 100, tooLong: '证件地址最多100个字' })
+      const bankCard = params.text('userBankCard', { max: 30, tooLong: '银行卡号最多30位' })
+      const mobile = params.text('userMobile', { max: 11, tooLong: '手机号码最多11位' })
+      const front = ownIdentityPhoto(ctx, params, 'front_pic_url')
+      const back = ownIdentityPhoto(ctx, params, 'back_pic_url')
+      const now = Math.floor(Date.now() / 1000)
+      db.transaction(() => {
+        db.prepare(
+          `INSERT INTO identity_verifications
+             (user_id, realname, number, id_card_type, address, bank_card, mobile, front_pic, back_pic, status, status_msg, createtime)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, '', ?)`,
+        ).run(userId, realname, number, String(idCardType), address, bankCard, mobile, front, back, now)
+        db.prepare('UPDATE users SET realname_status = ?, updatetime = ? WHERE id = ?').run(MEMBER_STATUS[0], now, userId)
+      })()
+      return ok(null, '提交成功，请等待审核')
+    },
+  },
+})
+
+// A rejected submission for the demo member 13800000002, so the rejection state can be seen.
+addSeeder((db, now) => {
+  const member = db.prepare("SELECT id FROM users WHERE mobile = '13800000002'").get() as { id: number } | undefined
+  if (!member || latest(db, member.id)) return
+  db.prepare(
+    `INSERT INTO identity_verifications (user_id, realname, number, id_card_type, address, status, status_msg, createtime)
+     VALUES (?, '周北辰', '310104199002143318', '1', '上海市徐汇区漕溪北路 88 号', -1, '证件照片模糊，请重新拍摄上传', ?)`,
+  ).run(member.id, now - 3 * 86400)
+  db.prepare('UPDATE users SET realname_status = ? WHERE id = ?').run(MEMBER_STATUS[-1], member.id)
+})

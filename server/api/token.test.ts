@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startTestServer, type TestServer } from '../test-support'
+
+const ADDRESS = '0x8ba1f109551bD432803012645Ac136ddd64DBA72'
+
+describe('token withdrawal', () => {
+  let s: TestServer
+  let token: string
+  beforeAll(async () => {
+    s = await startTestServer()
+    token = await s.login()
+  })
+  afterAll(() => s.close())
+
+  const zidud = async (t = token) => (await s.call('user.userData', {}, t)).data.zidud as string
+  const withdraw = (params: Record<string, unknown>, key?: string) =>
+    s.app.inject({ method: 'POST', url: '/addons/tavimo/user/credential', headers: { token, ...(key ? { 'idempotency-key': key } : {}) }, payload: params }).then((r) => r.json())
+
+  it('lists the seeded withdrawal with the balance before it and its proof', async () => {
+    const res = await s.call('user.getKavrFlow', { page: 0, pagesize: 10 }, token)
+    expect(res.code).toBe(1)
+    expect(res.data).toEqual([
+      expect.objectContaining({ address: ADDRESS, amount: '300.00', befor_kavr: '1350.00', kavr_data: expect.stringMatching(/^0x[0-9a-f]{64}$/) }),
+    ])
+    expect((await s.call('user.getKavrFlow', { page: 1, pagesize: 10 }, token)).data).toEqual([])
+  })
+
+  it('takes the amount from the balance, answers the proof and lists it first', async () => {
+    const before = await zidud()
+    const res = await withdraw({ address: ADDRESS, amount: 12.5 })
+    expect(res).toMatchObject({ code: 1, msg: '提通证成功' })
+    expect(res.data).toMatch(/^0x[0-9a-f]{64}$/)
+    expect(Number(await zidud())).toBeCloseTo(Number(before) - 12.5, 2)
+    const [first] = (await s.call('user.getKavrFlow', { page: 0 }, token)).data
+    expect(first).toMatchObject({ address: ADDRESS, amount: '12.50', befor_kavr: before, kavr_data: res.data })
+  })
+
+  it('carries out a repeated key once', async () => {
+    const before = await zidud()
+    const a = await withdraw({ address: ADDRESS, amount: 1 }, 'token-once-1')
+    const b = await withdraw({ address: ADDRESS, amount: 1 }, 'token-once-1')
+    expect(b).toEqual(a)
+    expect(Number(await zidud())).toBeCloseTo(Number(before) - 1, 2)
+  })
+
+  it.each([
+    [{ amount: 1 }, '请输入钱包地址'],
+    [{ address: '0x123', amount: 1 }, '钱包地址无效'],
+    [{ address: ADDRESS.slice(2), amount: 1 }, '钱包地址无效'],
+    [{ address: ADDRESS }, '请输入提通证数量'],
+    [{ address: ADDRESS, amount: 0 }, '请输入正确的提通证数量，最多两位小数'],
+    [{ address: ADDRESS, amount: -5 }, '请输入正确的提通证数量，最多两位小数'],
+    [{ address: ADDRESS, amount: 1.234 }, '请输入正确的提通证数量，最多两位小数'],
+    [{ address: ADDRESS, amount: 'abc' }, '请输入正确的提通证数量，最多两位小数'],
+    [{ address: ADDRESS, amount: 99999999 }, '单笔提通证不能超过1000000ZIDUD'],
+    [{ address: ADDRESS, amount: 999999 }, '通证余额不足'],
+  ])('refuses %j with "%s" and leaves the balance', async (params, msg) => {
+    const before = await zidud()
+    const res = await withdraw(params)
+    expect(res).toMatchObject({ code: 0, msg })
+    expect(await zidud()).toBe(before)
+  })
+
+  it('shows each member only their own withdrawals and needs a session', async () => {
+    const other = await s.login('13800000002')
+    const mine = (await s.call('user.getKavrFlow', { page: 0, pagesize: 50 }, other)).data as { kavr_data: string }[]
+    const theirs = (await s.call('user.getKavrFlow', { page: 0, pagesize: 50 }, token)).data as { kavr_data: string }[]
+    expect(mine.some((m) => theirs.some((t) => t.kavr_data === m.kavr_data))).toBe(false)
+    expect((await s.call('user.getKavrFlow', { page: 0 })).code).toBe(401)
+    expect((await s.call('user.getKavrFlow', { page: -1 }, token)).msg).toBe('页码不正确')
+    expect((await s.call('user.getKavrFlow', { page: 0, pagesize: 500 }, token)).msg).toBe('每页数量不正确')
+  })
+})

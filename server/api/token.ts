@@ -1,0 +1,92 @@
+/**
+ * Token ZIDUD leaving the shop: a withdrawal to an address on the chain and the ledger of them.
+ *
+ * - "user.credential" takes `amount` ZIDUD (two decimals at most) from the member's balance and
+ *   records a withdrawal to `address` (an EVM account address, "0x" + 40 hexadecimal digits).
+ *   Balance, ledger line and withdrawal row land in one transaction; the answer's data is the
+ *   withdrawal proof as plain text. A repeated Idempotency-Key replays the first answer.
+ * - "user.getKavrFlow": the member's own token withdrawals, newest first, as a bare list;
+ *   `page` counts from 0, `pagesize` 1-50 (10 by default); an empty page ends the list.
+ */
+import crypto from 'node:crypto'
+import { ApiError, ok } from '../lib/envelope'
+import { changeBalance } from '../lib/ledger'
+import { cents, yuan } from '../lib/money'
+import { toInt } from '../lib/params'
+import { defineGroup } from './registry'
+
+/** The largest single withdrawal, in cents (1,000,000 ZIDUD). */
+const MAX_WITHDRAWAL = 100_000_000
+const CHAIN = 'ZIDUD-BSC'
+const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/
+
+interface FlowRow {
+  id: number
+  account: string
+  amount_cents: number
+  proof: string
+  before: number | null
+  createtime: number
+}
+
+function pageParam(raw: unknown, fallback: number, min: number, max: number, message: string): number {
+  if (raw === undefined || raw === null || raw === '') return fallback
+  const n = toInt(raw)
+  if (n === null || n < min || n > max) throw new ApiError(message)
+  return n
+}
+
+defineGroup('user', {
+  credential: {
+    auth: true,
+    idempotent: true,
+    handler: ({ db, userId, params }) => {
+      const address = params.text('address', { required: '请输入钱包地址', max: 64, tooLong: '钱包地址无效' })
+      if (!EVM_ADDRESS.test(address)) throw new ApiError('钱包地址无效')
+      if (!params.has('amount')) throw new ApiError('请输入提通证数量')
+      const amount = cents(params.raw.amount)
+      if (amount === null || amount <= 0) throw new ApiError('请输入正确的提通证数量，最多两位小数')
+      if (amount > MAX_WITHDRAWAL) throw new ApiError('单笔提通证不能超过1000000ZIDUD')
+      const proof = `0x${crypto.randomBytes(32).toString('hex')}`
+      db.transaction(() => {
+        const t = Math.floor(Date.now() / 1000)
+        const id = Number(
+          db
+            .prepare("INSERT INTO withdraws (user_id, wallet, amount_cents, charge_cents, account, chain, proof, status, createtime, updatetime) VALUES (?, 'zidud', ?, 0, ?, ?, ?, 0, ?, ?)")
+            .run(userId, amount, address, CHAIN, proof, t, t).lastInsertRowid,
+        )
+        changeBalance(db, { userId, wallet: 'zidud', amount: -amount, type: 'withdraw', memo: '提通证到链上地址', itemId: id })
+      })()
+      return ok(proof, '提通证成功')
+    },
+  },
+  getKavrFlow: {
+    auth: true,
+    handler: ({ db, userId, params }) => {
+      const page = pageParam(params.raw.page, 0, 0, 100_000, '页码不正确')
+      const pagesize = pageParam(params.raw.pagesize, 10, 1, 50, '每页数量不正确')
+      // the balance before comes from the withdrawal's ledger line (older lines are matched by time and amount)
+      const rows = db
+        .prepare(
+          `SELECT w.id, w.account, w.amount_cents, w.proof, w.createtime,
+             (SELECT l.before FROM wallet_logs l
+               WHERE l.user_id = w.user_id AND l.wallet = 'zidud' AND l.type = 'withdraw'
+                 AND (l.item_id = w.id OR (l.item_id IS NULL AND l.amount = -w.amount_cents AND l.createtime = w.createtime))
+               ORDER BY l.id LIMIT 1) AS before
+           FROM withdraws w WHERE w.user_id = ? AND w.wallet = 'zidud'
+           ORDER BY w.createtime DESC, w.id DESC LIMIT ? OFFSET ?`,
+        )
+        .all(userId, pagesize, page * pagesize) as FlowRow[]
+      return ok(
+        rows.map((r) => ({
+          id: r.id,
+          address: r.account,
+          amount: yuan(r.amount_cents),
+          befor_kavr: r.before === null ? '' : yuan(r.before),
+          kavr_data: r.proof,
+          createtime: r.createtime,
+        })),
+      )
+    },
+  },
+})

@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startTestServer, type TestServer } from '../test-support'
+
+let s: TestServer
+let member: string
+let other: string
+beforeAll(async () => {
+  s = await startTestServer()
+  member = await s.login('13800000001')
+  other = await s.login('13800000002')
+})
+afterAll(() => s.close())
+
+const zidud = (id: number) => (s.app.db.prepare('SELECT zidud_cents AS c FROM users WHERE id = ?').get(id) as { c: number }).c
+
+async function transfer(params: Record<string, unknown>, key?: string, token = member) {
+  const res = await s.app.inject({
+    method: 'POST',
+    url: '/addons/tavimo/money/getAllIntegral',
+    headers: { token, ...(key ? { 'Idempotency-Key': key } : {}) },
+    payload: params,
+  })
+  return res.json()
+}
+
+describe('member transfer', () => {
+  it('moves the amount to the account, writes both ledger lines and carries out a repeated key once', async () => {
+    const [from, to] = [zidud(1), zidud(2)]
+    const first = await transfer({ userAccount: '13800000002', userNumber: '12.5' }, 'rotation-1')
+    expect(first).toMatchObject({ code: 1, msg: '划转成功', data: { userNumber: '12.50', zidud: ((from - 1250) / 100).toFixed(2) } })
+    expect(await transfer({ userAccount: '13800000002', userNumber: '12.5' }, 'rotation-1')).toEqual(first)
+    expect([zidud(1), zidud(2)]).toEqual([from - 1250, to + 1250])
+    const lines = s.app.db
+      .prepare("SELECT user_id, type, amount, before, after, peer_user_id FROM wallet_logs WHERE wallet = 'zidud' ORDER BY id DESC LIMIT 2")
+      .all()
+    expect(lines).toEqual([
+      { user_id: 2, type: 'transfer_in', amount: 1250, before: to, after: to + 1250, peer_user_id: 1 },
+      { user_id: 1, type: 'transfer_out', amount: -1250, before: from, after: from - 1250, peer_user_id: 2 },
+    ])
+  })
+
+  it('finds the recipient by invitation code and takes a number as sent by "全部"', async () => {
+    const to = zidud(3)
+    expect(await transfer({ userAccount: 'vm9r4t', userNumber: 650.82 })).toMatchObject({ code: 1 })
+    expect(zidud(3)).toBe(to + 65082)
+  })
+
+  it.each([
+    [{ userNumber: 1 }, '请输入会员账号'],
+    [{ userAccount: '13800000002' }, '请输入数量'],
+    [{ userAccount: '13800000002', userNumber: 0 }, '请输入正确的数量，最多两位小数'],
+    [{ userAccount: '13800000002', userNumber: '-5' }, '请输入正确的数量，最多两位小数'],
+    [{ userAccount: '13800000002', userNumber: '1.234' }, '请输入正确的数量，最多两位小数'],
+    [{ userAccount: '13800000002', userNumber: 'abc' }, '请输入正确的数量，最多两位小数'],
+    [{ userAccount: '13800000002', userNumber: '2000000' }, '单笔划转不能超过1000000ZIDUD'],
+    [{ userAccount: '13900000000', userNumber: 1 }, '会员账号不存在'],
+    [{ userAccount: '13800000001', userNumber: 1 }, '不能划转给自己'],
+    [{ userAccount: '13800000002', userNumber: '999999' }, '通证余额不足'],
+  ])('refuses %j with "%s" and moves nothing', async (params, msg) => {
+    const before = [zidud(1), zidud(2)]
+    expect(await transfer(params)).toMatchObject({ code: 0, msg })
+    expect([zidud(1), zidud(2)]).toEqual(before)
+  })
+
+  it('asks a signed-out caller to sign in', async () => {
+    expect((await s.call('money.getAllIntegral', { userAccount: '13800000002', userNumber: 1 })).code).toBe(401)
+  })
+})
+
+describe('balance ledgers', () => {
+  it.each([
+    ['money.getSecurities', [{ amount: '-100.00', before: '300.00', after: '200.00', summary: '订单抵扣' }, { amount: '+300.00', before: '0.00', after: '300.00', summary: '活动赠送' }]],
+    ['money.getConsume', [{ amount: '-20.00', before: '108.80', after: '88.80', summary: '兑换商品' }, { amount: '+108.80', before: '0.00', after: '108.80', summary: '消费奖励' }]],
+    ['money.getgivecount', [{ amount: '-2', before: '8', after: '6', summary: '送酒使用' }, { amount: '+8', before: '0', after: '8', summary: '会员赠送' }]],
+  ])('%s answers the member’s own lines newest first from page 0, then an empty page', async (api, lines) => {
+    const first = await s.call(api, { page: 0 }, member)
+    expect(first.code).toBe(1)
+    expect(first.data).toMatchObject(lines)
+    expect(first.data[0]).toEqual({ id: expect.any(Number), createtime: expect.any(Number), ...lines[0] })
+    expect((await s.call(api, { page: 1 }, member)).data).toEqual([])
+    expect((await s.call(api, { page: 0 }, other)).data).toEqual([])
+  })
+
+  it('refuses a bad page number', async () => {
+    expect(await s.call('money.getSecurities', { page: -1 }, member)).toMatchObject({ code: 0, msg: '页码不正确' })
+    expect(await s.call('money.getSecurities', { page: 'x' }, member)).toMatchObject({ code: 0, msg: '页码不正确' })
+  })
+})
+
+describe('withdrawal records', () => {
+  it('pages the member’s money withdrawals with their states, fees and the reason of a refusal', async () => {
+    const res = await s.call('money.withdrawLog', { page: 1 }, member)
+    expect(res.code).toBe(1)
+    expect(res.data).toMatchObject({ current_page: 1, last_page: 1, total: 3 })
+    expect(res.data.data.map((w: Record<string, unknown>) => [w.money, w.charge_money, w.status, w.status_text, w.paystatus, w.apply_type_text])).toEqual([
+      ['200.00', '1.20', 0, '审核中', '待打款', '银行卡'],
+      ['500.00', '3.00', 1, '已打款', '打款成功', '银行卡'],
+      ['100.00', '0.60', -1, '已拒绝', '账户信息有误', '银行卡'],
+    ])
+    expect(res.data.data[0].apply_info).toEqual({ 收款账户: '招商银行 尾号 6021' })
+    expect(res.data.data[0].apply_sn).toMatch(/^W\d{8}\d{6}$/)
+    expect((await s.call('money.withdrawLog', { page: 1 }, other)).data).toMatchObject({ total: 0, data: [] })
+  })
+})

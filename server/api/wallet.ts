@@ -1,0 +1,163 @@
+/**
+ * The member's wallet side: moving token ZIDUD to another member, the ledgers of the coupon,
+ * za-points and gift-wine balances, and the member's money withdrawal applications.
+ *
+ * - "money.getAllIntegral" moves `userNumber` ZIDUD (two decimals at most) to the member whose
+ *   mobile number or invitation code is `userAccount`. Both ledger lines land in one transaction;
+ *   the balance check is the ledger's. A repeated Idempotency-Key replays the first answer.
+ * - "money.getSecurities" / "money.getConsume" / "money.getgivecount": bare lists of ledger
+ *   lines, newest first, `page` counting from 0; an empty page ends the list.
+ * - "money.withdrawLog": page record (pages from 1) of the member's money withdrawals.
+ */
+import type { DB } from '../db/open'
+import { ApiError, ok } from '../lib/envelope'
+import { changeBalance, type Wallet } from '../lib/ledger'
+import { cents, yuan } from '../lib/money'
+import { pageRequest, paginate } from '../lib/paginate'
+import { toInt } from '../lib/params'
+import { defineGroup, type AuthedCtx } from './registry'
+
+const LEDGER_PAGE = 10
+/** The largest single transfer, in cents (1,000,000 ZIDUD). */
+const MAX_TRANSFER = 100_000_000
+
+interface LogRow {
+  id: number
+  amount: number
+  before: number
+  after: number
+  memo: string
+  createtime: number
+}
+
+/** A signed change as text: "+12.50" / "-3.00" for cent balances, "+8" / "-2" for counters. */
+function signedText(amount: number, counter: boolean): string {
+  const body = counter ? String(Math.abs(amount)) : yuan(Math.abs(amount))
+  return `${amount < 0 ? '-' : '+'}${body}`
+}
+
+export function ledgerLines(db: DB, userId: number, wallet: Wallet, page: number) {
+  const counter = wallet === 'givecount' || wallet === 'score'
+  const rows = db
+    .prepare('SELECT id, amount, before, after, memo, createtime FROM wallet_logs WHERE user_id = ? AND wallet = ? ORDER BY id DESC LIMIT ? OFFSET ?')
+    .all(userId, wallet, LEDGER_PAGE, page * LEDGER_PAGE) as LogRow[]
+  const plain = (n: number) => (counter ? String(n) : yuan(n))
+  return rows.map((r) => ({
+    id: r.id,
+    amount: signedText(r.amount, counter),
+    before: plain(r.before),
+    after: plain(r.after),
+    summary: r.memo,
+    createtime: r.createtime,
+  }))
+}
+
+function ledger(wallet: Wallet) {
+  return {
+    auth: true as const,
+    handler: ({ db, userId, params }: AuthedCtx) => {
+      let page = 0
+      if (params.has('page')) {
+        const n = toInt(params.raw.page)
+        if (n === null || n < 0) throw new ApiError('页码不正确')
+        page = n
+      }
+      return ok(ledgerLines(db, userId, wallet, page))
+    },
+  }
+}
+
+interface MemberRow {
+  id: number
+  nickname: string
+  mobile: string
+}
+
+function findRecipient(db: DB, account: string): MemberRow {
+  const row = db
+    .prepare('SELECT id, nickname, mobile FROM users WHERE (mobile = ? OR invitation_code = ? COLLATE NOCASE) AND deletetime IS NULL')
+    .get(account, account) as MemberRow | undefined
+  if (!row) throw new ApiError('会员账号不存在')
+  return row
+}
+
+const nameOf = (m: MemberRow) => m.nickname || `${m.mobile.slice(0, 3)}****${m.mobile.slice(-4)}`
+
+interface WithdrawRow {
+  id: number
+  amount_cents: number
+  charge_cents: number
+  account: string
+  status: number
+  status_msg: string
+  createtime: number
+}
+
+const STATUS_TEXT: Record<number, string> = { 0: '审核中', 1: '已打款', [-1]: '已拒绝' }
+const PAY_TEXT: Record<number, string> = { 0: '待打款', 1: '打款成功' }
+
+function applyType(account: string): { apply_type: string; apply_type_text: string } {
+  if (account.includes('支付宝')) return { apply_type: 'alipay', apply_type_text: '支付宝' }
+  if (account.includes('微信')) return { apply_type: 'wechat', apply_type_text: '微信零钱' }
+  return { apply_type: 'bank', apply_type_text: '银行卡' }
+}
+
+function withdrawRecord(r: WithdrawRow) {
+  const d = new Date(r.createtime * 1000)
+  const z = (n: number) => String(n).padStart(2, '0')
+  return {
+    id: r.id,
+    ...applyType(r.account),
+    money: yuan(r.amount_cents),
+    charge_money: yuan(r.charge_cents),
+    status: r.status,
+    status_text: STATUS_TEXT[r.status] ?? '',
+    // a refused application carries its reason here
+    paystatus: r.status === -1 ? r.status_msg || '未通过审核' : (PAY_TEXT[r.status] ?? ''),
+    apply_info: { 收款账户: r.account },
+    apply_sn: `W${d.getFullYear()}${z(d.getMonth() + 1)}${z(d.getDate())}${String(r.id).padStart(6, '0')}`,
+    createtime: r.createtime,
+  }
+}
+
+defineGroup('money', {
+  getAllIntegral: {
+    auth: true,
+    idempotent: true,
+    handler: ({ db, userId, params }) => {
+      const account = params.text('userAccount', { required: '请输入会员账号', max: 64, tooLong: '会员账号不正确' })
+      if (!params.has('userNumber')) throw new ApiError('请输入数量')
+      const amount = cents(params.raw.userNumber)
+      if (amount === null || amount <= 0) throw new ApiError('请输入正确的数量，最多两位小数')
+      if (amount > MAX_TRANSFER) throw new ApiError('单笔划转不能超过1000000ZIDUD')
+      const to = findRecipient(db, account)
+      if (to.id === userId) throw new ApiError('不能划转给自己')
+      const from = db.prepare('SELECT id, nickname, mobile FROM users WHERE id = ?').get(userId) as MemberRow
+      const out = db.transaction(() => {
+        const sent = changeBalance(db, { userId, wallet: 'zidud', amount: -amount, type: 'transfer_out', memo: `转给 ${nameOf(to)}`, peerUserId: to.id })
+        changeBalance(db, { userId: to.id, wallet: 'zidud', amount, type: 'transfer_in', memo: `来自 ${nameOf(from)}`, peerUserId: userId, itemId: sent.logId })
+        return sent
+      })()
+      return ok({ userNumber: yuan(amount), zidud: yuan(out.after) }, '划转成功')
+    },
+  },
+  getSecurities: ledger('securities'),
+  getConsume: ledger('consume'),
+  getgivecount: ledger('givecount'),
+  withdrawLog: {
+    auth: true,
+    handler: ({ db, userId, params }) => {
+      const req = pageRequest(params.raw)
+      const total = (db.prepare("SELECT COUNT(*) AS n FROM withdraws WHERE user_id = ? AND wallet = 'money'").get(userId) as { n: number }).n
+      return ok(
+        paginate(total, req, (limit, offset) =>
+          (
+            db
+              .prepare("SELECT id, amount_cents, charge_cents, account, status, status_msg, createtime FROM withdraws WHERE user_id = ? AND wallet = 'money' ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?")
+              .all(userId, limit, offset) as WithdrawRow[]
+          ).map(withdrawRecord),
+        ),
+      )
+    },
+  },
+})

@@ -1,0 +1,55 @@
+import { computed, ref } from 'vue'
+import { platform } from '@/platform'
+import { sanitizeHtml } from '@/tavimo/html'
+import { UPDATE_PAGE_URL } from '@/config/constants'
+import { useContentDetail, type ContentRecord } from '../content-detail'
+
+/** The web page a course that is not an mp4 video is shared as; `VITE_SHARE_PAGE_URL`, else the app's download page. */
+export const SHARE_PAGE_URL = (import.meta.env.VITE_SHARE_PAGE_URL as string | undefined)?.trim() || UPDATE_PAGE_URL
+
+export type WxScene = 'WXSceneSession' | 'WXSceneTimeline'
+
+/** The course file is a picture when its address ends in "png" or "jpg" (as written, lower case). */
+export function isPicture(file: unknown): boolean {
+  const tail = String(file ?? '').slice(-3)
+  return tail === 'png' || tail === 'jpg'
+}
+
+/**
+ * The course video detail: plays the course video (or shows its picture) with the title, subtitle
+ * and body, and shares the course to a WeChat chat or the moments.
+ */
+export function useVideoDetail() {
+  /** the course file is a video; once a picture was seen it stays a picture for the screen's life */
+  const isMP4 = ref(true)
+  /** the WeChat scene of the last share */
+  const scene = ref<WxScene>('WXSceneSession')
+
+  const detail = useContentDetail('school.courseDetail', (data: ContentRecord) => {
+    if (isPicture(data.video_file)) isMP4.value = false
+  })
+  const { videoDetail, loaded } = detail
+  const content = computed(() => sanitizeHtml(videoDetail.value.main_content ?? ''))
+
+  /** Shares the course: an mp4 as a video, anything else as the share page; the outcome is not reported. */
+  function fenxiang(next: WxScene) {
+    scene.value = next
+    const record = videoDetail.value
+    if (!loaded.value) {
+      platform().ui.toast('内容加载中，请稍后再试')
+      return
+    }
+    const file = String(record.video_file ?? '')
+    const tail = file.slice(-3)
+    const base = {
+      scene: next === 'WXSceneTimeline' ? ('timeline' as const) : ('session' as const),
+      title: String(record.title ?? ''),
+      summary: String(record.subtitle ?? ''),
+      imageUrl: String(record.cover_image ?? ''),
+    }
+    const payload = tail === 'mp4' || tail === 'MP4' ? { ...base, type: 'video' as const, mediaUrl: file } : { ...base, type: 'web' as const, href: SHARE_PAGE_URL }
+    void platform().share.share(payload).catch(() => undefined)
+  }
+
+  return { ...detail, isMP4, scene, content, fenxiang }
+}

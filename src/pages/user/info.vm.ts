@@ -1,0 +1,232 @@
+import { computed, reactive, ref } from 'vue'
+import { storeToRefs } from 'pinia'
+import { onLoad, onUnload } from '@/platform/router/lifecycle'
+import { platform } from '@/platform'
+import { isSuccess, request, uploadImage } from '@/tavimo/request'
+import '@/tavimo/request/catalogue-profile'
+import { useUserStore } from '@/tavimo/store/modules/user'
+import { checkImage } from '@/tavimo/upload'
+import { isMobile } from '@/tavimo/validate'
+
+export const NICKNAME_MAX = 50
+/** Seconds before another binding code may be asked for. */
+export const CODE_WAIT = 60
+
+interface ProfileDraft {
+  avatar: string
+  nickname: string
+  birthday: string
+}
+
+const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** "YYYY-MM-DD" from the date picker's [year, month, day]. */
+export function birthdayText(parts: readonly (string | number)[]): string {
+  const [y, m, d] = parts.map((p) => String(p))
+  return `${y}-${m.padStart(2, '0')}-${d.padStart(2, '0')}`
+}
+
+/** The personal info screen: profile editing, mobile binding, address list entry, sign-out and account closing. */
+export function usePersonalInfo() {
+  const user = useUserStore()
+  const { userInfo, authType } = storeToRefs(user)
+
+  /** The profile being edited; `avatar` is what the row shows. */
+  const userData = reactive<ProfileDraft>({ avatar: '', nickname: '', birthday: '' })
+  /** The values last saved (or loaded), to tell whether there is anything to save. */
+  const saved = reactive<ProfileDraft>({ avatar: '', nickname: '', birthday: '' })
+  /** Stored path of a newly uploaded avatar, sent on saving; empty keeps the avatar. */
+  const avatarPath = ref('')
+  const saving = ref(false)
+  const uploading = ref(false)
+  const showCalendar = ref(false)
+  const showModal = ref(false)
+  const logShowModal = ref(false)
+
+  const editInfoDisabled = computed(
+    () =>
+      saving.value ||
+      uploading.value ||
+      (userData.nickname === saved.nickname && userData.birthday === saved.birthday && userData.avatar === saved.avatar),
+  )
+
+  const mobileVerified = computed(() => !!userInfo.value.id && Number(userInfo.value.verification?.mobile) === 1)
+
+  function fill() {
+    const info = userInfo.value
+    saved.avatar = userData.avatar = str(info.avatar)
+    saved.nickname = userData.nickname = str(info.nickname)
+    saved.birthday = userData.birthday = str(info.birthday)
+    avatarPath.value = ''
+  }
+
+  function onChangeNickName(value: string) {
+    userData.nickname = [...value].slice(0, NICKNAME_MAX).join('')
+  }
+
+  function changeCalendar(parts: readonly (string | number)[]) {
+    showCalendar.value = false
+    userData.birthday = birthdayText(parts)
+  }
+
+  async function onChooseImg() {
+    if (uploading.value || !userInfo.value.id) return
+    if (!(await platform().device.checkPermission('writePhotosAlbum'))) return
+    const [file] = await platform().device.chooseImage({ count: 1, sourceType: ['album', 'camera'] })
+    if (!file) return
+    const refused = checkImage(file)
+    if (refused) {
+      platform().ui.toast(refused)
+      return
+    }
+    uploading.value = true
+    platform().ui.showLoading('上传中...')
+    const res = await uploadImage<{ url: string; fullurl: string }>('/api/common/upload', file, { withToken: true })
+    platform().ui.hideLoading()
+    uploading.value = false
+    if (!isSuccess(res) || !res.data?.url) {
+      platform().ui.toast(res.msg || '上传失败')
+      return
+    }
+    avatarPath.value = res.data.url
+    userData.avatar = res.data.fullurl || res.data.url
+  }
+
+  async function editUserInfo() {
+    if (editInfoDisabled.value) return
+    const nickname = userData.nickname.trim()
+    if (!nickname) {
+      platform().ui.toast('请输入昵称')
+      return
+    }
+    saving.value = true
+    const res = await request('user.profile', { nickname, avatar: avatarPath.value, birthday: userData.birthday }, '保存中...')
+    saving.value = false
+    if (!isSuccess(res)) return
+    if (res.data) user.commit.userInfo(res.data)
+    fill()
+    platform().ui.toast(res.msg || '保存成功')
+  }
+
+  // ---- mobile binding ----
+  const showBind = ref(false)
+  const bindForm = reactive({ mobile: '', code: '' })
+  const binding = ref(false)
+  const sending = ref(false)
+  const codeWait = ref(0)
+  let codeTimer: number | undefined
+
+  function stopCodeTimer() {
+    if (codeTimer !== undefined) platform().device.timers.clearInterval(codeTimer)
+    codeTimer = undefined
+  }
+
+  function bindMobile() {
+    if (!userInfo.value.id) {
+      user.showAuthModal()
+      return
+    }
+    if (mobileVerified.value) return
+    bindForm.mobile = str(userInfo.value.mobile)
+    bindForm.code = ''
+    showBind.value = true
+  }
+
+  async function sendCode() {
+    if (sending.value || codeWait.value > 0) return
+    if (!isMobile(bindForm.mobile)) {
+      platform().ui.toast(bindForm.mobile.trim() ? '手机号码不正确' : '请输入手机号')
+      return
+    }
+    sending.value = true
+    const res = await request('user.sendBindCode', { mobile: bindForm.mobile.trim() }, '发送中...')
+    sending.value = false
+    if (!isSuccess(res)) return
+    platform().ui.toast(res.msg || '验证码已发送')
+    codeWait.value = CODE_WAIT
+    stopCodeTimer()
+    codeTimer = platform().device.timers.setInterval(() => {
+      codeWait.value -= 1
+      if (codeWait.value <= 0) stopCodeTimer()
+    }, 1000)
+  }
+
+  async function confirmBind() {
+    if (binding.value) return
+    if (!isMobile(bindForm.mobile)) {
+      platform().ui.toast(bindForm.mobile.trim() ? '手机号码不正确' : '请输入手机号')
+      return
+    }
+    if (!bindForm.code.trim()) {
+      platform().ui.toast('请输入验证码')
+      return
+    }
+    binding.value = true
+    const res = await request('user.bindMobile', { mobile: bindForm.mobile.trim(), code: bindForm.code.trim() }, '绑定中...')
+    binding.value = false
+    if (!isSuccess(res)) return
+    if (res.data) user.commit.userInfo(res.data)
+    showBind.value = false
+    stopCodeTimer()
+    codeWait.value = 0
+    platform().ui.toast(res.msg || '绑定成功')
+  }
+
+  // ---- navigation and account ----
+  const openAddressList = () => platform().router.push('/pages/user/address/list')
+
+  async function confirmLogOut() {
+    logShowModal.value = false
+    await user.logout()
+    platform().ui.toast('已退出登录')
+    await platform().router.switchTab('/pages/index/user')
+  }
+
+  const closing = ref(false)
+  async function confirmLogOff() {
+    showModal.value = false
+    if (closing.value) return
+    closing.value = true
+    const res = await request('user.delete', undefined, '注销中...')
+    closing.value = false
+    if (!isSuccess(res)) return
+    // the backend has ended the session with the account
+    await user.logout({ sessionEnded: true })
+    platform().ui.toast(res.msg || '账号已注销')
+    await platform().router.switchTab('/pages/index/user')
+  }
+
+  onLoad(() => {
+    fill()
+    void user.getUserInfo().then((done) => {
+      // a fresher record replaces the shown one unless the member has started editing
+      if (done && editInfoDisabled.value) fill()
+    })
+  })
+  onUnload(stopCodeTimer)
+
+  return {
+    userInfo,
+    authType,
+    userData,
+    editInfoDisabled,
+    mobileVerified,
+    showCalendar,
+    showModal,
+    logShowModal,
+    showBind,
+    bindForm,
+    binding,
+    codeWait,
+    onChangeNickName,
+    changeCalendar,
+    onChooseImg,
+    editUserInfo,
+    bindMobile,
+    sendCode,
+    confirmBind,
+    openAddressList,
+    confirmLogOut,
+    confirmLogOff,
+  }
+}

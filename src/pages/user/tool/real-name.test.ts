@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest'
+import { API_URL } from '@/config/constants'
+import { openScreen } from '@/testing/app'
+import { buildRegionCascade } from '@/tavimo/region'
+
+const PATH = '/pages/user/tool/real-name'
+const UPLOAD = `${API_URL}index/upload`
+const AREA = {
+  code: 1,
+  msg: '',
+  data: {
+    provinceData: [{ value: 330000, label: '浙江省' }, { value: 310000, label: '上海市' }],
+    cityData: [[{ value: 330100, label: '杭州市' }, { value: 330200, label: '宁波市' }], [{ value: 310100, label: '上海市' }]],
+    areaData: [[[{ value: 330106, label: '西湖区' }, { value: 330108, label: '滨江区' }], [{ value: 330203, label: '海曙区' }]], [[{ value: 310104, label: '徐汇区' }]]],
+  },
+}
+
+async function open(area: unknown = AREA) {
+  const app = await openScreen(PATH, {}, { signedIn: true, answers: { 'address.area': area } })
+  const errors = () => app.page().findAll('.real-name-error').map((e) => e.text())
+  const confirm = async () => {
+    await app.page().find('.real-name-confirm').trigger('click')
+    await app.settle()
+  }
+  return Object.assign(app, { errors, confirm, toastTexts: () => app.toasts.map((t) => t.message) })
+}
+
+describe('region cascade', () => {
+  it('nests cities and districts under their province', () => {
+    const tree = buildRegionCascade(AREA.data)
+    expect(tree.map((p) => [p.label, p.children.map((c) => [c.label, c.children.map((d) => d.label)])])).toEqual([
+      ['浙江省', [['杭州市', ['西湖区', '滨江区']], ['宁波市', ['海曙区']]]],
+      ['上海市', [['上海市', ['徐汇区']]]],
+    ])
+    expect(tree[0]).toMatchObject({ value: 330000 })
+  })
+
+  it.each([[null], [{}], [{ provinceData: [{ label: '浙江省' }], cityData: 'x' }]])('takes a malformed answer %j without failing', (data) => {
+    expect(() => buildRegionCascade(data as never)).not.toThrow()
+  })
+})
+
+describe('simple real-name form', () => {
+  it('loads the regions and sets the chosen ones as one text', async () => {
+    const app = await open()
+    expect(app.calls('address.area')).toHaveLength(1)
+    await app.page().find('[data-field="area_text"]').trigger('click')
+    await app.settle()
+    const columns = [...document.body.querySelectorAll('.van-picker-column')]
+    expect(columns.map((c) => [...c.querySelectorAll('.van-picker-column__item')].map((i) => i.textContent?.trim()))).toEqual([
+      ['浙江省', '上海市'],
+      ['杭州市', '宁波市'],
+      ['西湖区', '滨江区'],
+    ])
+    columns[2].querySelectorAll<HTMLElement>('.van-picker-column__item')[1].click()
+    await app.settle()
+    document.body.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await app.settle()
+    expect(app.page().find('[data-field="area_text"] .real-name-select').text()).toBe('浙江省-杭州市-滨江区')
+  })
+
+  it('shows each rule’s message under its field, on submit and on change', async () => {
+    const app = await open()
+    await app.confirm()
+    expect(app.errors()).toEqual(['请输入收货人姓名', '请输入身份证号码', '请选择地区', '请输入详细地址'])
+    expect(app.modals).toHaveLength(0)
+    await app.page().find('[data-field="username"]').setValue('林小满')
+    expect(app.errors()).toEqual(['请输入身份证号码', '请选择地区', '请输入详细地址'])
+  })
+
+  it.each([
+    ['confirming', true, ['提交实名成功，等待审核！']],
+    ['cancelling', false, []],
+  ])('%s the dialog sends nothing', async (_name, answer, toasts) => {
+    const app = await open()
+    const fields = { username: '林小满', idNumber: '330106199305180025', address: '文三路 1 号' }
+    for (const [field, value] of Object.entries(fields)) await app.page().find(`[data-field="${field}"]`).setValue(value)
+    await pickFirstRegion(app)
+    const sent = app.requests.length
+    app.modalAnswers.push(answer)
+    await app.confirm()
+    expect(app.errors()).toEqual([])
+    expect(app.modals).toEqual([
+      { title: '实名认证', content: '确认前请仔细核对身份信息是否正确！', showCancel: true, cancelText: '取消', confirmText: '确认实名认证' },
+    ])
+    expect(app.toastTexts()).toEqual(toasts)
+    expect(app.requests.length).toBe(sent)
+  })
+
+  it('a failed region load leaves the picker empty and the region still required', async () => {
+    const app = await open({ code: 0, msg: '服务器繁忙', data: null })
+    await app.page().find('[data-field="area_text"]').trigger('click')
+    await app.settle()
+    expect(document.body.querySelectorAll('.van-picker-column__item')).toHaveLength(0)
+    await app.confirm()
+    expect(app.errors()).toContain('请选择地区')
+  })
+
+  it('uploads a photo without the session token and shows it in its box', async () => {
+    const app = await open()
+    app.respond(UPLOAD, { code: 1, msg: '', data: { url: '/uploads/f.jpg', fullurl: 'http://img/uploads/f.jpg' } })
+    app.images.push([{ path: 'blob:f', name: 'f.jpg', size: 100, type: 'image/jpeg' }])
+    await app.page().find('[data-side="back"]').trigger('click')
+    await app.settle()
+    expect(app.uploads[0]).toMatchObject({ url: UPLOAD, name: 'file', headers: {} })
+    expect(app.toastTexts()).toEqual(['上传中...', '上传成功'])
+    expect(app.page().find('[data-side="back"] img').attributes('src')).toBe('http://img/uploads/f.jpg')
+    expect(app.page().find('[data-side="front"]').text()).toBe('身份证正面')
+  })
+})
+
+async function pickFirstRegion(app: Awaited<ReturnType<typeof open>>) {
+  await app.page().find('[data-field="area_text"]').trigger('click')
+  await app.settle()
+  document.body.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+  await app.settle()
+}

@@ -1,0 +1,60 @@
+import { computed, ref } from 'vue'
+import { storeToRefs } from 'pinia'
+import { onLoad, onReachBottom } from '@/platform/router/lifecycle'
+import { request, type ApiRecord } from '@/tavimo/request'
+import { usePaging } from '@/tavimo/paging'
+import { useUserStore } from '@/tavimo/store/modules/user'
+
+export type LedgerApi = 'money.getSecurities' | 'money.getConsume' | 'money.getgivecount'
+
+/** One change of a balance, as the backend sends it (amount already signed). */
+export interface LedgerLine {
+  id: number | string
+  amount: string | number
+  before: string | number
+  after: string | number
+  createtime: number
+  summary: string
+}
+
+/**
+ * A balance ledger screen: the member's current amount of one balance from the session store and
+ * the lines of its changes, a bare list paged from 0. A page that fails is asked for again by the
+ * next scroll, and no page is asked for while one is on its way or after an empty page.
+ */
+export function useBalanceLedger(api: LedgerApi, balanceField: 'securities' | 'consume' | 'total_givecount') {
+  const { userInfo } = storeToRefs(useUserStore())
+  /** page number of the last request */
+  const currentPage = ref(0)
+  /** highest page the inner list may ask for */
+  const lastPage = ref(1)
+  const tabCur = ref('all')
+  const paging = usePaging<LedgerLine>((page) => {
+    currentPage.value = page
+    return request<LedgerApi, ApiRecord>(api, { page })
+  }, 'list')
+
+  const scoreLog = paging.list
+  const isEmpty = computed(() => paging.state.value === 'done' && paging.list.value.length === 0)
+  const loadStatus = computed(() => paging.state.value)
+  const balance = computed(() => {
+    const value = (userInfo.value as ApiRecord | undefined)?.[balanceField]
+    return value === undefined || value === null || value === '' ? 0 : value
+  })
+
+  onLoad(() => paging.loadMore())
+  onReachBottom(() => paging.loadMore())
+
+  /** The end of the inner list: reaches page 1 at most. */
+  function loadMore() {
+    if (currentPage.value < lastPage.value) return paging.loadMore()
+  }
+
+  function onTab(tab: string) {
+    if (tab === tabCur.value) return
+    tabCur.value = tab
+    return paging.reload()
+  }
+
+  return { scoreLog, currentPage, lastPage, tabCur, isEmpty, loadStatus, balance, loadMore, onTab, retry: paging.loadMore }
+}

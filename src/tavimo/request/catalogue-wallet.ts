@@ -1,0 +1,9 @@
+/** The wallet's own API names beyond the shop catalogue. */
+export {}
+
+declare module '@/tavimo/request/catalogue' {
+  interface ApiParams {
+    /** the member's money withdrawal applications, a page record from page 1 */
+    'money.withdrawLog': { page: number }
+  }
+}
