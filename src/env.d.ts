@@ -9,6 +9,13 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_PAGE_URL?: string
   readonly VITE_INSTALLER_URL?: string
   readonly VITE_SELF_UPDATE?: string
+  readonly VITE_POSTER_URL?: string
+  readonly VITE_LEVEL_IMG_URL?: string
+  readonly VITE_SHARE_PAGE_URL?: string
+  readonly VITE_LOTTERY_BG_URL?: string
+  readonly VITE_LOTTERY_WHEEL_URL?: string
+  readonly VITE_LOTTERY_BUTTON_URL?: string
+  readonly VITE_LOTTERY_RULES_URL?: string
   readonly VITE_PLATFORM_NAME?: string
   readonly VITE_SANDBOX_PAYMENT?: string
 }

@@ -50,3 +50,17 @@ export const PLATFORM_NAME: (typeof PLATFORM_NAMES)[number] = (PLATFORM_NAMES as
   : 'App'
 /** The web build pays through the dev backend's sandbox sheet instead of a provider (demo and journeys). */
 export const SANDBOX_PAYMENT = setting('VITE_SANDBOX_PAYMENT', 'true') !== 'false'
+
+/** Host of the member level card pictures; the image host unless set. */
+export const LEVEL_IMG_URL = withoutTrailingSlash(setting('VITE_LEVEL_IMG_URL', IMG_URL))
+/** The web page a course that is not an mp4 video is shared as; the update page unless set. */
+export const SHARE_PAGE_URL = setting('VITE_SHARE_PAGE_URL', UPDATE_PAGE_URL)
+
+const LOTTERY_LOCAL = `${env.BASE_URL}static/images/lottery/`
+/** The lottery wheel's pictures: the bundled ones unless a shop points them elsewhere. */
+export const LOTTERY_IMAGES = {
+  background: setting('VITE_LOTTERY_BG_URL', `${LOTTERY_LOCAL}background.svg`),
+  wheel: setting('VITE_LOTTERY_WHEEL_URL', `${LOTTERY_LOCAL}wheel.svg`),
+  button: setting('VITE_LOTTERY_BUTTON_URL', `${LOTTERY_LOCAL}button.svg`),
+  rules: setting('VITE_LOTTERY_RULES_URL', `${LOTTERY_LOCAL}rules.svg`),
+}

@@ -1,9 +1,9 @@
-import { IMG_URL } from '@/config/constants'
+import { LEVEL_IMG_URL } from '@/config/constants'
 import { platform } from '@/platform'
 import type { ApiRecord } from '@/tavimo/request'
 
-/** Host in front of the level card pictures; follows the image host unless set. */
-export const LEVEL_IMAGE_HOST = ((import.meta.env.VITE_LEVEL_IMG_URL as string | undefined)?.trim() || IMG_URL).replace(/\/+$/, '')
+/** Host in front of the level card pictures. */
+export const LEVEL_IMAGE_HOST = LEVEL_IMG_URL
 
 /** The card picture's address: the level image host followed by the record's path. */
 export function levelImage(record: ApiRecord): string {

@@ -2,17 +2,9 @@ import { ref } from 'vue'
 import { onUnload } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
 
-const env = import.meta.env
-const setting = (name: string, fallback: string) => (env[name] as string | undefined)?.trim() || fallback
-const local = `${env.BASE_URL}static/images/lottery/`
+import { LOTTERY_IMAGES } from '@/config/constants'
 
-/** The wheel's pictures; fixed addresses that a shop may point elsewhere. */
-export const LOTTERY_IMAGES = {
-  background: setting('VITE_LOTTERY_BG_URL', `${local}background.svg`),
-  wheel: setting('VITE_LOTTERY_WHEEL_URL', `${local}wheel.svg`),
-  button: setting('VITE_LOTTERY_BUTTON_URL', `${local}button.svg`),
-  rules: setting('VITE_LOTTERY_RULES_URL', `${local}rules.svg`),
-}
+export { LOTTERY_IMAGES }
 
 /** The wheel's sectors, index 0 to 5 clockwise as the artwork draws them. */
 export const PRIZES = ['现金20元', '谢谢参与', '现金12元', '谢谢参与', '现金12元', '谢谢参与']

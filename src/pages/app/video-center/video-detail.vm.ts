@@ -1,11 +1,10 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { sanitizeHtml } from '@/tavimo/html'
-import { UPDATE_PAGE_URL } from '@/config/constants'
+import { SHARE_PAGE_URL } from '@/config/constants'
 import { useContentDetail, type ContentRecord } from '../content-detail'
 
-/** The web page a course that is not an mp4 video is shared as; `VITE_SHARE_PAGE_URL`, else the app's download page. */
-export const SHARE_PAGE_URL = (import.meta.env.VITE_SHARE_PAGE_URL as string | undefined)?.trim() || UPDATE_PAGE_URL
+export { SHARE_PAGE_URL }
 
 export type WxScene = 'WXSceneSession' | 'WXSceneTimeline'
 
