@@ -38,7 +38,7 @@ function pickFiles(count: number, camera: boolean): Promise<ChosenFile[]> {
 }
 
 export function createWebDevice(): DevicePort {
-  return {
+  const device: DevicePort = {
     systemInfo: {
       platform: 'web',
       statusBarHeight: 0,
@@ -91,8 +91,9 @@ export function createWebDevice(): DevicePort {
       })
     },
     async choosePlace() {
-      // The web build has no map place picker; the address form falls back to typing.
-      return null
+      // The web build has no map place picker: the member's current position stands in for the pick.
+      const position = await device.getLocation()
+      return position ? { ...position, name: '当前位置', address: '' } : null
     },
     chooseImage({ count, sourceType = ['album', 'camera'] }) {
       return pickFiles(count, sourceType.length === 1 && sourceType[0] === 'camera')
@@ -109,4 +110,5 @@ export function createWebDevice(): DevicePort {
     timers: realTimers,
     events: createEventBus(),
   }
+  return device
 }
