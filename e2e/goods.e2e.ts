@@ -21,7 +21,7 @@ describe('goods in a phone browser', () => {
     const title = (await card.locator('.takeout-name').textContent())!.replace(/^(秒杀|拼团)/, '').trim()
     await card.locator('.takeout-image').click()
 
-    // Goods detail: pick one value of each specification that still has stock, then add one to the cart.
+    // Goods detail: pick one value of each attribute that still has stock, then add one to the cart.
     await expect.poll(() => screen(page).getAttribute('data-path')).toBe('/pages/goods/detail')
     await expect.poll(() => screen(page).locator('.detail-name').textContent()).toBe(title)
     await expect.poll(() => screen(page).locator('.detail-nav-btn').first().getAttribute('aria-label')).toBe('返回')

@@ -17,7 +17,7 @@ describe('goods.detail', () => {
     expect(g.images[0]).toBe('http://127.0.0.1:8360/goods/1-1.svg')
     expect(g.content).toContain('src="http://127.0.0.1:8360/goods/1-2.svg"')
     expect(g.sku.map((x: { name: string }) => x.name)).toEqual(['容量', '包装'])
-    // every variant names one value of each specification, in the same order as its text
+    // every variant names one value of each attribute, in the same order as its text
     const values = new Map<number, string>(g.sku.flatMap((x: { children: { id: number; name: string }[] }) => x.children.map((c) => [c.id, c.name])))
     for (const v of g.sku_price) {
       expect(v.goods_sku_ids.split(',').map((id: string) => values.get(Number(id))).join(',')).toBe(v.goods_sku_text)

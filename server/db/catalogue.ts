@@ -178,7 +178,7 @@ export interface GoodsDef {
   /** price of the cheapest variant, yuan */
   price: number
   original?: number
-  /** specifications: name and its values with the price added by each value (yuan) */
+  /** attributes: name and its values with the price added by each value (yuan) */
   specs?: [string, [string, number][]][]
   /** stock per variant (in variant order) or one figure for all */
   stock: number | number[]

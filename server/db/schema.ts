@@ -125,7 +125,7 @@ CREATE TABLE IF NOT EXISTS goods_categories (
 );
 CREATE INDEX IF NOT EXISTS goods_categories_cat ON goods_categories(category_id);
 
--- Specifications of a goods (规格, 颜色, ...) and their values; answered as goods.sku.
+-- Attributes of a goods (规格, 颜色, ...) and their values; answered as goods.sku.
 CREATE TABLE IF NOT EXISTS goods_specs (
   id INTEGER PRIMARY KEY,
   goods_id INTEGER NOT NULL REFERENCES goods(id),
@@ -141,7 +141,7 @@ CREATE TABLE IF NOT EXISTS goods_spec_values (
 );
 
 -- Variants: one per combination of spec values (goods_sku_ids "3,7" = spec value ids).
--- A goods without specifications has one variant with empty goods_sku_ids / goods_sku_text.
+-- A goods without attributes has one variant with empty goods_sku_ids / goods_sku_text.
 CREATE TABLE IF NOT EXISTS goods_sku_prices (
   id INTEGER PRIMARY KEY,
   goods_id INTEGER NOT NULL REFERENCES goods(id),

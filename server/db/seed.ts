@@ -203,7 +203,7 @@ function writeGoods(db: DB, t: number): SkuIds {
     })
     for (const c of g.categories) insert(db, 'goods_categories', { goods_id: g.id, category_id: c })
 
-    // specifications and their values
+    // attributes and their values
     const valueIds: number[][] = []
     ;(g.specs ?? []).forEach(([name, values], si) => {
       const specId = insert(db, 'goods_specs', { goods_id: g.id, name, weigh: 10 - si })

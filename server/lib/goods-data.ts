@@ -261,7 +261,7 @@ export function goodsSummary(db: DB, g: GoodsRow, url: Url) {
   }
 }
 
-/** Specifications answered as goods.sku: [{ id, name, children: [{ id, name, pid }] }]. */
+/** Attributes answered as goods.sku: [{ id, name, children: [{ id, name, pid }] }]. */
 function specList(db: DB, goodsId: number) {
   const specs = db.prepare('SELECT id, name FROM goods_specs WHERE goods_id = ? ORDER BY weigh DESC, id').all(goodsId) as {
     id: number

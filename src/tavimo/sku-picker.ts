@@ -49,7 +49,7 @@ function parseRules(text: unknown): ApiRecord {
   }
 }
 
-/** The SKU picker: one value per specification, a quantity within the stock, then cart or buy. */
+/** The SKU picker: one value per attribute, a quantity within the stock, then cart or buy. */
 export function useSkuPicker(props: SkuPickerProps, emit: SkuPickerEmit) {
   const { router, ui } = platform()
   const cart = useCartStore()

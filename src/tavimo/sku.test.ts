@@ -34,7 +34,7 @@ describe('variant choice', () => {
     expect(toggleValue(variants, choice, 20, 3)).toEqual({ '10': '2' })
   })
 
-  it('chooses the plain variant of a goods without specifications, and a lone value with stock', () => {
+  it('chooses the plain variant of a goods without attributes, and a lone value with stock', () => {
     expect(chosenVariant([], [variants[0]], {})?.id).toBe(101)
     expect(initialChoice([{ id: 30, name: '规格', children: [{ id: 5, name: '标准' }] }], [{ id: 1, goods_id: 1, goods_sku_ids: '5', price: 1, stock: 1 }])).toEqual({ '30': '5' })
   })

@@ -1,7 +1,7 @@
 /**
- * Variant choice of the SKU picker: a goods has specifications (`sku`: 颜色, 规格 …, each with its
+ * Variant choice of the SKU picker: a goods has attributes (`sku`: 颜色, 规格 …, each with its
  * values) and variants (`sku_price`: one per combination of values, with its own price and stock).
- * The member picks one value per specification; a value is offered only when some variant with stock
+ * The member picks one value per attribute; a value is offered only when some variant with stock
  * still matches it together with the values already picked.
  */
 
@@ -59,7 +59,7 @@ export function isValueAvailable(variants: SkuVariant[], choice: SkuChoice, spec
 }
 
 /**
- * The variant the picks name, once every specification has a value. A goods without specifications
+ * The variant the picks name, once every attribute has a value. A goods without attributes
  * has one plain variant, which is chosen from the start.
  */
 export function chosenVariant(specs: SkuSpec[], variants: SkuVariant[], choice: SkuChoice): SkuVariant | undefined {
@@ -85,7 +85,7 @@ export function toggleValue(variants: SkuVariant[], choice: SkuChoice, specId: n
   return { ...choice, [key]: value }
 }
 
-/** The first choice offered: where a specification has only one value with stock, it is picked. */
+/** The first choice offered: where a attribute has only one value with stock, it is picked. */
 export function initialChoice(specs: SkuSpec[], variants: SkuVariant[]): SkuChoice {
   let choice: SkuChoice = {}
   for (const spec of specs) {
@@ -104,7 +104,7 @@ export function boundQuantity(wanted: number, stock: number, fixed = false): num
   return Math.min(n, max)
 }
 
-/** "已选：红色 大号" text of the picks, in specification order. */
+/** "已选：红色 大号" text of the picks, in attribute order. */
 export function choiceText(specs: SkuSpec[], choice: SkuChoice): string {
   const names: string[] = []
   for (const spec of specs) {
@@ -115,7 +115,7 @@ export function choiceText(specs: SkuSpec[], choice: SkuChoice): string {
   return names.join(' ')
 }
 
-/** Names of the specifications still without a pick. */
+/** Names of the attributes still without a pick. */
 export function missingSpecs(specs: SkuSpec[], choice: SkuChoice): string[] {
   return specs.filter((s) => s.children.length > 0 && choice[String(s.id)] === undefined).map((s) => s.name)
 }
