@@ -4,8 +4,7 @@
  * level screen and the sample avatar of the dividend screen.
  * Run once after changing a shape: `npx tsx scripts/draw-distribution-images.ts`.
  */
-import { mkdirSync } from 'node:fs'
-import { launchBrowser } from '../e2e/browser'
+import { drawPictures, type Picture } from './draw-pictures'
 
 const svg = (size: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${body}</svg>`
@@ -23,7 +22,7 @@ const tile = (from: string, to: string, inner: string) =>
      <rect x="4" y="4" width="80" height="80" rx="22" fill="url(#g)"/>${inner}`,
   )
 
-const pictures: { file: string; size: number; svg: string }[] = [
+const pictures: Picture[] = [
   { file: 'photo_img.png', size: 120, svg: avatar('#f3e2c4', '#c89a5b') },
   { file: 'income_avatar.png', size: 120, svg: avatar('#dfe8f7', '#6b8cc7') },
   {
@@ -62,14 +61,4 @@ const pictures: { file: string; size: number; svg: string }[] = [
   },
 ]
 
-const out = 'public/static/images/commission'
-mkdirSync(out, { recursive: true })
-const browser = await launchBrowser()
-for (const picture of pictures) {
-  const page = await browser.newPage({ viewport: { width: picture.size, height: picture.size } })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${picture.svg}</body></html>`)
-  await page.screenshot({ path: `${out}/${picture.file}`, omitBackground: true, clip: { x: 0, y: 0, width: picture.size, height: picture.size } })
-  await page.close()
-}
-await browser.close()
-console.log(`pictures written to ${out}`)
+await drawPictures('public/static/images/commission', pictures)

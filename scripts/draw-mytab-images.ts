@@ -3,8 +3,7 @@
  * (yello.png, red.png, 48 × 48) and the light back arrow of the distribution screens' top bar
  * (titlebar_back_btn@2x.png, 40 × 40). Run once after changing a shape: `npx tsx scripts/draw-mytab-images.ts`.
  */
-import { mkdirSync } from 'node:fs'
-import { launchBrowser } from '../e2e/browser'
+import { drawPictures, type Picture } from './draw-pictures'
 
 const lamp = (core: string, glow: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
@@ -13,7 +12,7 @@ const lamp = (core: string, glow: string) =>
     <circle cx="24" cy="24" r="16" fill="url(#g)" stroke="${glow}" stroke-width="2"/>
   </svg>`
 
-const pictures: { file: string; size: number; svg: string }[] = [
+const pictures: Picture[] = [
   { file: 'yello.png', size: 48, svg: lamp('#ffd23f', '#e0a800') },
   { file: 'red.png', size: 48, svg: lamp('#ff5a4f', '#d0201a') },
   {
@@ -23,14 +22,4 @@ const pictures: { file: string; size: number; svg: string }[] = [
   },
 ]
 
-const out = 'public/static/images'
-mkdirSync(out, { recursive: true })
-const browser = await launchBrowser()
-for (const picture of pictures) {
-  const page = await browser.newPage({ viewport: { width: picture.size, height: picture.size } })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${picture.svg}</body></html>`)
-  await page.screenshot({ path: `${out}/${picture.file}`, omitBackground: true, clip: { x: 0, y: 0, width: picture.size, height: picture.size } })
-  await page.close()
-}
-await browser.close()
-console.log(`pictures written to ${out}`)
+await drawPictures('public/static/images', pictures)

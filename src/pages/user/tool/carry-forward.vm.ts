@@ -1,15 +1,11 @@
-import { onMounted, reactive, ref } from 'vue'
+import { ref } from 'vue'
 import { onLoad } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
 import { createRetryKey, isSuccess, request } from '@/tavimo/request'
-import { validateForm, type FieldErrors, type Rules } from '@/tavimo/validate'
+import type { Rules } from '@/tavimo/validate'
+import { useTokenSendForm, type TokenSendForm } from './token-send-form'
 
-export interface WithdrawalForm {
-  /** destination wallet address, typed or scanned */
-  userAccount: string
-  /** the text as typed, the starting 0, or the number put in by "全部" */
-  userNumber: number | string
-}
+export type WithdrawalForm = TokenSendForm
 
 export interface ChainOption {
   value: string
@@ -32,19 +28,13 @@ export async function copyText(text: string): Promise<boolean> {
 
 /** The token withdrawal screen: ZIDUD to a wallet address on the chain, answered with a proof text. */
 export function useCarryForward() {
-  const model = reactive<WithdrawalForm>({ userAccount: '', userNumber: 0 })
   const userHaveNumber = ref<number | string>(0)
+  const form = useTokenSendForm(WITHDRAWAL_RULES, userHaveNumber)
+  const { model, errors, sending, showModal, content } = form
   const typeList = ref<ChainOption[]>([{ value: 'ZIDUD-BSC', label: 'ZIDUD-BSC' }])
   const checkTypeValue = ref('')
-  const showModal = ref(false)
-  const content = ref('')
   const textModal = ref(false)
   const tiqu = ref('')
-  /** the message under each field whose rule failed */
-  const errors = ref<FieldErrors<WithdrawalForm>>({})
-  /** a withdrawal is on its way: a second confirmation waits for its answer */
-  const sending = ref(false)
-  let rules: Rules<WithdrawalForm> = {}
   const retryKey = createRetryKey()
 
   onLoad(async () => {
@@ -53,67 +43,12 @@ export function useCarryForward() {
     if (isSuccess(res) && res.data) userHaveNumber.value = res.data.zidud ?? 0
   })
 
-  // the rules are installed once the form is on screen
-  onMounted(() => {
-    rules = WITHDRAWAL_RULES
-  })
-
-  function validateField(field: keyof WithdrawalForm) {
-    const list = rules[field]
-    if (!list) return
-    const next = { ...errors.value }
-    const message = validateForm(model, { [field]: list } as Rules<WithdrawalForm>)[field]
-    if (message) next[field] = message
-    else delete next[field]
-    errors.value = next
-  }
-
-  /** The address rule is checked on every change and on leaving the field. */
-  function changeAccount(value: string) {
-    model.userAccount = value
-    validateField('userAccount')
-  }
-
-  function changeNumber(value: string) {
-    model.userNumber = value
-    if (errors.value.userNumber) validateField('userNumber')
-  }
-
-  async function photograph() {
-    let scanned: string | null = null
-    try {
-      scanned = await platform().device.scanCode()
-    } catch {
-      return
-    }
-    if (typeof scanned === 'string' && scanned !== '') {
-      model.userAccount = scanned
-      validateField('userAccount')
-    }
-  }
-
-  function checkAllNumber() {
-    model.userNumber = userHaveNumber.value ?? 0
-    if (errors.value.userNumber) validateField('userNumber')
-  }
-
   function btnShowModal() {
-    errors.value = validateForm(model, rules)
-    if (Object.keys(errors.value).length) return
-    content.value = '确认要提通证' + checkTypeValue.value + '吗？'
-    showModal.value = true
-  }
-
-  function cancelModal() {
-    showModal.value = false
+    form.openConfirm('确认要提通证' + checkTypeValue.value + '吗？')
   }
 
   async function sendMutualRotation() {
-    showModal.value = false
-    if (sending.value) {
-      platform().ui.toast('提通证处理中，请稍候')
-      return
-    }
+    if (!form.takeConfirm('提通证处理中，请稍候')) return
     const { ui, chain } = platform()
     const text = typeof model.userNumber === 'string' ? model.userNumber.trim() : model.userNumber
     const amount = text === '' ? 0 : Number(text)
@@ -122,8 +57,7 @@ export function useCarryForward() {
       ui.toast('请调整提通证数量')
       return
     }
-    sending.value = true
-    try {
+    await form.whileSending(async () => {
       let valid: boolean
       try {
         valid = await chain.isAddress(model.userAccount)
@@ -143,9 +77,7 @@ export function useCarryForward() {
         ui.toast('提通证成功')
         textModal.value = true
       }
-    } finally {
-      sending.value = false
-    }
+    })
   }
 
   function closeProof() {
@@ -172,13 +104,13 @@ export function useCarryForward() {
     tiqu,
     errors,
     sending,
-    validateField,
-    changeAccount,
-    changeNumber,
-    photograph,
-    checkAllNumber,
+    validateField: form.validateField,
+    changeAccount: form.changeAccount,
+    changeNumber: form.changeNumber,
+    photograph: form.photograph,
+    checkAllNumber: form.checkAllNumber,
     btnShowModal,
-    cancelModal,
+    cancelModal: form.cancelModal,
     sendMutualRotation,
     closeProof,
     copyCode,
