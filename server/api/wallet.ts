@@ -7,6 +7,9 @@
  *   the balance check is the ledger's. A repeated Idempotency-Key replays the first answer.
  * - "money.getSecurities" / "money.getConsume" / "money.getgivecount": bare lists of ledger
  *   lines, newest first, `page` counting from 0; an empty page ends the list.
+ * - "money.getTransferFlow": the member's own transfers, out and in, read from the ledger lines the
+ *   transfer writes; a bare list like the other ledgers. No fee is charged, so `fee` is "0.00" and
+ *   `received` is the whole amount.
  * - "money.withdrawLog": page record (pages from 1) of the member's money withdrawals.
  */
 import type { DB } from '../db/open'
@@ -52,19 +55,52 @@ export function ledgerLines(db: DB, userId: number, wallet: Wallet, page: number
   }))
 }
 
+/** `page` of a bare-list ledger: from 0, 0 when absent. */
+function ledgerPage(params: AuthedCtx['params']): number {
+  if (!params.has('page')) return 0
+  const n = toInt(params.raw.page)
+  if (n === null || n < 0) throw new ApiError('页码不正确')
+  return n
+}
+
 function ledger(wallet: Wallet) {
   return {
     auth: true as const,
-    handler: ({ db, userId, params }: AuthedCtx) => {
-      let page = 0
-      if (params.has('page')) {
-        const n = toInt(params.raw.page)
-        if (n === null || n < 0) throw new ApiError('页码不正确')
-        page = n
-      }
-      return ok(ledgerLines(db, userId, wallet, page))
-    },
+    handler: ({ db, userId, params }: AuthedCtx) => ok(ledgerLines(db, userId, wallet, ledgerPage(params))),
   }
+}
+
+interface TransferRow {
+  id: number
+  type: string
+  amount: number
+  memo: string
+  createtime: number
+  peer_mobile: string | null
+}
+
+/** A member's mobile number with its middle hidden, as another member sees it. */
+const maskedMobile = (mobile: string | null) => (mobile ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : '')
+
+export function transferLines(db: DB, userId: number, page: number) {
+  const rows = db
+    .prepare(
+      `SELECT l.id, l.type, l.amount, l.memo, l.createtime, p.mobile AS peer_mobile
+         FROM wallet_logs l LEFT JOIN users p ON p.id = l.peer_user_id
+        WHERE l.user_id = ? AND l.wallet = 'zidud' AND l.type IN ('transfer_out', 'transfer_in')
+        ORDER BY l.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(userId, LEDGER_PAGE, page * LEDGER_PAGE) as TransferRow[]
+  return rows.map((r) => ({
+    id: r.id,
+    direction: r.type === 'transfer_out' ? 'out' : 'in',
+    userAccount: maskedMobile(r.peer_mobile),
+    amount: signedText(r.amount, false),
+    fee: yuan(0),
+    received: yuan(Math.abs(r.amount)),
+    remark: r.memo,
+    createtime: r.createtime,
+  }))
 }
 
 interface MemberRow {
@@ -140,6 +176,10 @@ defineGroup('money', {
       })()
       return ok({ userNumber: yuan(amount), zidud: yuan(out.after) }, '划转成功')
     },
+  },
+  getTransferFlow: {
+    auth: true,
+    handler: ({ db, userId, params }) => ok(transferLines(db, userId, ledgerPage(params))),
   },
   getSecurities: ledger('securities'),
   getConsume: ledger('consume'),
