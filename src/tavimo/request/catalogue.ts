@@ -139,4 +139,5 @@ export const MONEY_APIS: ReadonlySet<string> = new Set([
   'money.prepay',
   'money.getAllIntegral',
   'user.credential',
+  'user.destroyZidud',
 ])
