@@ -109,6 +109,7 @@ describe('transfer ledger', () => {
     fresh = await startTestServer()
   })
   afterAll(() => fresh.close())
+  const zidudOf = (id: number) => (fresh.app.db.prepare('SELECT zidud_cents AS c FROM users WHERE id = ?').get(id) as { c: number }).c
 
   it('lists the member’s own transfers newest first, each side seeing the other’s account', async () => {
     const [a, b] = [await fresh.login('13800000001'), await fresh.login('13800000002')]
@@ -128,6 +129,16 @@ describe('transfer ledger', () => {
       ['in', '138****0001', '+200.00'],
     ])
     expect((await fresh.call('money.getTransferFlow', { page: 1 }, a)).data).toEqual([])
+  })
+
+  it('keeps the typed remark on both sides of a transfer and refuses one over 50 characters', async () => {
+    const [a, b] = [await fresh.login('13800000001'), await fresh.login('13800000002')]
+    expect((await fresh.call('money.getAllIntegral', { userAccount: '13800000002', userNumber: 1, remark: ' 团队激励 ' }, a)).code).toBe(1)
+    expect((await fresh.call('money.getTransferFlow', { page: 0 }, a)).data[0].remark).toBe('转给 周北辰（团队激励）')
+    expect((await fresh.call('money.getTransferFlow', { page: 0 }, b)).data[0].remark).toBe('来自 林小满（团队激励）')
+    const before = zidudOf(1)
+    expect(await fresh.call('money.getAllIntegral', { userAccount: '13800000002', userNumber: 1, remark: '备'.repeat(51) }, a)).toMatchObject({ code: 0, msg: '备注不能超过50个字' })
+    expect(zidudOf(1)).toBe(before)
   })
 
   it.each([[-1], ['x'], [1.5]])('refuses the page %j', async (page) => {

@@ -4,7 +4,8 @@
  *
  * - "money.getAllIntegral" moves `userNumber` ZIDUD (two decimals at most) to the member whose
  *   mobile number or invitation code is `userAccount`. Both ledger lines land in one transaction;
- *   the balance check is the ledger's. A repeated Idempotency-Key replays the first answer.
+ *   the balance check is the ledger's. An optional `remark` (50 characters at most) goes into both
+ *   ledger lines' notes. A repeated Idempotency-Key replays the first answer.
  * - "money.getSecurities" / "money.getConsume" / "money.getgivecount": bare lists of ledger
  *   lines, newest first, `page` counting from 0; an empty page ends the list.
  * - "money.getTransferFlow": the member's own transfers, out and in, read from the ledger lines the
@@ -166,12 +167,14 @@ defineGroup('money', {
       const amount = cents(params.raw.userNumber)
       if (amount === null || amount <= 0) throw new ApiError('请输入正确的数量，最多两位小数')
       if (amount > MAX_TRANSFER) throw new ApiError('单笔划转不能超过1000000ZIDUD')
+      const remark = params.text('remark', { max: 50, tooLong: '备注不能超过50个字' })
+      const note = (text: string) => (remark ? `${text}（${remark}）` : text)
       const to = findRecipient(db, account)
       if (to.id === userId) throw new ApiError('不能划转给自己')
       const from = db.prepare('SELECT id, nickname, mobile FROM users WHERE id = ?').get(userId) as MemberRow
       const out = db.transaction(() => {
-        const sent = changeBalance(db, { userId, wallet: 'zidud', amount: -amount, type: 'transfer_out', memo: `转给 ${nameOf(to)}`, peerUserId: to.id })
-        changeBalance(db, { userId: to.id, wallet: 'zidud', amount, type: 'transfer_in', memo: `来自 ${nameOf(from)}`, peerUserId: userId, itemId: sent.logId })
+        const sent = changeBalance(db, { userId, wallet: 'zidud', amount: -amount, type: 'transfer_out', memo: note(`转给 ${nameOf(to)}`), peerUserId: to.id })
+        changeBalance(db, { userId: to.id, wallet: 'zidud', amount, type: 'transfer_in', memo: note(`来自 ${nameOf(from)}`), peerUserId: userId, itemId: sent.logId })
         return sent
       })()
       return ok({ userNumber: yuan(amount), zidud: yuan(out.after) }, '划转成功')

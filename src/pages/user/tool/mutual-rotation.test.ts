@@ -104,6 +104,16 @@ describe('member transfer', () => {
     expect(app.page().find('.rotation-have').text()).toBe('可用1023.50ZIDUD')
   })
 
+  it('sends the typed remark with the transfer', async () => {
+    const app = await openTransfer()
+    await app.typeIn('userAccount', '13800000002')
+    await app.typeIn('userNumber', '3')
+    await app.page().find('.rotation-remark').setValue(' 团队激励 ')
+    await app.ask()
+    await app.confirm()
+    expect(app.calls('money.getAllIntegral')[0].params).toEqual({ userAccount: '13800000002', userNumber: '3', remark: '团队激励' })
+  })
+
   it('closes the dialog on "取消" without sending', async () => {
     const app = await openTransfer()
     await app.typeIn('userAccount', '13800000002')

@@ -47,7 +47,9 @@ export function useMutualRotation() {
 
   async function sendMutualRotation() {
     if (!form.takeConfirm('划转处理中，请稍候')) return
-    const params = { userAccount: model.userAccount, userNumber: model.userNumber }
+    const remark = userRemarks.value.trim()
+    // the remark goes along only when one was typed; the backend keeps it in the ledger's note
+    const params = { userAccount: model.userAccount, userNumber: model.userNumber, ...(remark ? { remark } : {}) }
     await form.whileSending(async () => {
       const res = await request('money.getAllIntegral', params, undefined, true, { idempotencyKey: retryKey.for(params) })
       retryKey.settle(res)
