@@ -71,3 +71,59 @@ describe('token withdrawal', () => {
     expect((await s.call('user.getKavrFlow', { page: 0, pagesize: 500 }, token)).msg).toBe('每页数量不正确')
   })
 })
+
+describe('token destruction', () => {
+  const DAY = 24 * 3600
+  let s: TestServer
+  let token: string
+  beforeAll(async () => {
+    s = await startTestServer()
+    token = await s.login()
+  })
+  afterAll(() => s.close())
+
+  const destroy = (key?: string, t = token) =>
+    s.app.inject({ method: 'POST', url: '/addons/tavimo/user/destroyZidud', headers: { token: t, ...(key ? { 'idempotency-key': key } : {}) }, payload: {} }).then((r) => r.json())
+  const lastDestroy = () =>
+    (s.app.db.prepare("SELECT MAX(createtime) AS t FROM wallet_logs WHERE user_id = 1 AND wallet = 'zidud' AND type = 'destroy'").get() as { t: number }).t
+  /** moves the member's last destruction this many days into the past */
+  const destroyedDaysAgo = (days: number) =>
+    s.app.db.prepare("UPDATE wallet_logs SET createtime = ? WHERE user_id = 1 AND wallet = 'zidud' AND type = 'destroy'").run(Math.floor(Date.now() / 1000) - days * DAY)
+
+  it('answers the holding and the next time 365 days after the last destruction, and refuses before it', async () => {
+    const info = await s.call('user.getDestroyInfo', {}, token)
+    expect(info).toMatchObject({ code: 1, data: { produced: '1024.50', next_time: lastDestroy() + 365 * DAY, due: 0, amount: '204.90' } })
+    expect(await destroy()).toMatchObject({ code: 0, msg: '未到销毁时间，请在下次销毁时间后再销毁' })
+    expect((await s.call('user.userData', {}, token)).data.zidud).toBe('1024.50')
+  })
+
+  it('once due, destroys 20 % of the holding once per key and moves the next time a year on', async () => {
+    destroyedDaysAgo(366)
+    expect((await s.call('user.getDestroyInfo', {}, token)).data.due).toBe(1)
+    const first = await destroy('destroy-1')
+    expect(first).toMatchObject({ code: 1, msg: '销毁成功', data: { destroyed: '204.90', zidud: '819.60' } })
+    expect(first.data.next_time).toBe(lastDestroy() + 365 * DAY)
+    expect(await destroy('destroy-1')).toEqual(first)
+    expect((await s.call('user.userData', {}, token)).data.zidud).toBe('819.60')
+    // a second destruction in the same year is refused
+    expect(await destroy('destroy-2')).toMatchObject({ code: 0, msg: '未到销毁时间，请在下次销毁时间后再销毁' })
+    const line = s.app.db.prepare("SELECT amount, before, after FROM wallet_logs WHERE user_id = 1 AND type = 'destroy' ORDER BY id DESC LIMIT 1").get()
+    expect(line).toEqual({ amount: -20490, before: 102450, after: 81960 })
+  })
+
+  it('counts a member without a destruction from their first token line, and refuses an empty holding', async () => {
+    const empty = await s.login('13800000004')
+    const info = await s.call('user.getDestroyInfo', {}, empty)
+    expect(info.data).toMatchObject({ produced: '0.00', amount: '0.00' })
+    s.app.db.prepare('UPDATE users SET createtime = ? WHERE id = 4').run(Math.floor(Date.now() / 1000) - 400 * DAY)
+    expect(await destroy(undefined, empty)).toMatchObject({ code: 0, msg: '暂无可销毁的ZIDUD' })
+    const second = await s.login('13800000002')
+    const firstLine = (s.app.db.prepare("SELECT MIN(createtime) AS t FROM wallet_logs WHERE user_id = 2 AND wallet = 'zidud'").get() as { t: number }).t
+    expect((await s.call('user.getDestroyInfo', {}, second)).data.next_time).toBe(firstLine + 365 * DAY)
+  })
+
+  it('needs a session', async () => {
+    expect((await s.call('user.getDestroyInfo', {})).code).toBe(401)
+    expect((await s.call('user.destroyZidud', {})).code).toBe(401)
+  })
+})

@@ -7,8 +7,16 @@
  *   withdrawal proof as plain text. A repeated Idempotency-Key replays the first answer.
  * - "user.getKavrFlow": the member's own token withdrawals, newest first, as a bare list;
  *   `page` counts from 0, `pagesize` 1-50 (10 by default); an empty page ends the list.
+ * - "user.getDestroyInfo": the member's ZIDUD holding (`produced`), the time the next destruction
+ *   falls due (`next_time`, Unix seconds), whether it is due now (`due` 1|0) and the amount it would
+ *   take (`amount`).
+ * - "user.destroyZidud": the periodic destruction. Every 365 days, counted from the last
+ *   destruction (or from the member's first ZIDUD ledger line), 20 % of the holding is destroyed;
+ *   before that it is refused. Answers `destroyed`, the new `zidud` and the new `next_time`.
+ *   A repeated Idempotency-Key replays the first answer.
  */
 import crypto from 'node:crypto'
+import type { DB } from '../db/open'
 import { ApiError, ok } from '../lib/envelope'
 import { changeBalance } from '../lib/ledger'
 import { cents, yuan } from '../lib/money'
@@ -19,6 +27,28 @@ import { defineGroup } from './registry'
 const MAX_WITHDRAWAL = 100_000_000
 const CHAIN = 'ZIDUD-BSC'
 const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/
+const DESTROY_CYCLE = 365 * 24 * 3600
+const DESTROY_PERCENT = 20
+
+interface DestroySchedule {
+  balance: number
+  /** what a destruction now would take, in cents */
+  amount: number
+  nextTime: number
+}
+
+function destroySchedule(db: DB, userId: number): DestroySchedule {
+  const one = (sql: string) => (db.prepare(sql).get(userId) as { t: number | null }).t
+  const start =
+    one("SELECT MAX(createtime) AS t FROM wallet_logs WHERE user_id = ? AND wallet = 'zidud' AND type = 'destroy'") ??
+    one("SELECT MIN(createtime) AS t FROM wallet_logs WHERE user_id = ? AND wallet = 'zidud'") ??
+    one('SELECT createtime AS t FROM users WHERE id = ?') ??
+    0
+  const balance = (db.prepare('SELECT zidud_cents AS c FROM users WHERE id = ?').get(userId) as { c: number }).c
+  return { balance, amount: Math.floor((balance * DESTROY_PERCENT) / 100), nextTime: start + DESTROY_CYCLE }
+}
+
+const nowSeconds = () => Math.floor(Date.now() / 1000)
 
 interface FlowRow {
   id: number
@@ -58,6 +88,28 @@ defineGroup('user', {
         changeBalance(db, { userId, wallet: 'zidud', amount: -amount, type: 'withdraw', memo: '提通证到链上地址', itemId: id })
       })()
       return ok(proof, '提通证成功')
+    },
+  },
+  getDestroyInfo: {
+    auth: true,
+    handler: ({ db, userId }) => {
+      const plan = destroySchedule(db, userId)
+      return ok({ produced: yuan(plan.balance), next_time: plan.nextTime, due: nowSeconds() >= plan.nextTime ? 1 : 0, amount: yuan(plan.amount) })
+    },
+  },
+  destroyZidud: {
+    auth: true,
+    idempotent: true,
+    handler: ({ db, userId }) => {
+      const done = db.transaction(() => {
+        const plan = destroySchedule(db, userId)
+        if (nowSeconds() < plan.nextTime) throw new ApiError('未到销毁时间，请在下次销毁时间后再销毁')
+        if (plan.amount <= 0) throw new ApiError('暂无可销毁的ZIDUD')
+        const change = changeBalance(db, { userId, wallet: 'zidud', amount: -plan.amount, type: 'destroy', memo: '通证销毁' })
+        return { destroyed: plan.amount, after: change.after }
+      })()
+      const next = destroySchedule(db, userId).nextTime
+      return ok({ destroyed: yuan(done.destroyed), zidud: yuan(done.after), next_time: next }, '销毁成功')
     },
   },
   getKavrFlow: {

@@ -102,3 +102,51 @@ describe('withdrawal records', () => {
     expect((await s.call('money.withdrawLog', { page: 1 }, other)).data).toMatchObject({ total: 0, data: [] })
   })
 })
+
+describe('transfer ledger', () => {
+  let fresh: TestServer
+  beforeAll(async () => {
+    fresh = await startTestServer()
+  })
+  afterAll(() => fresh.close())
+  const zidudOf = (id: number) => (fresh.app.db.prepare('SELECT zidud_cents AS c FROM users WHERE id = ?').get(id) as { c: number }).c
+
+  it('lists the member’s own transfers newest first, each side seeing the other’s account', async () => {
+    const [a, b] = [await fresh.login('13800000001'), await fresh.login('13800000002')]
+    expect((await fresh.call('money.getAllIntegral', { userAccount: '13800000002', userNumber: '3.5' }, a)).code).toBe(1)
+    const mine = await fresh.call('money.getTransferFlow', { page: 0 }, a)
+    expect(mine.code).toBe(1)
+    expect(mine.data.map((l: Record<string, unknown>) => [l.direction, l.userAccount, l.amount, l.fee, l.received, l.remark])).toEqual([
+      ['out', '138****0002', '-3.50', '0.00', '3.50', '转给 周北辰'],
+      ['in', '138****0003', '+50.00', '0.00', '50.00', '来自 陈知夏'],
+      ['out', '138****0002', '-200.00', '0.00', '200.00', '转给 周北辰'],
+    ])
+    expect(mine.data[0]).toEqual({ id: expect.any(Number), createtime: expect.any(Number), direction: 'out', userAccount: '138****0002', amount: '-3.50', fee: '0.00', received: '3.50', remark: '转给 周北辰' })
+    // no reward, withdrawal or destruction lines, and nothing of other members
+    const theirs = await fresh.call('money.getTransferFlow', { page: 0 }, b)
+    expect(theirs.data.map((l: Record<string, unknown>) => [l.direction, l.userAccount, l.amount])).toEqual([
+      ['in', '138****0001', '+3.50'],
+      ['in', '138****0001', '+200.00'],
+    ])
+    expect((await fresh.call('money.getTransferFlow', { page: 1 }, a)).data).toEqual([])
+  })
+
+  it('keeps the typed remark on both sides of a transfer and refuses one over 50 characters', async () => {
+    const [a, b] = [await fresh.login('13800000001'), await fresh.login('13800000002')]
+    expect((await fresh.call('money.getAllIntegral', { userAccount: '13800000002', userNumber: 1, remark: ' 团队激励 ' }, a)).code).toBe(1)
+    expect((await fresh.call('money.getTransferFlow', { page: 0 }, a)).data[0].remark).toBe('转给 周北辰（团队激励）')
+    expect((await fresh.call('money.getTransferFlow', { page: 0 }, b)).data[0].remark).toBe('来自 林小满（团队激励）')
+    const before = zidudOf(1)
+    expect(await fresh.call('money.getAllIntegral', { userAccount: '13800000002', userNumber: 1, remark: '备'.repeat(51) }, a)).toMatchObject({ code: 0, msg: '备注不能超过50个字' })
+    expect(zidudOf(1)).toBe(before)
+  })
+
+  it.each([[-1], ['x'], [1.5]])('refuses the page %j', async (page) => {
+    const a = await fresh.login('13800000001')
+    expect(await fresh.call('money.getTransferFlow', { page }, a)).toMatchObject({ code: 0, msg: '页码不正确' })
+  })
+
+  it('asks a signed-out caller to sign in', async () => {
+    expect((await fresh.call('money.getTransferFlow', { page: 0 })).code).toBe(401)
+  })
+})

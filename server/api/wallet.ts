@@ -4,9 +4,13 @@
  *
  * - "money.getAllIntegral" moves `userNumber` ZIDUD (two decimals at most) to the member whose
  *   mobile number or invitation code is `userAccount`. Both ledger lines land in one transaction;
- *   the balance check is the ledger's. A repeated Idempotency-Key replays the first answer.
+ *   the balance check is the ledger's. An optional `remark` (50 characters at most) goes into both
+ *   ledger lines' notes. A repeated Idempotency-Key replays the first answer.
  * - "money.getSecurities" / "money.getConsume" / "money.getgivecount": bare lists of ledger
  *   lines, newest first, `page` counting from 0; an empty page ends the list.
+ * - "money.getTransferFlow": the member's own transfers, out and in, read from the ledger lines the
+ *   transfer writes; a bare list like the other ledgers. No fee is charged, so `fee` is "0.00" and
+ *   `received` is the whole amount.
  * - "money.withdrawLog": page record (pages from 1) of the member's money withdrawals.
  */
 import type { DB } from '../db/open'
@@ -52,19 +56,52 @@ export function ledgerLines(db: DB, userId: number, wallet: Wallet, page: number
   }))
 }
 
+/** `page` of a bare-list ledger: from 0, 0 when absent. */
+function ledgerPage(params: AuthedCtx['params']): number {
+  if (!params.has('page')) return 0
+  const n = toInt(params.raw.page)
+  if (n === null || n < 0) throw new ApiError('页码不正确')
+  return n
+}
+
 function ledger(wallet: Wallet) {
   return {
     auth: true as const,
-    handler: ({ db, userId, params }: AuthedCtx) => {
-      let page = 0
-      if (params.has('page')) {
-        const n = toInt(params.raw.page)
-        if (n === null || n < 0) throw new ApiError('页码不正确')
-        page = n
-      }
-      return ok(ledgerLines(db, userId, wallet, page))
-    },
+    handler: ({ db, userId, params }: AuthedCtx) => ok(ledgerLines(db, userId, wallet, ledgerPage(params))),
   }
+}
+
+interface TransferRow {
+  id: number
+  type: string
+  amount: number
+  memo: string
+  createtime: number
+  peer_mobile: string | null
+}
+
+/** A member's mobile number with its middle hidden, as another member sees it. */
+const maskedMobile = (mobile: string | null) => (mobile ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : '')
+
+export function transferLines(db: DB, userId: number, page: number) {
+  const rows = db
+    .prepare(
+      `SELECT l.id, l.type, l.amount, l.memo, l.createtime, p.mobile AS peer_mobile
+         FROM wallet_logs l LEFT JOIN users p ON p.id = l.peer_user_id
+        WHERE l.user_id = ? AND l.wallet = 'zidud' AND l.type IN ('transfer_out', 'transfer_in')
+        ORDER BY l.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(userId, LEDGER_PAGE, page * LEDGER_PAGE) as TransferRow[]
+  return rows.map((r) => ({
+    id: r.id,
+    direction: r.type === 'transfer_out' ? 'out' : 'in',
+    userAccount: maskedMobile(r.peer_mobile),
+    amount: signedText(r.amount, false),
+    fee: yuan(0),
+    received: yuan(Math.abs(r.amount)),
+    remark: r.memo,
+    createtime: r.createtime,
+  }))
 }
 
 interface MemberRow {
@@ -130,16 +167,22 @@ defineGroup('money', {
       const amount = cents(params.raw.userNumber)
       if (amount === null || amount <= 0) throw new ApiError('请输入正确的数量，最多两位小数')
       if (amount > MAX_TRANSFER) throw new ApiError('单笔划转不能超过1000000ZIDUD')
+      const remark = params.text('remark', { max: 50, tooLong: '备注不能超过50个字' })
+      const note = (text: string) => (remark ? `${text}（${remark}）` : text)
       const to = findRecipient(db, account)
       if (to.id === userId) throw new ApiError('不能划转给自己')
       const from = db.prepare('SELECT id, nickname, mobile FROM users WHERE id = ?').get(userId) as MemberRow
       const out = db.transaction(() => {
-        const sent = changeBalance(db, { userId, wallet: 'zidud', amount: -amount, type: 'transfer_out', memo: `转给 ${nameOf(to)}`, peerUserId: to.id })
-        changeBalance(db, { userId: to.id, wallet: 'zidud', amount, type: 'transfer_in', memo: `来自 ${nameOf(from)}`, peerUserId: userId, itemId: sent.logId })
+        const sent = changeBalance(db, { userId, wallet: 'zidud', amount: -amount, type: 'transfer_out', memo: note(`转给 ${nameOf(to)}`), peerUserId: to.id })
+        changeBalance(db, { userId: to.id, wallet: 'zidud', amount, type: 'transfer_in', memo: note(`来自 ${nameOf(from)}`), peerUserId: userId, itemId: sent.logId })
         return sent
       })()
       return ok({ userNumber: yuan(amount), zidud: yuan(out.after) }, '划转成功')
     },
+  },
+  getTransferFlow: {
+    auth: true,
+    handler: ({ db, userId, params }) => ok(transferLines(db, userId, ledgerPage(params))),
   },
   getSecurities: ledger('securities'),
   getConsume: ledger('consume'),

@@ -72,7 +72,7 @@ export interface ApiParams {
   'goods.lists': { category_id?: Id; page: number; level?: Id; keyword?: string; order?: string; sort?: string; per_page?: number }
   'goods.scoreDetail': { id: Id }
   'goods.storeAddress': { id: Id; latitude: number | string; longitude: number | string }
-  'money.getAllIntegral': { userAccount: string; userNumber: number | string }
+  'money.getAllIntegral': { userAccount: string; userNumber: number | string; remark?: string }
   'money.getConsume': { page: number }
   'money.getSecurities': { page: number }
   'money.getgivecount': { page: number }
@@ -139,4 +139,5 @@ export const MONEY_APIS: ReadonlySet<string> = new Set([
   'money.prepay',
   'money.getAllIntegral',
   'user.credential',
+  'user.destroyZidud',
 ])

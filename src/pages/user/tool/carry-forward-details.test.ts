@@ -57,6 +57,25 @@ describe('token withdrawal ledger', () => {
   })
 
   it.each([
+    [1, 1],
+    ['1', 1],
+    [0, 0],
+  ])('takes code %j as success and lists %i cards', async (code, cards) => {
+    const app = await openScreen(PATH, {}, { signedIn: true, answers: { 'user.getKavrFlow': { code, msg: '', data: [entry(1)] } } })
+    expect(app.page().findAll('.kavr-card')).toHaveLength(cards)
+  })
+
+  it('a failed page offers a retry instead of the empty state', async () => {
+    const app = await openScreen(PATH, {}, { signedIn: true, answers: { 'user.getKavrFlow': { code: 0, msg: '服务器开小差了，请稍后再试', data: null } } })
+    expect(app.page().find('.tavimo-empty').exists()).toBe(false)
+    expect(app.page().find('.load-more').text()).toBe('加载失败，点击重试')
+    app.respond('user.getKavrFlow', { code: 1, msg: '', data: [entry(1)] })
+    await app.page().find('.load-more').trigger('click')
+    await app.settle()
+    expect(app.page().findAll('.kavr-card')).toHaveLength(1)
+  })
+
+  it.each([
     ['0x8ba1f109551bD432803012645Ac136ddd64DBA72', 'BA72'],
     ['abc', 'abc'],
     ['', ''],

@@ -1,7 +1,7 @@
 import { computed } from 'vue'
 import { onLoad, onReachBottom } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
-import { request } from '@/tavimo/request'
+import { isLooseSuccess, request } from '@/tavimo/request'
 import { usePaging } from '@/tavimo/paging'
 import { formatTime } from '@/tavimo/time'
 import { copyText } from './carry-forward.vm'
@@ -32,14 +32,19 @@ export function ledgerTime(createtime: unknown): string {
 
 /**
  * The token withdrawal ledger: a bare list paged from 0, ten a page. No page is asked for while
- * one is on its way or after an empty page; a failed page is asked for again by the next scroll.
+ * one is on its way or after an empty page; a failed page is asked for again by the next scroll or
+ * the retry line, and never reads as "no records".
  */
 export function useCarryForwardDetails() {
   const pagesize = PAGE_SIZE
-  const paging = usePaging<KavrEntry>((page) => request('user.getKavrFlow', { page, pagesize }), 'list')
+  const paging = usePaging<KavrEntry>(async (page) => {
+    const res = await request('user.getKavrFlow', { page, pagesize })
+    // this ledger also takes a `code` sent as the text "1" as success
+    return isLooseSuccess(res) ? { ...res, code: 1 } : res
+  }, 'list')
   const list = paging.list
   const page = paging.page
-  const isEmpty = computed(() => list.value.length === 0 && paging.state.value !== 'loading' && paging.state.value !== 'idle')
+  const isEmpty = computed(() => paging.state.value === 'done' && list.value.length === 0)
 
   onLoad(() => paging.loadMore())
   onReachBottom(() => paging.loadMore())

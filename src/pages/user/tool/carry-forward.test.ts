@@ -57,9 +57,36 @@ describe('token withdrawal screen', () => {
     await app.settle()
     expect(app.clipboard.value).toBe(PROOF)
     expect(app.toastTexts()).toContain('复制成功')
-    // the form keeps its values and the amount is not reloaded
     expect((app.page().find('#carry-account').element as HTMLInputElement).value).toBe(ADDRESS)
-    expect(app.calls('user.userData')).toHaveLength(1)
+  })
+
+  it('loads the available amount again after a withdrawal', async () => {
+    const app = await open()
+    app.respond('user.userData', { code: 1, msg: '', data: { zidud: '1012.00' } })
+    await app.type('account', ADDRESS)
+    await app.type('number', '12.5')
+    await app.ask()
+    await app.confirm()
+    expect(app.calls('user.userData')).toHaveLength(2)
+    expect(app.page().find('.carry-have').text()).toBe('可用1012.00')
+  })
+
+  it.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+  ])('takes code %j from the backend as success: %s', async (code, success) => {
+    const app = await open({
+      'user.userData': { code, msg: '', data: { zidud: '1024.50' } },
+      'user.credential': { code, msg: '', data: PROOF },
+    })
+    expect(app.page().find('.carry-have').text()).toBe(success ? '可用1024.50' : '可用0')
+    await app.type('account', ADDRESS)
+    await app.type('number', '1')
+    await app.ask()
+    await app.confirm()
+    expect(app.toastTexts().includes('提通证成功')).toBe(success)
+    expect(app.page().find('.carry-proof .van-dialog__message').exists()).toBe(success)
   })
 
   it('shows the rules under the fields and keeps the dialog shut', async () => {

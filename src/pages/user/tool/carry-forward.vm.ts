@@ -1,9 +1,10 @@
 import { ref } from 'vue'
 import { onLoad } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
-import { createRetryKey, isSuccess, request } from '@/tavimo/request'
+import { createRetryKey, isLooseSuccess, request } from '@/tavimo/request'
 import type { Rules } from '@/tavimo/validate'
 import { useTokenSendForm, type TokenSendForm } from './token-send-form'
+import { useAvailableZidud } from './available-zidud'
 
 export type WithdrawalForm = TokenSendForm
 
@@ -28,7 +29,9 @@ export async function copyText(text: string): Promise<boolean> {
 
 /** The token withdrawal screen: ZIDUD to a wallet address on the chain, answered with a proof text. */
 export function useCarryForward() {
-  const userHaveNumber = ref<number | string>(0)
+  // the token withdrawal screens also take a `code` sent as the text "1" as success
+  const available = useAvailableZidud(isLooseSuccess)
+  const userHaveNumber = available.userHaveNumber
   const form = useTokenSendForm(WITHDRAWAL_RULES, userHaveNumber)
   const { model, errors, sending, showModal, content } = form
   const typeList = ref<ChainOption[]>([{ value: 'ZIDUD-BSC', label: 'ZIDUD-BSC' }])
@@ -39,8 +42,7 @@ export function useCarryForward() {
 
   onLoad(async () => {
     checkTypeValue.value = typeList.value[0]?.value ?? ''
-    const res = await request<'user.userData', { zidud?: number | string }>('user.userData', undefined, undefined)
-    if (isSuccess(res) && res.data) userHaveNumber.value = res.data.zidud ?? 0
+    await available.reload()
   })
 
   function btnShowModal() {
@@ -72,11 +74,11 @@ export function useCarryForward() {
       const params = { address: model.userAccount, amount }
       const res = await request<'user.credential', unknown>('user.credential', params, undefined, true, { idempotencyKey: retryKey.for(params) })
       retryKey.settle(res)
-      if (isSuccess(res)) {
-        tiqu.value = res.data === null || res.data === undefined ? '' : String(res.data)
-        ui.toast('提通证成功')
-        textModal.value = true
-      }
+      if (!isLooseSuccess(res)) return
+      tiqu.value = res.data === null || res.data === undefined ? '' : String(res.data)
+      ui.toast('提通证成功')
+      textModal.value = true
+      await available.reload()
     })
   }
 

@@ -4,9 +4,12 @@ import type { HttpResult } from '@/platform'
 
 const PATH = '/pages/user/tool/mutual-rotation'
 const OK = { code: 1, msg: '划转成功', data: { userNumber: '1.00', zidud: '10.00' } }
+const HOLDING = { code: 1, msg: '', data: { zidud: '1024.50' } }
 
-async function openTransfer(answer: unknown = OK) {
-  const app = await openScreen(PATH, {}, { signedIn: true, answers: answer === null ? {} : { 'money.getAllIntegral': answer } })
+async function openTransfer(answer: unknown = OK, holding: unknown = HOLDING) {
+  const answers: Record<string, unknown> = { 'user.userData': holding }
+  if (answer !== null) answers['money.getAllIntegral'] = answer
+  const app = await openScreen(PATH, {}, { signedIn: true, answers })
   const field = (name: string) => app.page().find(`[data-field="${name}"]`)
   const typeIn = async (name: string, value: string) => {
     await field(name).find('input').setValue(value)
@@ -26,11 +29,23 @@ async function openTransfer(answer: unknown = OK) {
 }
 
 describe('member transfer', () => {
-  it('shows the chosen currency, the available amount and the fixed fee row', async () => {
+  it('shows the chosen currency and the member’s available amount, and invents no fee', async () => {
     const app = await openTransfer()
+    expect(app.calls('user.userData')).toHaveLength(1)
     expect(app.page().find('.rotation-type-value').text()).toBe('ZIDUD')
-    expect(app.page().find('.rotation-have').text()).toBe('可用650.82ZIDUD')
-    expect(app.page().find('.rotation-fee').text()).toBe('互转手续费10%0.0000 ZIDUD')
+    expect(app.page().find('.rotation-have').text()).toBe('可用1024.50ZIDUD')
+    expect(app.page().text()).not.toContain('手续费')
+  })
+
+  it.each([
+    ['a refused load', { code: 0, msg: '', data: null }],
+    ['a code sent as text', { code: '1', msg: '', data: { zidud: '1024.50' } }],
+  ])('after %s the available amount stays 0 and "全部" puts in 0', async (_, holding) => {
+    const app = await openTransfer(OK, holding)
+    expect(app.page().find('.rotation-have').text()).toBe('可用0ZIDUD')
+    await app.page().find('.rotation-all').trigger('click')
+    await app.settle()
+    expect((app.field('userNumber').find('input').element as HTMLInputElement).value).toBe('0')
   })
 
   it.each([
@@ -58,7 +73,7 @@ describe('member transfer', () => {
   it.each([
     ['the untouched amount', async () => undefined, 0],
     ['a typed amount, as text', async (app: Awaited<ReturnType<typeof openTransfer>>) => app.typeIn('userNumber', '12.5'), '12.5'],
-    ['"全部"', async (app: Awaited<ReturnType<typeof openTransfer>>) => app.page().find('.rotation-all').trigger('click'), 650.82],
+    ['"全部"', async (app: Awaited<ReturnType<typeof openTransfer>>) => app.page().find('.rotation-all').trigger('click'), '1024.50'],
   ])('confirming sends %s and shows "划转成功" once', async (_, fill, sent) => {
     const app = await openTransfer()
     await app.typeIn('userAccount', '13800000002')
@@ -73,7 +88,30 @@ describe('member transfer', () => {
     expect(calls[0].headers['Idempotency-Key']).toMatch(/^[0-9a-f]{32}$/)
     expect(app.toasts.map((t) => t.message)).toEqual(['划转成功'])
     expect((app.field('userAccount').find('input').element as HTMLInputElement).value).toBe('13800000002')
-    expect(app.page().find('.rotation-have').text()).toBe('可用650.82ZIDUD')
+  })
+
+  it('loads the available amount again after a transfer, and not after a refused one', async () => {
+    const app = await openTransfer({ code: 0, msg: '通证余额不足', data: null })
+    await app.typeIn('userAccount', '13800000002')
+    await app.ask()
+    await app.confirm()
+    expect(app.calls('user.userData')).toHaveLength(1)
+    app.respond('money.getAllIntegral', OK)
+    app.respond('user.userData', { code: 1, msg: '', data: { zidud: '1023.50' } })
+    await app.ask()
+    await app.confirm()
+    expect(app.calls('user.userData')).toHaveLength(2)
+    expect(app.page().find('.rotation-have').text()).toBe('可用1023.50ZIDUD')
+  })
+
+  it('sends the typed remark with the transfer', async () => {
+    const app = await openTransfer()
+    await app.typeIn('userAccount', '13800000002')
+    await app.typeIn('userNumber', '3')
+    await app.page().find('.rotation-remark').setValue(' 团队激励 ')
+    await app.ask()
+    await app.confirm()
+    expect(app.calls('money.getAllIntegral')[0].params).toEqual({ userAccount: '13800000002', userNumber: '3', remark: '团队激励' })
   })
 
   it('closes the dialog on "取消" without sending', async () => {
@@ -134,16 +172,9 @@ describe('member transfer', () => {
 
   it('opens the ledger from the navigation bar', async () => {
     const app = await openTransfer()
+    app.respond('money.getTransferFlow', { code: 1, msg: '', data: [] })
     await app.page().find('.rotation-nav-link').trigger('click')
     await app.until(() => app.platform.router.current?.path === '/pages/user/tool/mutual-rotation-details')
-    const cards = app.page().findAll('.rotation-log-card')
-    expect(cards).toHaveLength(2)
-    for (const card of cards) {
-      const account = card.find('.rotation-log-clip').text().replace('会员账号：', '')
-      expect(account).toMatch(/^0x/)
-      expect(card.find('.rotation-log-tail').text()).toBe(account.slice(-4))
-      expect(card.findAll('.rotation-log-line').map((l) => l.text())).toEqual(['划转数量：-30.2ZIDUD', '手续费：-5ZIDUD', '到账数量：+25.2ZIDUD', '备注：团队激励'])
-      expect(card.find('.rotation-log-time').text()).toBe('2022-04-13 16:15')
-    }
+    expect(app.calls('money.getTransferFlow').map((c) => c.params)).toEqual([{ page: 0 }])
   })
 })

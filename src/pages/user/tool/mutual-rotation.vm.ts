@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import { createRetryKey, isSuccess, request } from '@/tavimo/request'
 import type { Rules } from '@/tavimo/validate'
 import { useTokenSendForm, type TokenSendForm } from './token-send-form'
+import { useAvailableZidud } from './available-zidud'
 
 export type TransferForm = TokenSendForm
 
@@ -20,7 +21,8 @@ export const TRANSFER_RULES: Rules<TransferForm> = {
 /** The member transfer screen: ZIDUD to another member's account, after a confirmation. */
 export function useMutualRotation() {
   const userRemarks = ref('')
-  const userHaveNumber = ref(650.82)
+  const available = useAvailableZidud(isSuccess)
+  const userHaveNumber = available.userHaveNumber
   const form = useTokenSendForm(TRANSFER_RULES, userHaveNumber)
   const { model, errors, sending, showModal, content } = form
   const typeList = ref<CurrencyOption[]>([{ value: 'ZIDUD', label: 'ZIDUD' }])
@@ -30,6 +32,7 @@ export function useMutualRotation() {
 
   onLoad(() => {
     checkTypeValue.value = typeList.value[0]?.value ?? ''
+    void available.reload()
   })
 
   function checkType(picked: CurrencyOption | undefined) {
@@ -44,11 +47,15 @@ export function useMutualRotation() {
 
   async function sendMutualRotation() {
     if (!form.takeConfirm('划转处理中，请稍候')) return
-    const params = { userAccount: model.userAccount, userNumber: model.userNumber }
+    const remark = userRemarks.value.trim()
+    // the remark goes along only when one was typed; the backend keeps it in the ledger's note
+    const params = { userAccount: model.userAccount, userNumber: model.userNumber, ...(remark ? { remark } : {}) }
     await form.whileSending(async () => {
       const res = await request('money.getAllIntegral', params, undefined, true, { idempotencyKey: retryKey.for(params) })
       retryKey.settle(res)
-      if (isSuccess(res)) platform().ui.toast('划转成功')
+      if (!isSuccess(res)) return
+      platform().ui.toast('划转成功')
+      await available.reload()
     })
   }
 

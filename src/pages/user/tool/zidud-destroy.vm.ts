@@ -1,12 +1,53 @@
 import { ref } from 'vue'
+import { onLoad } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
+import { createRetryKey, isSuccess, request } from '@/tavimo/request'
+import '@/tavimo/request/catalogue-wallet'
+import { formatTime } from '@/tavimo/time'
 
-/** The token destruction screen: the destruction rule and its confirmation (no backend call). */
+/** The member's holding and destruction schedule, as the backend sends it. */
+export interface DestroyInfo {
+  produced?: string | number
+  /** when the next destruction falls due, Unix seconds */
+  next_time?: number
+  due?: number
+  amount?: string | number
+}
+
+export type DestroyLoad = 'loading' | 'ready' | 'error'
+
+export function destroyTime(value: number | undefined): string {
+  return formatTime(value, 'yyyy-mm-dd hh:MM')
+}
+
+/**
+ * The token destruction screen: the member's produced amount and next destruction time from the
+ * backend, and the destruction itself after a confirmation, one at a time. Success is told only
+ * when the backend has carried it out.
+ */
 export function useZidudDestroy() {
+  const info = ref<DestroyInfo>({})
+  const loadState = ref<DestroyLoad>('loading')
+  const sending = ref(false)
   const showModal = ref(false)
   const content = ref('')
+  const retryKey = createRetryKey()
+
+  async function loadInfo() {
+    loadState.value = 'loading'
+    const res = await request<'user.getDestroyInfo', DestroyInfo | null>('user.getDestroyInfo', undefined)
+    if (isSuccess(res) && res.data) {
+      info.value = res.data
+      loadState.value = 'ready'
+    } else {
+      loadState.value = 'error'
+    }
+  }
+
+  onLoad(() => loadInfo())
 
   function openDestroy() {
+    if (loadState.value !== 'ready' || sending.value) return
     content.value = '确认进行销毁吗？'
     showModal.value = true
   }
@@ -15,10 +56,23 @@ export function useZidudDestroy() {
     showModal.value = false
   }
 
-  function confirmDestroy() {
+  async function confirmDestroy() {
     showModal.value = false
-    platform().ui.toast('销毁成功')
+    if (sending.value) {
+      platform().ui.toast('销毁处理中，请稍候')
+      return
+    }
+    sending.value = true
+    try {
+      const res = await request('user.destroyZidud', undefined, '提交中...', true, { idempotencyKey: retryKey.for('user.destroyZidud') })
+      retryKey.settle(res)
+      if (!isSuccess(res)) return
+      platform().ui.toast('销毁成功')
+      await loadInfo()
+    } finally {
+      sending.value = false
+    }
   }
 
-  return { showModal, content, openDestroy, cancelDestroy, confirmDestroy }
+  return { info, loadState, sending, showModal, content, loadInfo, openDestroy, cancelDestroy, confirmDestroy, destroyTime }
 }
