@@ -138,5 +138,6 @@ export const MONEY_APIS: ReadonlySet<string> = new Set([
   'order.createOrder',
   'money.prepay',
   'money.getAllIntegral',
+  'money.withdraw',
   'user.credential',
 ])

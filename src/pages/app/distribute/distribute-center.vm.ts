@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { storeToRefs } from 'pinia'
 import { platform } from '@/platform'
 import { onLoad, onPullDownRefresh, usePage } from '@/platform/router/lifecycle'
-import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { isLooseSuccess, request, type ApiRecord } from '@/tavimo/request'
 import { useUserStore } from '@/tavimo/store/modules/user'
 import { COMMISSION_IMAGES, figure } from './distribution'
 
@@ -47,9 +47,10 @@ export function useDistributeCenter() {
     array.value[1].content = `${userInfo.value?.children ?? 0}人`
   }
 
+  /** The distribution centre also takes a code sent as the text "1" as success. */
   async function getUserData() {
     const res = await request('user.userData')
-    if (isSuccess(res)) withdraw.value = (res.data?.withdraw as ApiRecord | undefined) ?? {}
+    if (isLooseSuccess(res)) withdraw.value = (res.data?.withdraw as ApiRecord | undefined) ?? {}
   }
 
   async function copySharePath() {

@@ -1,6 +1,5 @@
 import { computed, ref } from 'vue'
 import { storeToRefs } from 'pinia'
-import { platform } from '@/platform'
 import { onLoad } from '@/platform/router/lifecycle'
 import { request, type ApiRecord } from '@/tavimo/request'
 import { useUserStore } from '@/tavimo/store/modules/user'
@@ -29,11 +28,10 @@ export function useDistributeTeam() {
     userList.value = Array.isArray(list) ? (list as Fan[]) : []
   }
 
-  const toDetails = (id: Fan['id']) => platform().router.push('/pages/user/team-device-list', { userid: String(id) })
   /** The fan's turnover as delivered; "0" when the record has none. */
   const turnover = (fan: Fan) => (fan.tearmsale === undefined || fan.tearmsale === null || fan.tearmsale === '' ? '0' : String(fan.tearmsale))
 
   onLoad(() => void getMyTeam())
 
-  return { userInfo, userList, avatar, levelText, defaultAvatar: COMMISSION_IMAGES.photo, getMyTeam, toDetails, turnover }
+  return { userInfo, userList, avatar, levelText, defaultAvatar: COMMISSION_IMAGES.photo, getMyTeam, turnover }
 }

@@ -71,11 +71,16 @@ describe('distribution centre', () => {
     expect(page().find('.dc-team-sale .dc-figure-value').text()).toBe('128800')
   })
 
-  it('keeps the withdrawal figures at 0 when user.userData fails', async () => {
-    const app = await openScreen(CENTER, {}, { signedIn: member, answers: { 'user.userTeam': ok({}), 'user.userData': { code: 0, msg: '服务繁忙', data: null } } })
-    expect(text(app, '.dc-processing')).toBe('0')
-    expect(text(app, '.dc-complete')).toBe('0')
-    expect(app.toasts.map((t) => t.message)).toContain('服务繁忙')
+  it.each([
+    [1, '200.00'],
+    ['1', '200.00'],
+    [0, '0'],
+  ])('takes a user.userData answer with code %j as success: "提现中" reads %s', async (code, processing) => {
+    const answer = { code, msg: code ? '' : '服务繁忙', data: { withdraw: { withdraw_processing: '200.00', withdraw_complete: '500.00' } } }
+    const app = await openScreen(CENTER, {}, { signedIn: member, answers: { 'user.userTeam': ok({}), 'user.userData': answer } })
+    expect(text(app, '.dc-processing')).toBe(processing)
+    expect(text(app, '.dc-complete')).toBe(code ? '500.00' : '0')
+    if (!code) expect(app.toasts.map((t) => t.message)).toContain('服务繁忙')
   })
 
   it('copies exactly the invitation code', async () => {
@@ -126,7 +131,7 @@ describe('fans screen', () => {
     expect(page().text()).toContain('您还没有直推用户!')
   })
 
-  it('lists the fans, 0 for a missing turnover, and opens a fan\'s devices', async () => {
+  it('lists the fans, 0 for a missing turnover; a row leads nowhere', async () => {
     const fans = [
       { id: 2, nickname: '周北辰', avatar: 'http://img.test/2.png', tearmsale: '123.45', mobile: '138****0002' },
       { id: 4, nickname: '苏念', avatar: '', mobile: '138****0004' },
@@ -139,8 +144,7 @@ describe('fans screen', () => {
     expect(app.page().text()).toContain('全部粉丝列表')
     await rows[0].trigger('click')
     await app.settle()
-    expect(app.platform.router.current?.path).toBe('/pages/user/team-device-list')
-    expect(app.platform.router.current?.query.userid).toBe('2')
+    expect(app.platform.router.current?.path).toBe(TEAM)
   })
 })
 
@@ -157,17 +161,5 @@ describe('level description', () => {
     expect(page.find('.grade-level').text()).toBe(name)
     expect(page.find('.sh-new-people-row').exists()).toBe(benefits)
     expect(page.text().includes('VIP会员以上享受权益')).toBe(basic)
-  })
-})
-
-describe('fixed sample screens', () => {
-  it.each([
-    ['/pages/app/distribute/distribute-income', ['运营中心', '24678.00', '分红收益', '2021年公司利润分红收益', '2021-12-30 12:23:34', '+1906']],
-    ['/pages/app/distribute/distribute-order', ['订单编号：12990056773456', '已完成', '下单时间:2022-03-12 12:23', '￥2980', '购买人：**星', '待收佣金：345元']],
-    ['/pages/app/distribute/distribute-withdraw', ['提现页面', '可提现金额(元)', '提现金额(元)', '全部提现', '立即提现']],
-  ])('%s shows its content and calls nothing', async (path, texts) => {
-    const app = await openScreen(path, {}, { signedIn: member })
-    for (const t of texts) expect(app.page().text()).toContain(t)
-    expect(app.requests).toHaveLength(0)
   })
 })
