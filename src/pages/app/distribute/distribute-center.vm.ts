@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { storeToRefs } from 'pinia'
 import { platform } from '@/platform'
-import { onLoad, onPullDownRefresh, usePage } from '@/platform/router/lifecycle'
+import { onLoad, onPullDownRefresh, onShow, usePage } from '@/platform/router/lifecycle'
 import { isLooseSuccess, request, type ApiRecord } from '@/tavimo/request'
 import { useUserStore } from '@/tavimo/store/modules/user'
 import { COMMISSION_IMAGES, figure } from './distribution'
@@ -67,7 +67,20 @@ export function useDistributeCenter() {
     void getMyTeam()
     void getUserData()
   })
-  onPullDownRefresh(() => page.context.stopPullDownRefresh())
+  /** Fresh balance and withdrawal figures: a withdrawal made on another screen changes them. */
+  async function refreshFigures() {
+    if (!isLogin.value) return
+    await Promise.all([user.getUserInfo(), getUserData()])
+  }
+  let shownBefore = false
+  onShow(() => {
+    if (shownBefore) void refreshFigures()
+    shownBefore = true
+  })
+  onPullDownRefresh(async () => {
+    await refreshFigures()
+    page.context.stopPullDownRefresh()
+  })
 
   return { caption, localImg, withdraw, array, userInfo, signedIn, avatar, levelText, figures, vipIcon: COMMISSION_IMAGES.vip, tileIcons: { commission: COMMISSION_IMAGES.commission, department: COMMISSION_IMAGES.department }, getMyTeam, getUserData, copySharePath, goRecord, jump, goDeatil }
 }

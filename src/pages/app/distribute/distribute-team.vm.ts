@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { storeToRefs } from 'pinia'
 import { onLoad } from '@/platform/router/lifecycle'
-import { request, type ApiRecord } from '@/tavimo/request'
+import { isLooseSuccess, request, type ApiRecord } from '@/tavimo/request'
 import { useUserStore } from '@/tavimo/store/modules/user'
 import { COMMISSION_IMAGES } from './distribution'
 
@@ -17,15 +17,18 @@ export interface Fan {
 export function useDistributeTeam() {
   const { userInfo } = storeToRefs(useUserStore())
   const userList = ref<Fan[]>([])
+  /** the last answer failed and carried no list: the screen offers to try again rather than claim there are no fans */
+  const failed = ref(false)
 
   const avatar = computed(() => (userInfo.value?.avatar ? String(userInfo.value.avatar) : COMMISSION_IMAGES.photo))
   const levelText = computed(() => (userInfo.value?.levelmanage ? String(userInfo.value.levelmanage.level_text ?? '') : ''))
 
-  /** The team answer is taken whatever its code; without a list the screen shows its empty state. */
+  /** The team answer's list is taken whatever its code; an answer without a list empties the list. */
   async function getMyTeam() {
     const res = await request('user.userTeam', undefined, '加载中...')
     const list = (res.data as ApiRecord | null)?.recommend_userlist
     userList.value = Array.isArray(list) ? (list as Fan[]) : []
+    failed.value = !Array.isArray(list) && !isLooseSuccess(res)
   }
 
   /** The fan's turnover as delivered; "0" when the record has none. */
@@ -33,5 +36,5 @@ export function useDistributeTeam() {
 
   onLoad(() => void getMyTeam())
 
-  return { userInfo, userList, avatar, levelText, defaultAvatar: COMMISSION_IMAGES.photo, getMyTeam, turnover }
+  return { userInfo, userList, failed, avatar, levelText, defaultAvatar: COMMISSION_IMAGES.photo, getMyTeam, turnover }
 }

@@ -106,13 +106,27 @@ describe('distribution centre', () => {
     expect({ ...app.platform.router.current?.query }).toEqual(query)
   })
 
-  it('pull-down refresh ends at once and reloads nothing', async () => {
-    const app = await openScreen(CENTER, {}, { signedIn: member, answers: { 'user.userTeam': ok({}), 'user.userData': ok({}) } })
-    const before = app.requests.length
+  it('reloads the balance and withdrawal figures on pull-down refresh and on coming back to the screen', async () => {
+    const figures = (money: string, processing: string) => ({
+      'user.info': ok({ ...member, money }),
+      'user.userData': ok({ withdraw: { withdraw_processing: processing, withdraw_complete: '0' } }),
+    })
+    const app = await openScreen(CENTER, {}, { signedIn: member, answers: { 'user.userTeam': ok({}), ...figures('1288.50', '0') } })
+    for (const [api, answer] of Object.entries(figures('1188.50', '100.00'))) app.respond(api, answer)
     app.platform.router.current!.context.startPullDownRefresh()
     await app.settle()
     expect(app.platform.router.current!.context.refreshing.value).toBe(false)
-    expect(app.requests).toHaveLength(before)
+    expect(text(app, '.dc-money')).toBe('1188.50')
+    expect(text(app, '.dc-processing')).toBe('100.00')
+
+    for (const [api, answer] of Object.entries(figures('1088.50', '200.00'))) app.respond(api, answer)
+    await app.platform.router.push('/pages/app/distribute/grade')
+    await app.settle()
+    await app.platform.router.back()
+    await app.settle()
+    expect(text(app, '.dc-money')).toBe('1088.50')
+    expect(text(app, '.dc-processing')).toBe('200.00')
+    expect(app.calls('user.userTeam')).toHaveLength(1)
   })
 })
 
@@ -126,9 +140,23 @@ describe('fans screen', () => {
     const page = () => app.wrapper.find(`[data-path="${TEAM}"]`)
     expect(page().text()).toContain('您还没有直推用户!')
     expect(page().find('.dt-level').text()).toBe('')
-    held.release({ code: 0, msg: '', data: null })
+    held.release({ code: 1, msg: '', data: {} })
     await app.settle()
     expect(page().text()).toContain('您还没有直推用户!')
+  })
+
+  it('uses the list of a refused answer, but a failure without a list is not "no fans": it offers a retry', async () => {
+    const fans = [{ id: 2, nickname: '周北辰', mobile: '138****0002' }]
+    const refused = await openScreen(TEAM, {}, { signedIn: member, answers: { 'user.userTeam': { code: 0, msg: '', data: { recommend_userlist: fans } } } })
+    expect(refused.page().findAll('.dt-fan')).toHaveLength(1)
+
+    const app = await openScreen(TEAM, {}, { signedIn: member, answers: { 'user.userTeam': { code: 0, msg: '服务繁忙', data: null } } })
+    expect(app.page().text()).not.toContain('您还没有直推用户!')
+    app.respond('user.userTeam', ok({ recommend_userlist: fans }))
+    await app.page().find('.dt-retry').trigger('click')
+    await app.settle()
+    expect(app.page().findAll('.dt-fan')).toHaveLength(1)
+    expect(app.page().find('.dt-retry').exists()).toBe(false)
   })
 
   it('lists the fans, 0 for a missing turnover; a row leads nowhere', async () => {
