@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../test-support'
-import { maskMobile, monthStart } from './distribution'
+import { maskMobile, maskName, monthStart } from './distribution'
 
 let s: TestServer
 beforeAll(async () => {
@@ -48,4 +48,59 @@ describe('user.userTeam', () => {
     ['+8613800000002', '+8613800000002'],
     ['', ''],
   ])('masks %j as %j', (input, out) => expect(maskMobile(input)).toBe(out))
+})
+
+describe('dividends and the fans\' orders', () => {
+  it('answers the member\'s own dividends newest first with their total, and nothing for another member', async () => {
+    const res = await s.call('user.dividendLog', { page: 1 }, await s.login())
+    expect(res.code).toBe(1)
+    expect(res.data).toMatchObject({ current_page: 1, last_page: 1, total: 2, total_money: '3106.00' })
+    const year = new Date().getFullYear()
+    expect(res.data.data.map((d: Record<string, unknown>) => [d.title, d.money])).toEqual([
+      [`${year - 1}年公司利润分红收益`, '+1906.00'],
+      [`${year - 2}年公司利润分红收益`, '+1200.00'],
+    ])
+    expect(res.data.data[0].createtime).toEqual(expect.any(Number))
+    expect((await s.call('user.dividendLog', { page: 1 }, await s.login('13800000002'))).data).toMatchObject({ total: 0, data: [], total_money: '0.00' })
+  })
+
+  it('lists the paid orders of the direct fans only, with the masked buyer and the commission', async () => {
+    const db = s.app.db
+    const now = Math.floor(Date.now() / 1000)
+    // an unpaid order of fan 5 and a paid order of fan 6 (a fan of fan 4, not a direct fan) stay out
+    const order = db.prepare("SELECT * FROM orders WHERE order_sn = 'VM202501140014'").get() as Record<string, unknown>
+    const copy = (userId: number, paid: number | null, status: number, sn: string) => {
+      const row: Record<string, unknown> = { ...order, order_sn: sn, user_id: userId, paytime: paid, status }
+      delete row.id
+      const cols = Object.keys(row)
+      db.prepare(`INSERT INTO orders (${cols.join(',')}) VALUES (${cols.map(() => '?').join(',')})`).run(...cols.map((c) => row[c]))
+    }
+    copy(5, null, 0, 'T-FAN-UNPAID')
+    copy(6, now, 1, 'T-FAN-OF-FAN')
+
+    const res = await s.call('user.distributionOrders', { page: 1 }, await s.login())
+    expect(res.code).toBe(1)
+    expect(res.data).toMatchObject({ total: 2, last_page: 1 })
+    expect(res.data.data.map((o: Record<string, unknown>) => [o.order_sn, o.status_text, o.pay_fee, o.buyer, o.commission])).toEqual([
+      ['VM202501140014', '已付款', '129.00', '*念', '12.90'],
+      ['VM202501130013', '已完成', '298.00', '*念', '29.80'],
+    ])
+    expect(res.data.data[0].goods_title).not.toBe('')
+    expect((await s.call('user.distributionOrders', { page: 1 }, await s.login('13800000004'))).data).toMatchObject({ total: 1 })
+    expect((await s.call('user.distributionOrders', { page: 1 }, await s.login('13800000003'))).data).toMatchObject({ total: 0, data: [] })
+  })
+
+  it.each(['user.dividendLog', 'user.distributionOrders'])('%s refuses a bad page and needs a session', async (api) => {
+    const token = await s.login()
+    expect(await s.call(api, { page: 0 }, token)).toMatchObject({ code: 0, msg: '页码不正确' })
+    expect(await s.call(api, { page: 'x' }, token)).toMatchObject({ code: 0, msg: '页码不正确' })
+    expect((await s.call(api, { page: 1 })).code).toBe(401)
+  })
+
+  it.each([
+    ['许慕白', '**白'],
+    ['苏念', '*念'],
+    ['A', 'A'],
+    ['欧阳明月亮', '**亮'],
+  ])('names the buyer %j as %j', (name, masked) => expect(maskName(name)).toBe(masked))
 })

@@ -1,11 +1,92 @@
 /**
- * The distribution programme's team: the member's direct referrals (fans) with the turnover of
- * each fan's team in the current month.
+ * The distribution programme: the member's direct referrals (fans) with the turnover of each
+ * fan's team in the current month, the dividends paid to the member, and the orders of the fans
+ * with the commission they earn the member.
+ *
+ * - "user.dividendLog" (`page` from 1): page record of `{ id, title, money ("+1906.00"), createtime }`,
+ *   newest first, plus `total_money`, the sum of all the member's dividends.
+ * - "user.distributionOrders" (`page` from 1): page record of the paid orders of the member's direct
+ *   fans, newest first: `{ id, order_sn, status, status_text, goods_title, pay_fee, createtime, buyer,
+ *   commission }`; `buyer` is the fan's masked name, `commission` the member's share of what was paid.
  */
-import { ok } from '../lib/envelope'
+import { addSeeder } from '../db/seed-extras'
+import type { DB } from '../db/open'
+import { ApiError, ok } from '../lib/envelope'
 import { getUser } from '../lib/member'
 import { yuan } from '../lib/money'
+import { pageRequest, paginate } from '../lib/paginate'
+import { toInt } from '../lib/params'
 import { defineGroup, type AuthedCtx } from './registry'
+
+/** The referrer's commission on a direct fan's paid order, in percent of what the fan paid. */
+export const COMMISSION_PERCENT = 10
+
+/** Commission in cents on a paid amount in cents, rounded down to the cent. */
+export function commissionOf(paidCents: number): number {
+  return Math.floor((paidCents * COMMISSION_PERCENT) / 100)
+}
+
+/** "苏念" -> "*念", "许慕白" -> "**白": the buyer is named to the referrer by the last character only. */
+export function maskName(name: string): string {
+  const chars = [...name]
+  if (chars.length === 0) return ''
+  return '*'.repeat(Math.min(chars.length - 1, 2)) + chars[chars.length - 1]
+}
+
+/** `page` as sent, from 1; absent reads as 1, anything else that is not a whole number ≥ 1 is refused. */
+function readPage(raw: Record<string, unknown>) {
+  if (raw.page !== undefined && raw.page !== null && raw.page !== '') {
+    const n = toInt(raw.page)
+    if (n === null || n < 1) throw new ApiError('页码不正确')
+  }
+  return pageRequest(raw)
+}
+
+const ORDER_STATUS_TEXT: Record<number, string> = { 1: '已付款', 2: '已完成' }
+
+/** Paid orders of the member's direct fans (not cancelled, closed or deleted). */
+const FAN_ORDERS = `FROM orders o JOIN users f ON f.id = o.user_id
+  WHERE f.parent_id = ? AND f.deletetime IS NULL AND o.deletetime IS NULL AND o.paytime IS NOT NULL AND o.status IN (1, 2)`
+
+function fanOrders(db: DB, userId: number, raw: Record<string, unknown>) {
+  const req = readPage(raw)
+  const total = (db.prepare(`SELECT COUNT(*) AS n ${FAN_ORDERS}`).get(userId) as { n: number }).n
+  return paginate(total, req, (limit, offset) =>
+    (
+      db
+        .prepare(
+          `SELECT o.id, o.order_sn, o.status, o.pay_fee_cents, o.createtime, f.nickname,
+             (SELECT i.goods_title FROM order_items i WHERE i.order_id = o.id ORDER BY i.id LIMIT 1) AS goods_title,
+             (SELECT COUNT(*) FROM order_items i WHERE i.order_id = o.id) AS lines
+           ${FAN_ORDERS} ORDER BY o.createtime DESC, o.id DESC LIMIT ? OFFSET ?`,
+        )
+        .all(userId, limit, offset) as { id: number; order_sn: string; status: number; pay_fee_cents: number; createtime: number; nickname: string; goods_title: string | null; lines: number }[]
+    ).map((o) => ({
+      id: o.id,
+      order_sn: o.order_sn,
+      status: o.status,
+      status_text: ORDER_STATUS_TEXT[o.status] ?? '',
+      goods_title: o.lines > 1 ? `${o.goods_title ?? ''} 等${o.lines}件商品` : (o.goods_title ?? ''),
+      pay_fee: yuan(o.pay_fee_cents),
+      createtime: o.createtime,
+      buyer: maskName(o.nickname),
+      commission: yuan(commissionOf(o.pay_fee_cents)),
+    })),
+  )
+}
+
+function dividendLog(db: DB, userId: number, raw: Record<string, unknown>) {
+  const req = readPage(raw)
+  const sum = db.prepare('SELECT COUNT(*) AS n, COALESCE(SUM(amount_cents), 0) AS s FROM dividends WHERE user_id = ?').get(userId) as { n: number; s: number }
+  const record = paginate(sum.n, req, (limit, offset) =>
+    (
+      db
+        .prepare('SELECT id, title, amount_cents, createtime FROM dividends WHERE user_id = ? ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?')
+        .all(userId, limit, offset) as { id: number; title: string; amount_cents: number; createtime: number }[]
+    ).map((d) => ({ id: d.id, title: d.title, money: `${d.amount_cents < 0 ? '' : '+'}${yuan(d.amount_cents)}`, createtime: d.createtime })),
+  )
+  return { ...record, total_money: yuan(sum.s) }
+}
 
 /** "13800000002" -> "138****0002"; a fan's number is not shown in full to the referrer. */
 export function maskMobile(mobile: string): string {
@@ -19,6 +100,14 @@ export function monthStart(nowSeconds: number): number {
 }
 
 defineGroup('user', {
+  dividendLog: {
+    auth: true,
+    handler: ({ db, userId, params }: AuthedCtx) => ok(dividendLog(db, userId, params.raw)),
+  },
+  distributionOrders: {
+    auth: true,
+    handler: ({ db, userId, params }: AuthedCtx) => ok(fanOrders(db, userId, params.raw)),
+  },
   userTeam: {
     auth: true,
     handler: ({ db, userId, url }: AuthedCtx) => {
@@ -54,4 +143,34 @@ defineGroup('user', {
       })
     },
   },
+})
+
+// Demo data for member 13800000001: two yearly dividends, and paid orders of the fan 13800000004.
+addSeeder((db, now) => {
+  const member = db.prepare("SELECT id FROM users WHERE mobile = '13800000001'").get() as { id: number } | undefined
+  const fan = db.prepare("SELECT id FROM users WHERE mobile = '13800000004'").get() as { id: number } | undefined
+  if (!member || !fan) return
+  const DAY = 86400
+  const year = new Date(now * 1000).getFullYear()
+  const dividend = db.prepare('INSERT INTO dividends (user_id, title, amount_cents, createtime) VALUES (?, ?, ?, ?)')
+  dividend.run(member.id, `${year - 2}年公司利润分红收益`, 120000, now - 400 * DAY)
+  dividend.run(member.id, `${year - 1}年公司利润分红收益`, 190600, now - 35 * DAY)
+
+  const goods = db.prepare('SELECT id, title, image FROM goods WHERE deletetime IS NULL ORDER BY id LIMIT 2').all() as { id: number; title: string; image: string }[]
+  const order = db.prepare(
+    `INSERT INTO orders (order_sn, user_id, goods_amount_cents, total_amount_cents, total_fee_cents, pay_fee_cents, status, pay_type, paytime, platform, createtime, updatetime)
+     VALUES (?, ?, ?, ?, ?, ?, ?, 'wechat', ?, 'App', ?, ?)`,
+  )
+  const item = db.prepare(
+    `INSERT INTO order_items (order_id, user_id, goods_id, goods_title, goods_image, goods_price_cents, goods_num, pay_price_cents, dispatch_status, createtime, updatetime)
+     VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?)`,
+  )
+  const place = (sn: string, g: { id: number; title: string; image: string } | undefined, cents: number, status: number, ago: number) => {
+    if (!g) return
+    const at = now - ago
+    const id = Number(order.run(sn, fan.id, cents, cents, cents, cents, status, at + 120, at, at + 600).lastInsertRowid)
+    item.run(id, fan.id, g.id, g.title, g.image, cents, cents, status === 2 ? 2 : 0, at, at + 600)
+  }
+  place('VM202501130013', goods[0], 29800, 2, 20 * DAY)
+  place('VM202501140014', goods[1], 12900, 1, 2 * 3600)
 })

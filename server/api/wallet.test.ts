@@ -150,3 +150,57 @@ describe('transfer ledger', () => {
     expect((await fresh.call('money.getTransferFlow', { page: 0 })).code).toBe(401)
   })
 })
+
+describe('money withdrawal', () => {
+  const money = (id: number) => (s.app.db.prepare('SELECT money_cents AS c FROM users WHERE id = ?').get(id) as { c: number }).c
+  const applications = (id: number) => (s.app.db.prepare("SELECT COUNT(*) AS n FROM withdraws WHERE user_id = ? AND wallet = 'money'").get(id) as { n: number }).n
+  async function withdraw(params: Record<string, unknown>, key?: string, token = member) {
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/addons/tavimo/money/withdraw',
+      headers: { token, ...(key ? { 'Idempotency-Key': key } : {}) },
+      payload: params,
+    })
+    return res.json()
+  }
+
+  it('takes the amount off the balance and writes the application in review, once for a repeated key', async () => {
+    const before = money(1)
+    const count = applications(1)
+    const first = await withdraw({ money: '88.5' }, 'withdraw-1')
+    expect(first).toMatchObject({ code: 1, msg: '提现申请已提交', data: { money: '88.50', balance: ((before - 8850) / 100).toFixed(2) } })
+    expect(await withdraw({ money: '88.5' }, 'withdraw-1')).toEqual(first)
+    expect(money(1)).toBe(before - 8850)
+    expect(applications(1)).toBe(count + 1)
+    const line = s.app.db.prepare("SELECT type, amount, before, after, item_id FROM wallet_logs WHERE user_id = 1 AND wallet = 'money' ORDER BY id DESC LIMIT 1").get()
+    expect(line).toEqual({ type: 'withdraw', amount: -8850, before, after: before - 8850, item_id: first.data.id })
+    const log = await s.call('money.withdrawLog', { page: 1 }, member)
+    expect(log.data.data[0]).toMatchObject({ id: first.data.id, money: '88.50', status: 0, status_text: '审核中' })
+  })
+
+  it.each([
+    [{}, '请输入提现金额'],
+    [{ money: '' }, '请输入提现金额'],
+    [{ money: 0 }, '请输入正确的提现金额，最多两位小数'],
+    [{ money: '-5' }, '请输入正确的提现金额，最多两位小数'],
+    [{ money: '1.234' }, '请输入正确的提现金额，最多两位小数'],
+    [{ money: 'abc' }, '请输入正确的提现金额，最多两位小数'],
+    [{ money: '2000000' }, '单笔提现不能超过1000000元'],
+    [{ money: '999999' }, '余额不足'],
+  ])('refuses %j with "%s" and writes nothing', async (params, msg) => {
+    const [before, count] = [money(1), applications(1)]
+    expect(await withdraw(params)).toMatchObject({ code: 0, msg })
+    expect([money(1), applications(1)]).toEqual([before, count])
+  })
+
+  it('refuses one cent more than the balance and takes exactly all of it', async () => {
+    const balance = money(2)
+    expect(await withdraw({ money: (balance + 1) / 100 }, undefined, other)).toMatchObject({ code: 0, msg: '余额不足' })
+    expect(await withdraw({ money: balance / 100 }, undefined, other)).toMatchObject({ code: 1, data: { balance: '0.00' } })
+    expect(money(2)).toBe(0)
+  })
+
+  it('asks a signed-out caller to sign in', async () => {
+    expect((await s.call('money.withdraw', { money: 1 })).code).toBe(401)
+  })
+})

@@ -12,6 +12,10 @@
  *   transfer writes; a bare list like the other ledgers. No fee is charged, so `fee` is "0.00" and
  *   `received` is the whole amount.
  * - "money.withdrawLog": page record (pages from 1) of the member's money withdrawals.
+ * - "money.withdraw" (`money` in yuan, two decimals at most): applies for a withdrawal of that much
+ *   of the money balance. The balance is taken off and the application (in review) is written in one
+ *   transaction; more than the balance is refused. A repeated Idempotency-Key replays the first answer.
+ *   The payout goes to the bank card of the member's passed identity check when there is one.
  */
 import type { DB } from '../db/open'
 import { ApiError, ok } from '../lib/envelope'
@@ -24,6 +28,8 @@ import { defineGroup, type AuthedCtx } from './registry'
 const LEDGER_PAGE = 10
 /** The largest single transfer, in cents (1,000,000 ZIDUD). */
 const MAX_TRANSFER = 100_000_000
+/** The largest single money withdrawal, in cents (1,000,000 yuan). */
+const MAX_WITHDRAW = 100_000_000
 
 interface LogRow {
   id: number
@@ -157,7 +163,36 @@ function withdrawRecord(r: WithdrawRow) {
   }
 }
 
+/** "银行卡 尾号 6021" of the member's passed identity check, or empty when none is known. */
+function payoutAccount(db: DB, userId: number): string {
+  const row = db
+    .prepare("SELECT bank_card FROM identity_verifications WHERE user_id = ? AND status = 1 AND bank_card != '' ORDER BY id DESC LIMIT 1")
+    .get(userId) as { bank_card: string } | undefined
+  return row ? `银行卡 尾号 ${row.bank_card.slice(-4)}` : ''
+}
+
 defineGroup('money', {
+  withdraw: {
+    auth: true,
+    idempotent: true,
+    handler: ({ db, userId, params }) => {
+      if (!params.has('money')) throw new ApiError('请输入提现金额')
+      const amount = cents(params.raw.money)
+      if (amount === null || amount <= 0) throw new ApiError('请输入正确的提现金额，最多两位小数')
+      if (amount > MAX_WITHDRAW) throw new ApiError('单笔提现不能超过1000000元')
+      const t = Math.floor(Date.now() / 1000)
+      const out = db.transaction(() => {
+        const id = Number(
+          db
+            .prepare("INSERT INTO withdraws (user_id, wallet, amount_cents, charge_cents, account, status, createtime, updatetime) VALUES (?, 'money', ?, 0, ?, 0, ?, ?)")
+            .run(userId, amount, payoutAccount(db, userId), t, t).lastInsertRowid,
+        )
+        const change = changeBalance(db, { userId, wallet: 'money', amount: -amount, type: 'withdraw', memo: '提现申请', itemId: id })
+        return { id, after: change.after }
+      })()
+      return ok({ id: out.id, money: yuan(amount), balance: yuan(out.after) }, '提现申请已提交')
+    },
+  },
   getAllIntegral: {
     auth: true,
     idempotent: true,

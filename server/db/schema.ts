@@ -585,6 +585,16 @@ CREATE TABLE IF NOT EXISTS withdraws (
   updatetime INTEGER NOT NULL
 );
 
+-- Dividends of the distribution programme paid to a member (profit shares, by period).
+CREATE TABLE IF NOT EXISTS dividends (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  title TEXT NOT NULL,                         -- "2024年公司利润分红收益"
+  amount_cents INTEGER NOT NULL,
+  createtime INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS dividends_user ON dividends(user_id, createtime);
+
 -- Stored uploads (answered as url = path and fullurl = public address).
 CREATE TABLE IF NOT EXISTS uploads (
   id INTEGER PRIMARY KEY,

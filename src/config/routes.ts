@@ -167,5 +167,4 @@ export const UNROUTED_PUSHES = [
   '/pages/user/income-details',
   '/pages/user/team-trading',
   '/pages/user/proprietary',
-  '/pages/user/team-device-list',
 ] as const

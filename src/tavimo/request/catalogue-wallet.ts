@@ -11,5 +11,7 @@ declare module '@/tavimo/request/catalogue' {
     'user.getDestroyInfo': Record<string, never> | undefined
     /** the periodic token destruction */
     'user.destroyZidud': Record<string, never> | undefined
+    /** applies for a withdrawal of `money` yuan of the money balance */
+    'money.withdraw': { money: number }
   }
 }

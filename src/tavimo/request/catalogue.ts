@@ -138,6 +138,7 @@ export const MONEY_APIS: ReadonlySet<string> = new Set([
   'order.createOrder',
   'money.prepay',
   'money.getAllIntegral',
+  'money.withdraw',
   'user.credential',
   'user.destroyZidud',
 ])

@@ -1,8 +1,8 @@
 import { computed, ref } from 'vue'
 import { storeToRefs } from 'pinia'
 import { platform } from '@/platform'
-import { onLoad, onPullDownRefresh, usePage } from '@/platform/router/lifecycle'
-import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { onLoad, onPullDownRefresh, onShow, usePage } from '@/platform/router/lifecycle'
+import { isLooseSuccess, request, type ApiRecord } from '@/tavimo/request'
 import { useUserStore } from '@/tavimo/store/modules/user'
 import { COMMISSION_IMAGES, figure } from './distribution'
 
@@ -47,9 +47,10 @@ export function useDistributeCenter() {
     array.value[1].content = `${userInfo.value?.children ?? 0}人`
   }
 
+  /** The distribution centre also takes a code sent as the text "1" as success. */
   async function getUserData() {
     const res = await request('user.userData')
-    if (isSuccess(res)) withdraw.value = (res.data?.withdraw as ApiRecord | undefined) ?? {}
+    if (isLooseSuccess(res)) withdraw.value = (res.data?.withdraw as ApiRecord | undefined) ?? {}
   }
 
   async function copySharePath() {
@@ -66,7 +67,20 @@ export function useDistributeCenter() {
     void getMyTeam()
     void getUserData()
   })
-  onPullDownRefresh(() => page.context.stopPullDownRefresh())
+  /** Fresh balance and withdrawal figures: a withdrawal made on another screen changes them. */
+  async function refreshFigures() {
+    if (!isLogin.value) return
+    await Promise.all([user.getUserInfo(), getUserData()])
+  }
+  let shownBefore = false
+  onShow(() => {
+    if (shownBefore) void refreshFigures()
+    shownBefore = true
+  })
+  onPullDownRefresh(async () => {
+    await refreshFigures()
+    page.context.stopPullDownRefresh()
+  })
 
   return { caption, localImg, withdraw, array, userInfo, signedIn, avatar, levelText, figures, vipIcon: COMMISSION_IMAGES.vip, tileIcons: { commission: COMMISSION_IMAGES.commission, department: COMMISSION_IMAGES.department }, getMyTeam, getUserData, copySharePath, goRecord, jump, goDeatil }
 }

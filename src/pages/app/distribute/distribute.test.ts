@@ -71,11 +71,16 @@ describe('distribution centre', () => {
     expect(page().find('.dc-team-sale .dc-figure-value').text()).toBe('128800')
   })
 
-  it('keeps the withdrawal figures at 0 when user.userData fails', async () => {
-    const app = await openScreen(CENTER, {}, { signedIn: member, answers: { 'user.userTeam': ok({}), 'user.userData': { code: 0, msg: '服务繁忙', data: null } } })
-    expect(text(app, '.dc-processing')).toBe('0')
-    expect(text(app, '.dc-complete')).toBe('0')
-    expect(app.toasts.map((t) => t.message)).toContain('服务繁忙')
+  it.each([
+    [1, '200.00'],
+    ['1', '200.00'],
+    [0, '0'],
+  ])('takes a user.userData answer with code %j as success: "提现中" reads %s', async (code, processing) => {
+    const answer = { code, msg: code ? '' : '服务繁忙', data: { withdraw: { withdraw_processing: '200.00', withdraw_complete: '500.00' } } }
+    const app = await openScreen(CENTER, {}, { signedIn: member, answers: { 'user.userTeam': ok({}), 'user.userData': answer } })
+    expect(text(app, '.dc-processing')).toBe(processing)
+    expect(text(app, '.dc-complete')).toBe(code ? '500.00' : '0')
+    if (!code) expect(app.toasts.map((t) => t.message)).toContain('服务繁忙')
   })
 
   it('copies exactly the invitation code', async () => {
@@ -101,13 +106,27 @@ describe('distribution centre', () => {
     expect({ ...app.platform.router.current?.query }).toEqual(query)
   })
 
-  it('pull-down refresh ends at once and reloads nothing', async () => {
-    const app = await openScreen(CENTER, {}, { signedIn: member, answers: { 'user.userTeam': ok({}), 'user.userData': ok({}) } })
-    const before = app.requests.length
+  it('reloads the balance and withdrawal figures on pull-down refresh and on coming back to the screen', async () => {
+    const figures = (money: string, processing: string) => ({
+      'user.info': ok({ ...member, money }),
+      'user.userData': ok({ withdraw: { withdraw_processing: processing, withdraw_complete: '0' } }),
+    })
+    const app = await openScreen(CENTER, {}, { signedIn: member, answers: { 'user.userTeam': ok({}), ...figures('1288.50', '0') } })
+    for (const [api, answer] of Object.entries(figures('1188.50', '100.00'))) app.respond(api, answer)
     app.platform.router.current!.context.startPullDownRefresh()
     await app.settle()
     expect(app.platform.router.current!.context.refreshing.value).toBe(false)
-    expect(app.requests).toHaveLength(before)
+    expect(text(app, '.dc-money')).toBe('1188.50')
+    expect(text(app, '.dc-processing')).toBe('100.00')
+
+    for (const [api, answer] of Object.entries(figures('1088.50', '200.00'))) app.respond(api, answer)
+    await app.platform.router.push('/pages/app/distribute/grade')
+    await app.settle()
+    await app.platform.router.back()
+    await app.settle()
+    expect(text(app, '.dc-money')).toBe('1088.50')
+    expect(text(app, '.dc-processing')).toBe('200.00')
+    expect(app.calls('user.userTeam')).toHaveLength(1)
   })
 })
 
@@ -121,12 +140,26 @@ describe('fans screen', () => {
     const page = () => app.wrapper.find(`[data-path="${TEAM}"]`)
     expect(page().text()).toContain('您还没有直推用户!')
     expect(page().find('.dt-level').text()).toBe('')
-    held.release({ code: 0, msg: '', data: null })
+    held.release({ code: 1, msg: '', data: {} })
     await app.settle()
     expect(page().text()).toContain('您还没有直推用户!')
   })
 
-  it('lists the fans, 0 for a missing turnover, and opens a fan\'s devices', async () => {
+  it('uses the list of a refused answer, but a failure without a list is not "no fans": it offers a retry', async () => {
+    const fans = [{ id: 2, nickname: '周北辰', mobile: '138****0002' }]
+    const refused = await openScreen(TEAM, {}, { signedIn: member, answers: { 'user.userTeam': { code: 0, msg: '', data: { recommend_userlist: fans } } } })
+    expect(refused.page().findAll('.dt-fan')).toHaveLength(1)
+
+    const app = await openScreen(TEAM, {}, { signedIn: member, answers: { 'user.userTeam': { code: 0, msg: '服务繁忙', data: null } } })
+    expect(app.page().text()).not.toContain('您还没有直推用户!')
+    app.respond('user.userTeam', ok({ recommend_userlist: fans }))
+    await app.page().find('.dt-retry').trigger('click')
+    await app.settle()
+    expect(app.page().findAll('.dt-fan')).toHaveLength(1)
+    expect(app.page().find('.dt-retry').exists()).toBe(false)
+  })
+
+  it('lists the fans, 0 for a missing turnover; a row leads nowhere', async () => {
     const fans = [
       { id: 2, nickname: '周北辰', avatar: 'http://img.test/2.png', tearmsale: '123.45', mobile: '138****0002' },
       { id: 4, nickname: '苏念', avatar: '', mobile: '138****0004' },
@@ -139,8 +172,7 @@ describe('fans screen', () => {
     expect(app.page().text()).toContain('全部粉丝列表')
     await rows[0].trigger('click')
     await app.settle()
-    expect(app.platform.router.current?.path).toBe('/pages/user/team-device-list')
-    expect(app.platform.router.current?.query.userid).toBe('2')
+    expect(app.platform.router.current?.path).toBe(TEAM)
   })
 })
 
@@ -157,17 +189,5 @@ describe('level description', () => {
     expect(page.find('.grade-level').text()).toBe(name)
     expect(page.find('.sh-new-people-row').exists()).toBe(benefits)
     expect(page.text().includes('VIP会员以上享受权益')).toBe(basic)
-  })
-})
-
-describe('fixed sample screens', () => {
-  it.each([
-    ['/pages/app/distribute/distribute-income', ['运营中心', '24678.00', '分红收益', '2021年公司利润分红收益', '2021-12-30 12:23:34', '+1906']],
-    ['/pages/app/distribute/distribute-order', ['订单编号：12990056773456', '已完成', '下单时间:2022-03-12 12:23', '￥2980', '购买人：**星', '待收佣金：345元']],
-    ['/pages/app/distribute/distribute-withdraw', ['提现页面', '可提现金额(元)', '提现金额(元)', '全部提现', '立即提现']],
-  ])('%s shows its content and calls nothing', async (path, texts) => {
-    const app = await openScreen(path, {}, { signedIn: member })
-    for (const t of texts) expect(app.page().text()).toContain(t)
-    expect(app.requests).toHaveLength(0)
   })
 })

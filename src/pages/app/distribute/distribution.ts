@@ -11,7 +11,6 @@ export const COMMISSION_IMAGES = {
   commission: staticImage('static/images/commission/commission.png'),
   department: staticImage('static/images/commission/department.png'),
   locked: staticImage('static/images/commission/qsy_wkc_img.png'),
-  sampleAvatar: staticImage('static/images/commission/income_avatar.png'),
 } as const
 
 const LEVEL_NAMES: Readonly<Record<number, string>> = {

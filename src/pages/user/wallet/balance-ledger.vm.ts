@@ -23,7 +23,8 @@ export interface LedgerLine {
  * next scroll, and no page is asked for while one is on its way or after an empty page.
  */
 export function useBalanceLedger(api: LedgerApi, balanceField: 'securities' | 'consume' | 'total_givecount') {
-  const { userInfo } = storeToRefs(useUserStore())
+  const user = useUserStore()
+  const { userInfo } = storeToRefs(user)
   /** page number of the last request */
   const currentPage = ref(0)
   /** highest page the inner list may ask for */
@@ -42,7 +43,11 @@ export function useBalanceLedger(api: LedgerApi, balanceField: 'securities' | 'c
     return value === undefined || value === null || value === '' ? 0 : value
   })
 
-  onLoad(() => paging.loadMore())
+  // the head shows the balance of the member record, which may be older than the lines
+  onLoad(() => {
+    void user.getUserInfo()
+    return paging.loadMore()
+  })
   onReachBottom(() => paging.loadMore())
 
   /** The end of the inner list: reaches page 1 at most. */

@@ -26,6 +26,14 @@ async function openLedger(path: string, api: string, user: Record<string, unknow
 }
 
 describe('balance ledgers', () => {
+  it.each(SCREENS)('%s heads the balance the backend has now, not the one stored at sign-in', async (path, api, user) => {
+    const stale = Object.fromEntries(Object.keys(user).map((k) => [k, '1.00']))
+    const app = await openScreen(path, {}, { signedIn: { id: 1, ...stale }, answers: { [api]: { code: 1, msg: '', data: [] }, 'user.info': { code: 1, msg: '', data: { id: 1, ...user } } } })
+    await app.until(() => app.calls('user.info').length > 0)
+    await app.settle()
+    expect(app.page().find('.balance-ledger-amount').text()).toBe(String(Object.values(user)[0]))
+  })
+
   it.each(SCREENS)('%s shows the stored balance and the lines exactly as sent', async (path, api, user, shown, caption) => {
     const app = await openLedger(path, api, user)
     expect(app.pages()).toEqual([0])

@@ -1,0 +1,74 @@
+import { computed, ref } from 'vue'
+import { storeToRefs } from 'pinia'
+import { platform } from '@/platform'
+import { onPullDownRefresh, onShow, usePage } from '@/platform/router/lifecycle'
+import { createRetryKey, isSuccess, request } from '@/tavimo/request'
+import '@/tavimo/request/catalogue-wallet'
+import { useExclusive } from '@/tavimo/exclusive'
+import { amountText } from '@/tavimo/money'
+import { useUserStore } from '@/tavimo/store/modules/user'
+
+const AMOUNT_TEXT = /^\d{1,12}(\.\d{1,2})?$/
+
+/** Whole cents of a yuan text such as "12.5"; null when it is not a plain amount with two decimals at most. */
+export function toCents(text: unknown): number | null {
+  const s = String(text ?? '').trim()
+  if (!AMOUNT_TEXT.test(s)) return null
+  const [whole, frac = ''] = s.split('.')
+  return Number(whole) * 100 + Number(frac.padEnd(2, '0'))
+}
+
+/** What is wrong with an amount to withdraw from `available` yuan, or '' when it may be sent. */
+export function amountError(text: string, available: unknown): string {
+  if (text.trim() === '') return '请输入提现金额'
+  const wanted = toCents(text)
+  if (wanted === null) return '请输入正确的提现金额，最多两位小数'
+  if (wanted <= 0) return '提现金额必须大于0'
+  if (wanted > (toCents(available) ?? 0)) return '提现金额不能超过可提现金额'
+  return ''
+}
+
+/** The distribution withdrawal: the member's withdrawable money and an application for part or all of it. */
+export function useDistributeWithdraw() {
+  const page = usePage()
+  const user = useUserStore()
+  const { userInfo } = storeToRefs(user)
+  const caption = ref('提现页面')
+  const amount = ref('')
+  const error = ref('')
+  const { busy: sending, exclusive } = useExclusive()
+  const retryKey = createRetryKey()
+
+  const available = computed(() => amountText(userInfo.value?.money))
+
+  onShow(() => void user.getUserInfo())
+  onPullDownRefresh(async () => {
+    await user.getUserInfo()
+    page.context.stopPullDownRefresh()
+  })
+
+  function changeAmount(value: string) {
+    amount.value = value
+    if (error.value) error.value = amountError(value, available.value)
+  }
+
+  function withdrawAll() {
+    changeAmount(available.value)
+  }
+
+  function submit() {
+    return exclusive(async () => {
+      error.value = amountError(amount.value, available.value)
+      if (error.value) return
+      const params = { money: Number(amount.value.trim()) }
+      const res = await request('money.withdraw', params, '提交中...', true, { idempotencyKey: retryKey.for(params) })
+      retryKey.settle(res)
+      if (!isSuccess(res)) return
+      platform().ui.toast(res.msg || '提现申请已提交')
+      amount.value = ''
+      await user.getUserInfo()
+    })
+  }
+
+  return { caption, amount, error, available, sending, changeAmount, withdrawAll, submit }
+}
