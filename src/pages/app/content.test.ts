@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/app'
+import { stubPageSize } from '@/testing/page-size'
 import { formatDate } from '@/pages/index/news.vm'
 import { SHARE_PAGE_URL } from './video-center/video-detail.vm'
 
@@ -89,6 +90,49 @@ describe('tutorials', () => {
     await app.page().find('.school-cell').trigger('click')
     await app.until(() => app.platform.router.current?.path === '/pages/app/video-center/video-detail')
     expect(app.platform.router.current!.query).toEqual({ courseId: '11' })
+  })
+
+  it('on a screen the answer does not fill, a search shows only its matches until the member reaches the bottom', async () => {
+    const restore = stubPageSize({ screen: 1200, content: (el) => 100 + 300 * el.querySelectorAll('.school-cell').length })
+    try {
+      const app = await openScreen('/pages/app/tutorials', {}, {
+        answers: {
+          'school.courseList': (p: Record<string, unknown>) => ok(Number(p.page) < 3 ? [item(10 + Number(p.page))] : []),
+          'school.getCourseListByTitle': ok([item(7)]),
+        },
+      })
+      await app.settle()
+      expect(titles(app)).toEqual(['标题10', '标题11', '标题12'])
+
+      await app.page().find('input[type="search"]').setValue('入门')
+      await app.page().find('form').trigger('submit')
+      await app.settle()
+      expect(titles(app)).toEqual(['标题7'])
+
+      await emit(app, 'reachBottom')
+      expect(titles(app)).toEqual(['标题7', '标题11', '标题12'])
+    } finally {
+      restore()
+    }
+  })
+
+  it('asks for the search again, not the plain list, after the search failed', async () => {
+    let searchFails = true
+    const app = await openScreen('/pages/app/tutorials', {}, {
+      answers: {
+        'school.courseList': (p: Record<string, unknown>) => ok([item(10 + Number(p.page))]),
+        'school.getCourseListByTitle': () => (searchFails ? fail : ok([item(7)])),
+      },
+    })
+    await app.page().find('input[type="search"]').setValue('入门')
+    await app.page().find('form').trigger('submit')
+    await app.settle()
+    searchFails = false
+    await app.page().find('.load-more.error').trigger('click')
+    await app.settle()
+    expect(app.calls('school.getCourseListByTitle')).toHaveLength(2)
+    expect(app.calls('school.courseList')).toHaveLength(1)
+    expect(titles(app)).toEqual(['标题7'])
   })
 })
 
