@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { onLoad, onPullDownRefresh, usePage } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
-import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { isLooseSuccess, request, type ApiRecord } from '@/tavimo/request'
 import { formatTime } from '@/tavimo/time'
 
 export const NOTICE_ICON = 'static/images/icon_notce_system.png'
@@ -34,7 +34,7 @@ export function useMessages() {
   async function getHelpCenterList() {
     const res = await request<'common.getHelpCenterList', ApiRecord[]>('common.getHelpCenterList')
     loaded.value = true
-    if (!isSuccess(res)) return
+    if (!isLooseSuccess(res)) return
     const rows = Array.isArray(res.data) ? res.data : []
     system.value = rows.map((r) => ({ ...(r as ApiRecord), id: r.id, title: String(r.title ?? ''), createtime: Number(r.createtime), img: NOTICE_ICON }))
   }
