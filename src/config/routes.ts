@@ -164,8 +164,5 @@ export function findRoute(path: string): RouteRecord | undefined {
 
 /** Paths that screens push although no route exists; the router shows its "页面不存在" screen for them. */
 export const UNROUTED_PUSHES = [
-  '/pages/user/income-details',
-  '/pages/user/team-trading',
-  '/pages/user/proprietary',
   '/pages/user/team-device-list',
 ] as const
