@@ -162,11 +162,13 @@ describe('course video detail', () => {
     // file, shown as a picture, shared as a video
     ['http://img/c.jpg', true, false],
     ['http://img/c.png', true, false],
-    ['http://img/c.JPG', false, false],
-    ['http://img/c.jpeg', false, false],
+    ['http://img/c.JPG', true, false],
+    ['http://img/c.jpeg', true, false],
+    ['http://img/c.Webp?x=1', true, false],
     ['http://img/c.mov', false, false],
     ['http://img/c.mp4', false, true],
     ['http://img/c.MP4', false, true],
+    ['http://img/c.Mp4?token=1', false, true],
     ['', false, false],
   ])('%s: picture %s, video share %s', async (file, picture, videoShare) => {
     const app = await openScreen('/pages/app/video-center/video-detail', { courseId: 5 }, {
