@@ -116,17 +116,20 @@ describe('tutorials', () => {
     }
   })
 
-  it('asks for the search again, not the plain list, after the search failed', async () => {
+  it('shows a failed search as a failure, not as an empty result, and asks for the search again', async () => {
     let searchFails = true
     const app = await openScreen('/pages/app/tutorials', {}, {
       answers: {
-        'school.courseList': (p: Record<string, unknown>) => ok([item(10 + Number(p.page))]),
+        'school.courseList': ok([]),
         'school.getCourseListByTitle': () => (searchFails ? fail : ok([item(7)])),
       },
     })
+    expect(app.page().find('.school-end').exists()).toBe(true)
     await app.page().find('input[type="search"]').setValue('入门')
     await app.page().find('form').trigger('submit')
     await app.settle()
+    expect(app.page().text()).not.toContain('暂无教程')
+    expect(app.page().text()).not.toContain('已经到底啦！')
     searchFails = false
     await app.page().find('.load-more.error').trigger('click')
     await app.settle()

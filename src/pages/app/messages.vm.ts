@@ -29,12 +29,19 @@ export function useMessages() {
   const banner = ref<NoticeTab[]>([{ name: '系统通知', count: '' }])
   const current = ref(0)
   const system = ref<Notice[]>([])
+  /** the notices have arrived: only then is an empty list "no messages" */
   const loaded = ref(false)
+  /** the last request failed; the member may ask again */
+  const failed = ref(false)
 
   async function getHelpCenterList() {
+    failed.value = false
     const res = await request<'common.getHelpCenterList', ApiRecord[]>('common.getHelpCenterList')
+    if (!isLooseSuccess(res)) {
+      failed.value = true
+      return
+    }
     loaded.value = true
-    if (!isLooseSuccess(res)) return
     const rows = Array.isArray(res.data) ? res.data : []
     system.value = rows.map((r) => ({ ...(r as ApiRecord), id: r.id, title: String(r.title ?? ''), createtime: Number(r.createtime), img: NOTICE_ICON }))
   }
@@ -51,5 +58,5 @@ export function useMessages() {
   // Pull-down refresh leaves the list as it is.
   onPullDownRefresh(() => page.context.stopPullDownRefresh())
 
-  return { banner, current, system, loaded, getHelpCenterList, change, toDetail, noticeDate }
+  return { banner, current, system, loaded, failed, getHelpCenterList, change, toDetail, noticeDate }
 }
