@@ -32,6 +32,26 @@ describe('learning tab, news and service page in a phone browser', () => {
     expect(page.url()).toMatch(/courseId=\d+/)
   })
 
+  it('tutorials fill a tall screen by themselves, and a search then shows only its matches', async () => {
+    const { phone, page } = session
+    await page.setViewportSize({ width: 390, height: 2400 })
+    try {
+      await phone.open('/pages/app/tutorials')
+      const titles = () => screen(page).locator('.school-title').allTextContents()
+      // the first page does not fill this screen: the shell asks for the next ones until the end
+      await expect.poll(() => screen(page).locator('.school-end').count()).toBe(1)
+      expect((await titles()).length).toBe(12)
+
+      await screen(page).locator('input[type="search"]').fill('法务')
+      await screen(page).locator('input[type="search"]').press('Enter')
+      await expect.poll(titles).toEqual(['法务课堂：合同签订要点', '法务课堂：消费者权益保护', '法务课堂：劳动合同常识'])
+      await page.waitForTimeout(500)
+      expect(await titles()).toEqual(['法务课堂：合同签订要点', '法务课堂：消费者权益保护', '法务课堂：劳动合同常识'])
+    } finally {
+      await page.setViewportSize({ width: 390, height: 844 })
+    }
+  })
+
   it('shows the news with their dates and opens one; the service page offers its links', async () => {
     const { phone, page } = session
     await phone.open('/pages/index/news')

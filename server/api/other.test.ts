@@ -26,12 +26,22 @@ describe('feedback', () => {
   })
 
   it.each([
-    [{ content: '闪退', phone: '13800000001' }, '请选择反馈类型'],
-    [{ type: 99, content: '闪退', phone: '13800000001' }, '请选择反馈类型'],
+    [{ content: '闪退', type: '', phone: '', images: 'none' }, { type: '', content: '闪退', images: '[]', phone: '' }],
+    [{ type: 4, content: '  ', phone: '+852 2345 6789', images: 'picture' }, { type: '其他', content: '', images: 'picture', phone: '+852 2345 6789' }],
+  ])('files %j without asking for a kind, a mainland mobile or a text beside a picture', async (params, stored) => {
+    const picture = await uploadPicture(s, member)
+    const path = picture.replace(/^https?:\/\/[^/]+/, '')
+    const res = await s.call('other.feedbackAdd', { ...params, images: params.images === 'picture' ? [picture] : [] }, member)
+    expect(res).toMatchObject({ code: 1 })
+    const row = s.app.db.prepare('SELECT type, content, images, phone FROM feedbacks WHERE id = ?').get(res.data.id)
+    expect(row).toEqual({ ...stored, images: stored.images === 'picture' ? JSON.stringify([path]) : stored.images })
+  })
+
+  it.each([
+    [{ type: 99, content: '闪退' }, '反馈类型不存在'],
     [{ type: 1, content: '   ', phone: '13800000001' }, '请填写反馈内容'],
-    [{ type: 1, content: '长'.repeat(501), phone: '13800000001' }, '反馈内容不能超过500个字'],
-    [{ type: 1, content: '闪退' }, '请输入联系电话'],
-    [{ type: 1, content: '闪退', phone: '12345' }, '联系电话格式不正确'],
+    [{ content: '长'.repeat(2001) }, '反馈内容不能超过2000个字'],
+    [{ content: '闪退', phone: '1'.repeat(21) }, '联系电话过长'],
     [{ type: 1, content: '闪退', phone: '13800000001', images: ['/uploads/202501/not-stored.png'] }, '图片不存在，请重新上传'],
     [{ type: 1, content: '闪退', phone: '13800000001', images: ['javascript:alert(1)'] }, '图片地址不正确'],
     [{ type: 1, content: '闪退', phone: '13800000001', images: Array(10).fill('/uploads/x.png') }, '最多上传9张图片'],

@@ -6,7 +6,8 @@ import { revokeAllTokens } from '../lib/auth'
 import { nowSec, ownUploads } from './order-records'
 import { defineGroup } from './registry'
 
-const CONTENT_MAX = 500
+const CONTENT_MAX = 2000
+const PHONE_MAX = 20
 const FEEDBACK_PICTURES_MAX = 9
 
 defineGroup('other', {
@@ -16,20 +17,29 @@ defineGroup('other', {
     handler: ({ db }) => ok(db.prepare('SELECT id, name FROM feedback_types ORDER BY id').all()),
   },
 
-  /** Files a problem report: `type` (kind id), `content`, `phone`, `images` (the member's own uploads). */
+  /**
+   * Files a problem report: `type` (kind id, may be left out), `content`, `phone` (any number the
+   * member leaves, may be left out), `images` (the member's own uploads). A report needs a
+   * description or a picture.
+   */
   feedbackAdd: {
     auth: true,
     handler: ({ db, userId, params, settings }) => {
-      const typeId = params.id('type', '请选择反馈类型')
-      const kind = db.prepare('SELECT name FROM feedback_types WHERE id = ?').get(typeId) as { name: string } | undefined
-      if (!kind) throw new ApiError('请选择反馈类型')
-      const content = params.text('content', { required: '请填写反馈内容', max: CONTENT_MAX, tooLong: `反馈内容不能超过${CONTENT_MAX}个字` })
-      const phone = params.mobile('phone', '请输入联系电话', '联系电话格式不正确')
+      let kindName = ''
+      if (params.has('type')) {
+        const typeId = params.id('type', '反馈类型不存在')
+        const kind = db.prepare('SELECT name FROM feedback_types WHERE id = ?').get(typeId) as { name: string } | undefined
+        if (!kind) throw new ApiError('反馈类型不存在')
+        kindName = kind.name
+      }
+      const content = params.text('content', { max: CONTENT_MAX, tooLong: `反馈内容不能超过${CONTENT_MAX}个字` })
+      const phone = params.text('phone', { max: PHONE_MAX, tooLong: '联系电话过长' })
       const images = ownUploads(db, userId, params.list('images'), settings.publicUrl, FEEDBACK_PICTURES_MAX)
+      if (!content && images.length === 0) throw new ApiError('请填写反馈内容')
       const id = Number(
         db
           .prepare('INSERT INTO feedbacks (user_id, type, content, images, phone, createtime) VALUES (?, ?, ?, ?, ?, ?)')
-          .run(userId, kind.name, content, JSON.stringify(images), phone, nowSec()).lastInsertRowid,
+          .run(userId, kindName, content, JSON.stringify(images), phone, nowSec()).lastInsertRowid,
       )
       return ok({ id }, '提交成功')
     },

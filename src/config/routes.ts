@@ -162,9 +162,3 @@ export function findRoute(path: string): RouteRecord | undefined {
   return byPath.get(path.startsWith('/') ? path : `/${path}`)
 }
 
-/** Paths that screens push although no route exists; the router shows its "页面不存在" screen for them. */
-export const UNROUTED_PUSHES = [
-  '/pages/user/income-details',
-  '/pages/user/team-trading',
-  '/pages/user/proprietary',
-] as const

@@ -13,6 +13,15 @@ export type QueryInput = Record<string, string | number | boolean | null | undef
 
 export type PageEvent = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
 
+/** What came with an event beyond the screen's query. */
+export interface PageEventInfo {
+  /**
+   * reachBottom only: the shell fired it because the page's content changed and still does not
+   * fill the screen, not because the member scrolled to the end.
+   */
+  filling?: boolean
+}
+
 /** What a screen holds of its own place in the stack. */
 export interface PageContext {
   /** Title bar text; starts as the route's title, a screen may change it. */
@@ -23,8 +32,8 @@ export interface PageContext {
   readonly visible: Ref<boolean>
   /** The page's scroll offset in px, kept current by the shell while the member scrolls. */
   readonly scrollTop: Ref<number>
-  on(event: PageEvent, handler: (query: Query) => void): Unsubscribe
-  emit(event: PageEvent): void
+  on(event: PageEvent, handler: (query: Query, info: PageEventInfo) => void): Unsubscribe
+  emit(event: PageEvent, info?: PageEventInfo): void
   setTitle(title: string): void
   /** Starts the indicator and runs the screen's refresh handlers. */
   startPullDownRefresh(): void

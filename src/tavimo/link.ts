@@ -1,6 +1,5 @@
 import { findRoute } from '@/config/routes'
 import { isTabPath } from '@/config/tabbar'
-import { UNROUTED_PUSHES } from '@/config/routes'
 import { platform } from '@/platform'
 import { parseLocation } from '@/platform/router/url'
 
@@ -31,7 +30,7 @@ export function resolveLink(link: unknown): LinkTarget {
   const location = text.startsWith('/') ? text : `/${text}`
   const { path } = parseLocation(location)
   if (isTabPath(path)) return { kind: 'tab', path }
-  if (findRoute(path) || (UNROUTED_PUSHES as readonly string[]).includes(path)) return { kind: 'screen', location }
+  if (findRoute(path)) return { kind: 'screen', location }
   return { kind: 'refused', reason: `no screen ${path}` }
 }
 

@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import type { Envelope } from './request'
+import { isLooseSuccess, isSuccess, type Envelope } from './request'
 
 export type PagingState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -11,8 +11,11 @@ export type PagingState = 'idle' | 'loading' | 'done' | 'error'
 export function usePaging<T>(
   fetchPage: (page: number) => Promise<Envelope<unknown>>,
   form: 'record' | 'list' = 'record',
-  /** `askAfterEnd`: loadMore still asks for the next page once the list has ended (records added later are appended); the state stays "done". */
-  options: { askAfterEnd?: boolean } = {},
+  /**
+   * `askAfterEnd`: loadMore still asks for the next page once the list has ended (records added later are appended); the state stays "done".
+   * `loose`: a `code` sent as the text "1" counts as success too (the screens whose backends send it so).
+   */
+  options: { askAfterEnd?: boolean; loose?: boolean } = {},
 ) {
   const first = form === 'record' ? 1 : 0
   const list = shallowRef<T[]>([])
@@ -30,7 +33,7 @@ export function usePaging<T>(
     state.value = 'loading'
     const res = await fetchPage(page.value)
     if (mine !== generation) return
-    if (res.code !== 1) {
+    if (!(options.loose ? isLooseSuccess(res) : isSuccess(res))) {
       state.value = endedBefore ? 'done' : 'error'
       return
     }

@@ -5,7 +5,7 @@ import type { SchoolItem } from '@/pages/index/school'
 
 /** A news item or course as the detail screens show it. */
 export interface ContentRecord extends SchoolItem {
-  /** the course file: a video, or a picture when its address ends in "png" or "jpg" */
+  /** the course file: a video, or a picture when its address has a picture ending (png, jpg, jpeg, …) */
   video_file?: string
   /** the body, rich text */
   main_content?: string

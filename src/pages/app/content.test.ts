@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/app'
+import { stubPageSize } from '@/testing/page-size'
 import { formatDate } from '@/pages/index/news.vm'
 import { SHARE_PAGE_URL } from './video-center/video-detail.vm'
 
@@ -90,6 +91,52 @@ describe('tutorials', () => {
     await app.until(() => app.platform.router.current?.path === '/pages/app/video-center/video-detail')
     expect(app.platform.router.current!.query).toEqual({ courseId: '11' })
   })
+
+  it('on a screen the answer does not fill, a search shows only its matches until the member reaches the bottom', async () => {
+    const restore = stubPageSize({ screen: 1200, content: (el) => 100 + 300 * el.querySelectorAll('.school-cell').length })
+    try {
+      const app = await openScreen('/pages/app/tutorials', {}, {
+        answers: {
+          'school.courseList': (p: Record<string, unknown>) => ok(Number(p.page) < 3 ? [item(10 + Number(p.page))] : []),
+          'school.getCourseListByTitle': ok([item(7)]),
+        },
+      })
+      await app.settle()
+      expect(titles(app)).toEqual(['标题10', '标题11', '标题12'])
+
+      await app.page().find('input[type="search"]').setValue('入门')
+      await app.page().find('form').trigger('submit')
+      await app.settle()
+      expect(titles(app)).toEqual(['标题7'])
+
+      await emit(app, 'reachBottom')
+      expect(titles(app)).toEqual(['标题7', '标题11', '标题12'])
+    } finally {
+      restore()
+    }
+  })
+
+  it('shows a failed search as a failure, not as an empty result, and asks for the search again', async () => {
+    let searchFails = true
+    const app = await openScreen('/pages/app/tutorials', {}, {
+      answers: {
+        'school.courseList': ok([]),
+        'school.getCourseListByTitle': () => (searchFails ? fail : ok([item(7)])),
+      },
+    })
+    expect(app.page().find('.school-end').exists()).toBe(true)
+    await app.page().find('input[type="search"]').setValue('入门')
+    await app.page().find('form').trigger('submit')
+    await app.settle()
+    expect(app.page().text()).not.toContain('暂无教程')
+    expect(app.page().text()).not.toContain('已经到底啦！')
+    searchFails = false
+    await app.page().find('.load-more.error').trigger('click')
+    await app.settle()
+    expect(app.calls('school.getCourseListByTitle')).toHaveLength(2)
+    expect(app.calls('school.courseList')).toHaveLength(1)
+    expect(titles(app)).toEqual(['标题7'])
+  })
 })
 
 describe('news detail', () => {
@@ -118,11 +165,13 @@ describe('course video detail', () => {
     // file, shown as a picture, shared as a video
     ['http://img/c.jpg', true, false],
     ['http://img/c.png', true, false],
-    ['http://img/c.JPG', false, false],
-    ['http://img/c.jpeg', false, false],
+    ['http://img/c.JPG', true, false],
+    ['http://img/c.jpeg', true, false],
+    ['http://img/c.Webp?x=1', true, false],
     ['http://img/c.mov', false, false],
     ['http://img/c.mp4', false, true],
     ['http://img/c.MP4', false, true],
+    ['http://img/c.Mp4?token=1', false, true],
     ['', false, false],
   ])('%s: picture %s, video share %s', async (file, picture, videoShare) => {
     const app = await openScreen('/pages/app/video-center/video-detail', { courseId: 5 }, {

@@ -71,7 +71,7 @@ describe('data centre', () => {
     expect(app.page().find('.info-level').text()).toBe('你当前的等级为')
   })
 
-  it('asks for January as the year followed by -01 and opens the detail links', async () => {
+  it('asks for January as the year followed by -01 and offers no tap into screens that do not exist', async () => {
     const app = await open()
     app.clock.set(new Date(2025, 0, 15, 12).getTime())
     app.calls('device.getMonthFlow').length = 0
@@ -79,8 +79,9 @@ describe('data centre', () => {
     await app.settle()
     expect(app.calls('device.getMonthFlow').at(-1)!.params.month).toBe('2025-01')
 
-    await app.page().findAll('.info-box-link')[1].trigger('click')
+    expect(app.page().text()).not.toContain('查看详情')
+    for (const box of app.page().findAll('.info-box')) await box.trigger('click')
     await app.settle()
-    expect(app.platform.router.current?.path).toBe('/pages/user/team-trading')
+    expect(app.platform.router.current?.path).toBe('/pages/app/data-information')
   })
 })

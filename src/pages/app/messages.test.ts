@@ -26,13 +26,19 @@ describe('messages screen', () => {
     expect(app.platform.router.current!.query).toEqual({ id: '7' })
   })
 
-  it('keeps the empty list when the backend refuses, and pull-down refresh asks nothing', async () => {
+  it('does not call a refused list "no messages", lets the member ask again, and pull-down refresh asks nothing', async () => {
     const app = await openScreen('/pages/app/messages', {}, { answers: { 'common.getHelpCenterList': { code: 0, msg: '服务繁忙', data: null } } })
     expect(app.page().findAll('.messages-item')).toHaveLength(0)
     expect(app.toasts.map((t) => t.message)).toEqual(['服务繁忙'])
+    expect(app.page().text()).not.toContain('暂无消息')
     app.platform.router.current!.context.emit('pullDownRefresh')
     await app.settle()
     expect(app.calls('common.getHelpCenterList')).toHaveLength(1)
+
+    app.respond('common.getHelpCenterList', { code: 1, msg: '', data: [{ id: 7, title: '系统维护通知', createtime: 1709600820 }] })
+    await app.page().find('.load-more.error').trigger('click')
+    await app.settle()
+    expect(app.page().findAll('.messages-item').map((r) => r.find('.messages-title').text())).toEqual(['系统维护通知'])
   })
 
   it('draws the spaces of a date as en spaces', () => {

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { onLoad, onPullDownRefresh, usePage } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
-import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { isLooseSuccess, request, type ApiRecord } from '@/tavimo/request'
 import { formatTime } from '@/tavimo/time'
 
 export const NOTICE_ICON = 'static/images/icon_notce_system.png'
@@ -29,12 +29,19 @@ export function useMessages() {
   const banner = ref<NoticeTab[]>([{ name: '系统通知', count: '' }])
   const current = ref(0)
   const system = ref<Notice[]>([])
+  /** the notices have arrived: only then is an empty list "no messages" */
   const loaded = ref(false)
+  /** the last request failed; the member may ask again */
+  const failed = ref(false)
 
   async function getHelpCenterList() {
+    failed.value = false
     const res = await request<'common.getHelpCenterList', ApiRecord[]>('common.getHelpCenterList')
+    if (!isLooseSuccess(res)) {
+      failed.value = true
+      return
+    }
     loaded.value = true
-    if (!isSuccess(res)) return
     const rows = Array.isArray(res.data) ? res.data : []
     system.value = rows.map((r) => ({ ...(r as ApiRecord), id: r.id, title: String(r.title ?? ''), createtime: Number(r.createtime), img: NOTICE_ICON }))
   }
@@ -51,5 +58,5 @@ export function useMessages() {
   // Pull-down refresh leaves the list as it is.
   onPullDownRefresh(() => page.context.stopPullDownRefresh())
 
-  return { banner, current, system, loaded, getHelpCenterList, change, toDetail, noticeDate }
+  return { banner, current, system, loaded, failed, getHelpCenterList, change, toDetail, noticeDate }
 }

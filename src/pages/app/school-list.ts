@@ -9,9 +9,10 @@ import type { SchoolItem } from '@/pages/index/school'
  * opens and the next one on each reach of the bottom. The first empty page shows the end marker for
  * the life of the screen; reaching the bottom still asks for the next page, so records published
  * later are appended. A page is only counted once it has arrived, so a failed one is asked for again.
- * Pull-down refresh reloads nothing.
+ * Pull-down refresh reloads nothing. `holdFilling` keeps the list as it is while the shell only
+ * tops up a short page (the member did not scroll).
  */
-export function useSchoolList(fetchPage: (page: number) => Promise<Envelope<unknown>>) {
+export function useSchoolList(fetchPage: (page: number) => Promise<Envelope<unknown>>, holdFilling: () => boolean = () => false) {
   const pageEntry = usePage()
   const paging = usePaging<SchoolItem>(fetchPage, 'list', { askAfterEnd: true })
   const videos = paging.list
@@ -27,7 +28,10 @@ export function useSchoolList(fetchPage: (page: number) => Promise<Envelope<unkn
     void paging.loadMore()
   }
 
-  onReachBottom(getVideos)
+  onReachBottom((_query, info) => {
+    if (info.filling && holdFilling()) return
+    getVideos()
+  })
   onPullDownRefresh(() => pageEntry.context.stopPullDownRefresh())
 
   return { videos, page, show, state: paging.state, paging, getVideos }

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { onLoad } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
-import { request, isSuccess, type ApiRecord } from '@/tavimo/request'
+import { request, isLooseSuccess, type ApiRecord } from '@/tavimo/request'
 import { useUserStore } from '@/tavimo/store/modules/user'
 import { levelImage, levelReached, toUpgrade } from './levels'
 
@@ -12,7 +12,7 @@ export function useUpgrade() {
 
   async function getLevelManage() {
     const res = await request('user.getLevelManage', undefined, '加载中...')
-    if (isSuccess(res) && Array.isArray(res.data) && res.data.length) levels.value = [...levels.value, ...(res.data as ApiRecord[])]
+    if (isLooseSuccess(res) && Array.isArray(res.data) && res.data.length) levels.value = [...levels.value, ...(res.data as ApiRecord[])]
   }
 
   /** The level's own card screen, handed the whole record as its query. */

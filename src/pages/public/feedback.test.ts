@@ -57,18 +57,30 @@ describe('feedback', () => {
     expect(app.platform.router.current?.path).toBe('/pages/user/set')
   })
 
-  it.each([
-    [{ content: '闪退', phone: '13800000001' }, '请选择反馈类型'],
-    [{ kind: '功能异常', content: '   ', phone: '13800000001' }, '请填写反馈内容'],
-    [{ kind: '功能异常', content: '闪退' }, '请输入联系电话'],
-    [{ kind: '功能异常', content: '闪退', phone: '1380000' }, '联系电话格式不正确'],
-  ])('does not send %j: "%s"', async (form, message) => {
+  it('sends a report without a kind and with any phone number or none', async () => {
     const app = await openFeedback()
-    await fill(app, form)
+    await fill(app, { content: '闪退', phone: '0755-12345678' })
+    await app.page().find('.feedback-submit').trigger('click')
+    await app.settle()
+    await app.until(() => app.platform.router.current?.path === '/pages/user/set')
+    await app.platform.router.push('/pages/public/feedback')
+    await app.until(() => app.page().find('.feedback-type').exists())
+    await fill(app, { content: '建议增加客服时间' })
+    await app.page().find('.feedback-submit').trigger('click')
+    await app.settle()
+    expect(app.calls('other.feedbackAdd').map((c) => c.params)).toEqual([
+      { type: '', content: '闪退', phone: '0755-12345678', images: [] },
+      { type: '', content: '建议增加客服时间', phone: '', images: [] },
+    ])
+  })
+
+  it('does not send an empty report', async () => {
+    const app = await openFeedback()
+    await fill(app, { kind: '功能异常', content: '   ', phone: '13800000001' })
     await app.page().find('.feedback-submit').trigger('click')
     await app.settle()
     expect(app.calls('other.feedbackAdd')).toHaveLength(0)
-    expect(app.toasts.at(-1)?.message).toBe(message)
+    expect(app.toasts.at(-1)?.message).toBe('请填写反馈内容')
   })
 
   it('keeps the form when the backend refuses it', async () => {

@@ -4,7 +4,7 @@ import { onLoad } from '@/platform/router/lifecycle'
 import { useExclusive } from '@/tavimo/exclusive'
 import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
 import { uploadedUrls, type UploadFile } from '@/tavimo/upload'
-import { firstError, isMobile, validateForm, type Rules } from '@/tavimo/validate'
+import { firstError, validateForm, type Rules } from '@/tavimo/validate'
 
 export interface FeedbackModel {
   /** id of the chosen kind; empty until one is chosen */
@@ -15,17 +15,16 @@ export interface FeedbackModel {
   images: string[]
 }
 
-export const CONTENT_MAX = 500
+/** A generous cap on the description, the same the backend keeps. */
+export const CONTENT_MAX = 2000
+/** Room for any phone number a member may leave: mobile, landline with area code, abroad. */
+export const PHONE_MAX = 20
 
+/** The kind and the phone are the member's choice; a report needs a description or a picture. */
 const RULES: Rules<FeedbackModel> = {
-  type: [{ required: true, message: '请选择反馈类型' }],
   content: [
-    { required: true, message: '请填写反馈内容' },
+    { test: (v, form) => String(v).trim() !== '' || form.images.length > 0, message: '请填写反馈内容' },
     { test: (v) => [...String(v).trim()].length <= CONTENT_MAX, message: `反馈内容不能超过${CONTENT_MAX}个字` },
-  ],
-  phone: [
-    { required: true, message: '请输入联系电话' },
-    { test: (v) => isMobile(String(v).trim()), message: '联系电话格式不正确' },
   ],
 }
 

@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject, onBeforeUnmount, provide, type InjectionKey } from 'vue'
-import type { PageEntry, PageEvent, Query } from '../types'
+import type { PageEntry, PageEvent, PageEventInfo, Query } from '../types'
 
 const PAGE: InjectionKey<PageEntry> = Symbol('page')
 
@@ -16,7 +16,7 @@ export function usePage(): PageEntry {
 }
 
 function hook(event: PageEvent) {
-  return (handler: (query: Query) => void) => {
+  return (handler: (query: Query, info: PageEventInfo) => void) => {
     const entry = inject(PAGE, null)
     if (!entry) return
     const stop = entry.context.on(event, handler)
@@ -33,6 +33,9 @@ export const onHide = hook('hide')
 export const onUnload = hook('unload')
 /** The member pulled the screen down; end the indicator with `stopPullDownRefresh`. */
 export const onPullDownRefresh = hook('pullDownRefresh')
-/** The page was scrolled to within the route's distance of its end. */
+/**
+ * The page was scrolled to within the route's distance of its end, or its content changed and still
+ * does not fill the screen (`info.filling`).
+ */
 export const onReachBottom = hook('reachBottom')
 

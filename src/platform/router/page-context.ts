@@ -1,8 +1,8 @@
 import { ref } from 'vue'
-import type { PageContext, PageEvent, Query } from '../types'
+import type { PageContext, PageEvent, PageEventInfo, Query } from '../types'
 
 export function createPageContext(initialTitle: string, query: Query): PageContext {
-  const handlers = new Map<PageEvent, Set<(query: Query) => void>>()
+  const handlers = new Map<PageEvent, Set<(query: Query, info: PageEventInfo) => void>>()
   const context: PageContext = {
     title: ref(initialTitle),
     refreshing: ref(false),
@@ -14,8 +14,8 @@ export function createPageContext(initialTitle: string, query: Query): PageConte
       set.add(handler)
       return () => set.delete(handler)
     },
-    emit(event) {
-      for (const handler of [...(handlers.get(event) ?? [])]) handler(query)
+    emit(event, info = {}) {
+      for (const handler of [...(handlers.get(event) ?? [])]) handler(query, info)
     },
     setTitle(title) {
       context.title.value = title

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { isLooseSuccess, request, type ApiRecord } from '@/tavimo/request'
 
 /** "YYYY-MM" of a moment, in the phone's time zone. */
 export function monthText(ms: number): string {
@@ -19,13 +19,13 @@ export function useInformationPanel(props: { userid: number }) {
 
   async function getLevelManage() {
     const res = await request<'user.getLevelManage', ApiRecord[]>('user.getLevelManage', {}, '加载中...')
-    if (isSuccess(res) && Array.isArray(res.data) && res.data.length) numList.value = res.data.map((r) => String(r.level_text ?? ''))
+    if (isLooseSuccess(res) && Array.isArray(res.data) && res.data.length) numList.value = res.data.map((r) => String(r.level_text ?? ''))
   }
 
   async function getMonthFlow() {
     const month = monthText(platform().device.timers.now())
     const res = await request<'device.getMonthFlow', ApiRecord>('device.getMonthFlow', { month, userId: props.userid }, '加载中...')
-    if (!isSuccess(res) || !res.data) return
+    if (!isLooseSuccess(res) || !res.data) return
     flow.value = res.data.tradeAmount ?? 0
     teamflow.value = res.data.teamTradeAmount ?? 0
   }

@@ -13,7 +13,11 @@ export function useUpgradeList() {
   const page = usePage()
   const level = ref<string | number>(1)
 
-  const paging = usePaging<ApiRecord>((p) => request('goods.lists', { category_id: UPGRADE_CATEGORY_ID, page: p, level: level.value }, '加载中...'))
+  const paging = usePaging<ApiRecord>(
+    (p) => request('goods.lists', { category_id: UPGRADE_CATEGORY_ID, page: p, level: level.value }, '加载中...'),
+    'record',
+    { loose: true },
+  )
 
   const goodsList = paging.list
   /** The page last requested (the paging keeps the next one). */

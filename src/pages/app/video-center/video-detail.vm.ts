@@ -8,10 +8,23 @@ export { SHARE_PAGE_URL }
 
 export type WxScene = 'WXSceneSession' | 'WXSceneTimeline'
 
-/** The course file is a picture when its address ends in "png" or "jpg" (as written, lower case). */
+/** The ending of a file address, lower case, without a query or a fragment ("C.JPG?v=2" gives "jpg"). */
+function fileEnding(file: unknown): string {
+  const path = String(file ?? '').split(/[?#]/)[0]
+  const dot = path.lastIndexOf('.')
+  return dot >= 0 && dot > path.lastIndexOf('/') ? path.slice(dot + 1).toLowerCase() : ''
+}
+
+const PICTURE_ENDINGS = ['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp']
+
+/** The course file is a picture when its address ends in a picture ending, in any case. */
 export function isPicture(file: unknown): boolean {
-  const tail = String(file ?? '').slice(-3)
-  return tail === 'png' || tail === 'jpg'
+  return PICTURE_ENDINGS.includes(fileEnding(file))
+}
+
+/** An mp4 course file, in any case, is shared as a video. */
+export function isMp4(file: unknown): boolean {
+  return fileEnding(file) === 'mp4'
 }
 
 /**
@@ -39,14 +52,13 @@ export function useVideoDetail() {
       return
     }
     const file = String(record.video_file ?? '')
-    const tail = file.slice(-3)
     const base = {
       scene: next === 'WXSceneTimeline' ? ('timeline' as const) : ('session' as const),
       title: String(record.title ?? ''),
       summary: String(record.subtitle ?? ''),
       imageUrl: String(record.cover_image ?? ''),
     }
-    const payload = tail === 'mp4' || tail === 'MP4' ? { ...base, type: 'video' as const, mediaUrl: file } : { ...base, type: 'web' as const, href: SHARE_PAGE_URL }
+    const payload = isMp4(file) ? { ...base, type: 'video' as const, mediaUrl: file } : { ...base, type: 'web' as const, href: SHARE_PAGE_URL }
     void platform().share.share(payload).catch(() => undefined)
   }
 

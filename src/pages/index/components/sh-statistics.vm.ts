@@ -1,6 +1,5 @@
 import { onMounted, ref, watch } from 'vue'
 import { platform } from '@/platform'
-import type { QueryInput } from '@/platform'
 import { isLooseSuccess, request, type ApiRecord } from '@/tavimo/request'
 import { useUserStore } from '@/tavimo/store/modules/user'
 
@@ -38,10 +37,6 @@ export function useStatistics() {
     if (isLooseSuccess(res)) userData.value = res.data ?? {}
   }
 
-  function jump(path: string, query?: QueryInput) {
-    void platform().router.push(path, query)
-  }
-
   function first() {
     void userSelectNav(1)
     void getUserData()
@@ -55,7 +50,7 @@ export function useStatistics() {
     },
   )
 
-  return { selectNav, userData, teamData, userSelectNav, getUserData, jump }
+  return { selectNav, userData, teamData, userSelectNav, getUserData }
 }
 
 /** A figure of the card: the backend's value, or 0 while there is none. */

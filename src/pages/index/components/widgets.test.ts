@@ -104,15 +104,15 @@ describe('statistics card', () => {
     expect(wrapper.find('.sh-statistics-total').text()).toBe('1.00')
   })
 
-  it('opens the income and team screens', async () => {
+  it('offers no tap into screens that do not exist', async () => {
     const app = setup({ signedIn: true })
     const wrapper = app.mountIt(ShStatistics)
-    await wrapper.find('.sh-statistics-detail').trigger('click')
     await flushPromises()
-    expect(app.platform.router.current?.path).toBe('/pages/user/income-details')
-    await wrapper.findAll('.sh-statistics-tile')[1].trigger('click')
+    expect(wrapper.text()).not.toContain('查看详情')
+    for (const tile of wrapper.findAll('.sh-statistics-tile')) await tile.trigger('click')
     await flushPromises()
-    expect(app.platform.router.current?.path).toBe('/pages/user/team-trading')
+    expect(app.platform.router.stack.map((e) => e.path)).not.toContain('/pages/user/team-trading')
+    expect(app.platform.router.stack.every((e) => e.route)).toBe(true)
   })
 })
 
