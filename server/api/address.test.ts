@@ -61,6 +61,14 @@ describe('address.edit', () => {
     expect(res.data).toMatchObject({ id: 2, consignee: '林小满（新公司）', city_name: '上海市', area_id: 310104, is_default: 0 })
     expect((await s.call('address.defaults', {}, member)).data.id).toBe(1)
   })
+
+  it('keeps the stored position through an edit without a new pick, and a new pick replaces it', async () => {
+    const added = (await s.call('address.edit', form({ latitude: '30.27', longitude: '120.13' }), fresh)).data
+    const id = added.id
+    expect((await s.call('address.info', { id }, fresh)).data).toMatchObject({ latitude: '30.27', longitude: '120.13' })
+    expect((await s.call('address.edit', form({ id, address: '古墩路 100 号' }), fresh)).data).toMatchObject({ address: '古墩路 100 号', latitude: '30.27', longitude: '120.13' })
+    expect((await s.call('address.edit', form({ id, latitude: 31.2, longitude: 121.47 }), fresh)).data).toMatchObject({ latitude: '31.2', longitude: '121.47' })
+  })
 })
 
 describe('address.info, address.del, address.defaults', () => {

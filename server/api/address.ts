@@ -136,7 +136,10 @@ defineGroup('address', {
     },
   },
 
-  /** Adds an address (no `id`, or 0) or updates one; `is_default` makes it the only default. */
+  /**
+   * Adds an address (no `id`, or 0) or updates one; `is_default` makes it the only default. An update
+   * whose latitude or longitude is empty keeps the stored position.
+   */
   edit: {
     auth: true,
     handler: ({ db, userId, params }) => {
@@ -168,6 +171,11 @@ defineGroup('address', {
         if (id > 0) {
           const row = findOwnAddress(db, userId, id)
           if (!row) throw new ApiError(NOT_FOUND)
+          // an edit without a new map pick keeps the stored position
+          if (latitude === null || longitude === null) {
+            fields.latitude = row.latitude
+            fields.longitude = row.longitude
+          }
           db.prepare(
             `UPDATE addresses SET consignee = @consignee, phone = @phone, province_id = @province_id, city_id = @city_id,
              area_id = @area_id, province_name = @province_name, city_name = @city_name, area_name = @area_name,

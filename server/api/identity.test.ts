@@ -14,6 +14,13 @@ async function identityPhoto(token: string): Promise<{ url: string; fullurl: str
   return res.json().data
 }
 
+/** A photo of the simple real-name form: uploaded without a session. */
+async function realNamePhoto(): Promise<{ url: string; fullurl: string }> {
+  const { payload, headers } = multipart('card.png', PNG_1X1, 'image/png')
+  const res = await s.app.inject({ method: 'POST', url: '/addons/tavimo/index/upload', headers, payload })
+  return res.json().data
+}
+
 async function submission(token: string, extra: Record<string, unknown> = {}) {
   const front = await identityPhoto(token)
   const back = await identityPhoto(token)
@@ -84,5 +91,15 @@ describe('common.uploads', () => {
     const common = await uploadPicture(s, token)
     expect((await s.call('common.uploads', await submission(token, { front_pic_url: other.url }), token)).msg).toBe('身份证照片无效，请重新上传')
     expect((await s.call('common.uploads', await submission(token, { back_pic_url: common }), token)).msg).toBe('身份证照片无效，请重新上传')
+  })
+
+  it('takes the real-name form’s photos, which then belong to that member alone', async () => {
+    const token = await s.login('13800000004')
+    const [front, back] = [await realNamePhoto(), await realNamePhoto()]
+    const params = await submission(token, { idCardType: 1, front_pic_url: front.url, back_pic_url: back.fullurl })
+    expect(await s.call('common.uploads', params, token)).toMatchObject({ code: 1 })
+    expect((await s.call('common.getRealUserinfo', {}, token)).data).toMatchObject({ status: 0, front_pic_url: front.fullurl, back_pic_url: back.fullurl })
+    const other = await s.login('13800000006')
+    expect((await s.call('common.uploads', await submission(other, { front_pic_url: front.url }), other)).msg).toBe('身份证照片无效，请重新上传')
   })
 })

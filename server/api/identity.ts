@@ -44,14 +44,21 @@ function typeValue(stored: string): number {
 }
 
 /**
- * A photo path sent back by the app: the `url` of one of this member's own identity uploads
- * (or its public address). Anything else is refused, so a submission cannot point at other files.
+ * A photo path sent back by the app: the `url` of one of this member's own identity uploads, or of a
+ * photo of the simple real-name form (uploaded without a session, so it belongs to no member until a
+ * submission claims it), or its public address. Anything else is refused, so a submission cannot
+ * point at other files.
  */
 function ownIdentityPhoto(ctx: AuthedCtx, params: Params, key: string): string {
   let value = params.text(key, { required: '请上传身份证正反面', max: 300, tooLong: '身份证照片无效，请重新上传' })
   const base = ctx.url('/')
   if (value.startsWith(base)) value = value.slice(base.length - 1)
-  const row = ctx.db.prepare("SELECT id FROM uploads WHERE path = ? AND user_id = ? AND kind = 'identity'").get(value, ctx.userId)
+  const row = ctx.db
+    .prepare(
+      `SELECT id FROM uploads WHERE path = ?
+         AND ((kind = 'identity' AND user_id = ?) OR (kind = 'realname' AND (user_id IS NULL OR user_id = ?)))`,
+    )
+    .get(value, ctx.userId, ctx.userId)
   if (!row) throw new ApiError('身份证照片无效，请重新上传')
   return value
 }
@@ -99,6 +106,8 @@ defineGroup('common', {
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, '', ?)`,
         ).run(userId, realname, number, String(idCardType), address, bankCard, mobile, front, back, now)
         db.prepare('UPDATE users SET realname_status = ?, updatetime = ? WHERE id = ?').run(MEMBER_STATUS[0], now, userId)
+        // the real-name form's photos now belong to this member, and no other submission can take them
+        db.prepare("UPDATE uploads SET user_id = ? WHERE path IN (?, ?) AND kind = 'realname' AND user_id IS NULL").run(userId, front, back)
       })()
       return ok(null, '提交成功，请等待审核')
     },

@@ -599,7 +599,7 @@ CREATE INDEX IF NOT EXISTS dividends_user ON dividends(user_id, createtime);
 CREATE TABLE IF NOT EXISTS uploads (
   id INTEGER PRIMARY KEY,
   user_id INTEGER REFERENCES users(id),
-  kind TEXT NOT NULL,                          -- common | identity | chat | comment | ...
+  kind TEXT NOT NULL,                          -- common | identity | realname | chat | comment | ...
   path TEXT NOT NULL UNIQUE,                   -- "/uploads/2025/ab12.png"
   mime TEXT NOT NULL,
   size INTEGER NOT NULL,

@@ -26,7 +26,7 @@ interface UploadDeps {
 
 /**
  * Direct picture uploads (multipart, one file): answered as { url: stored path, fullurl: public address }.
- * - API_URL + "index/upload": no session needed (the simple real-name form)
+ * - API_URL + "index/upload": no session needed (the simple real-name form's identity photos)
  * - API_URL + "user/upload_identity": identity photos, session needed
  * - BASE_URL + "/api/common/upload": the app's other pickers, session needed
  */
@@ -54,7 +54,7 @@ export function registerUploads(app: FastifyInstance, deps: UploadDeps): void {
     return ok({ id: Number(info.lastInsertRowid), url: stored, fullurl: deps.url(stored) }, '上传成功')
   }
 
-  app.post('/addons/tavimo/index/upload', handle('common', false))
+  app.post('/addons/tavimo/index/upload', handle('realname', false))
   app.post('/addons/tavimo/user/upload_identity', handle('identity', true))
   app.post('/api/common/upload', handle('common', true))
 }

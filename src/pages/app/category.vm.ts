@@ -17,10 +17,16 @@ export function useCategoryPage() {
   const categoryStyleId = ref(0)
   const level = ref(0)
   const loaded = ref(false)
+  /** The record could not be loaded: the page says so instead of "暂无分类". */
+  const failed = ref(false)
+  let lastId = ''
 
   async function getCategoryInfo(id: string) {
+    lastId = id
+    loaded.value = false
     const res = await request<'category.info', ApiRecord>('category.info', { id: id || 0 })
     loaded.value = true
+    failed.value = !isSuccess(res)
     if (!isSuccess(res) || !res.data) return
     const type = res.data.type
     if (type !== undefined && type !== null && type !== '' && Number(type) !== 0) {
@@ -30,7 +36,9 @@ export function useCategoryPage() {
     }
   }
 
+  const retry = () => getCategoryInfo(lastId)
+
   onLoad((query) => void getCategoryInfo(query.id ?? ''))
 
-  return { categoryType, categoryStyleId, level, loaded, getCategoryInfo }
+  return { categoryType, categoryStyleId, level, loaded, failed, getCategoryInfo, retry }
 }

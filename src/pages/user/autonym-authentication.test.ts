@@ -61,6 +61,26 @@ describe('identity form: the earlier submission', () => {
     expect(app.page().find('[data-field="contentUser"]').attributes('disabled')).toBe(readOnly ? '' : undefined)
   })
 
+  it.each([
+    ['code 1', record(0), ['状态：待审核'], false],
+    ['code "1"', { ...record(0), code: '1' }, ['状态：待审核'], false],
+    ['code 0', { code: 0, msg: '服务器繁忙', data: null }, [], true],
+  ])('a load answered with %s', async (_name, info, lines, failed) => {
+    const app = await open(info)
+    expect(app.statusLines()).toEqual(lines)
+    expect(app.page().find('.autonym-load-failed').exists()).toBe(failed)
+  })
+
+  it('a failed load can be tried again', async () => {
+    const app = await open({ code: 0, msg: '服务器繁忙', data: null })
+    app.respond('common.getRealUserinfo', record(1))
+    await app.page().find('.autonym-reload').trigger('click')
+    await app.settle()
+    expect(app.page().find('.autonym-load-failed').exists()).toBe(false)
+    expect(app.page().find('.autonym-submit').exists()).toBe(false)
+    expect(app.page().find('.autonym-badge').text()).toBe('审核已通过')
+  })
+
   it('copies the record into the form', async () => {
     const app = await open(record(0))
     const value = (f: string) => (app.page().find(`[data-field="${f}"]`).element as HTMLInputElement).value

@@ -41,9 +41,17 @@ export function useAutonymAuthentication() {
 
   const typeLabel = computed(() => typeList.find((t) => t.value === Number(idCardType.value))?.label ?? '')
 
-  onLoad(async () => {
+  /** The earlier submission could not be read: the form says so, so it is not taken for "nothing submitted". */
+  const loadFailed = ref(false)
+
+  onLoad(() => {
     token.value = text(platform().storage.get<string>('token'))
+    return loadSubmission()
+  })
+
+  async function loadSubmission() {
     const res = await request('common.getRealUserinfo', {})
+    loadFailed.value = !isLooseSuccess(res)
     const data = res.data as Record<string, unknown> | null
     if (!isLooseSuccess(res) || !data || typeof data !== 'object') return
     contentUser.value = text(data.realname)
@@ -62,7 +70,7 @@ export function useAutonymAuthentication() {
     }
     if (status === 2) platform().ui.toast('审核未通过')
     else if (status === 1) rest.value = true
-  })
+  }
 
   async function onChooseImg(slot: 0 | 1) {
     if (rest.value) return
@@ -133,6 +141,8 @@ export function useAutonymAuthentication() {
     typeList,
     typeLabel,
     submitting,
+    loadFailed,
+    loadSubmission,
     onChooseImg,
     openTypePicker,
     onTypeConfirm,

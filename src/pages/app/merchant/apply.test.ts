@@ -265,8 +265,8 @@ describe('merchant application: sending', () => {
 
   it.each([
     ['accepted', ok(null, '提交成功，请等待审核'), true],
-    ['refused', { code: 0, msg: '您的门店已入驻，无需重复申请', data: null }, false],
-  ])('an %s application disables the button for good', async (_, answer, leaves) => {
+    ['refused', { code: 0, msg: '门店名称不能超过50个字', data: null }, false],
+  ])('an %s application is sent once', async (_, answer, leaves) => {
     const app = await open()
     await app.platform.router.relaunch('/pages/app/messages')
     await app.platform.router.push('/pages/app/merchant/apply')
@@ -275,9 +275,16 @@ describe('merchant application: sending', () => {
     await app.upload()
     await app.fill()
     await app.tap('.van-checkbox')
+    const http = app.platform.net.http
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    app.platform.net.http = async (request) => (request.url.endsWith('store/apply') ? held.then(() => http(request)) : http(request))
     const button = app.page().find('.merchant-apply-submit')
     await button.trigger('click')
     await button.trigger('click')
+    await app.settle()
+    expect(button.attributes('disabled')).toBeDefined()
+    release()
     await app.settle()
     expect(app.calls('store.apply')).toHaveLength(1)
     expect(app.calls('store.apply')[0].params).toEqual({
@@ -287,11 +294,23 @@ describe('merchant application: sending', () => {
     })
     expect(app.loadingShown).toContain('提交中...')
     expect(app.toastTexts().at(-1)).toBe(answer.msg)
-    if (leaves) {
-      expect(app.platform.router.current?.path).toBe('/pages/app/messages')
-    } else {
-      expect(app.platform.router.current?.path).toBe('/pages/app/merchant/apply')
-      expect(app.page().find('.merchant-apply-submit').attributes('disabled')).toBeDefined()
-    }
+    expect(app.platform.router.current?.path).toBe(leaves ? '/pages/app/messages' : '/pages/app/merchant/apply')
+  })
+
+  it('after a refused application the corrected form can be sent again', async () => {
+    const app = await open()
+    app.respond('store.apply', { code: 0, msg: '门店名称不能超过50个字', data: null })
+    await app.upload()
+    await app.fill()
+    await app.tap('.van-checkbox')
+    await app.tap('.merchant-apply-submit')
+    const button = app.page().find('.merchant-apply-submit')
+    expect(button.attributes('disabled')).toBeUndefined()
+    expect(app.field('申请名称').find('input').element.value).toBe('Velmora 湖滨店')
+    await app.type('申请名称', 'Velmora')
+    app.respond('store.apply', ok(null, '提交成功，请等待审核'))
+    await app.tap('.merchant-apply-submit')
+    expect(app.calls('store.apply').map((c) => c.params.name)).toEqual(['Velmora 湖滨店', 'Velmora'])
+    expect(app.toastTexts()).toContain('提交成功，请等待审核')
   })
 })

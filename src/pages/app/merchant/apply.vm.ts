@@ -279,8 +279,9 @@ export function useMerchantApply() {
     const params = { ...model } as ApiRecord
     try {
       const res = await request('store.apply', params, '提交中...')
-      isFormEnd.value = true
+      // after a refusal the member corrects the form and sends it again; after success the screen leaves
       if (isSuccess(res)) {
+        isFormEnd.value = true
         platform().ui.toast(res.msg)
         void platform().router.back()
       }

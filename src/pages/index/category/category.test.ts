@@ -87,6 +87,26 @@ describe('category page', () => {
     expect(app.platform.router.current?.context.title.value).toBe('分类')
   })
 
+  it.each([
+    ['code 1', ok({ id: 3, name: '快速购买', type: 2 }), true],
+    ['code "1"', { code: '1', msg: '', data: { id: 3, name: '快速购买', type: 2 } }, false],
+    ['code 0', { code: 0, msg: '服务器繁忙', data: null }, false],
+  ])('an answer with %s', async (_name, answer, shown) => {
+    const app = await openCategory(2, { 'category.info': answer })
+    expect(app.page().find('.two-catgory').exists()).toBe(shown)
+    const note = app.page().find('.category-page > .tavimo-empty .tavimo-empty-text')
+    expect(note.exists() ? note.text() : null).toBe(shown ? null : '加载失败，请稍后重试')
+  })
+
+  it('a failed load can be tried again', async () => {
+    const app = await openCategory(2, { 'category.info': { code: 0, msg: '服务器繁忙', data: null } })
+    app.respond('category.info', ok({ id: 3, name: '快速购买', type: 2 }))
+    await app.page().find('.tavimo-empty-button').trigger('click')
+    await app.settle()
+    expect(app.calls('category.info').map((c) => c.params)).toEqual([{ id: '3' }, { id: '3' }])
+    expect(app.page().find('.two-catgory').exists()).toBe(true)
+  })
+
   it('opens the goods list from the entries of the two- and three-level layouts', async () => {
     const tree = [{ id: 20, name: '酒类馆', image: '', children: [{ id: 201, name: '白酒', children: [{ id: 2011, name: '酱香型', image: '' }] }] }]
     const app = await openCategory(3, { 'category.detail': ok({ id: 2, children: tree }) })

@@ -86,7 +86,8 @@ describe('address form: region, map pick and prefill', () => {
 
   it.each([
     { why: 'a cancelled pick', place: null, geo: undefined, locate: '点击选择地理位置' },
-    { why: 'a refused geocoding', place: { latitude: 1, longitude: 2, name: '', address: '' }, geo: { status: '0', info: 'INVALID_KEY' }, locate: '定位中...' },
+    { why: 'a refused geocoding', place: { latitude: 1, longitude: 2, name: '', address: '' }, geo: { status: '0', info: 'INVALID_KEY' }, locate: '已选择位置，未能获取地址' },
+    { why: 'an unreachable geocoder', place: { latitude: 1, longitude: 2, name: '', address: '' }, geo: undefined, locate: '已选择位置，未能获取地址' },
   ])('$why leaves region and address as typed', async ({ place, geo, locate }) => {
     const app = await openForm()
     await app.fill({ area_text: '上海市-上海市-浦东新区', address: '二号' })
@@ -94,6 +95,22 @@ describe('address form: region, map pick and prefill', () => {
     expect([app.value('area_text'), app.value('address')]).toEqual(['上海市-上海市-浦东新区', '二号'])
     expect(app.page().find('.address-locate-text').text()).toBe(locate)
     expect(app.requests.some((r) => r.url.includes('regeo'))).toBe(place !== null)
+  })
+
+  it.each([
+    { why: 'without a new pick sends the stored position', geo: null, sent: { latitude: '30.27', longitude: '120.13' } },
+    {
+      why: 'after a new pick sends the picked one',
+      geo: regeo('浙江省', '杭州市', '西湖区', '浙江省杭州市西湖区文三路100号'),
+      sent: { latitude: '30.3', longitude: '120.2' },
+    },
+  ])('saving an edited address $why', async ({ geo, sent }) => {
+    const stored = { id: 5, consignee: '甲', phone: '13800000009', province_name: '浙江省', city_name: '杭州市', area_name: '西湖区', address: '一号', is_default: '0', latitude: '30.27', longitude: '120.13' }
+    const app = await openForm({ id: '5' }, { 'address.info': { code: 1, msg: '', data: stored } })
+    if (geo) await app.pick({ latitude: 30.3, longitude: 120.2, name: '', address: '' }, geo)
+    await app.page().find('.address-save').trigger('click')
+    await app.settle()
+    expect(app.calls('address.edit')[0].params).toMatchObject({ id: 5, ...sent })
   })
 
   it('a denied location permission ends the pick silently', async () => {

@@ -31,6 +31,8 @@ export const ADDRESS_RULES: Rules<AddressModel> = {
 
 export const CHOOSE_ADDRESS = '点击选择地理位置'
 export const LOCATING = '定位中...'
+/** The pick is kept, but the geocoder gave no address for it. */
+export const PLACE_WITHOUT_ADDRESS = '已选择位置，未能获取地址'
 
 /** An address record handed over to prefill a new address. */
 interface PrefillAddress {
@@ -107,6 +109,11 @@ export function useAddressEdit() {
     model.address = str(d.address)
     model.phone = str(d.phone)
     model.consignee = str(d.consignee)
+    // the stored position is sent back unchanged unless the member picks a new place (also one made meanwhile)
+    if (!model.latitude && str(d.latitude) !== '' && str(d.longitude) !== '') {
+      model.latitude = str(d.latitude)
+      model.longitude = str(d.longitude)
+    }
   }
 
   function openRegion() {
@@ -123,7 +130,10 @@ export function useAddressEdit() {
   async function getLocationInfo(longitude: number, latitude: number) {
     chooseAddress.value = LOCATING
     const geo = await reverseGeocode(longitude, latitude)
-    if (!geo) return
+    if (!geo) {
+      chooseAddress.value = PLACE_WITHOUT_ADDRESS
+      return
+    }
     chooseAddress.value = geo.formatted_address
     const fields = placeFields(geo)
     model.area_text = fields.area_text

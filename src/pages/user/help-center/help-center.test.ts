@@ -23,12 +23,24 @@ describe('help centre', () => {
   })
 
   it.each([
-    ['code 0', { code: 0, msg: '', data: ENTRIES }],
-    ['no data', { code: 1, msg: '', data: null }],
-  ])('shows no rows for an answer with %s', async (_, answer) => {
+    ['code 1', { code: 1, msg: '', data: ENTRIES }, 2, null],
+    ['code "1"', { code: '1', msg: '', data: ENTRIES }, 0, '加载失败，请稍后重试'],
+    ['code 0', { code: 0, msg: '', data: ENTRIES }, 0, '加载失败，请稍后重试'],
+    ['no data', { code: 1, msg: '', data: null }, 0, '暂无帮助内容'],
+  ])('an answer with %s', async (_, answer, rows, note) => {
     const app = await openScreen('/pages/user/help-center/help-center', {}, { answers: { 'common.getHelpCenterList': answer } })
-    await app.until(() => app.page().find('.help-center-note').text() === '暂无帮助内容')
-    expect(app.page().findAll('.help-center-row')).toHaveLength(0)
+    await app.until(() => !app.page().text().includes('加载中'))
+    expect(app.page().findAll('.help-center-row')).toHaveLength(rows)
+    expect(app.page().find('.help-center-note').exists() ? app.page().find('.help-center-note').text() : null).toBe(note)
+  })
+
+  it('a failed load can be tried again', async () => {
+    const app = await openScreen('/pages/user/help-center/help-center', {}, { answers: { 'common.getHelpCenterList': { code: 0, msg: '服务器繁忙', data: null } } })
+    await app.until(() => app.page().find('.help-center-retry').exists())
+    app.respond('common.getHelpCenterList', { code: 1, msg: '', data: ENTRIES })
+    await app.page().find('.help-center-retry').trigger('click')
+    await app.until(() => app.page().find('.help-center-row').exists())
+    expect(app.page().findAll('.help-center-title').map((t) => t.text())).toEqual(['订单一般多久发货？', '如何提现到银行卡？'])
   })
 
   it('the old help details route keeps its helpId and shows an empty page', async () => {

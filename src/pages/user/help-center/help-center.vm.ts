@@ -1,17 +1,22 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/router/lifecycle'
-import { request, type ApiRecord } from '@/tavimo/request'
+import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
 
 /** The help centre: the shop's help entries, loaded once when the screen opens. */
 export function useHelpCenter() {
   /** The entries (`id`, `title`), in the backend's order. */
   const list = ref<ApiRecord[]>([])
   const loaded = ref(false)
+  /** The last load failed: the screen says so instead of showing an empty list. */
+  const failed = ref(false)
 
   async function getHelpCenterList() {
+    failed.value = false
+    loaded.value = false
     const res = await request('common.getHelpCenterList')
-    if (Number(res.code) !== 0 && Array.isArray(res.data)) list.value = res.data
+    failed.value = !isSuccess(res)
+    if (!failed.value && Array.isArray(res.data)) list.value = res.data
     loaded.value = true
   }
 
@@ -20,5 +25,5 @@ export function useHelpCenter() {
 
   onLoad(() => void getHelpCenterList())
 
-  return { list, loaded, getHelpCenterList, openEntry }
+  return { list, loaded, failed, getHelpCenterList, openEntry }
 }

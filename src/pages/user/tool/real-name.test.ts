@@ -68,23 +68,83 @@ describe('simple real-name form', () => {
     expect(app.errors()).toEqual(['请输入身份证号码', '请选择地区', '请输入详细地址'])
   })
 
-  it.each([
-    ['confirming', true, ['提交实名成功，等待审核！']],
-    ['cancelling', false, []],
-  ])('%s the dialog sends nothing', async (_name, answer, toasts) => {
-    const app = await open()
-    const fields = { username: '林小满', idNumber: '330106199305180025', address: '文三路 1 号' }
-    for (const [field, value] of Object.entries(fields)) await app.page().find(`[data-field="${field}"]`).setValue(value)
-    await pickFirstRegion(app)
+  it('cancelling the dialog sends nothing', async () => {
+    const app = await filledForm()
     const sent = app.requests.length
-    app.modalAnswers.push(answer)
+    app.modalAnswers.push(false)
     await app.confirm()
-    expect(app.errors()).toEqual([])
     expect(app.modals).toEqual([
       { title: '实名认证', content: '确认前请仔细核对身份信息是否正确！', showCancel: true, cancelText: '取消', confirmText: '确认实名认证' },
     ])
-    expect(app.toastTexts()).toEqual(toasts)
+    expect(app.toastTexts()).not.toContain('提交实名成功，等待审核！')
     expect(app.requests.length).toBe(sent)
+  })
+
+  it.each([
+    ['the front photo', ['back']],
+    ['the back photo', ['front']],
+    ['any photo', []],
+  ] as const)('without %s asks for both photos and sends nothing', async (_missing, sides) => {
+    const app = await filledForm(sides)
+    await app.confirm()
+    expect(app.toastTexts().at(-1)).toBe('请上传身份证正反面照片')
+    expect(app.modals).toHaveLength(0)
+    expect(app.calls('common.uploads')).toHaveLength(0)
+  })
+
+  it.each([
+    ['code 1', { code: 1, msg: '提交成功，请等待审核', data: null }, true],
+    ['code "1"', { code: '1', msg: '提交成功，请等待审核', data: null }, true],
+    ['code 0', { code: 0, msg: '身份证照片无效，请重新上传', data: null }, false],
+  ])('confirming sends the submission for review; %s', async (_name, answer, accepted) => {
+    const app = await filledForm()
+    app.respond('common.uploads', answer)
+    app.respond('common.getRealUserinfo', { code: 1, msg: '', data: { realname: '林小满', number: '330106199305180025', status: 0 } })
+    app.modalAnswers.push(true)
+    await app.confirm()
+    expect(app.calls('common.uploads').map((c) => c.params)).toEqual([
+      {
+        realname: '林小满',
+        number: '330106199305180025',
+        address: '浙江省-杭州市-西湖区 文三路 1 号',
+        userBankCard: '',
+        userMobile: '',
+        idCardType: 1,
+        front_pic_url: '/uploads/front.jpg',
+        back_pic_url: '/uploads/back.jpg',
+      },
+    ])
+    if (accepted) {
+      expect(app.toastTexts().at(-1)).toBe('提交实名成功，等待审核！')
+      expect(app.platform.router.current?.path).toBe('/pages/user/autonym-authentication')
+      await app.settle()
+      expect(app.page().find('.autonym-status').text()).toBe('状态：待审核')
+    } else {
+      expect(app.toastTexts()).not.toContain('提交实名成功，等待审核！')
+      expect(app.toastTexts().at(-1)).toBe('身份证照片无效，请重新上传')
+      expect(app.platform.router.current?.path).toBe(PATH)
+      const value = (field: string) => (app.page().find(`[data-field="${field}"]`).element as HTMLInputElement).value
+      expect([value('username'), value('idNumber'), value('address')]).toEqual(['林小满', '330106199305180025', '文三路 1 号'])
+      expect(app.page().findAll('.real-name-photo').map((i) => i.attributes('src'))).toEqual(['http://img/uploads/front.jpg', 'http://img/uploads/back.jpg'])
+    }
+  })
+
+  it('sends once while the submission is on its way', async () => {
+    const app = await filledForm()
+    const http = app.platform.net.http
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    app.platform.net.http = async (request) => (request.url.endsWith('common/uploads') ? held.then(() => http(request)) : http(request))
+    app.respond('common.uploads', { code: 1, msg: '', data: null })
+    app.modalAnswers.push(true, true)
+    await app.confirm()
+    expect(app.page().find('.real-name-confirm').attributes('disabled')).toBeDefined()
+    expect(app.page().find('.real-name-confirm').text()).toBe('提交中...')
+    await app.confirm()
+    release()
+    await app.settle()
+    expect(app.calls('common.uploads')).toHaveLength(1)
+    expect(app.modals).toHaveLength(1)
   })
 
   it('a failed region load leaves the picker empty and the region still required', async () => {
@@ -108,6 +168,21 @@ describe('simple real-name form', () => {
     expect(app.page().find('[data-side="front"]').text()).toBe('身份证正面')
   })
 })
+
+/** A valid form with the given photos uploaded (front and back by default). */
+async function filledForm(sides: readonly ('front' | 'back')[] = ['front', 'back']) {
+  const app = await open()
+  const fields = { username: '林小满', idNumber: '330106199305180025', address: '文三路 1 号' }
+  for (const [field, value] of Object.entries(fields)) await app.page().find(`[data-field="${field}"]`).setValue(value)
+  await pickFirstRegion(app)
+  for (const side of sides) {
+    app.respond(UPLOAD, { code: 1, msg: '', data: { url: `/uploads/${side}.jpg`, fullurl: `http://img/uploads/${side}.jpg` } })
+    app.images.push([{ path: `blob:${side}`, name: `${side}.jpg`, size: 100, type: 'image/jpeg' }])
+    await app.page().find(`[data-side="${side}"]`).trigger('click')
+    await app.settle()
+  }
+  return app
+}
 
 async function pickFirstRegion(app: Awaited<ReturnType<typeof open>>) {
   await app.page().find('[data-field="area_text"]').trigger('click')

@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/router/lifecycle'
+import { useExclusive } from '@/tavimo/exclusive'
 import { choosePhoto } from '@/tavimo/photo'
 import { buildRegionCascade, regionText, type AreaData, type RegionNode } from '@/tavimo/region'
 import { isLooseSuccess, request } from '@/tavimo/request'
@@ -23,8 +24,16 @@ export const rules: Rules<RealNameModel> = {
 }
 
 export const CONFIRM_TEXT = '确认前请仔细核对身份信息是否正确！'
+export const PHOTOS_MISSING = '请上传身份证正反面照片'
+/** Where the member sees the review state of what was sent. */
+export const REVIEW_PATH = '/pages/user/autonym-authentication'
+/** The resident identity card, the one document this form asks for. */
+const RESIDENT_ID_CARD = 1
 
-/** The simple real-name form: name, number, region, address and two photos; confirming only shows a notice. */
+/**
+ * The simple real-name form: name, number, region, address and two photos, sent for review as an
+ * identity submission once the member confirms.
+ */
 export function useRealName() {
   const model = reactive<RealNameModel>({ username: '', idNumber: '', area_text: '', address: '', idImgPositive: '', idImgVerso: '' })
   const addressAreaList = ref<RegionNode[]>([])
@@ -33,6 +42,11 @@ export function useRealName() {
   const content = ref('')
   /** The message under each field whose rule failed. */
   const errors = ref<FieldErrors<RealNameModel>>({})
+  /** Stored paths of the uploaded photos, sent with the submission (the model keeps the addresses shown). */
+  const photoUrls = reactive({ front: '', back: '' })
+  /** One confirmation at a time; `submitting` while the submission is on its way. */
+  const { exclusive } = useExclusive()
+  const submitting = ref(false)
 
   onLoad(async () => {
     const res = await request('address.area')
@@ -60,26 +74,72 @@ export function useRealName() {
   async function onChooseImg(side: 'front' | 'back') {
     const photo = await choosePhoto('index/upload', false)
     if (!photo) return
-    if (side === 'front') model.idImgPositive = photo.fullurl
-    else model.idImgVerso = photo.fullurl
+    if (side === 'front') {
+      model.idImgPositive = photo.fullurl
+      photoUrls.front = photo.url
+    } else {
+      model.idImgVerso = photo.fullurl
+      photoUrls.back = photo.url
+    }
   }
 
   async function onConfirm() {
-    errors.value = validateForm(model, rules)
-    if (Object.values(errors.value).some(Boolean)) return
-    if (showModal.value) return
-    content.value = CONFIRM_TEXT
-    showModal.value = true
-    const { confirm } = await platform().ui.modal({
-      title: '实名认证',
-      content: content.value,
-      showCancel: true,
-      cancelText: '取消',
-      confirmText: '确认实名认证',
+    await exclusive(async () => {
+      errors.value = validateForm(model, rules)
+      if (Object.values(errors.value).some(Boolean)) return
+      if (!photoUrls.front || !photoUrls.back) {
+        platform().ui.toast(PHOTOS_MISSING)
+        return
+      }
+      if (showModal.value) return
+      content.value = CONFIRM_TEXT
+      showModal.value = true
+      const { confirm } = await platform().ui.modal({
+        title: '实名认证',
+        content: content.value,
+        showCancel: true,
+        cancelText: '取消',
+        confirmText: '确认实名认证',
+      })
+      showModal.value = false
+      if (confirm) await submit()
     })
-    showModal.value = false
-    if (confirm) platform().ui.toast('提交实名成功，等待审核！')
   }
 
-  return { model, addressAreaList, showSelect, showModal, content, errors, validateField, openRegion, onRegionConfirm, onChooseImg, onConfirm }
+  /** Sends the form for review; a refused answer is shown by the request service and keeps the form. */
+  async function submit() {
+    submitting.value = true
+    const res = await request(
+      'common.uploads',
+      {
+        realname: model.username,
+        number: model.idNumber,
+        address: [model.area_text, model.address].filter(Boolean).join(' '),
+        userBankCard: '',
+        userMobile: '',
+        idCardType: RESIDENT_ID_CARD,
+        front_pic_url: photoUrls.front,
+        back_pic_url: photoUrls.back,
+      },
+    )
+    submitting.value = false
+    if (!isLooseSuccess(res)) return
+    platform().ui.toast('提交实名成功，等待审核！')
+    await platform().router.replace(REVIEW_PATH)
+  }
+
+  return {
+    model,
+    addressAreaList,
+    showSelect,
+    showModal,
+    content,
+    errors,
+    submitting,
+    validateField,
+    openRegion,
+    onRegionConfirm,
+    onChooseImg,
+    onConfirm,
+  }
 }
