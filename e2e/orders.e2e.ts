@@ -15,7 +15,7 @@ const TO_COMMENT_ORDER = 'VM202501040004'
 async function orderNumbers(page: Page, tab: string): Promise<string[]> {
   await screen(page).locator('.tavimo-tab', { hasText: tab }).click()
   await expect.poll(() => screen(page).locator('.tavimo-tab.active').textContent()).toBe(tab)
-  await expect.poll(() => screen(page).locator('.load-more, .tavimo-empty').count()).toBeGreaterThan(0)
+  await expect.poll(() => screen(page).locator('.load-more:not(.loading), .tavimo-empty').count()).toBeGreaterThan(0)
   return (await screen(page).locator('.order-card-sn').allTextContents()).map((t) => t.replace('订单编号：', '').trim())
 }
 
