@@ -6,18 +6,22 @@ import { useDaySlots } from './use-day-slots'
 import type { OrderDraft } from './use-order-draft'
 import { usePickUp } from './use-pick-up'
 
-/** The delivery types, in the order the panel offers them. */
+/** The delivery types, in the order the panel offers them, with the picture the panel shows for each. */
 export const EXPRESS_TYPES = [
-  { id: 'e1', value: 'express', label: '物流快递' },
-  { id: 'e2', value: 'selfetch', label: '到店/自提' },
-  { id: 'e3', value: 'store', label: '商家配送' },
-  { id: 'e4', value: 'autosend', label: '自动发货' },
+  { id: 'e1', value: 'express', label: '物流快递', picture: '/imgs/order/e0.png' },
+  { id: 'e2', value: 'selfetch', label: '到店/自提', picture: '/imgs/order/e1.png' },
+  { id: 'e3', value: 'store', label: '商家配送', picture: '/imgs/order/e2.png' },
+  { id: 'e4', value: 'autosend', label: '自动发货', picture: '/imgs/order/e3.png' },
 ] as const
 
 export type ExpressType = (typeof EXPRESS_TYPES)[number]['value']
 
+export function expressType(value: unknown) {
+  return EXPRESS_TYPES.find((t) => t.value === value)
+}
+
 export function expressLabel(value: unknown): string | undefined {
-  return EXPRESS_TYPES.find((t) => t.value === value)?.label
+  return expressType(value)?.label
 }
 
 function allowedTypes(allowed: unknown): string[] {
@@ -45,6 +49,8 @@ export function useDeliveryChoice(draft: OrderDraft, address: ShippingAddress, r
   /** The pick-up tab waits for a position; its buttons stay hidden meanwhile. */
   const waitingForPosition = computed(() => expressTypeCur.value === 'selfetch' && pickUp.lat.value === 0)
   const expressTabs = computed(() => EXPRESS_TYPES.filter((t) => inExpressType.value.includes(t.value)))
+  /** The type the panel shows, with its label and picture. */
+  const currentType = computed(() => expressType(expressTypeCur.value))
 
   /** The delivery label stored for a priced entry; nothing for a value outside the table. */
   function getCurGoodsExpress(entry: ApiRecord): string | undefined {
@@ -125,6 +131,7 @@ export function useDeliveryChoice(draft: OrderDraft, address: ShippingAddress, r
     selfPhone,
     waitingForPosition,
     expressTabs,
+    currentType,
     slots,
     pickUp,
     getCurGoodsExpress,
