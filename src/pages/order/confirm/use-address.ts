@@ -2,7 +2,8 @@ import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { addressLine } from '@/tavimo/address'
 import { isLooseSuccess, request, type ApiRecord } from '@/tavimo/request'
-import { eventRecord, type OrderDraft } from './use-order-draft'
+import { eventRecord } from './record-values'
+import type { OrderDraft } from './use-order-draft'
 
 /** The shipping address of the order: the default one at first, then what the address list hands back. */
 export function useAddress(draft: OrderDraft) {

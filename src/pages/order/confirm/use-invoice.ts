@@ -2,7 +2,7 @@ import { computed, reactive, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import type { ApiRecord } from '@/tavimo/request'
 import { firstError, isMobile, validateForm, type FieldErrors, type Rules } from '@/tavimo/validate'
-import { isNonZero } from './use-order-draft'
+import { isNonZero } from './record-values'
 
 export const NO_INVOICE = '不开具发票'
 

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import type { Query } from '@/platform/types'
-import type { ApiParams, ApiRecord, GoodsEntry } from '@/tavimo/request'
+import type { ApiParams, GoodsEntry } from '@/tavimo/request'
+import { sameId } from './record-values'
 
 /** A goods entry of the order, with the delivery choice written into it. */
 export interface WorkingEntry extends GoodsEntry {
@@ -10,30 +11,6 @@ export interface WorkingEntry extends GoodsEntry {
   dispatch_date?: string
   checkDayCur?: number
   checkTimeCur?: number
-}
-
-export const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
-
-/** A non-zero number (texts such as "12.00" count). */
-export function isNonZero(value: unknown): boolean {
-  const n = Number(value)
-  return value !== null && value !== '' && Number.isFinite(n) && n !== 0
-}
-
-/** The record an app-wide event carries: `{ [key]: JSON text or record }`, or the record itself. */
-export function eventRecord(payload: unknown, key: string): ApiRecord | undefined {
-  const parse = (value: unknown): unknown => {
-    if (typeof value !== 'string') return value
-    try {
-      return JSON.parse(value)
-    } catch {
-      return undefined
-    }
-  }
-  const outer = parse(payload)
-  if (!outer || typeof outer !== 'object') return undefined
-  const inner = key in outer ? parse((outer as ApiRecord)[key]) : outer
-  return inner && typeof inner === 'object' && !Array.isArray(inner) && 'id' in inner ? (inner as ApiRecord) : undefined
 }
 
 function readGoodsList(value: string | undefined): WorkingEntry[] {

@@ -3,7 +3,8 @@ import { platform } from '@/platform'
 import { createRetryKey, isLooseSuccess, request, type ApiRecord } from '@/tavimo/request'
 import { subtractAmounts } from '@/tavimo/money'
 import { useCartStore } from '@/tavimo/store/modules/cart'
-import { isNonZero, sameId, type OrderDraft } from './use-order-draft'
+import { isNonZero, sameId } from './record-values'
+import type { OrderDraft } from './use-order-draft'
 
 const hasStoreId = (id: unknown) => id !== undefined && id !== null && id !== '' && id !== 0
 

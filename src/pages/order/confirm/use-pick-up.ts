@@ -2,7 +2,7 @@ import { computed, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { isLooseSuccess, request, type ApiRecord } from '@/tavimo/request'
 import { useAppStore } from '@/tavimo/store/modules/app'
-import { eventRecord, sameId } from './use-order-draft'
+import { eventRecord, sameId } from './record-values'
 
 const NO_STORE = { id: 0, name: '', dispatch_text: '' } as ApiRecord
 
