@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { createTestApp } from '@/testing/app'
 import { useAppStore } from '@/tavimo/store/modules/app'
-import { couponsAllowed, initDate } from './confirm.vm'
+import { couponsAllowed } from './confirm/use-coupons'
+import { initDate } from './confirm/use-day-slots'
 
 type Entry = Record<string, unknown>
 
