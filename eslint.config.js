@@ -16,6 +16,11 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
   {
+    // a test may define small host components beside each other
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
   },
@@ -24,6 +29,8 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       'vue/no-v-html': 'error',
+      // child views receive their composable (an object of refs) and may set its refs; the prop itself stays
+      'vue/no-mutating-props': ['error', { shallowOnly: true }],
       'vue/no-unused-components': 'error',
       'vue/no-unused-vars': 'error',
       // layout rules belong to a formatter, not to this check
@@ -36,11 +43,14 @@ export default tseslint.config(
       'vue/attributes-order': 'off',
       // screens are named by their route path ("index.vue", "detail.vue")
       'vue/multi-word-component-names': 'off',
+      // the banner widget's inputs carry the decoration template's own names
+      'vue/prop-name-casing': ['error', 'camelCase', { ignoreProps: ['Px', 'Py'] }],
     },
   },
   {
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/platform/**'],
+    // the platform layer is where these live; tests may look at what the web adapters stored
+    ignores: ['src/platform/**', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-globals': ['error', ...PLATFORM_ONLY],
       'no-restricted-properties': ['error', ...PLATFORM_ONLY.map(({ name, message }) => ({ object: 'window', property: name, message }))],

@@ -33,6 +33,7 @@ function vitest(label, args, report) {
 }
 
 if (!run('type check', 'npx', ['vue-tsc', '--noEmit', '-p', '.'])) broken = true
+if (!run('lint', 'npx', ['eslint', '.', '--max-warnings=0', '--report-unused-disable-directives'])) broken = true
 vitest('unit, screen and server tests', [], '.test-results/unit.json')
 if (process.env.SKIP_E2E !== '1') vitest('browser journeys', ['--config', 'vitest.e2e.config.ts'], '.test-results/e2e.json')
 

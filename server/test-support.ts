@@ -13,6 +13,7 @@ export interface TestServer {
    * calls an API name the way the app does: POST /addons/tavimo/group/operation with a JSON body.
    * The answer defaults to `any` because tests read nested answer fields directly.
    */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- see above
   call<T = any>(name: string, params?: Record<string, unknown>, token?: string | null): Promise<Envelope<T>>
   /** signs a demo member in and gives the token */
   login(mobile?: string, password?: string): Promise<string>

@@ -60,7 +60,7 @@ for (const result of ['paid', 'cancel', 'fail']) {
     const pending = found.pay.status === 'pending' ? found.pay : undefined
     const answer = applySandboxResult(app.db, pending, found.target, result as SandboxResult)
     if (answer.code !== 1) return answer
-    let returnUrl = ''
+    let returnUrl: string
     try {
       returnUrl = String(JSON.parse(found.pay.pay_data).return_url ?? '')
     } catch {

@@ -60,6 +60,3 @@ export function findApi(name: string): ApiDef | undefined {
   return registry.get(name)
 }
 
-export function apiNames(): string[] {
-  return [...registry.keys()].sort()
-}

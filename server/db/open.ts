@@ -24,10 +24,6 @@ export function isSeeded(db: DB): boolean {
   return row !== undefined
 }
 
-export function now(): number {
-  return Math.floor(Date.now() / 1000)
-}
-
 /** Drops every table and creates the current schema again (used by the reset command). */
 export function recreateSchema(db: DB): void {
   const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[]).map(

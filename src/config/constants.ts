@@ -25,7 +25,8 @@ export const IMG_URL = withoutTrailingSlash(setting('VITE_IMG_URL', DEV_BACKEND)
 export const POSTER_URL = withoutTrailingSlash(setting('VITE_POSTER_URL', IMG_URL))
 /** Key of the reverse-geocoding web service (32 lowercase hex characters). */
 export const MAP_KEY = setting('VITE_MAP_KEY', '00000000000000000000000000000000')
-/** Feature switch for live streaming; nothing reads it yet. */
+/** Feature switch for live streaming; nothing reads it yet (kept as a setting of the app configuration).
+ * @public */
 export const HAS_LIVE = false
 
 /** Host of the reverse-geocoding service; the dev backend carries a stand-in under /v3/geocode/regeo. */

@@ -302,4 +302,3 @@ export function useGoodsDetail() {
   }
 }
 
-export type GoodsDetailVm = ReturnType<typeof useGoodsDetail>

@@ -137,7 +137,7 @@ export function useHome() {
 
   /** The update page in the system browser (the Android one preferred), else in the app. */
   function openUpdatePageOutside() {
-    let opened = false
+    let opened: boolean
     try {
       opened = updater.openInBrowser(versionUpdateUrl.value, ANDROID_BROWSER)
     } catch {

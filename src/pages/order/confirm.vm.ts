@@ -75,4 +75,3 @@ export function useOrderConfirm() {
   return { draft, address, pricing, coupons, delivery, invoice, subOrder }
 }
 
-export type OrderConfirm = ReturnType<typeof useOrderConfirm>

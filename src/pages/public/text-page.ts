@@ -1,7 +1,6 @@
 import { computed, ref } from 'vue'
 import { onLoad, usePage } from '@/platform/router/lifecycle'
 import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
-import { sanitizeHtml } from '@/tavimo/html'
 
 /**
  * One text page of the shop, loaded by the `id` of the query from `api`; its title becomes the
@@ -14,8 +13,8 @@ export function useTextPage(api: 'common.richText' | 'common.getHelpCenter') {
   const loading = ref(false)
   const failed = ref(false)
 
-  /** The page's content as cleaned HTML. */
-  const content = computed(() => (richText.value ? sanitizeHtml(richText.value.content) : ''))
+  /** The page's content as the backend sent it; the view cleans it when it shows it. */
+  const content = computed(() => (richText.value && typeof richText.value.content === 'string' ? richText.value.content : ''))
 
   async function load(id: string) {
     loading.value = true

@@ -110,7 +110,7 @@ describe('back navigation', () => {
   }
 
   it.each([
-    { covering: 'an image preview', ui: { preview: { urls: ['a.png'], current: 0 } }, closed: 'preview' },
+    { covering: 'an image preview', ui: { preview: { urls: ['a.png'], current: 0, close: () => undefined } }, closed: 'preview' },
     { covering: 'an action sheet', ui: {}, sheet: true, closed: 'sheet' },
     { covering: 'a modal that may be cancelled', ui: {}, modal: true, closed: 'modal' },
     { covering: 'a modal without cancel', ui: {}, modal: true, showCancel: false, closed: 'nothing' },

@@ -16,7 +16,7 @@ export function createNativePrivacy(plugin: PrivacyPlugin | undefined, storage: 
     async hasAgreed() {
       const copied = storage.get<boolean>(PRIVACY_KEY) === true
       if (!plugin) return copied
-      let agreed = false
+      let agreed: boolean
       try {
         agreed = (await plugin.getState()).agreed === true
       } catch {

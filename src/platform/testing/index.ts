@@ -65,7 +65,7 @@ export function createTestPlatform(screens: ScreenSource, options: { storage?: R
 
   function record(request: HttpRequest): RecordedRequest {
     const api = request.url.startsWith(API_URL) ? request.url.slice(API_URL.length).split('?')[0].replace('/', '.') : ''
-    let params: Record<string, unknown> = {}
+    let params: Record<string, unknown>
     try {
       params = request.body ? (JSON.parse(request.body) as Record<string, unknown>) : {}
     } catch {

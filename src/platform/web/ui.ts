@@ -28,7 +28,7 @@ export interface UiModel {
   modals: ModalView[]
   sheet: SheetView | null
   loading: string[]
-  preview: { urls: string[]; current: number } | null
+  preview: { urls: string[]; current: number; close(): void } | null
 }
 
 export function createWebUi(): UiPort & { model: UiModel } {
@@ -93,7 +93,7 @@ export function createWebUi(): UiPort & { model: UiModel } {
       tabBarVisible.value = false
     },
     previewImage(urls, current = 0) {
-      if (urls.length) model.preview = { urls, current }
+      if (urls.length) model.preview = { urls, current, close: () => (model.preview = null) }
     },
     setStatusStyle(style) {
       // The browser's own bar follows the theme colour where it has one (mobile browsers, installed web apps).

@@ -251,4 +251,3 @@ export function startPayment(payment: string, order: PayOrder, orderType: string
   return new TavimoPay(payment, order, orderType).done
 }
 
-export default TavimoPay

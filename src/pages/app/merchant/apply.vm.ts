@@ -220,7 +220,7 @@ export function useMerchantApply() {
 
   async function chooseLocation() {
     if (!(await platform().device.checkPermission('userLocation'))) return
-    let place: Awaited<ReturnType<ReturnType<typeof platform>['device']['choosePlace']>> = null
+    let place: Awaited<ReturnType<ReturnType<typeof platform>['device']['choosePlace']>>
     try {
       place = await platform().device.choosePlace()
     } catch {

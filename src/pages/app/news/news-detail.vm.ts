@@ -1,10 +1,9 @@
 import { computed } from 'vue'
-import { sanitizeHtml } from '@/tavimo/html'
 import { useContentDetail } from '../content-detail'
 
 /** The news detail: title, subtitle and the body of one news item. */
 export function useNewsDetail() {
   const detail = useContentDetail('school.getNewsDetail')
-  const content = computed(() => sanitizeHtml(detail.videoDetail.value.main_content ?? ''))
+  const content = computed(() => detail.videoDetail.value.main_content ?? '')
   return { ...detail, content }
 }

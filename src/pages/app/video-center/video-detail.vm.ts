@@ -1,6 +1,5 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
-import { sanitizeHtml } from '@/tavimo/html'
 import { SHARE_PAGE_URL } from '@/config/constants'
 import { useContentDetail, type ContentRecord } from '../content-detail'
 
@@ -41,7 +40,7 @@ export function useVideoDetail() {
     if (isPicture(data.video_file)) isMP4.value = false
   })
   const { videoDetail, loaded } = detail
-  const content = computed(() => sanitizeHtml(videoDetail.value.main_content ?? ''))
+  const content = computed(() => videoDetail.value.main_content ?? '')
 
   /** Shares the course: an mp4 as a video, anything else as the share page; the outcome is not reported. */
   function fenxiang(next: WxScene) {

@@ -103,4 +103,3 @@ export function usePickUp(currentGoodsId: Ref<number | string>, preferredStoreId
   }
 }
 
-export type PickUp = ReturnType<typeof usePickUp>

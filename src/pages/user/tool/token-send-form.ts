@@ -54,7 +54,7 @@ export function useTokenSendForm(formRules: Rules<TokenSendForm>, userHaveNumber
   }
 
   async function photograph() {
-    let scanned: string | null = null
+    let scanned: string | null
     try {
       scanned = await platform().device.scanCode()
     } catch {
