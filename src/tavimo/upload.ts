@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import type { ChosenFile } from '@/platform'
-import { isSuccess, uploadImage, type Envelope, type UploadTarget } from '@/tavimo/request'
+import { isSuccess, uploadImage, type Envelope, type UploadedImage, type UploadTarget } from '@/tavimo/request'
 
 /** One picture of an upload control, from choosing it to its stored address. */
 export interface UploadFile {
@@ -15,7 +15,7 @@ export interface UploadFile {
   /** 0–100 while uploading. */
   percent: number
   /** The upload's answer; `response.data.url` is the stored address sent back to the backend. */
-  response?: Envelope
+  response?: Envelope<UploadedImage>
   file: ChosenFile
 }
 
@@ -40,7 +40,7 @@ const SOURCES = ['从相册选择', '拍照'] as const
 
 /** The stored address of each uploaded picture of the list, once each, in list order. */
 export function uploadedUrls(list: readonly UploadFile[]): string[] {
-  return list.filter((f) => f.status === 'done' && f.response?.data?.url).map((f) => String(f.response!.data.url))
+  return list.filter((f) => f.status === 'done' && f.response?.data?.url).map((f) => String(f.response?.data?.url))
 }
 
 function sizeText(bytes: number): string {

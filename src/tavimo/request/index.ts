@@ -2,16 +2,28 @@ import { API_URL, BASE_URL } from '@/config/constants'
 import { appConfig } from '@/config/app'
 import { platform } from '@/platform'
 import type { ChosenFile, HttpResult } from '@/platform'
-import { MONEY_APIS, type ApiName, type ApiParams, type ApiRecord } from './catalogue'
+import { MONEY_APIS, type ApiAnswers, type ApiName, type ApiParams, type UploadedImage } from './catalogue'
 
-export type { ApiName, ApiParams, ApiRecord, PageRecord, GoodsEntry } from './catalogue'
+export type * from './catalogue'
 
-/** What every backend answer looks like, and what every failure is turned into. */
-export interface Envelope<T = ApiRecord> {
-  /** 1 = success. */
-  code: number
+/**
+ * What every backend answer looks like, and what every failure is turned into: an answered call
+ * carries its `data`, a refused one or a transport failure carries `data: null`. `isSuccess(res)`
+ * (or `isLooseSuccess`) tells them apart, so `res.data` is the answer only after that check.
+ */
+export type Envelope<T = unknown> = Answered<T> | Refused
+
+export interface Answered<T> {
+  /** 1 = success; some backends send the text "1" */
+  code: number | string
   msg: string
   data: T
+}
+
+export interface Refused {
+  code: number | string
+  msg: string
+  data: null
 }
 
 /** The backend's "please sign in" code. */
@@ -31,20 +43,24 @@ export function handleSessionRefused(handler: () => void) {
   onSessionRefused = handler
 }
 
-export function isSuccess(envelope: { code: unknown }): boolean {
+/** The answered members of an envelope type (an operation that answers `null` looks like a refusal: all of it). */
+type AnsweredPart<E> = [Exclude<E, Refused>] extends [never] ? E : Exclude<E, Refused>
+
+/** `code` is 1; narrows an envelope to its answered form, whose `data` is the answer. */
+export function isSuccess<E extends { code: unknown }>(envelope: E): envelope is AnsweredPart<E> {
   return envelope.code === 1
 }
 
 /** For the screens that also take a `code` sent as the text "1". */
-export function isLooseSuccess(envelope: { code: unknown }): boolean {
+export function isLooseSuccess<E extends { code: unknown }>(envelope: E): envelope is AnsweredPart<E> {
   return envelope.code == 1
 }
 
 const transportFailures = new WeakSet<object>()
 
 /** A failure that did not come from the backend's own answer (network, time-out, unreadable body). */
-function failure<T>(msg: string): Envelope<T> {
-  const envelope = { code: 0, msg, data: null as T }
+function failure(msg: string): Refused {
+  const envelope: Refused = { code: 0, msg, data: null }
   transportFailures.add(envelope)
   return envelope
 }
@@ -97,12 +113,12 @@ export function readEnvelope<T>(result: HttpResult): Envelope<T> {
   const envelope = body as { code: unknown; msg?: unknown; data?: unknown }
   const code = typeof envelope.code === 'string' && envelope.code.trim() !== '' ? Number(envelope.code) : envelope.code
   if (typeof code !== 'number' || Number.isNaN(code)) return failure(FAILURE_TEXT.unreadable)
-  return {
-    // Keep a text "1" as sent: some screens accept it, most do not.
-    code: envelope.code as number,
-    msg: typeof envelope.msg === 'string' ? envelope.msg : '',
-    data: (envelope.data ?? null) as T,
-  }
+  const msg = typeof envelope.msg === 'string' ? envelope.msg : ''
+  // Keep a text "1" as sent: some screens accept it, most do not.
+  const sentCode = envelope.code as number | string
+  // The answer's data is trusted to be what the catalogue says the operation answers.
+  if (code === 1) return { code: sentCode, msg, data: (envelope.data ?? null) as T }
+  return { code: sentCode, msg, data: null }
 }
 
 function sessionHeaders(): Record<string, string> {
@@ -114,20 +130,20 @@ function sessionHeaders(): Record<string, string> {
  * Calls a backend operation by API name. Never throws: every outcome is an envelope, and a
  * failure is shown once as a toast (unless `showError` is false, then only transport failures are).
  */
-export async function request<A extends ApiName, T = ApiRecord>(
+export async function request<A extends ApiName>(
   api: A,
   params?: ApiParams[A],
   loading?: string,
   showError = true,
   options: { idempotencyKey?: string } = {},
-): Promise<Envelope<T>> {
+): Promise<Envelope<ApiAnswers[A]>> {
   const { ui, net, name } = platform()
   const [group, operation] = api.split('.')
   // The platform name tells the backend which payment data this client can use.
   const headers: Record<string, string> = { 'Content-Type': 'application/json', platform: name, ...sessionHeaders() }
   if (MONEY_APIS.has(api)) headers['Idempotency-Key'] = options.idempotencyKey ?? newIdempotencyKey()
   if (loading) ui.showLoading(loading)
-  let envelope: Envelope<T>
+  let envelope: Envelope<ApiAnswers[A]>
   try {
     const result = await net.http({
       url: `${API_URL}${group}/${operation}`,
@@ -136,7 +152,7 @@ export async function request<A extends ApiName, T = ApiRecord>(
       body: JSON.stringify(params ?? {}),
       timeout: appConfig.networkTimeout.request,
     })
-    envelope = readEnvelope<T>(result)
+    envelope = readEnvelope<ApiAnswers[A]>(result)
     if (transportFailures.has(envelope)) ui.toast(envelope.msg)
     else if (Number(envelope.code) === SESSION_REFUSED) onSessionRefused?.()
     else if (Number(envelope.code) !== 1 && envelope.msg && showError) ui.toast(envelope.msg)
@@ -155,7 +171,7 @@ export type UploadTarget = 'index/upload' | 'user/upload_identity' | '/api/commo
  * Sends one image as a multipart form (file field "file") to one of the direct upload endpoints
  * and parses the envelope it answers. The session token goes along as the `token` header when asked.
  */
-export async function uploadImage<T = ApiRecord>(
+export async function uploadImage<T = UploadedImage>(
   target: UploadTarget,
   file: ChosenFile,
   options: { withToken: boolean; onProgress?: (percent: number) => void },

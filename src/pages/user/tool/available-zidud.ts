@@ -9,7 +9,7 @@ export function useAvailableZidud(accepts: (envelope: { code: unknown }) => bool
   const userHaveNumber = ref<number | string>(0)
 
   async function reload() {
-    const res = await request<'user.userData', { zidud?: number | string } | null>('user.userData', undefined, undefined)
+    const res = await request('user.userData', undefined, undefined)
     if (accepts(res) && res.data) userHaveNumber.value = res.data.zidud ?? 0
   }
 

@@ -1,7 +1,6 @@
 import { computed } from 'vue'
 import { onLoad, onReachBottom } from '@/platform/router/lifecycle'
 import { request, type ApiRecord } from '@/tavimo/request'
-import '@/tavimo/request/catalogue-wallet'
 import { usePaging } from '@/tavimo/paging'
 
 /** Colour of the state texts of an application, by its status code. */
