@@ -7,9 +7,10 @@ import { MONEY_APIS, type ApiAnswers, type ApiName, type ApiParams, type Uploade
 export type * from './catalogue'
 
 /**
- * What every backend answer looks like, and what every failure is turned into: an answered call
- * carries its `data`, a refused one or a transport failure carries `data: null`. `isSuccess(res)`
- * (or `isLooseSuccess`) tells them apart, so `res.data` is the answer only after that check.
+ * What every backend answer looks like, and what every failure is turned into. Only an answered
+ * call's `data` is the operation's answer; a refusal's `data` is whatever the backend sent with it
+ * (usually null), a transport failure's is null. `isSuccess(res)` (or `isLooseSuccess`) tells them
+ * apart: before that check `res.data` is `unknown`, after it the answer type.
  */
 export type Envelope<T = unknown> = Answered<T> | Refused
 
@@ -23,7 +24,7 @@ export interface Answered<T> {
 export interface Refused {
   code: number | string
   msg: string
-  data: null
+  data: unknown
 }
 
 /** The backend's "please sign in" code. */
@@ -43,16 +44,17 @@ export function handleSessionRefused(handler: () => void) {
   onSessionRefused = handler
 }
 
-/** The answered members of an envelope type (an operation that answers `null` looks like a refusal: all of it). */
-type AnsweredPart<E> = [Exclude<E, Refused>] extends [never] ? E : Exclude<E, Refused>
-
 /** `code` is 1; narrows an envelope to its answered form, whose `data` is the answer. */
-export function isSuccess<E extends { code: unknown }>(envelope: E): envelope is AnsweredPart<E> {
+export function isSuccess<T>(envelope: Envelope<T>): envelope is Answered<T>
+export function isSuccess(envelope: { code: unknown }): boolean
+export function isSuccess(envelope: { code: unknown }): boolean {
   return envelope.code === 1
 }
 
 /** For the screens that also take a `code` sent as the text "1". */
-export function isLooseSuccess<E extends { code: unknown }>(envelope: E): envelope is AnsweredPart<E> {
+export function isLooseSuccess<T>(envelope: Envelope<T>): envelope is Answered<T>
+export function isLooseSuccess(envelope: { code: unknown }): boolean
+export function isLooseSuccess(envelope: { code: unknown }): boolean {
   return envelope.code == 1
 }
 
@@ -113,12 +115,13 @@ export function readEnvelope<T>(result: HttpResult): Envelope<T> {
   const envelope = body as { code: unknown; msg?: unknown; data?: unknown }
   const code = typeof envelope.code === 'string' && envelope.code.trim() !== '' ? Number(envelope.code) : envelope.code
   if (typeof code !== 'number' || Number.isNaN(code)) return failure(FAILURE_TEXT.unreadable)
-  const msg = typeof envelope.msg === 'string' ? envelope.msg : ''
-  // Keep a text "1" as sent: some screens accept it, most do not.
-  const sentCode = envelope.code as number | string
-  // The answer's data is trusted to be what the catalogue says the operation answers.
-  if (code === 1) return { code: sentCode, msg, data: (envelope.data ?? null) as T }
-  return { code: sentCode, msg, data: null }
+  return {
+    // Keep a text "1" as sent: some screens accept it, most do not.
+    code: envelope.code as number | string,
+    msg: typeof envelope.msg === 'string' ? envelope.msg : '',
+    // An answered call's data is trusted to be what the catalogue says the operation answers.
+    data: (envelope.data ?? null) as T,
+  }
 }
 
 function sessionHeaders(): Record<string, string> {

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { request } from '@/tavimo/request'
+import { request, type MemberData } from '@/tavimo/request'
 
 /**
  * The member's available ZIDUD as the backend keeps it ("user.userData", `data.zidud`). Starts at 0
@@ -10,7 +10,7 @@ export function useAvailableZidud(accepts: (envelope: { code: unknown }) => bool
 
   async function reload() {
     const res = await request('user.userData', undefined, undefined)
-    if (accepts(res) && res.data) userHaveNumber.value = res.data.zidud ?? 0
+    if (accepts(res) && res.data) userHaveNumber.value = (res.data as MemberData).zidud ?? 0
   }
 
   return { userHaveNumber, reload }

@@ -63,7 +63,7 @@ export interface GoodsSummary {
   stock: number
   is_hot: number
   is_sku: number
-  grant_level: number
+  grant_level: number | null
   activity: GoodsActivity | null
   activity_type: string | null
   activity_discounts: ActivityDiscount[]
@@ -132,7 +132,7 @@ export interface GoodsComment {
   content: string
   images: string[]
   goods_sku_text: string
-  reply_content: string | null
+  reply_content: string
   reply_time: number | null
   createtime: number
 }

@@ -1,5 +1,15 @@
 import type { GoodsSummary } from './goods'
 
+/** The member's level as the levels screen shows it. */
+export interface MemberLevel {
+  id: number
+  level: number
+  level_text: string
+  image: string
+  Upgrade: string
+  goods_id: number
+}
+
 /** The signed-in member's record (user.info, and the answers that change it). */
 export interface MemberRecord {
   id: number
@@ -7,13 +17,12 @@ export interface MemberRecord {
   avatar: string
   mobile: string
   gender: number
-  birthday: string | null
+  /** "YYYY-MM-DD" or empty */
+  birthday: string
   verification: { mobile: number; realname: number }
   realname_status: number
   level: number
-  // the level's record as the shop's levels screen describes it
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  levelmanage: Record<string, any> | null
+  levelmanage: MemberLevel | null
   lamp_status: number
   lamp_day: number
   invitation_code: string
