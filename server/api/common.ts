@@ -130,7 +130,7 @@ defineGroup('common', {
 
   getHelpCenterList: {
     auth: false,
-    handler: ({ db }) => ok(db.prepare('SELECT id, title, createtime FROM help_items ORDER BY weigh DESC, id').all()),
+    handler: ({ db }) => ok(db.prepare('SELECT id, title, createtime FROM help_items ORDER BY weigh DESC, id').all() as { id: number; title: string; createtime: number }[]),
   },
 
   getHelpCenter: {

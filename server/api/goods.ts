@@ -6,6 +6,22 @@ import { defineGroup, type Ctx } from './registry'
 
 const GONE = '商品不存在或已下架'
 
+/** A shown comment with its author's name and picture. */
+interface CommentRow {
+  id: number
+  goods_id: number
+  user_id: number
+  nickname: string
+  avatar: string
+  level: number
+  content: string
+  images: string
+  goods_sku_text: string
+  reply_content: string
+  reply_time: number | null
+  createtime: number
+}
+
 function detailOf(ctx: Ctx, g: GoodsRow) {
   const detail = goodsDetail(ctx.db, g, ctx.url, ctx.userId)
   if (ctx.userId !== null) {
@@ -129,16 +145,16 @@ defineGroup('goods', {
           (
             db
               .prepare(`SELECT c.*, u.nickname, u.avatar ${from} ORDER BY c.createtime DESC, c.id DESC LIMIT ? OFFSET ?`)
-              .all(goodsId, limit, offset) as Record<string, unknown>[]
+              .all(goodsId, limit, offset) as CommentRow[]
           ).map((c) => ({
             id: c.id,
             goods_id: c.goods_id,
             user_id: c.user_id,
             user_nickname: c.nickname,
-            user_avatar: url(c.avatar as string),
+            user_avatar: url(c.avatar),
             level: c.level,
             content: c.content,
-            images: parseJson<string[]>(c.images as string, []).map(url),
+            images: parseJson<string[]>(c.images, []).map(url),
             goods_sku_text: c.goods_sku_text,
             reply_content: c.reply_content,
             reply_time: c.reply_time,

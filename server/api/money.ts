@@ -19,6 +19,7 @@ import { ApiError, ok } from '../lib/envelope'
 import { cents, yuan } from '../lib/money'
 import { changeBalance, serialNumber } from '../lib/ledger'
 import type { Settings } from '../lib/settings'
+import type { PayData } from '../../src/tavimo/request/catalogue'
 import {
   dateTimeText,
   markOrderPaid,
@@ -72,7 +73,7 @@ export function rechargeRecord(r: RechargeRow) {
   return {
     id: r.id,
     order_sn: r.order_sn,
-    type: 'recharge',
+    type: 'recharge' as const,
     total_fee: yuan(r.total_fee_cents),
     pay_fee: yuan(r.status === 1 ? r.total_fee_cents : 0),
     status: r.status,
@@ -133,7 +134,7 @@ export function sandboxPageUrl(settings: Settings, pageToken: string): string {
 }
 
 /** `pay_data` in the form the channel needs on the platform the app runs on. */
-function payData(db: DB, settings: Settings, payment: 'wechat' | 'alipay', platform: Platform, paySn: string, amount: number, subject: string, pageToken: string, t: number): unknown {
+function payData(db: DB, settings: Settings, payment: 'wechat' | 'alipay', platform: Platform, paySn: string, amount: number, subject: string, pageToken: string, t: number): PayData {
   const key = sandboxKey(db)
   const nonce = crypto.randomBytes(16).toString('hex')
   if (payment === 'wechat') {
@@ -203,7 +204,7 @@ function prepay(ctx: AuthedCtx) {
     const methods = getConfig<{ methods?: string[] }>(db, 'recharge', {}).methods ?? []
     if (payment === 'wallet' || !methods.includes(payment)) throw new ApiError('充值不支持该支付方式')
   }
-  if (payment === 'wechat' && (platform === 'wxOfficialAccount' || platform === 'wxMiniProgram') && openid === '') return ok('no_openid')
+  if (payment === 'wechat' && (platform === 'wxOfficialAccount' || platform === 'wxMiniProgram') && openid === '') return ok('no_openid' as const)
 
   const amount = target.row.total_fee_cents
   const orderType = target.kind

@@ -5,6 +5,7 @@
  * -1 cancelled by the member, -2 refused. While a case is open (0 or 1) its item shows
  * "售后中" (order_items.aftersale_status 1); cancelling gives the item back its normal actions.
  */
+import type { AftersaleCase, AftersaleDetail } from '../../src/tavimo/request/catalogue'
 import type { DB } from '../db/open'
 import { ApiError, ok } from '../lib/envelope'
 import { parseJson } from '../lib/goods-data'
@@ -80,11 +81,11 @@ function steps(status: number) {
   return { steps: ['提交申请', '进行中', third].map((title, i) => ({ title, active: i <= current })), step_current: current }
 }
 
-function caseRecord(db: DB, a: AftersaleRow, url: Url, withLogs: boolean) {
+function caseRecord(db: DB, a: AftersaleRow, url: Url): AftersaleCase {
   const [statusText, statusDesc] = STATUS_TEXT[a.aftersale_status] ?? ['', '']
   const order = db.prepare('SELECT order_sn FROM orders WHERE id = ?').get(a.order_id) as { order_sn: string } | undefined
   const open = a.aftersale_status === 0 || a.aftersale_status === 1
-  const rec = {
+  return {
     id: a.id,
     aftersale_sn: a.aftersale_sn,
     type: a.type,
@@ -115,12 +116,15 @@ function caseRecord(db: DB, a: AftersaleRow, url: Url, withLogs: boolean) {
     createtime: a.createtime,
     updatetime: a.updatetime,
   }
-  if (!withLogs) return rec
+}
+
+/** A case with what happened to it, newest first. */
+function caseDetail(db: DB, a: AftersaleRow, url: Url): AftersaleDetail {
   const logs = db
     .prepare('SELECT * FROM order_aftersale_logs WHERE aftersale_id = ? ORDER BY createtime DESC, id DESC')
     .all(a.id) as LogRow[]
   return {
-    ...rec,
+    ...caseRecord(db, a, url),
     logs: logs.map((l) => ({
       id: l.id,
       oper_type: l.oper_type,
@@ -210,13 +214,13 @@ defineGroup('order', {
         addLog(db, { id: caseId, order_id: o.id }, 'user', reason, content || `申请${TYPE_TEXT[type]}`, images, t)
         return caseId
       })()
-      return ok(caseRecord(db, ownCase(db, userId, id), url, true), '申请成功')
+      return ok(caseDetail(db, ownCase(db, userId, id), url), '申请成功')
     },
   },
 
   aftersaleDetail: {
     auth: true,
-    handler: ({ db, userId, params, url }) => ok(caseRecord(db, ownCase(db, userId, params.id('id', NOT_FOUND)), url, true)),
+    handler: ({ db, userId, params, url }) => ok(caseDetail(db, ownCase(db, userId, params.id('id', NOT_FOUND)), url)),
   },
 
   /** The member's cases, newest first; `type` all|nooper|ing|completed|cancel|refuse. */
@@ -229,7 +233,7 @@ defineGroup('order', {
       return ok(
         paginate(total, pageRequest(params.raw), (limit, offset) =>
           (db.prepare(`SELECT * ${where} ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?`).all(userId, limit, offset) as AftersaleRow[]).map((a) =>
-            caseRecord(db, a, url, false),
+            caseRecord(db, a, url),
           ),
         ),
       )
@@ -253,7 +257,7 @@ defineGroup('order', {
         )
         addLog(db, a, 'user', '', '买家取消了售后申请', [], t)
       })()
-      return ok(caseRecord(db, ownCase(db, userId, a.id), url, true), '已取消售后')
+      return ok(caseDetail(db, ownCase(db, userId, a.id), url), '已取消售后')
     },
   },
 

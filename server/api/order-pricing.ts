@@ -35,6 +35,7 @@ import {
 } from '../lib/goods-data'
 import { yuan } from '../lib/money'
 import { Params } from '../lib/params'
+import type { Address } from '../../src/tavimo/request/catalogue'
 
 export const DISPATCH_TYPES = ['express', 'selfetch', 'store', 'autosend'] as const
 export type DispatchType = (typeof DISPATCH_TYPES)[number]
@@ -530,7 +531,7 @@ export function pricedLineRecord(l: PricedLine, url: Url) {
 }
 
 /** `data` of "order.pre". */
-export function pricedRecord(p: Priced, url: Url, address: unknown) {
+export function pricedRecord(p: Priced, url: Url, address: Address | null) {
   return {
     order_type: p.draft.orderType,
     buy_type: p.draft.buyType,

@@ -14,7 +14,7 @@ defineGroup('other', {
   /** The kinds a problem report can be filed under: `[{ id, name }]`. */
   feedbackType: {
     auth: false,
-    handler: ({ db }) => ok(db.prepare('SELECT id, name FROM feedback_types ORDER BY id').all()),
+    handler: ({ db }) => ok(db.prepare('SELECT id, name FROM feedback_types ORDER BY id').all() as { id: number; name: string }[]),
   },
 
   /**

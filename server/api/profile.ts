@@ -5,7 +5,7 @@
  */
 import crypto from 'node:crypto'
 import { ApiError, ok } from '../lib/envelope'
-import { getUser, memberRecord } from '../lib/member'
+import { getUser, signedInMember } from '../lib/member'
 import { defineGroup } from './registry'
 
 export const NICKNAME_MAX = 50
@@ -53,7 +53,7 @@ defineGroup('user', {
         avatar = sent
       }
       db.prepare('UPDATE users SET nickname = ?, birthday = ?, avatar = ?, updatetime = ? WHERE id = ?').run(nickname, birthday, avatar, nowSec(), userId)
-      return ok(memberRecord(db, userId, url), '保存成功')
+      return ok(signedInMember(db, userId, url), '保存成功')
     },
   },
 
@@ -90,7 +90,7 @@ defineGroup('user', {
       if (mobileTaken(db, mobile, userId)) throw new ApiError('该手机号已被其他账号使用')
       pending.delete(userId)
       db.prepare('UPDATE users SET mobile = ?, mobile_verified = 1, updatetime = ? WHERE id = ?').run(mobile, nowSec(), userId)
-      return ok(memberRecord(db, userId, url), '绑定成功')
+      return ok(signedInMember(db, userId, url), '绑定成功')
     },
   },
 })

@@ -3,6 +3,7 @@ import type { DB } from '../db/open'
 import type { Envelope } from '../lib/envelope'
 import type { Params } from '../lib/params'
 import type { Settings } from '../lib/settings'
+import type { ApiAnswers } from '../../src/tavimo/request/catalogue'
 
 /** What a handler gets for one call. */
 export interface Ctx {
@@ -27,29 +28,36 @@ export interface AuthedCtx extends Ctx {
   userId: number
 }
 
-export type Answer = Envelope | Promise<Envelope>
+export type Answer<T = unknown> = Envelope<T> | Promise<Envelope<T>>
 
-export type ApiDef =
+/** The `data` the app expects of an operation; operations the app does not call are free. */
+export type AnswerOf<Name extends string> = Name extends keyof ApiAnswers ? ApiAnswers[Name] : unknown
+
+export type ApiDef<T = unknown> =
   | {
       auth: true
       /** replay the first successful answer for a repeated Idempotency-Key (money actions) */
       idempotent?: boolean
-      handler: (ctx: AuthedCtx) => Answer
+      handler: (ctx: AuthedCtx) => Answer<T>
     }
   | {
       auth: false
       idempotent?: undefined
-      handler: (ctx: Ctx) => Answer
+      handler: (ctx: Ctx) => Answer<T>
     }
 
 const registry = new Map<string, ApiDef>()
 
 /**
  * Registers the operations of one API group: defineGroup('cart', { index: {...} })
- * answers "cart.index". Names must be unique.
+ * answers "cart.index". Names must be unique. Each handler must answer the `data` type the app's
+ * catalogue names for its operation.
  */
-export function defineGroup(group: string, operations: Record<string, ApiDef>): void {
-  for (const [operation, def] of Object.entries(operations)) {
+export function defineGroup<Group extends string, Operation extends string>(
+  group: Group,
+  operations: { [Op in Operation]: ApiDef<AnswerOf<`${Group}.${Op}`>> },
+): void {
+  for (const [operation, def] of Object.entries<ApiDef>(operations)) {
     const name = `${group}.${operation}`
     if (registry.has(name)) throw new Error(`API ${name} is defined twice`)
     registry.set(name, def)

@@ -2,7 +2,7 @@ import crypto from 'node:crypto'
 import { hashPassword, issueToken, revokeToken, verifyPassword } from '../lib/auth'
 import { ApiError, ok } from '../lib/envelope'
 import { getGoods, goodsSummary } from '../lib/goods-data'
-import { memberRecord, orderCounts, getUser } from '../lib/member'
+import { memberRecord, orderCounts, getUser, signedInMember } from '../lib/member'
 import { yuan } from '../lib/money'
 import { pageRequest, paginate } from '../lib/paginate'
 import { defineGroup, type AuthedCtx, type Ctx } from './registry'
@@ -78,7 +78,7 @@ defineGroup('user', {
 
   info: {
     auth: true,
-    handler: (ctx) => ok(memberRecord(ctx.db, ctx.userId, ctx.url)),
+    handler: (ctx) => ok(signedInMember(ctx.db, ctx.userId, ctx.url)),
   },
 
   userData: {

@@ -100,7 +100,7 @@ export function transferLines(db: DB, userId: number, page: number) {
     .all(userId, LEDGER_PAGE, page * LEDGER_PAGE) as TransferRow[]
   return rows.map((r) => ({
     id: r.id,
-    direction: r.type === 'transfer_out' ? 'out' : 'in',
+    direction: r.type === 'transfer_out' ? ('out' as const) : ('in' as const),
     userAccount: maskedMobile(r.peer_mobile),
     amount: signedText(r.amount, false),
     fee: yuan(0),

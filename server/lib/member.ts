@@ -1,4 +1,6 @@
+import type { MemberRecord } from '../../src/tavimo/request/catalogue'
 import type { DB } from '../db/open'
+import { ApiError, CODE_LOGIN } from './envelope'
 import { yuan } from './money'
 import { itemState, orderState, type ItemStateInput } from './order-state'
 import { parseJson } from './goods-data'
@@ -45,7 +47,7 @@ export function levelRecord(db: DB, level: number) {
 }
 
 /** The member record (userInfo) as the app reads it; amounts are yuan texts. */
-export function memberRecord(db: DB, userId: number, url: Url) {
+export function memberRecord(db: DB, userId: number, url: Url): MemberRecord | null {
   const u = getUser(db, userId)
   if (!u) return null
   const count = (sql: string, ...args: unknown[]) => (db.prepare(sql).get(...args) as { n: number }).n
@@ -82,6 +84,13 @@ export function memberRecord(db: DB, userId: number, url: Url) {
     tearm_sale_count: u.team_sale_count,
     createtime: u.createtime,
   }
+}
+
+/** The signed-in member's record; a member gone since the session began must sign in again. */
+export function signedInMember(db: DB, userId: number, url: Url): MemberRecord {
+  const member = memberRecord(db, userId, url)
+  if (!member) throw new ApiError('请先登录', CODE_LOGIN)
+  return member
 }
 
 /** Counts of the member's orders per state, for the order card. */

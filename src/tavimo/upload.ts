@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import type { ChosenFile } from '@/platform'
-import { isSuccess, uploadImage, type Envelope, type UploadTarget } from '@/tavimo/request'
+import { isSuccess, uploadImage, type Envelope, type UploadedImage, type UploadTarget } from '@/tavimo/request'
 
 /** One picture of an upload control, from choosing it to its stored address. */
 export interface UploadFile {
@@ -15,7 +15,7 @@ export interface UploadFile {
   /** 0–100 while uploading. */
   percent: number
   /** The upload's answer; `response.data.url` is the stored address sent back to the backend. */
-  response?: Envelope
+  response?: Envelope<UploadedImage>
   file: ChosenFile
 }
 
@@ -40,7 +40,9 @@ const SOURCES = ['从相册选择', '拍照'] as const
 
 /** The stored address of each uploaded picture of the list, once each, in list order. */
 export function uploadedUrls(list: readonly UploadFile[]): string[] {
-  return list.filter((f) => f.status === 'done' && f.response?.data?.url).map((f) => String(f.response!.data.url))
+  // A "done" tile always holds an answered upload.
+  const urlOf = (f: UploadFile) => (f.response?.data as UploadedImage | null | undefined)?.url
+  return list.filter((f) => f.status === 'done' && urlOf(f)).map((f) => String(urlOf(f)))
 }
 
 function sizeText(bytes: number): string {
@@ -147,7 +149,7 @@ export function useUpload(options: UploadOptions = {}) {
    */
   function preset(list: readonly { url: string }[]) {
     for (const { url } of list) {
-      if (!url || files.value.some((f) => f.response?.data?.url === url)) continue
+      if (!url || files.value.some((f) => (f.response?.data as UploadedImage | null | undefined)?.url === url)) continue
       if (files.value.length >= maxCount) break
       const name = url.split('/').pop() ?? ''
       files.value.push({

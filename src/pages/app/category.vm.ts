@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { onLoad, usePage } from '@/platform/router/lifecycle'
-import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { isSuccess, request } from '@/tavimo/request'
 
 /** Layout of a category record's `type`: 1 one-level, 2 two-level, 3 three-level, 4 quick purchase. */
 export const CATEGORY_LAYOUTS = { 1: 'oneCatgory', 2: 'twoCatgory', 3: 'threeCatgory', 4: 'takeoutCatgory' } as const
@@ -24,7 +24,7 @@ export function useCategoryPage() {
   async function getCategoryInfo(id: string) {
     lastId = id
     loaded.value = false
-    const res = await request<'category.info', ApiRecord>('category.info', { id: id || 0 })
+    const res = await request('category.info', { id: id || 0 })
     loaded.value = true
     failed.value = !isSuccess(res)
     if (!isSuccess(res) || !res.data) return

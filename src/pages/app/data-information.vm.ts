@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { onPullDownRefresh, onShow, usePage } from '@/platform/router/lifecycle'
-import { isLooseSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { isLooseSuccess, request } from '@/tavimo/request'
 import { useUserStore } from '@/tavimo/store/modules/user'
 
 /** Terminal and trade figures of the member and the team; an absent value shows as 0. */
@@ -23,7 +23,7 @@ export function useDataInformation() {
   const deviceInfos = ref<DeviceInfo>({})
 
   async function getDeviceInfo() {
-    const res = await request<'device.getDeviceInfo', ApiRecord>('device.getDeviceInfo', {}, '加载中...')
+    const res = await request('device.getDeviceInfo', {}, '加载中...')
     if (isLooseSuccess(res) && res.data && typeof res.data === 'object') deviceInfos.value = res.data as DeviceInfo
   }
 

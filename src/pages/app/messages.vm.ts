@@ -36,7 +36,7 @@ export function useMessages() {
 
   async function getHelpCenterList() {
     failed.value = false
-    const res = await request<'common.getHelpCenterList', ApiRecord[]>('common.getHelpCenterList')
+    const res = await request('common.getHelpCenterList')
     if (!isLooseSuccess(res)) {
       failed.value = true
       return

@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { onLoad, onUnload, usePage } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
 import type { QueryInput } from '@/platform'
-import { isSuccess, request, type ApiRecord, type PageRecord } from '@/tavimo/request'
+import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
 import { useAppStore } from '@/tavimo/store/modules/app'
 import { useUserStore } from '@/tavimo/store/modules/user'
 
@@ -138,7 +138,7 @@ export function useGoodsDetail() {
   }
 
   async function getCommentList() {
-    const res = await request<'goods.commentList', PageRecord>('goods.commentList', { goods_id: goodsInfo.value.id, per_page: 3, type: 'all' })
+    const res = await request('goods.commentList', { goods_id: goodsInfo.value.id, per_page: 3, type: 'all' })
     if (!isSuccess(res) || !res.data) return
     commentList.value = Array.isArray(res.data.data) ? res.data.data.slice(0, 3) : []
     commentNum.value = Number(res.data.total ?? commentList.value.length)

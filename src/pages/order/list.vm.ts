@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { onLoad, onReachBottom, onShow } from '@/platform/router/lifecycle'
-import { request, type ApiRecord } from '@/tavimo/request'
+import { request, type Order, type OrderItem } from '@/tavimo/request'
 import { usePaging } from '@/tavimo/paging'
 import { ORDER_LIST_TYPES, orderListType, type OrderListType } from '@/tavimo/order-list-types'
 import { itemButtons, orderButtons, useOrderActions } from './order-actions'
@@ -10,7 +10,7 @@ import { itemButtons, orderButtons, useOrderActions } from './order-actions'
 export function useOrderList() {
   const tabList = ORDER_LIST_TYPES
   const tabCurrent = ref<OrderListType>('all')
-  const paging = usePaging<ApiRecord>((page) => request('order.index', { type: tabCurrent.value, page }))
+  const paging = usePaging<Order>((page) => request('order.index', { type: tabCurrent.value, page }))
   const orderList = paging.list
   const isEmpty = computed(() => paging.state.value === 'done' && orderList.value.length === 0)
 
@@ -22,10 +22,10 @@ export function useOrderList() {
     void paging.reload()
   }
 
-  const goodsNum = (order: ApiRecord) =>
-    (Array.isArray(order.item) ? order.item : []).reduce((n: number, item: ApiRecord) => n + (Number(item.goods_num) || 0), 0)
+  const goodsNum = (order: Order) =>
+    (Array.isArray(order.item) ? order.item : []).reduce((n: number, item: OrderItem) => n + (Number(item.goods_num) || 0), 0)
 
-  const onOrder = (order: ApiRecord) => platform().router.push('/pages/order/detail', { id: order.id })
+  const onOrder = (order: Order) => platform().router.push('/pages/order/detail', { id: order.id })
   /** Every after-sale case, also the finished ones this tab no longer lists. */
   const onAftersaleList = () => platform().router.push('/pages/order/after-sale/list')
 

@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { useExclusive } from '@/tavimo/exclusive'
-import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { isSuccess, request, type ApiRecord, type Parcel } from '@/tavimo/request'
 
 /** Buttons an order offers, by the action keys the backend sends in its `btns`. */
 export const ORDER_BUTTONS = {
@@ -102,7 +102,7 @@ export function useOrderActions(onChanged: (change: OrderChange, orderId: number
     exclusive(async () => {
       const res = await request('order.expressList', { id: orderId }, '加载中...')
       if (!isSuccess(res)) return
-      const parcels: ApiRecord[] = Array.isArray(res.data) ? res.data : Array.isArray(res.data?.data) ? res.data.data : []
+      const parcels: Parcel[] = Array.isArray(res.data) ? res.data : Array.isArray(res.data?.data) ? res.data.data : []
       if (parcels.length === 0) ui.toast('暂无物流信息')
       else if (parcels.length === 1) await router.push('/pages/order/express/express-detail', { id: parcels[0].id })
       else await router.push('/pages/order/express/express-list', { id: orderId })

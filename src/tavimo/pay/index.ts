@@ -5,7 +5,7 @@
  */
 import { platform } from '@/platform'
 import type { PaymentOutcome, PaymentProvider, PlatformName } from '@/platform'
-import { createRetryKey, isSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { createRetryKey, isSuccess, request, type ApiRecord, type PrepayData } from '@/tavimo/request'
 
 /** One key per prepay until the backend answered, shared by the cashier's retries of the same payment. */
 const prepayKey = createRetryKey()
@@ -124,7 +124,7 @@ export class TavimoPay {
   }
 
   /** Asks the backend for the payment data; undefined when the payment goes no further. */
-  async prepay(): Promise<ApiRecord | undefined> {
+  async prepay(): Promise<Partial<PrepayData> | undefined> {
     const params: { order_sn: string; payment: string; return_url: string; openid?: string } = {
       order_sn: this.order.order_sn,
       payment: this.payment,
@@ -135,12 +135,12 @@ export class TavimoPay {
     const res = await request('money.prepay', params, '支付中', true, { idempotencyKey: prepayKey.for(params) })
     prepayKey.settle(res)
     if (!isSuccess(res)) return undefined
-    if ((res.data as unknown) === 'no_openid') {
+    if (res.data === 'no_openid') {
       const answer = await platform().ui.modal({ title: '微信支付', content: '请先绑定微信再使用微信支付' })
       if (answer.confirm) wechatAccount.bind()
       return undefined
     }
-    return (res.data ?? {}) as ApiRecord
+    return res.data ?? {}
   }
 
   /** Opens the result screen in place of the cashier. */

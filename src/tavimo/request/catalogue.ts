@@ -1,19 +1,41 @@
 /**
- * Every backend operation the app calls, by API name, with the parameters it passes.
- * Answers are the shop backend's records; screens read the fields they need from them.
+ * Every backend operation the app calls, by API name: the parameters it passes (`ApiParams`)
+ * and the `data` of its success answer (`ApiAnswers`). The dev backend's handlers answer the same types.
  */
+import type { Address, AreaTree } from './answers/address'
+import type { CartLine } from './answers/cart'
+import type { GoodsComment, GoodsDetail, GoodsSummary, StoreNearby } from './answers/goods'
+import type { Favourite, MemberData, MemberRecord, SignIn } from './answers/member'
+import type {
+  DestroyInfo,
+  DestroyReceipt,
+  LedgerLine,
+  PrepayAnswer,
+  RechargeOrder,
+  SandboxPayResult,
+  TokenWithdrawal,
+  TransferLine,
+  TransferReceipt,
+  WithdrawApplication,
+  WithdrawReceipt,
+} from './answers/money'
+import type { OpenRecord } from './answers/open'
+import type { AftersaleCase, AftersaleDetail, Coupon, Order, OrderItemDetail, OrderPre, Parcel } from './answers/order'
+import type { PageRecord } from './answers/page'
 
-// Backend records are loose JSON whose fields differ per shop; each screen names what it reads.
+export type * from './answers/address'
+export type * from './answers/cart'
+export type * from './answers/goods'
+export type * from './answers/member'
+export type * from './answers/money'
+export type * from './answers/open'
+export type * from './answers/order'
+export type * from './answers/page'
+export type * from './answers/upload'
+
+/** A record whose keys are genuinely open (they differ per block type or per shop). */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ApiRecord = Record<string, any>
-
-export interface PageRecord<T = ApiRecord> {
-  data: T[]
-  current_page?: number
-  last_page: number
-  total?: number
-  per_page?: number
-}
 
 export interface GoodsEntry {
   goods_id: number | string
@@ -126,9 +148,127 @@ export interface ApiParams {
   'order.expressList': { id: Id }
   'order.expressDetail': { id: Id }
   'order.aftersaleList': { type: string; page: number }
+  // — wallet
+  'money.withdrawLog': { page: number }
+  /** a bare list from page 0 */
+  'money.getTransferFlow': { page: number }
+  'user.getDestroyInfo': None
+  'user.destroyZidud': None
+  /** `money` yuan of the money balance */
+  'money.withdraw': { money: number }
+  // — distribution programme
+  /** the dividends paid to the member, a page record from page 1 with `total_money` */
+  'user.dividendLog': { page: number }
+  /** paid orders of the member's direct fans with the commission due, a page record from page 1 */
+  'user.distributionOrders': { page: number }
+  // — personal info
+  'user.profile': { nickname: string; avatar: string; birthday: string }
+  'user.sendBindCode': { mobile: string }
+  'user.bindMobile': { mobile: string; code: string }
+}
+
+/** API name → the `data` of its success answer. */
+export interface ApiAnswers {
+  'address.area': AreaTree
+  /** null when the member has no default address */
+  'address.defaults': Address | null
+  'address.del': null
+  'address.edit': Address
+  'address.info': Address
+  'address.index': Address[]
+  'category.detail': OpenRecord
+  'category.info': OpenRecord
+  'common.custom': OpenRecord
+  'common.getClientVersion': OpenRecord
+  'common.getHelpCenter': OpenRecord
+  'common.getHelpCenterList': { id: number; title: string; createtime: number }[]
+  /** null before the member has applied */
+  'common.getRealUserinfo': OpenRecord | null
+  'common.richText': OpenRecord
+  'common.uploads': null
+  'common.init': OpenRecord
+  'common.template': OpenRecord
+  'device.getDeviceInfo': OpenRecord
+  'device.getMonthFlow': OpenRecord
+  'goods.commentList': PageRecord<GoodsComment>
+  'goods.detail': GoodsDetail
+  /** 1 now a favourite, 0 no longer */
+  'goods.favorite': number
+  'goods.lists': PageRecord<GoodsSummary>
+  'goods.scoreDetail': GoodsDetail
+  'goods.storeAddress': PageRecord<StoreNearby>
+  'money.getAllIntegral': TransferReceipt
+  'money.getConsume': LedgerLine[]
+  'money.getSecurities': LedgerLine[]
+  'money.getgivecount': LedgerLine[]
+  'money.prepay': PrepayAnswer
+  'money.rechargeDetail': RechargeOrder
+  'order.aftersale': AftersaleDetail
+  'order.aftersaleDetail': AftersaleDetail
+  'order.cancelAftersaleOrder': AftersaleDetail
+  'order.comment': null
+  'order.coupons': Coupon[]
+  'order.createOrder': Order
+  'order.deleteAftersaleOrder': null
+  'order.detail': Order
+  'order.index': PageRecord<Order>
+  'order.itemDetail': OrderItemDetail
+  'order.pre': OrderPre
+  'other.feedbackAdd': { id: number }
+  'other.feedbackType': { id: number; name: string }[]
+  'school.courseDetail': OpenRecord
+  'school.courseList': OpenRecord[]
+  'school.getCourseListByTitle': OpenRecord[]
+  'school.getNewsDetail': OpenRecord
+  'school.getNewsList': OpenRecord[]
+  'store.apply': null
+  /** null before the member has applied */
+  'store.shopInfo': OpenRecord | null
+  'user.accountLogin': SignIn
+  'user.register': SignIn
+  /** the chain's proof of the token withdrawal */
+  'user.credential': string
+  'user.delete': null
+  'user.getKavrFlow': TokenWithdrawal[]
+  'user.getLevelManage': OpenRecord[]
+  'user.getUserTeam': OpenRecord
+  'user.info': MemberRecord
+  'user.logout': null
+  'user.userData': MemberData
+  'user.userTeam': OpenRecord
+  'cart.index': CartLine[]
+  'cart.add': CartLine[]
+  'cart.edit': CartLine[]
+  'user.favoriteList': PageRecord<Favourite>
+  'goods.searchHot': string[]
+  'money.sandboxPay': SandboxPayResult
+  'order.cancel': Order
+  'order.delete': null
+  'order.confirm': Order
+  /** a bare list; some backends send it as a page record */
+  'order.expressList': Parcel[] | { data: Parcel[] }
+  'order.expressDetail': Parcel
+  'order.aftersaleList': PageRecord<AftersaleCase>
+  'money.withdrawLog': PageRecord<WithdrawApplication>
+  'money.getTransferFlow': TransferLine[]
+  'user.getDestroyInfo': DestroyInfo
+  'user.destroyZidud': DestroyReceipt
+  'money.withdraw': WithdrawReceipt
+  /** a page record with the member's `total_money` of dividends */
+  'user.dividendLog': PageRecord<OpenRecord> & { total_money?: string }
+  'user.distributionOrders': PageRecord<OpenRecord>
+  'user.profile': MemberRecord
+  /** the code itself only from a dev backend */
+  'user.sendBindCode': { dev_code?: string }
+  'user.bindMobile': MemberRecord
 }
 
 export type ApiName = keyof ApiParams
+
+/** Every API name has both its parameters and its answer (a name missing from either fails here). */
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false
+type Holds<T extends true> = T
+export type EveryNameAnswered = Holds<Same<keyof ApiParams, keyof ApiAnswers>>
 
 /**
  * Operations that move money: the request service sends each call with its own Idempotency-Key

@@ -2,16 +2,29 @@ import { API_URL, BASE_URL } from '@/config/constants'
 import { appConfig } from '@/config/app'
 import { platform } from '@/platform'
 import type { ChosenFile, HttpResult } from '@/platform'
-import { MONEY_APIS, type ApiName, type ApiParams, type ApiRecord } from './catalogue'
+import { MONEY_APIS, type ApiAnswers, type ApiName, type ApiParams, type UploadedImage } from './catalogue'
 
-export type { ApiName, ApiParams, ApiRecord, PageRecord, GoodsEntry } from './catalogue'
+export type * from './catalogue'
 
-/** What every backend answer looks like, and what every failure is turned into. */
-export interface Envelope<T = ApiRecord> {
-  /** 1 = success. */
-  code: number
+/**
+ * What every backend answer looks like, and what every failure is turned into. Only an answered
+ * call's `data` is the operation's answer; a refusal's `data` is whatever the backend sent with it
+ * (usually null), a transport failure's is null. `isSuccess(res)` (or `isLooseSuccess`) tells them
+ * apart: before that check `res.data` is `unknown`, after it the answer type.
+ */
+export type Envelope<T = unknown> = Answered<T> | Refused
+
+export interface Answered<T> {
+  /** 1 = success; some backends send the text "1" */
+  code: number | string
   msg: string
   data: T
+}
+
+export interface Refused {
+  code: number | string
+  msg: string
+  data: unknown
 }
 
 /** The backend's "please sign in" code. */
@@ -31,11 +44,16 @@ export function handleSessionRefused(handler: () => void) {
   onSessionRefused = handler
 }
 
+/** `code` is 1; narrows an envelope to its answered form, whose `data` is the answer. */
+export function isSuccess<T>(envelope: Envelope<T>): envelope is Answered<T>
+export function isSuccess(envelope: { code: unknown }): boolean
 export function isSuccess(envelope: { code: unknown }): boolean {
   return envelope.code === 1
 }
 
 /** For the screens that also take a `code` sent as the text "1". */
+export function isLooseSuccess<T>(envelope: Envelope<T>): envelope is Answered<T>
+export function isLooseSuccess(envelope: { code: unknown }): boolean
 export function isLooseSuccess(envelope: { code: unknown }): boolean {
   return envelope.code == 1
 }
@@ -43,8 +61,8 @@ export function isLooseSuccess(envelope: { code: unknown }): boolean {
 const transportFailures = new WeakSet<object>()
 
 /** A failure that did not come from the backend's own answer (network, time-out, unreadable body). */
-function failure<T>(msg: string): Envelope<T> {
-  const envelope = { code: 0, msg, data: null as T }
+function failure(msg: string): Refused {
+  const envelope: Refused = { code: 0, msg, data: null }
   transportFailures.add(envelope)
   return envelope
 }
@@ -99,8 +117,9 @@ export function readEnvelope<T>(result: HttpResult): Envelope<T> {
   if (typeof code !== 'number' || Number.isNaN(code)) return failure(FAILURE_TEXT.unreadable)
   return {
     // Keep a text "1" as sent: some screens accept it, most do not.
-    code: envelope.code as number,
+    code: envelope.code as number | string,
     msg: typeof envelope.msg === 'string' ? envelope.msg : '',
+    // An answered call's data is trusted to be what the catalogue says the operation answers.
     data: (envelope.data ?? null) as T,
   }
 }
@@ -114,20 +133,20 @@ function sessionHeaders(): Record<string, string> {
  * Calls a backend operation by API name. Never throws: every outcome is an envelope, and a
  * failure is shown once as a toast (unless `showError` is false, then only transport failures are).
  */
-export async function request<A extends ApiName, T = ApiRecord>(
+export async function request<A extends ApiName>(
   api: A,
   params?: ApiParams[A],
   loading?: string,
   showError = true,
   options: { idempotencyKey?: string } = {},
-): Promise<Envelope<T>> {
+): Promise<Envelope<ApiAnswers[A]>> {
   const { ui, net, name } = platform()
   const [group, operation] = api.split('.')
   // The platform name tells the backend which payment data this client can use.
   const headers: Record<string, string> = { 'Content-Type': 'application/json', platform: name, ...sessionHeaders() }
   if (MONEY_APIS.has(api)) headers['Idempotency-Key'] = options.idempotencyKey ?? newIdempotencyKey()
   if (loading) ui.showLoading(loading)
-  let envelope: Envelope<T>
+  let envelope: Envelope<ApiAnswers[A]>
   try {
     const result = await net.http({
       url: `${API_URL}${group}/${operation}`,
@@ -136,7 +155,7 @@ export async function request<A extends ApiName, T = ApiRecord>(
       body: JSON.stringify(params ?? {}),
       timeout: appConfig.networkTimeout.request,
     })
-    envelope = readEnvelope<T>(result)
+    envelope = readEnvelope<ApiAnswers[A]>(result)
     if (transportFailures.has(envelope)) ui.toast(envelope.msg)
     else if (Number(envelope.code) === SESSION_REFUSED) onSessionRefused?.()
     else if (Number(envelope.code) !== 1 && envelope.msg && showError) ui.toast(envelope.msg)
@@ -155,7 +174,7 @@ export type UploadTarget = 'index/upload' | 'user/upload_identity' | '/api/commo
  * Sends one image as a multipart form (file field "file") to one of the direct upload endpoints
  * and parses the envelope it answers. The session token goes along as the `token` header when asked.
  */
-export async function uploadImage<T = ApiRecord>(
+export async function uploadImage<T = UploadedImage>(
   target: UploadTarget,
   file: ChosenFile,
   options: { withToken: boolean; onProgress?: (percent: number) => void },

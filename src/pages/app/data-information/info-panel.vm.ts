@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { isLooseSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { isLooseSuccess, request } from '@/tavimo/request'
 
 /** "YYYY-MM" of a moment, in the phone's time zone. */
 export function monthText(ms: number): string {
@@ -18,13 +18,13 @@ export function useInformationPanel(props: { userid: number }) {
   const teamflow = ref<number | string>(0)
 
   async function getLevelManage() {
-    const res = await request<'user.getLevelManage', ApiRecord[]>('user.getLevelManage', {}, '加载中...')
+    const res = await request('user.getLevelManage', {}, '加载中...')
     if (isLooseSuccess(res) && Array.isArray(res.data) && res.data.length) numList.value = res.data.map((r) => String(r.level_text ?? ''))
   }
 
   async function getMonthFlow() {
     const month = monthText(platform().device.timers.now())
-    const res = await request<'device.getMonthFlow', ApiRecord>('device.getMonthFlow', { month, userId: props.userid }, '加载中...')
+    const res = await request('device.getMonthFlow', { month, userId: props.userid }, '加载中...')
     if (!isLooseSuccess(res) || !res.data) return
     flow.value = res.data.tradeAmount ?? 0
     teamflow.value = res.data.teamTradeAmount ?? 0

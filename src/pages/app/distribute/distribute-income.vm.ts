@@ -1,7 +1,6 @@
 import { computed, ref } from 'vue'
 import { storeToRefs } from 'pinia'
-import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
-import '@/tavimo/request/catalogue-distribution'
+import { isSuccess, request } from '@/tavimo/request'
 import { amountText } from '@/tavimo/money'
 import { useUserStore } from '@/tavimo/store/modules/user'
 import { COMMISSION_IMAGES } from './distribution'
@@ -20,7 +19,7 @@ export function useDistributeIncome() {
   const { userInfo } = storeToRefs(useUserStore())
   const totalMoney = ref<unknown>(undefined)
   const records = useRecordList<DividendLine>(async (page) => {
-    const res = await request<'user.dividendLog', ApiRecord>('user.dividendLog', { page })
+    const res = await request('user.dividendLog', { page })
     if (isSuccess(res)) totalMoney.value = res.data?.total_money
     return res
   })

@@ -1,5 +1,4 @@
 import { request } from '@/tavimo/request'
-import '@/tavimo/request/catalogue-distribution'
 import { useRecordList } from './record-list'
 
 /** A paid order of one of the member's fans, with the commission it earns the member. */

@@ -1,5 +1,4 @@
 import { request, type ApiRecord } from '@/tavimo/request'
-import '@/tavimo/request/catalogue-wallet'
 import { IMG_URL } from '@/config/constants'
 import { useRecordList } from './record-list'
 

@@ -140,7 +140,7 @@ export function useMerchantApply() {
   }
 
   async function getStoreInfo() {
-    const res = await request<'store.shopInfo', ApiRecord | null>('store.shopInfo')
+    const res = await request('store.shopInfo')
     loaded.value = true
     if (isSuccess(res) && res.data && typeof res.data === 'object') authStatus(res.data)
   }

@@ -1,7 +1,7 @@
 import { computed, ref, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
 import type { QueryInput } from '@/platform'
-import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { isSuccess, request } from '@/tavimo/request'
 
 /** A sub-category as "category.detail" answers it. */
 export interface CategoryNode {
@@ -14,7 +14,7 @@ export interface CategoryNode {
 
 /** The sub-categories of a category style, in menu order ("category.detail" `data.children`). */
 export async function loadCategoryChildren(categoryStyleId: number): Promise<CategoryNode[] | null> {
-  const res = await request<'category.detail', ApiRecord>('category.detail', { id: categoryStyleId })
+  const res = await request('category.detail', { id: categoryStyleId })
   if (!isSuccess(res) || !res.data) return null
   return Array.isArray(res.data.children) ? (res.data.children as CategoryNode[]) : []
 }

@@ -1,5 +1,5 @@
 import { computed, ref, watch, type Ref } from 'vue'
-import { isSuccess, request, type ApiRecord, type PageRecord } from '@/tavimo/request'
+import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
 import { usePaging } from '@/tavimo/paging'
 import { jump, loadCategoryChildren, type CategoryNode } from './category-data'
 
@@ -17,7 +17,7 @@ export function useOneCategory(categoryStyleId: Ref<number>, level: Ref<number>)
 
   const paging = usePaging<ApiRecord>(async (page) => {
     currentPage.value = page
-    const res = await request<'goods.lists', PageRecord>('goods.lists', { category_id: categoryID.value, page, level: level.value }, '加载中...')
+    const res = await request('goods.lists', { category_id: categoryID.value, page, level: level.value }, '加载中...')
     if (isSuccess(res) && res.data) lastPage.value = Number(res.data.last_page ?? lastPage.value)
     return res
   })

@@ -1,6 +1,6 @@
 import { computed, reactive, ref, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { isSuccess, request, type ApiRecord, type PageRecord } from '@/tavimo/request'
+import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
 import { usePaging } from '@/tavimo/paging'
 import { useCartStore } from '@/tavimo/store/modules/cart'
 import { useUserStore } from '@/tavimo/store/modules/user'
@@ -60,7 +60,7 @@ export function useTakeoutCategory(categoryStyleId: Ref<number>, measureMenu: ()
 
   const paging = usePaging<ApiRecord>(async (page) => {
     currentPage.value = page
-    const res = await request<'goods.lists', PageRecord>('goods.lists', { category_id: categoryID.value, page }, '加载中...')
+    const res = await request('goods.lists', { category_id: categoryID.value, page }, '加载中...')
     if (isSuccess(res) && res.data) {
       lastPage.value = Number(res.data.last_page ?? lastPage.value)
       if (Array.isArray(res.data.data)) res.data.data = res.data.data.map((g) => ({ ...g, percent: soldPercent(g) }))

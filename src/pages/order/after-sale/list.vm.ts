@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { onLoad, onReachBottom, onShow } from '@/platform/router/lifecycle'
-import { request, type ApiRecord } from '@/tavimo/request'
+import { request, type AftersaleCase } from '@/tavimo/request'
 import { usePaging } from '@/tavimo/paging'
 import { AFTERSALE_STATUS_TEXT, AFTERSALE_TABS, typeTitle, type AftersaleListType } from './aftersale'
 
@@ -9,7 +9,7 @@ import { AFTERSALE_STATUS_TEXT, AFTERSALE_TABS, typeTitle, type AftersaleListTyp
 export function useAftersaleList() {
   const tabList = AFTERSALE_TABS
   const tabCurrent = ref<AftersaleListType>('all')
-  const paging = usePaging<ApiRecord>((page) => request('order.aftersaleList', { type: tabCurrent.value, page }))
+  const paging = usePaging<AftersaleCase>((page) => request('order.aftersaleList', { type: tabCurrent.value, page }))
   const aftersaleList = paging.list
   const isEmpty = computed(() => paging.state.value === 'done' && aftersaleList.value.length === 0)
 
@@ -19,8 +19,8 @@ export function useAftersaleList() {
     void paging.reload()
   }
 
-  const statusText = (row: ApiRecord) => row.aftersale_status_text || AFTERSALE_STATUS_TEXT[String(row.aftersale_status)] || ''
-  const onCase = (row: ApiRecord) => platform().router.push('/pages/order/after-sale/detail', { aftersaleId: row.id })
+  const statusText = (row: AftersaleCase) => row.aftersale_status_text || AFTERSALE_STATUS_TEXT[String(row.aftersale_status)] || ''
+  const onCase = (row: AftersaleCase) => platform().router.push('/pages/order/after-sale/detail', { aftersaleId: row.id })
 
   let shown = 0
   onLoad((query) => {

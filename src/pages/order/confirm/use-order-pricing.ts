@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
-import { createRetryKey, isLooseSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { createRetryKey, isLooseSuccess, request, type ApiRecord, type OrderPre } from '@/tavimo/request'
 import { subtractAmounts } from '@/tavimo/money'
 import { useCartStore } from '@/tavimo/store/modules/cart'
 import { isNonZero, sameId } from './record-values'
@@ -39,7 +39,8 @@ export function useOrderPricing(draft: OrderDraft) {
     const res = await request('order.pre', draft.params())
     if (round !== priceRound) return
     isPricing.value = false
-    const data = res.data
+    // The code is not looked at: whatever record comes as data is the pricing to show.
+    const data = res.data as OrderPre | null
     if (!data || typeof data !== 'object') return
     orderPre.value = data
     perGoodsList.value = Array.isArray(data.new_goods_list) ? data.new_goods_list : []

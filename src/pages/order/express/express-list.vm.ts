@@ -1,11 +1,11 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/router/lifecycle'
-import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { isSuccess, request, type Parcel } from '@/tavimo/request'
 
 /** The parcels an order was sent in. */
 export function useExpressList() {
-  const expressList = ref<ApiRecord[]>([])
+  const expressList = ref<Parcel[]>([])
   const loadState = ref<'loading' | 'ready' | 'failed'>('loading')
 
   async function getExpressList(id: string) {
@@ -18,7 +18,7 @@ export function useExpressList() {
     }
   }
 
-  const onParcel = (parcel: ApiRecord) => platform().router.push('/pages/order/express/express-detail', { id: parcel.id })
+  const onParcel = (parcel: Parcel) => platform().router.push('/pages/order/express/express-detail', { id: parcel.id })
 
   onLoad((query) => void getExpressList(query.id ?? ''))
 

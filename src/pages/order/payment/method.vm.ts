@@ -1,7 +1,7 @@
 import { computed, ref, watch } from 'vue'
 import { onHide, onLoad, onShow, onUnload } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
-import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { isSuccess, request, type Order, type RechargeOrder } from '@/tavimo/request'
 import { amountText } from '@/tavimo/money'
 import { useAppStore } from '@/tavimo/store/modules/app'
 import { startPayment, type PayOrder } from '@/tavimo/pay'
@@ -20,7 +20,8 @@ const OFFERED: readonly string[] = PAY_METHODS.map((m) => m.key)
 export function offeredPayments(payment: unknown, recharge: unknown, orderType: string): string[] {
   const all = Array.isArray(payment) ? payment.map(String) : []
   if (orderType !== 'recharge') return all
-  const allowed = recharge && typeof recharge === 'object' && Array.isArray((recharge as ApiRecord).methods) ? ((recharge as ApiRecord).methods as unknown[]).map(String) : []
+  const methods = recharge && typeof recharge === 'object' ? (recharge as { methods?: unknown }).methods : undefined
+  const allowed = Array.isArray(methods) ? methods.map(String) : []
   return all.filter((m) => allowed.includes(m))
 }
 
@@ -40,7 +41,7 @@ export function usePaymentMethod() {
 
   const orderId = ref('')
   const orderType = ref('')
-  const orderDetail = ref<ApiRecord>({})
+  const orderDetail = ref<Partial<Order> | RechargeOrder>({})
   const payType = ref('')
   const isCountDown = ref(true)
   const timeText = ref('')
@@ -98,13 +99,14 @@ export function usePaymentMethod() {
     loadState.value = 'loading'
     const id = orderId.value
     const res = orderType.value === 'recharge' ? await request('money.rechargeDetail', { id }) : await request('order.detail', { id })
-    if (!isSuccess(res) || !res.data) {
+    const detail = isSuccess<Order | RechargeOrder>(res) ? res.data : null
+    if (!detail) {
       loadState.value = 'failed'
       return
     }
-    orderDetail.value = res.data
+    orderDetail.value = detail
     loadState.value = 'loaded'
-    if (res.data.ext_arr) countDown()
+    if (detail.ext_arr) countDown()
     else isCountDown.value = false
   }
 

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { onLoad, onUnload } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
-import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { isSuccess, request, type Order, type RechargeOrder } from '@/tavimo/request'
 
 /** What the backend says about the order: the `payState` of the address alone never makes it paid. */
 export type ResultState = 'checking' | 'paid' | 'failed' | 'waiting' | 'unknown'
@@ -11,7 +11,7 @@ export const RECHECK_MS = 2000
 export const RECHECKS = 5
 
 /** An order counts as paid once its state is above 0 (paid, then completed). */
-export function paidState(order: ApiRecord | null | undefined): 'paid' | 'unpaid' | 'closed' {
+export function paidState(order: Partial<Order | RechargeOrder> | null | undefined): 'paid' | 'unpaid' | 'closed' {
   const status = Number(order?.status)
   if (status > 0) return 'paid'
   if (status < 0) return 'closed'
@@ -24,7 +24,7 @@ export function usePaymentResult() {
   const payType = ref('')
   const payState = ref('')
   const orderType = ref('goods')
-  const order = ref<ApiRecord>({})
+  const order = ref<Partial<Order | RechargeOrder>>({})
   const state = ref<ResultState>('checking')
   let asked = 0
   let timer: number | undefined

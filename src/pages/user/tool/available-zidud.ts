@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { request } from '@/tavimo/request'
+import { request, type MemberData } from '@/tavimo/request'
 
 /**
  * The member's available ZIDUD as the backend keeps it ("user.userData", `data.zidud`). Starts at 0
@@ -9,8 +9,8 @@ export function useAvailableZidud(accepts: (envelope: { code: unknown }) => bool
   const userHaveNumber = ref<number | string>(0)
 
   async function reload() {
-    const res = await request<'user.userData', { zidud?: number | string } | null>('user.userData', undefined, undefined)
-    if (accepts(res) && res.data) userHaveNumber.value = res.data.zidud ?? 0
+    const res = await request('user.userData', undefined, undefined)
+    if (accepts(res) && res.data) userHaveNumber.value = (res.data as MemberData).zidud ?? 0
   }
 
   return { userHaveNumber, reload }

@@ -72,7 +72,7 @@ export function useCarryForward() {
         return
       }
       const params = { address: model.userAccount, amount }
-      const res = await request<'user.credential', unknown>('user.credential', params, undefined, true, { idempotencyKey: retryKey.for(params) })
+      const res = await request('user.credential', params, undefined, true, { idempotencyKey: retryKey.for(params) })
       retryKey.settle(res)
       if (!isLooseSuccess(res)) return
       tiqu.value = res.data === null || res.data === undefined ? '' : String(res.data)

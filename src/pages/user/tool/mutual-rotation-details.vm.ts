@@ -1,7 +1,6 @@
 import { computed } from 'vue'
 import { onLoad, onReachBottom } from '@/platform/router/lifecycle'
 import { request } from '@/tavimo/request'
-import '@/tavimo/request/catalogue-wallet'
 import { usePaging } from '@/tavimo/paging'
 import { formatTime } from '@/tavimo/time'
 

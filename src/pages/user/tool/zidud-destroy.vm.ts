@@ -2,7 +2,6 @@ import { ref } from 'vue'
 import { onLoad } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
 import { createRetryKey, isSuccess, request } from '@/tavimo/request'
-import '@/tavimo/request/catalogue-wallet'
 import { formatTime } from '@/tavimo/time'
 
 /** The member's holding and destruction schedule, as the backend sends it. */
@@ -35,7 +34,7 @@ export function useZidudDestroy() {
 
   async function loadInfo() {
     loadState.value = 'loading'
-    const res = await request<'user.getDestroyInfo', DestroyInfo | null>('user.getDestroyInfo', undefined)
+    const res = await request('user.getDestroyInfo', undefined)
     if (isSuccess(res) && res.data) {
       info.value = res.data
       loadState.value = 'ready'

@@ -32,7 +32,7 @@ export function useBalanceLedger(api: LedgerApi, balanceField: 'securities' | 'c
   const tabCur = ref('all')
   const paging = usePaging<LedgerLine>((page) => {
     currentPage.value = page
-    return request<LedgerApi, ApiRecord>(api, { page })
+    return request(api, { page })
   }, 'list')
 
   const scoreLog = paging.list

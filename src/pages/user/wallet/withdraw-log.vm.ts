@@ -1,7 +1,6 @@
 import { computed } from 'vue'
 import { onLoad, onReachBottom } from '@/platform/router/lifecycle'
-import { request, type ApiRecord } from '@/tavimo/request'
-import '@/tavimo/request/catalogue-wallet'
+import { request, type WithdrawApplication } from '@/tavimo/request'
 import { usePaging } from '@/tavimo/paging'
 
 /** Colour of the state texts of an application, by its status code. */
@@ -31,7 +30,7 @@ export function applyInfoFilter(info: unknown): string {
 
 /** The member's money withdrawal applications, a page record from page 1. */
 export function useWithdrawLog() {
-  const paging = usePaging<ApiRecord>((p) => request('money.withdrawLog', { page: p }), 'record')
+  const paging = usePaging<WithdrawApplication>((p) => request('money.withdrawLog', { page: p }), 'record')
   const withdrawLog = paging.list
   const isEmpty = computed(() => paging.state.value === 'done' && paging.list.value.length === 0)
   const loadStatus = computed(() => paging.state.value)

@@ -1,18 +1,9 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import { isSuccess, request, type Envelope, type GoodsEntry } from '@/tavimo/request'
+import { isSuccess, request, type CartLine, type Envelope, type GoodsEntry } from '@/tavimo/request'
 
-export interface CartRow {
-  id: number
-  goods_id: number
-  goods_num: number
-  checked: boolean
-  /** "invalid", "activity" or empty */
-  cart_type: string
-  goods: { id: number; image: string; title: string; [key: string]: unknown }
-  sku_price?: { id?: number; goods_sku_text: string; price: string | number; stock: number; [key: string]: unknown } | null
-  [key: string]: unknown
-}
+/** A cart line as the store keeps it: the quantity always a number. */
+export type CartRow = Omit<CartLine, 'goods_num'> & { goods_num: number }
 
 function price(row: CartRow): number {
   const value = Number(row.sku_price?.price ?? 0)
@@ -35,7 +26,7 @@ export const useCartStore = defineStore('cart', () => {
     const res = await request('cart.index')
     if (!isSuccess(res) || !Array.isArray(res.data)) return false
     const before = new Map(cartList.value.map((row) => [row.id, row.checked]))
-    cartList.value = (res.data as CartRow[]).map((row) => ({
+    cartList.value = res.data.map((row) => ({
       ...row,
       // Some backends send quantities as text; sums and the stepper need a number.
       goods_num: Number(row.goods_num) || 0,
