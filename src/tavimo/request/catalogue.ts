@@ -265,9 +265,13 @@ export interface ApiAnswers {
 
 export type ApiName = keyof ApiParams
 
-/** Every API name has both its parameters and its answer (a name missing from either fails here). */
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false
 type Holds<T extends true> = T
+/**
+ * Every API name has both its parameters and its answer (a name missing from either fails here).
+ * Nothing imports it: the check is that it compiles.
+ * @public
+ */
 export type EveryNameAnswered = Holds<Same<keyof ApiParams, keyof ApiAnswers>>
 
 /**
