@@ -13,7 +13,7 @@ export interface ExclusiveOptions {
 export function useExclusive(options: ExclusiveOptions = {}) {
   const busy = ref(false)
 
-  async function exclusive(work: () => Promise<void>) {
+  async function exclusive(work: () => Promise<unknown>) {
     if (busy.value) {
       if (options.busyText) platform().ui.toast(options.busyText)
       return
