@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
-import { isLooseSuccess, uploadImage, type Envelope, type UploadTarget } from '@/tavimo/request'
+import type { ChosenFile } from '@/platform'
+import { isLooseSuccess, isSuccess, uploadImage, type Envelope, type UploadTarget } from '@/tavimo/request'
 import { checkImage } from '@/tavimo/upload'
 
 /** A stored picture: `url` is the path sent back to the backend, `fullurl` the address to show. */
@@ -8,36 +9,69 @@ export interface PhotoSlot {
   fullurl: string
 }
 
-/**
- * Chooses one album picture and sends it to a direct upload endpoint: photo-album and camera
- * permission first (a refusal or a cancelled choice ends silently), then "上传中..." while it
- * runs and "上传成功" / "上传失败" after. Gives the stored picture, or null.
- */
-export async function choosePhoto(target: UploadTarget, withToken: boolean): Promise<PhotoSlot | null> {
+type Permission = 'writePhotosAlbum' | 'camera'
+
+export interface PhotoOptions {
+  /** Send the session token as the `token` header. */
+  withToken: boolean
+  /** Where the picture may come from (default the album). */
+  sources?: ('album' | 'camera')[]
+  /** Asked in turn before choosing; a refusal ends silently (default photo album, then camera). */
+  permissions?: Permission[]
+  /**
+   * How the upload is shown. 'toasts' (default): the toast "上传中..." while it runs, then "上传成功" on
+   * `code` 1 (also the text "1") or "上传失败". 'loading': a loading indicator while it runs, nothing
+   * on success, and the backend's reason (else "上传失败") when it is refused or gives no address.
+   */
+  feedback?: 'toasts' | 'loading'
+}
+
+/** Asks the permissions, then lets the member choose one picture and checks it; null when refused or cancelled. */
+export async function pickPhoto(options: Pick<PhotoOptions, 'sources' | 'permissions'> = {}): Promise<ChosenFile | null> {
   const { device, ui } = platform()
-  if (!(await device.checkPermission('writePhotosAlbum'))) return null
-  if (!(await device.checkPermission('camera'))) return null
-  const [file] = await device.chooseImage({ count: 1, sourceType: ['album'] })
+  for (const permission of options.permissions ?? ['writePhotosAlbum', 'camera']) {
+    if (!(await device.checkPermission(permission))) return null
+  }
+  const [file] = await device.chooseImage({ count: 1, sourceType: options.sources ?? ['album'] })
   if (!file) return null
   const problem = checkImage(file)
   if (problem) {
     ui.toast(problem)
     return null
   }
-  ui.toast('上传中...', { icon: 'loading', duration: 60_000, mask: true })
+  return file
+}
+
+/** Uploads a chosen picture with its feedback; gives the stored picture, or null. */
+export async function sendPhoto(target: UploadTarget, file: ChosenFile, options: Pick<PhotoOptions, 'withToken' | 'feedback'>): Promise<PhotoSlot | null> {
+  const { ui } = platform()
+  const toasts = (options.feedback ?? 'toasts') === 'toasts'
+  if (toasts) ui.toast('上传中...', { icon: 'loading', duration: 60_000, mask: true })
+  else ui.showLoading('上传中...')
   let res: Envelope
   try {
-    res = await uploadImage(target, file, { withToken })
+    res = await uploadImage(target, file, { withToken: options.withToken })
   } catch {
     res = { code: 0, msg: '', data: {} }
   } finally {
-    ui.hideToast()
+    if (toasts) ui.hideToast()
+    else ui.hideLoading()
   }
   const data = res.data as Partial<PhotoSlot> | null
-  if (isLooseSuccess(res) && data && typeof data === 'object') {
-    ui.toast('上传成功')
-    return { ...data, url: String(data.url ?? ''), fullurl: String(data.fullurl ?? '') }
+  const stored = toasts ? isLooseSuccess(res) && !!data && typeof data === 'object' : isSuccess(res) && !!data?.url
+  if (!stored) {
+    ui.toast(toasts ? '上传失败' : res.msg || '上传失败')
+    return null
   }
-  ui.toast('上传失败')
-  return null
+  if (toasts) ui.toast('上传成功')
+  return { ...data, url: String(data!.url ?? ''), fullurl: String(data!.fullurl ?? '') }
+}
+
+/**
+ * Chooses one picture and sends it to a direct upload endpoint: the permissions first (a refusal or a
+ * cancelled choice ends silently), then the upload with its feedback. Gives the stored picture, or null.
+ */
+export async function choosePhoto(target: UploadTarget, options: PhotoOptions): Promise<PhotoSlot | null> {
+  const file = await pickPhoto(options)
+  return file ? sendPhoto(target, file, options) : null
 }

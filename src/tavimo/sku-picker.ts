@@ -1,5 +1,6 @@
 import { computed, ref, watch } from 'vue'
 import { platform } from '@/platform'
+import { useExclusive } from '@/tavimo/exclusive'
 import { isSuccess, type ApiRecord, type GoodsEntry } from '@/tavimo/request'
 import { useCartStore } from '@/tavimo/store/modules/cart'
 import { useUserStore } from '@/tavimo/store/modules/user'
@@ -59,7 +60,7 @@ export function useSkuPicker(props: SkuPickerProps, emit: SkuPickerEmit) {
   const variants = computed<SkuVariant[]>(() => (Array.isArray(props.goodsInfo.sku_price) ? props.goodsInfo.sku_price : []))
   const choice = ref<SkuChoice>({})
   const quantity = ref(1)
-  const busy = ref(false)
+  const { busy, exclusive } = useExclusive()
 
   const current = computed(() => chosenVariant(specs.value, variants.value, choice.value))
   const isActivity = computed(() => !!props.goodsInfo.activity_type)
@@ -154,18 +155,17 @@ export function useSkuPicker(props: SkuPickerProps, emit: SkuPickerEmit) {
     if (props.buyType !== kind) emit('changeType', kind)
     if (kind === 'cart') {
       const entry: GoodsEntry = { goods_id: variant.goods_id, goods_num: goodsNum, sku_price_id: variant.id, goods_price: variant.price }
-      busy.value = true
-      const res = await cart.addCartGoods({ list: [entry], from: 'goods' })
-      busy.value = false
-      if (!isSuccess(res)) return
-      ui.toast(res.msg || '已加入购物车')
-      close()
+      await exclusive(async () => {
+        const res = await cart.addCartGoods({ list: [entry], from: 'goods' })
+        if (!isSuccess(res)) return
+        ui.toast(res.msg || '已加入购物车')
+        close()
+      })
       return
     }
     const goodsList = [{ goods_id: variant.goods_id, sku_price_id: variant.id, goods_num: goodsNum }]
-    busy.value = true
-    close()
-    try {
+    await exclusive(async () => {
+      close()
       await router.push('/pages/order/confirm', {
         goodsList: JSON.stringify(goodsList),
         from: 'goods',
@@ -173,9 +173,7 @@ export function useSkuPicker(props: SkuPickerProps, emit: SkuPickerEmit) {
         grouponBuyType: props.grouponBuyType ?? 'alone',
         grouponId: props.grouponId ?? 0,
       })
-    } finally {
-      busy.value = false
-    }
+    })
   }
 
   return {

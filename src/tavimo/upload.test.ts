@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import { BASE_URL } from '@/config/constants'
 import { installPlatform } from '@/platform'
 import type { ChosenFile } from '@/platform'
 import { createTestPlatform, type TestPlatform } from '@/platform/testing'
 import { screenSource } from '@/pages/registry'
+import { installSessionGuard, useUserStore } from '@/tavimo/store/modules/user'
+import { choosePhoto } from './photo'
 import { checkImage, uploadedUrls, useUpload, type UploadFile } from './upload'
 
 const UPLOAD_URL = `${BASE_URL}/api/common/upload`
@@ -111,5 +114,24 @@ describe('upload control', () => {
     await upload.choose()
     expect(test.toasts.at(-1)?.message).toBe('最多上传2张图片')
     expect(test.sheets).toHaveLength(1)
+  })
+})
+
+describe('an upload refused for want of a session', () => {
+  it.each([
+    ['the upload control', () => useUpload().choose()],
+    ['a direct photo upload', () => choosePhoto('/api/common/upload', { withToken: true })],
+  ])('%s ends the session and opens the sign-in panel', async (_, upload) => {
+    test.platform.storage.set('isLogin', true)
+    setActivePinia(createPinia())
+    const user = useUserStore()
+    installSessionGuard(user)
+    expect(user.isLogin).toBe(true)
+    test.respond(UPLOAD_URL, { code: 401, msg: '请登录', data: null })
+    test.images.push([picture('a.png')])
+    await upload()
+    expect(test.platform.storage.get('token')).toBe('')
+    expect(user.isLogin).toBe(false)
+    expect(user.authType).not.toBe('')
   })
 })

@@ -2,6 +2,7 @@ import { computed, ref } from 'vue'
 import { onLoad, onUnload, usePage } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
 import type { QueryInput } from '@/platform'
+import { useExclusive } from '@/tavimo/exclusive'
 import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
 import { useAppStore } from '@/tavimo/store/modules/app'
 import { useUserStore } from '@/tavimo/store/modules/user'
@@ -98,7 +99,7 @@ export function useGoodsDetail() {
   const confirmGoodsInfo = ref<ApiRecord>({})
   /** Until the first answer arrives the screen shows its loading state. */
   const loading = ref(true)
-  const favoriting = ref(false)
+  const { exclusive: whileFavoriting } = useExclusive()
 
   const isLogin = computed(() => user.isLogin)
   const goodsId = () => page.query.id ?? ''
@@ -180,13 +181,12 @@ export function useGoodsDetail() {
 
   async function onFavorite(id: unknown) {
     if (!user.isLogin) return user.showAuthModal()
-    if (favoriting.value) return
-    favoriting.value = true
-    const res = await request('goods.favorite', { goods_id: id as number | string })
-    favoriting.value = false
-    if (!isSuccess(res)) return
-    goodsInfo.value = { ...goodsInfo.value, favorite: res.data }
-    if (res.msg) ui.toast(res.msg)
+    await whileFavoriting(async () => {
+      const res = await request('goods.favorite', { goods_id: id as number | string })
+      if (!isSuccess(res)) return
+      goodsInfo.value = { ...goodsInfo.value, favorite: res.data }
+      if (res.msg) ui.toast(res.msg)
+    })
   }
 
   const buttons = computed(() => barButtons(goodsInfo.value, detailType.value, isLevel.value, activityRules.value))

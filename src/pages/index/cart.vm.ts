@@ -2,6 +2,7 @@ import { computed, reactive, ref, watch } from 'vue'
 import { platform } from '@/platform'
 import { onShow, usePage } from '@/platform/router/lifecycle'
 import { IMG_URL } from '@/config/constants'
+import { useExclusive } from '@/tavimo/exclusive'
 import { fixed2, yuan } from '@/tavimo/money'
 import { isSuccess } from '@/tavimo/request'
 import { useCartStore, type CartRow } from '@/tavimo/store/modules/cart'
@@ -59,9 +60,9 @@ export function useCart() {
   const loadFailed = ref(false)
   /** Rows whose quantity change or removal is waiting for the backend. */
   const pending = reactive(new Set<number>())
-  const deleting = ref(false)
+  const { busy: deleting, exclusive: whileDeleting } = useExclusive()
   /** Order confirmation is being opened; a second tap on "结算" opens nothing more. */
-  const paying = ref(false)
+  const { busy: paying, exclusive: whileOpening } = useExclusive()
 
   const isLogin = computed(() => user.isLogin)
   const cartList = computed(() => cart.cartList)
@@ -164,12 +165,7 @@ export function useCart() {
       ui.toast('请选择要删除的商品')
       return
     }
-    deleting.value = true
-    try {
-      await removeRows(ids)
-    } finally {
-      deleting.value = false
-    }
+    await whileDeleting(() => removeRows(ids))
   }
 
   /** "结算": the selected rows go to order confirmation. */
@@ -184,16 +180,13 @@ export function useCart() {
       ui.toast(ACTIVITY_NOTICE)
       return
     }
-    paying.value = true
-    try {
-      await router.push('/pages/order/confirm', {
+    await whileOpening(() =>
+      router.push('/pages/order/confirm', {
         goodsList: JSON.stringify(rows.map(goodsEntry)),
         from: 'cart',
         orderType: 'goods',
-      })
-    } finally {
-      paying.value = false
-    }
+      }),
+    )
   }
 
   function goDetail(row: CartRow) {

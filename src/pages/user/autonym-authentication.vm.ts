@@ -75,7 +75,7 @@ export function useAutonymAuthentication() {
   async function onChooseImg(slot: 0 | 1) {
     if (rest.value) return
     index.value = slot
-    const photo = await choosePhoto('user/upload_identity', true)
+    const photo = await choosePhoto('user/upload_identity', { withToken: true })
     // Each upload fills the slot it was chosen for, also when the other photo was chosen meanwhile.
     if (photo) listUser.value[slot] = photo
   }

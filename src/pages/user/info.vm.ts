@@ -1,10 +1,12 @@
 import { computed, reactive, ref } from 'vue'
 import { storeToRefs } from 'pinia'
-import { onLoad, onUnload } from '@/platform/router/lifecycle'
+import { onLoad } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
-import { isSuccess, request, uploadImage } from '@/tavimo/request'
+import { useCountDown } from '@/tavimo/count-down'
+import { useExclusive } from '@/tavimo/exclusive'
+import { pickPhoto, sendPhoto } from '@/tavimo/photo'
+import { isSuccess, request } from '@/tavimo/request'
 import { useUserStore } from '@/tavimo/store/modules/user'
-import { checkImage } from '@/tavimo/upload'
 import { isMobile } from '@/tavimo/validate'
 
 export const NICKNAME_MAX = 50
@@ -36,8 +38,8 @@ export function usePersonalInfo() {
   const saved = reactive<ProfileDraft>({ avatar: '', nickname: '', birthday: '' })
   /** Stored path of a newly uploaded avatar, sent on saving; empty keeps the avatar. */
   const avatarPath = ref('')
-  const saving = ref(false)
-  const uploading = ref(false)
+  const { busy: saving, exclusive: whileSaving } = useExclusive()
+  const { busy: uploading, exclusive: whileUploading } = useExclusive()
   const showCalendar = ref(false)
   const showModal = ref(false)
   const logShowModal = ref(false)
@@ -70,25 +72,15 @@ export function usePersonalInfo() {
 
   async function onChooseImg() {
     if (uploading.value || !userInfo.value.id) return
-    if (!(await platform().device.checkPermission('writePhotosAlbum'))) return
-    const [file] = await platform().device.chooseImage({ count: 1, sourceType: ['album', 'camera'] })
+    const file = await pickPhoto({ permissions: ['writePhotosAlbum'], sources: ['album', 'camera'] })
     if (!file) return
-    const refused = checkImage(file)
-    if (refused) {
-      platform().ui.toast(refused)
-      return
-    }
-    uploading.value = true
-    platform().ui.showLoading('上传中...')
-    const res = await uploadImage<{ url: string; fullurl: string }>('/api/common/upload', file, { withToken: true })
-    platform().ui.hideLoading()
-    uploading.value = false
-    if (!isSuccess(res) || !res.data?.url) {
-      platform().ui.toast(res.msg || '上传失败')
-      return
-    }
-    avatarPath.value = res.data.url
-    userData.avatar = res.data.fullurl || res.data.url
+    // Only the upload holds the avatar row and the save button: a picker left open must not.
+    await whileUploading(async () => {
+      const photo = await sendPhoto('/api/common/upload', file, { withToken: true, feedback: 'loading' })
+      if (!photo) return
+      avatarPath.value = photo.url
+      userData.avatar = photo.fullurl || photo.url
+    })
   }
 
   async function editUserInfo() {
@@ -98,27 +90,23 @@ export function usePersonalInfo() {
       platform().ui.toast('请输入昵称')
       return
     }
-    saving.value = true
-    const res = await request('user.profile', { nickname, avatar: avatarPath.value, birthday: userData.birthday }, '保存中...')
-    saving.value = false
-    if (!isSuccess(res)) return
-    if (res.data) user.commit.userInfo(res.data)
-    fill()
-    platform().ui.toast(res.msg || '保存成功')
+    await whileSaving(async () => {
+      const res = await request('user.profile', { nickname, avatar: avatarPath.value, birthday: userData.birthday }, '保存中...')
+      if (!isSuccess(res)) return
+      if (res.data) user.commit.userInfo(res.data)
+      fill()
+      platform().ui.toast(res.msg || '保存成功')
+    })
   }
 
   // ---- mobile binding ----
   const showBind = ref(false)
   const bindForm = reactive({ mobile: '', code: '' })
-  const binding = ref(false)
-  const sending = ref(false)
-  const codeWait = ref(0)
-  let codeTimer: number | undefined
-
-  function stopCodeTimer() {
-    if (codeTimer !== undefined) platform().device.timers.clearInterval(codeTimer)
-    codeTimer = undefined
-  }
+  const { busy: binding, exclusive: whileBinding } = useExclusive()
+  const { busy: sending, exclusive: whileSending } = useExclusive()
+  const codeWaitCount = useCountDown()
+  /** Seconds until another code may be asked for. */
+  const codeWait = codeWaitCount.remaining
 
   function bindMobile() {
     if (!userInfo.value.id) {
@@ -137,17 +125,12 @@ export function usePersonalInfo() {
       platform().ui.toast(bindForm.mobile.trim() ? '手机号码不正确' : '请输入手机号')
       return
     }
-    sending.value = true
-    const res = await request('user.sendBindCode', { mobile: bindForm.mobile.trim() }, '发送中...')
-    sending.value = false
-    if (!isSuccess(res)) return
-    platform().ui.toast(res.msg || '验证码已发送')
-    codeWait.value = CODE_WAIT
-    stopCodeTimer()
-    codeTimer = platform().device.timers.setInterval(() => {
-      codeWait.value -= 1
-      if (codeWait.value <= 0) stopCodeTimer()
-    }, 1000)
+    await whileSending(async () => {
+      const res = await request('user.sendBindCode', { mobile: bindForm.mobile.trim() }, '发送中...')
+      if (!isSuccess(res)) return
+      platform().ui.toast(res.msg || '验证码已发送')
+      codeWaitCount.start(CODE_WAIT)
+    })
   }
 
   async function confirmBind() {
@@ -160,15 +143,14 @@ export function usePersonalInfo() {
       platform().ui.toast('请输入验证码')
       return
     }
-    binding.value = true
-    const res = await request('user.bindMobile', { mobile: bindForm.mobile.trim(), code: bindForm.code.trim() }, '绑定中...')
-    binding.value = false
-    if (!isSuccess(res)) return
-    if (res.data) user.commit.userInfo(res.data)
-    showBind.value = false
-    stopCodeTimer()
-    codeWait.value = 0
-    platform().ui.toast(res.msg || '绑定成功')
+    await whileBinding(async () => {
+      const res = await request('user.bindMobile', { mobile: bindForm.mobile.trim(), code: bindForm.code.trim() }, '绑定中...')
+      if (!isSuccess(res)) return
+      if (res.data) user.commit.userInfo(res.data)
+      showBind.value = false
+      codeWaitCount.stop()
+      platform().ui.toast(res.msg || '绑定成功')
+    })
   }
 
   // ---- navigation and account ----
@@ -181,18 +163,17 @@ export function usePersonalInfo() {
     await platform().router.switchTab('/pages/index/user')
   }
 
-  const closing = ref(false)
+  const { exclusive: whileClosing } = useExclusive()
   async function confirmLogOff() {
     showModal.value = false
-    if (closing.value) return
-    closing.value = true
-    const res = await request('user.delete', undefined, '注销中...')
-    closing.value = false
-    if (!isSuccess(res)) return
-    // the backend has ended the session with the account
-    await user.logout({ sessionEnded: true })
-    platform().ui.toast(res.msg || '账号已注销')
-    await platform().router.switchTab('/pages/index/user')
+    await whileClosing(async () => {
+      const res = await request('user.delete', undefined, '注销中...')
+      if (!isSuccess(res)) return
+      // the backend has ended the session with the account
+      await user.logout({ sessionEnded: true })
+      platform().ui.toast(res.msg || '账号已注销')
+      await platform().router.switchTab('/pages/index/user')
+    })
   }
 
   onLoad(() => {
@@ -202,7 +183,6 @@ export function usePersonalInfo() {
       if (done && editInfoDisabled.value) fill()
     })
   })
-  onUnload(stopCodeTimer)
 
   return {
     userInfo,

@@ -124,6 +124,13 @@ export function readEnvelope<T>(result: HttpResult): Envelope<T> {
   }
 }
 
+/** Ends the session when the backend answered "please sign in"; true when it did. */
+function endsRefusedSession(envelope: Envelope<unknown>): boolean {
+  if (Number(envelope.code) !== SESSION_REFUSED) return false
+  onSessionRefused?.()
+  return true
+}
+
 function sessionHeaders(): Record<string, string> {
   const token = platform().storage.get<string>('token')
   return token ? { token } : {}
@@ -157,8 +164,8 @@ export async function request<A extends ApiName>(
     })
     envelope = readEnvelope<ApiAnswers[A]>(result)
     if (transportFailures.has(envelope)) ui.toast(envelope.msg)
-    else if (Number(envelope.code) === SESSION_REFUSED) onSessionRefused?.()
-    else if (Number(envelope.code) !== 1 && envelope.msg && showError) ui.toast(envelope.msg)
+    // A refused session needs no toast: the sign-in panel opens.
+    else if (!endsRefusedSession(envelope) && Number(envelope.code) !== 1 && envelope.msg && showError) ui.toast(envelope.msg)
   } catch {
     envelope = failure(FAILURE_TEXT.network)
     ui.toast(envelope.msg)
@@ -172,7 +179,8 @@ export type UploadTarget = 'index/upload' | 'user/upload_identity' | '/api/commo
 
 /**
  * Sends one image as a multipart form (file field "file") to one of the direct upload endpoints
- * and parses the envelope it answers. The session token goes along as the `token` header when asked.
+ * and parses the envelope it answers. The session token goes along as the `token` header when asked;
+ * a "please sign in" answer ends the session as it does for every other call.
  */
 export async function uploadImage<T = UploadedImage>(
   target: UploadTarget,
@@ -189,5 +197,7 @@ export async function uploadImage<T = UploadedImage>(
     timeout: appConfig.networkTimeout.uploadFile,
     onProgress: options.onProgress,
   })
-  return readEnvelope<T>(result)
+  const envelope = readEnvelope<T>(result)
+  endsRefusedSession(envelope)
+  return envelope
 }

@@ -2,6 +2,7 @@ import { reactive, ref } from 'vue'
 import { onLoad } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
 import { IMG_URL } from '@/config/constants'
+import { useExclusive } from '@/tavimo/exclusive'
 import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
 import { reverseGeocode } from '@/tavimo/request/geocode'
 import { useAppStore } from '@/tavimo/store/modules/app'
@@ -114,7 +115,7 @@ export function useMerchantApply() {
   const token = ref(platform().storage.get<string>('token') ?? '')
   const errors = ref<FieldErrors<ApplyModel>>({})
   /** an application is on its way: a second tap waits for its answer */
-  const sending = ref(false)
+  const { busy: sending, exclusive } = useExclusive()
   const loaded = ref(false)
   let rules: Rules<ApplyModel> = {}
 
@@ -274,20 +275,16 @@ export function useMerchantApply() {
   }
 
   async function applyStore() {
-    isFormEnd.value = false
-    sending.value = true
-    const params = { ...model } as ApiRecord
-    try {
-      const res = await request('store.apply', params, '提交中...')
+    await exclusive(async () => {
+      isFormEnd.value = false
+      const res = await request('store.apply', { ...model } as ApiRecord, '提交中...')
       // after a refusal the member corrects the form and sends it again; after success the screen leaves
       if (isSuccess(res)) {
         isFormEnd.value = true
         platform().ui.toast(res.msg)
         void platform().router.back()
       }
-    } finally {
-      sending.value = false
-    }
+    })
   }
 
   function onAuthBtn(path: string) {

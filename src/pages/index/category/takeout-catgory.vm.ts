@@ -1,5 +1,6 @@
 import { computed, reactive, ref, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
+import { useExclusive } from '@/tavimo/exclusive'
 import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
 import { usePaging } from '@/tavimo/paging'
 import { useCartStore } from '@/tavimo/store/modules/cart'
@@ -56,7 +57,7 @@ export function useTakeoutCategory(categoryStyleId: Ref<number>, measureMenu: ()
   const menuItemHeight = ref(0)
   const showSku = ref(false)
   const goodsInfo = ref<ApiRecord>({})
-  const adding = ref(false)
+  const { busy: adding, exclusive: whileAdding } = useExclusive()
 
   const paging = usePaging<ApiRecord>(async (page) => {
     currentPage.value = page
@@ -134,14 +135,13 @@ export function useTakeoutCategory(categoryStyleId: Ref<number>, measureMenu: ()
   async function addCart(variant: Variant | undefined) {
     if (!variant) return
     if (!user.isLogin) return user.showAuthModal()
-    if (adding.value) return
-    adding.value = true
-    const res = await cart.addCartGoods({
-      list: [{ goods_id: variant.goods_id, goods_num: 1, sku_price_id: variant.id, goods_price: variant.price }],
-      from: 'goods',
+    await whileAdding(async () => {
+      const res = await cart.addCartGoods({
+        list: [{ goods_id: variant.goods_id, goods_num: 1, sku_price_id: variant.id, goods_price: variant.price }],
+        from: 'goods',
+      })
+      if (isSuccess(res)) ui.toast(res.msg)
     })
-    adding.value = false
-    if (isSuccess(res)) ui.toast(res.msg)
   }
 
   async function onMin(goodsId: number): Promise<boolean> {

@@ -11,6 +11,7 @@ import TavimoShare from '@/tavimo/components/tavimo-share.vue'
 import TavimoSwiper from '@/tavimo/components/tavimo-swiper.vue'
 import ShGridSwiper from './sh-grid-swiper.vue'
 import ShNewPeople from './sh-new-people.vue'
+import ShSeckill from './sh-seckill.vue'
 import ShStatistics from './sh-statistics.vue'
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
@@ -194,5 +195,21 @@ describe('decoration links', () => {
     // A refused link is only logged, in development.
     expect(warn).toHaveBeenCalledTimes(screen ? 0 : 1)
     warn.mockRestore()
+  })
+})
+
+describe('flash-sale block', () => {
+  it('counts down to the start, then to the end, then says it is over', async () => {
+    const test = setup()
+    const t = test.clock.now() / 1000
+    const block = test.mountIt(ShSeckill, { detail: { activity: { starttime: t + 5, endtime: t + 2 * 86400 + 5 }, list: [{ id: 1, title: '秒杀好物', price: '9.90' }] } })
+    const time = () => block.find('.sh-seckill-time').text()
+    expect(time()).toBe('距开始 00:00:05')
+    test.clock.advance(5000)
+    await flushPromises()
+    expect(time()).toBe('距结束 2天 00:00:00')
+    test.clock.advance(2 * 86400 * 1000)
+    await flushPromises()
+    expect(time()).toBe('已结束')
   })
 })

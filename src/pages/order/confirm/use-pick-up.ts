@@ -1,5 +1,6 @@
 import { computed, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
+import { useExclusive } from '@/tavimo/exclusive'
 import { isLooseSuccess, request, type ApiRecord } from '@/tavimo/request'
 import { useAppStore } from '@/tavimo/store/modules/app'
 import { eventRecord, sameId } from './record-values'
@@ -19,7 +20,7 @@ export function usePickUp(currentGoodsId: Ref<number | string>, preferredStoreId
   const storeList = ref<ApiRecord[]>([])
   const storeInfo = ref<ApiRecord>({ ...NO_STORE })
   /** Waiting for the position (the pick-up tab's "去开启"). */
-  const locating = ref(false)
+  const { busy: locating, exclusive: whileLocating } = useExclusive()
   /** The goods the store list was loaded for. */
   let storesFor: unknown
 
@@ -41,18 +42,14 @@ export function usePickUp(currentGoodsId: Ref<number | string>, preferredStoreId
 
   /** Asks for the position ("userLocation"), then loads the pick-up stores near it. */
   async function getLocation(): Promise<void> {
-    if (locating.value) return
-    locating.value = true
-    try {
+    await whileLocating(async () => {
       if (!(await device.checkPermission('userLocation'))) return
       const position = await device.getLocation()
       if (!position) return
       lng.value = position.longitude
       lat.value = position.latitude
       await loadStores(preferredStoreId())
-    } finally {
-      locating.value = false
-    }
+    })
   }
 
   /** The pick-up tab needs a position and the stores for the goods being edited. */

@@ -1,6 +1,7 @@
 import { computed, ref, watch } from 'vue'
 import { onHide, onLoad, onShow, onUnload } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
+import { useExclusive } from '@/tavimo/exclusive'
 import { isSuccess, request, type Order, type RechargeOrder } from '@/tavimo/request'
 import { amountText } from '@/tavimo/money'
 import { useAppStore } from '@/tavimo/store/modules/app'
@@ -48,7 +49,7 @@ export function usePaymentMethod() {
   /** "loading" until the order answered; "failed" when it could not be loaded. */
   const loadState = ref<'loading' | 'loaded' | 'failed'>('loading')
   /** A payment is running; "确认支付" starts no second one meanwhile. */
-  const paying = ref(false)
+  const { busy: paying, exclusive } = useExclusive()
 
   /** The offered list: goods orders take the shop's whole list, recharge orders the allowed part of it. */
   const paymentList = computed(() => offeredPayments(app.initPayment, app.initRecharge, orderType.value))
@@ -125,19 +126,17 @@ export function usePaymentMethod() {
       platform().ui.toast(loadState.value === 'loading' ? '订单加载中，请稍候' : '订单信息加载失败，请稍后重试')
       return
     }
-    paying.value = true
-    try {
-      if (payType.value === 'wallet') {
+    const type = payType.value
+    await exclusive(async () => {
+      if (type === 'wallet') {
         const answer = await platform().ui.modal({
           title: '支付提示',
           content: `是否确认使用余额支付:${amountText(orderDetail.value.total_fee)}元?`,
         })
         if (!answer.confirm) return
       }
-      await startPayment(payType.value, orderDetail.value as PayOrder, orderType.value || 'goods')
-    } finally {
-      paying.value = false
-    }
+      await startPayment(type, orderDetail.value as PayOrder, orderType.value || 'goods')
+    })
   }
 
   onLoad((query) => {

@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue'
 import { onLoad, usePage } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
+import { useExclusive } from '@/tavimo/exclusive'
 import { isSuccess, request } from '@/tavimo/request'
 import { reverseGeocode, type Regeocode } from '@/tavimo/request/geocode'
 import { buildRegionCascade, regionText, type RegionNode } from '@/tavimo/region'
@@ -82,11 +83,11 @@ export function useAddressEdit() {
     longitude: '',
   })
   const errors = ref<FieldErrors<AddressModel>>({})
-  const saving = ref(false)
+  const { busy: saving, exclusive: whileSaving } = useExclusive()
   const addressAreaList = ref<RegionNode[]>([])
   const showSelect = ref(false)
   const chooseAddress = ref(CHOOSE_ADDRESS)
-  const picking = ref(false)
+  const { exclusive: whilePicking } = useExclusive()
 
   function validateField(field: keyof AddressModel & string) {
     const rules = ADDRESS_RULES[field]
@@ -143,9 +144,7 @@ export function useAddressEdit() {
   }
 
   async function getLocation() {
-    if (picking.value) return
-    picking.value = true
-    try {
+    await whilePicking(async () => {
       if (!(await platform().device.checkPermission('userLocation'))) return
       const near = model.latitude && model.longitude ? { latitude: Number(model.latitude), longitude: Number(model.longitude) } : undefined
       const place = await platform().device.choosePlace(near)
@@ -153,9 +152,7 @@ export function useAddressEdit() {
       model.latitude = String(place.latitude)
       model.longitude = String(place.longitude)
       await getLocationInfo(place.longitude, place.latitude)
-    } finally {
-      picking.value = false
-    }
+    })
   }
 
   async function submit() {
@@ -167,37 +164,37 @@ export function useAddressEdit() {
       return
     }
     model.id = addressId.value
-    saving.value = true
-    const res = await request(
-      'address.edit',
-      {
-        id: addressId.value,
-        consignee: model.consignee,
-        phone: model.phone,
-        area_text: model.area_text,
-        address: model.address,
-        is_default: model.is_default ? 1 : 0,
-        latitude: model.latitude,
-        longitude: model.longitude,
-      },
-      '保存中...',
-    )
-    saving.value = false
-    if (!isSuccess(res)) return
-    platform().ui.toast(res.msg || '保存成功')
-    await platform().router.back()
+    await whileSaving(async () => {
+      const res = await request(
+        'address.edit',
+        {
+          id: addressId.value,
+          consignee: model.consignee,
+          phone: model.phone,
+          area_text: model.area_text,
+          address: model.address,
+          is_default: model.is_default ? 1 : 0,
+          latitude: model.latitude,
+          longitude: model.longitude,
+        },
+        '保存中...',
+      )
+      if (!isSuccess(res)) return
+      platform().ui.toast(res.msg || '保存成功')
+      await platform().router.back()
+    })
   }
 
   async function deleteAddress() {
     if (!addressId.value || saving.value) return
     const answer = await platform().ui.modal({ title: '删除地址', content: '确定删除该收货地址吗？', confirmColor: '#e64340' })
     if (!answer.confirm) return
-    saving.value = true
-    const res = await request('address.del', { id: addressId.value }, '删除中...')
-    saving.value = false
-    if (!isSuccess(res)) return
-    platform().ui.toast(res.msg || '删除成功')
-    await platform().router.back()
+    await whileSaving(async () => {
+      const res = await request('address.del', { id: addressId.value }, '删除中...')
+      if (!isSuccess(res)) return
+      platform().ui.toast(res.msg || '删除成功')
+      await platform().router.back()
+    })
   }
 
   onLoad((query) => {

@@ -46,7 +46,7 @@ export function useRealName() {
   const photoUrls = reactive({ front: '', back: '' })
   /** One confirmation at a time; `submitting` while the submission is on its way. */
   const { exclusive } = useExclusive()
-  const submitting = ref(false)
+  const { busy: submitting, exclusive: whileSubmitting } = useExclusive()
 
   onLoad(async () => {
     const res = await request('address.area')
@@ -72,7 +72,7 @@ export function useRealName() {
   }
 
   async function onChooseImg(side: 'front' | 'back') {
-    const photo = await choosePhoto('index/upload', false)
+    const photo = await choosePhoto('index/upload', { withToken: false })
     if (!photo) return
     if (side === 'front') {
       model.idImgPositive = photo.fullurl
@@ -108,24 +108,24 @@ export function useRealName() {
 
   /** Sends the form for review; a refused answer is shown by the request service and keeps the form. */
   async function submit() {
-    submitting.value = true
-    const res = await request(
-      'common.uploads',
-      {
-        realname: model.username,
-        number: model.idNumber,
-        address: [model.area_text, model.address].filter(Boolean).join(' '),
-        userBankCard: '',
-        userMobile: '',
-        idCardType: RESIDENT_ID_CARD,
-        front_pic_url: photoUrls.front,
-        back_pic_url: photoUrls.back,
-      },
-    )
-    submitting.value = false
-    if (!isLooseSuccess(res)) return
-    platform().ui.toast('提交实名成功，等待审核！')
-    await platform().router.replace(REVIEW_PATH)
+    await whileSubmitting(async () => {
+      const res = await request(
+        'common.uploads',
+        {
+          realname: model.username,
+          number: model.idNumber,
+          address: [model.area_text, model.address].filter(Boolean).join(' '),
+          userBankCard: '',
+          userMobile: '',
+          idCardType: RESIDENT_ID_CARD,
+          front_pic_url: photoUrls.front,
+          back_pic_url: photoUrls.back,
+        },
+      )
+      if (!isLooseSuccess(res)) return
+      platform().ui.toast('提交实名成功，等待审核！')
+      await platform().router.replace(REVIEW_PATH)
+    })
   }
 
   return {

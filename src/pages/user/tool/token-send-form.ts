@@ -1,5 +1,6 @@
 import { onMounted, reactive, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
+import { useExclusive } from '@/tavimo/exclusive'
 import { validateForm, type FieldErrors, type Rules } from '@/tavimo/validate'
 
 /** The form of a screen that sends ZIDUD somewhere: where to, and how much. */
@@ -21,7 +22,7 @@ export function useTokenSendForm(formRules: Rules<TokenSendForm>, userHaveNumber
   /** the message under each field whose rule failed */
   const errors = ref<FieldErrors<TokenSendForm>>({})
   /** a send is on its way: a second confirmation waits for its answer */
-  const sending = ref(false)
+  const { busy: sending, exclusive: whileSending } = useExclusive()
   /** the confirmation dialog and its text */
   const showModal = ref(false)
   const content = ref('')
@@ -96,16 +97,6 @@ export function useTokenSendForm(formRules: Rules<TokenSendForm>, userHaveNumber
       return false
     }
     return true
-  }
-
-  /** Runs the send with the flag up, so that a second confirmation waits for its answer. */
-  async function whileSending(run: () => Promise<void>) {
-    sending.value = true
-    try {
-      await run()
-    } finally {
-      sending.value = false
-    }
   }
 
   return {

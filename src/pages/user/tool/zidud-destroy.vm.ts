@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { onLoad } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
+import { useExclusive } from '@/tavimo/exclusive'
 import { createRetryKey, isSuccess, request } from '@/tavimo/request'
 import { formatTime } from '@/tavimo/time'
 
@@ -27,7 +28,7 @@ export function destroyTime(value: number | undefined): string {
 export function useZidudDestroy() {
   const info = ref<DestroyInfo>({})
   const loadState = ref<DestroyLoad>('loading')
-  const sending = ref(false)
+  const { busy: sending, exclusive } = useExclusive({ busyText: '销毁处理中，请稍候' })
   const showModal = ref(false)
   const content = ref('')
   const retryKey = createRetryKey()
@@ -57,20 +58,13 @@ export function useZidudDestroy() {
 
   async function confirmDestroy() {
     showModal.value = false
-    if (sending.value) {
-      platform().ui.toast('销毁处理中，请稍候')
-      return
-    }
-    sending.value = true
-    try {
+    await exclusive(async () => {
       const res = await request('user.destroyZidud', undefined, '提交中...', true, { idempotencyKey: retryKey.for('user.destroyZidud') })
       retryKey.settle(res)
       if (!isSuccess(res)) return
       platform().ui.toast('销毁成功')
       await loadInfo()
-    } finally {
-      sending.value = false
-    }
+    })
   }
 
   return { info, loadState, sending, showModal, content, loadInfo, openDestroy, cancelDestroy, confirmDestroy, destroyTime }
