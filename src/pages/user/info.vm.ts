@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { isSuccess, request, uploadImage } from '@/tavimo/request'
 import '@/tavimo/request/catalogue-profile'
 import { useUserStore } from '@/tavimo/store/modules/user'
+import { dateText } from '@/tavimo/time'
 import { checkImage } from '@/tavimo/upload'
 import { isMobile } from '@/tavimo/validate'
 
@@ -22,8 +23,8 @@ const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** "YYYY-MM-DD" from the date picker's [year, month, day]. */
 export function birthdayText(parts: readonly (string | number)[]): string {
-  const [y, m, d] = parts.map((p) => String(p))
-  return `${y}-${m.padStart(2, '0')}-${d.padStart(2, '0')}`
+  const [y, m, d] = parts
+  return dateText(y, m, d)
 }
 
 /** The personal info screen: profile editing, mobile binding, address list entry, sign-out and account closing. */

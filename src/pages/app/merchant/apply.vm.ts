@@ -5,6 +5,7 @@ import { IMG_URL } from '@/config/constants'
 import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
 import { reverseGeocode } from '@/tavimo/request/geocode'
 import { useAppStore } from '@/tavimo/store/modules/app'
+import { clockText } from '@/tavimo/time'
 import { uploadedUrls, type UploadFile } from '@/tavimo/upload'
 import { isMobile, validateForm, type FieldErrors, type Rules } from '@/tavimo/validate'
 
@@ -53,8 +54,7 @@ const WEEK_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', 
 export function selectWorkerTime(): TimeOption[] {
   const labels: string[] = []
   for (let h = 0; h <= 24; h++) {
-    const hh = String(h).padStart(2, '0')
-    labels.push(`${hh}:00`, `${hh}:30`)
+    labels.push(clockText(h), clockText(h, 30))
   }
   labels.pop()
   return labels.map((label) => ({ value: label, text: label }))
