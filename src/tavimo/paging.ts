@@ -20,8 +20,12 @@ export function usePaging<T>(
   const first = form === 'record' ? 1 : 0
   const list = shallowRef<T[]>([])
   const state = ref<PagingState>('idle')
+  /** The next page to ask for. */
   const page = ref(first)
+  /** The page of the last request (the first page before any). */
+  const asked = ref(first)
   const total = ref(0)
+  /** The last page the backend reported; kept through a reload until the next answer. */
   const lastPage = ref(Infinity)
   let generation = 0
 
@@ -31,6 +35,7 @@ export function usePaging<T>(
     const endedBefore = state.value === 'done'
     const mine = generation
     state.value = 'loading'
+    asked.value = page.value
     const res = await fetchPage(page.value)
     if (mine !== generation) return
     if (!(options.loose ? isLooseSuccess(res) : isSuccess(res))) {
@@ -59,8 +64,8 @@ export function usePaging<T>(
     generation++
     list.value = []
     page.value = first
+    asked.value = first
     total.value = 0
-    lastPage.value = Infinity
     state.value = 'idle'
     await loadMore()
   }
@@ -70,7 +75,7 @@ export function usePaging<T>(
     list.value = next === null ? list.value.filter((item) => !predicate(item)) : list.value.map((item) => (predicate(item) ? next : item))
   }
 
-  return { list, state, page, total, lastPage, loadMore, reload, update }
+  return { list, state, page, asked, total, lastPage, loadMore, reload, update }
 }
 
 /** The load-more line's text for a paging state. */
