@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { isLooseSuccess, isSuccess, type Envelope } from './request'
 
 export type PagingState = 'idle' | 'loading' | 'done' | 'error'
@@ -76,6 +76,11 @@ export function usePaging<T>(
   }
 
   return { list, state, page, asked, total, lastPage, loadMore, reload, update }
+}
+
+/** The last page the backend reported, 1 before any answer (for screens known by a `lastPage` field). */
+export function knownLastPage(paging: { lastPage: Ref<number> }): ComputedRef<number> {
+  return computed(() => (Number.isFinite(paging.lastPage.value) ? paging.lastPage.value : 1))
 }
 
 /** The load-more line's text for a paging state. */
