@@ -25,7 +25,7 @@ export function usePaging<T>(
   /** The page of the last request (the first page before any). */
   const asked = ref(first)
   const total = ref(0)
-  /** The last page the backend reported; kept through a reload until the next answer. */
+  /** The last page the backend reported (unknown again after a reload, unless it is told to keep it). */
   const lastPage = ref(Infinity)
   let generation = 0
 
@@ -59,13 +59,17 @@ export function usePaging<T>(
     state.value = ended || endedBefore ? 'done' : 'idle'
   }
 
-  /** Starts again from the first page (a pull-down refresh or a changed filter). */
-  async function reload(): Promise<void> {
+  /**
+   * Starts again from the first page (a pull-down refresh or a changed filter); `keepLastPage` keeps
+   * the last page reported so far until the new first answer.
+   */
+  async function reload(options: { keepLastPage?: boolean } = {}): Promise<void> {
     generation++
     list.value = []
     page.value = first
     asked.value = first
     total.value = 0
+    if (!options.keepLastPage) lastPage.value = Infinity
     state.value = 'idle'
     await loadMore()
   }

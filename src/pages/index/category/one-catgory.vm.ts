@@ -21,8 +21,9 @@ export function useOneCategory(categoryStyleId: Ref<number>, level: Ref<number>)
   const loadStatus = computed(() => (paging.state.value === 'done' ? 'nomore' : 'loadmore'))
   const isEmpty = computed(() => paging.state.value === 'done' && goodsList.value.length === 0)
 
+  /** Another sub-category starts at page 1; its last page stays the old one until the first answer. */
   function getGoodsList() {
-    return paging.reload()
+    return paging.reload({ keepLastPage: true })
   }
 
   async function getCategory() {
