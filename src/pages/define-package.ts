@@ -4,11 +4,22 @@ import TemplateScreen from '@/app/TemplateScreen.vue'
 
 export type ScreenMap = Record<string, Component>
 
-/** Every route of a sub-package with its screen; routes not built yet show the template stand-in. */
-export function definePackage(root: string, screens: ScreenMap): ScreenMap {
+/**
+ * Where a route's screen lives: the route path is the file's path under `src/`, so "/pages/app/news"
+ * is `src/pages/app/news.vue`, given here relative to the folder `src/<base>/` whose glob holds it.
+ */
+export function screenFile(path: string, base: string): string {
+  return `./${path.slice(base.length + 2)}.vue`
+}
+
+/**
+ * Every route of a sub-package with its screen, read from the package's glob of its `.vue` files;
+ * routes not built yet show the template stand-in. `others` gives screens kept outside the folder.
+ */
+export function definePackage(root: string, files: Record<string, Component>, others: ScreenMap = {}): ScreenMap {
   const all: ScreenMap = {}
   for (const route of routes) {
-    if (route.path.startsWith(`/${root}/`)) all[route.path] = screens[route.path] ?? TemplateScreen
+    if (route.path.startsWith(`/${root}/`)) all[route.path] = others[route.path] ?? files[screenFile(route.path, root)] ?? TemplateScreen
   }
   return all
 }

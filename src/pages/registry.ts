@@ -3,21 +3,12 @@ import { packageOf } from '@/config/app'
 import type { ScreenSource } from '@/platform/router/page-stack'
 import TemplateScreen from '@/app/TemplateScreen.vue'
 import NotFound from '@/app/NotFound.vue'
-import type { ScreenMap } from './define-package'
+import { screenFile, type ScreenMap } from './define-package'
 
 type Loader<T> = () => Promise<{ default: T }>
 
 /** Main-package screens, each loaded on first need (the home screen right at start). */
-const mainScreens: Record<string, Loader<Component>> = {
-  '/pages/index/cart': () => import('./index/cart.vue'),
-  '/pages/index/customer-service': () => import('./index/customer-service.vue'),
-  '/pages/index/index': () => import('./index/index.vue'),
-  '/pages/index/news': () => import('./index/news.vue'),
-  '/pages/index/product-college': () => import('./index/product-college.vue'),
-  '/pages/index/user': () => import('./index/user.vue'),
-  '/pages/index/view': () => import('./index/view.vue'),
-  '/pages/index/webview': () => import('./index/webview.vue'),
-}
+const mainScreens = import.meta.glob<Component>('./index/*.vue', { import: 'default' })
 
 /** One chunk per sub-package. */
 const subPackages: Record<string, Loader<ScreenMap>> = {
@@ -47,8 +38,8 @@ export const screenSource: ScreenSource = {
   async screen(path) {
     const root = packageOf(path)
     if (root === 'pages/index') {
-      const loader = mainScreens[path]
-      return loader ? (await loader()).default : TemplateScreen
+      const loader = mainScreens[screenFile(path, 'pages')]
+      return loader ? await loader() : TemplateScreen
     }
     return (await loadPackage(root))[path] ?? TemplateScreen
   },

@@ -13,9 +13,17 @@ export function fixed2(value: unknown): string {
   return Number.isFinite(n) ? n.toFixed(2) : '0.00'
 }
 
+/** The currency sign, for layouts that set it apart from the amount (a smaller sign, an input's prefix). */
+export const YUAN = '￥'
+
 /** "￥" followed by the amount as sent. */
 export function yuan(value: unknown): string {
-  return `￥${amountText(value)}`
+  return `${YUAN}${amountText(value)}`
+}
+
+/** "￥" followed by the amount as sent, "￥0" when there is none (a line without a price yet). */
+export function yuanOrZero(value: unknown): string {
+  return yuan(value === undefined || value === null || value === '' ? 0 : value)
 }
 
 /** Exact difference of two decimal amounts (works in cents, so 10.1 − 0.3 is 9.80, not 9.799…). */

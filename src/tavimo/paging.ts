@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { isLooseSuccess, isSuccess, type Envelope } from './request'
 
 export type PagingState = 'idle' | 'loading' | 'done' | 'error'
@@ -20,8 +20,12 @@ export function usePaging<T>(
   const first = form === 'record' ? 1 : 0
   const list = shallowRef<T[]>([])
   const state = ref<PagingState>('idle')
+  /** The next page to ask for. */
   const page = ref(first)
+  /** The page of the last request (the first page before any). */
+  const asked = ref(first)
   const total = ref(0)
+  /** The last page the backend reported (unknown again after a reload, unless it is told to keep it). */
   const lastPage = ref(Infinity)
   let generation = 0
 
@@ -31,6 +35,7 @@ export function usePaging<T>(
     const endedBefore = state.value === 'done'
     const mine = generation
     state.value = 'loading'
+    asked.value = page.value
     const res = await fetchPage(page.value)
     if (mine !== generation) return
     if (!(options.loose ? isLooseSuccess(res) : isSuccess(res))) {
@@ -54,13 +59,17 @@ export function usePaging<T>(
     state.value = ended || endedBefore ? 'done' : 'idle'
   }
 
-  /** Starts again from the first page (a pull-down refresh or a changed filter). */
-  async function reload(): Promise<void> {
+  /**
+   * Starts again from the first page (a pull-down refresh or a changed filter); `keepLastPage` keeps
+   * the last page reported so far until the new first answer.
+   */
+  async function reload(options: { keepLastPage?: boolean } = {}): Promise<void> {
     generation++
     list.value = []
     page.value = first
+    asked.value = first
     total.value = 0
-    lastPage.value = Infinity
+    if (!options.keepLastPage) lastPage.value = Infinity
     state.value = 'idle'
     await loadMore()
   }
@@ -70,7 +79,12 @@ export function usePaging<T>(
     list.value = next === null ? list.value.filter((item) => !predicate(item)) : list.value.map((item) => (predicate(item) ? next : item))
   }
 
-  return { list, state, page, total, lastPage, loadMore, reload, update }
+  return { list, state, page, asked, total, lastPage, loadMore, reload, update }
+}
+
+/** The last page the backend reported, 1 before any answer (for screens known by a `lastPage` field). */
+export function knownLastPage(paging: { lastPage: Ref<number> }): ComputedRef<number> {
+  return computed(() => (Number.isFinite(paging.lastPage.value) ? paging.lastPage.value : 1))
 }
 
 /** The load-more line's text for a paging state. */

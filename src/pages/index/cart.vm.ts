@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { onShow, usePage } from '@/platform/router/lifecycle'
 import { IMG_URL } from '@/config/constants'
 import { useExclusive } from '@/tavimo/exclusive'
-import { fixed2, yuan } from '@/tavimo/money'
+import { fixed2, yuan, yuanOrZero } from '@/tavimo/money'
 import { isSuccess } from '@/tavimo/request'
 import { useCartStore, type CartRow } from '@/tavimo/store/modules/cart'
 import { useUserStore } from '@/tavimo/store/modules/user'
@@ -26,7 +26,7 @@ export function stepperMax(row: Pick<CartRow, 'sku_price'>): number {
 
 /** "￥" + the variant's price, "￥0" without a variant. */
 export function rowPrice(row: Pick<CartRow, 'sku_price'>): string {
-  return yuan(row.sku_price?.price ?? 0)
+  return yuanOrZero(row.sku_price?.price)
 }
 
 /** The goods entry order confirmation receives for one cart row. */
@@ -70,7 +70,7 @@ export function useCart() {
   const isSel = computed(() => cart.isSel)
   const isEmpty = computed(() => cart.cartList.length === 0)
   const allSelected = computed(() => cart.cartList.length > 0 && cart.cartList.every((row) => row.checked))
-  const totalPriceText = computed(() => `￥${fixed2(cart.totalCount.totalPrice)}`)
+  const totalPriceText = computed(() => yuan(fixed2(cart.totalCount.totalPrice)))
   const selectedRows = computed(() => cart.cartList.filter((row) => row.checked))
 
   let loadedOnce = false

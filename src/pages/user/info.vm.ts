@@ -7,6 +7,7 @@ import { useExclusive } from '@/tavimo/exclusive'
 import { pickPhoto, sendPhoto } from '@/tavimo/photo'
 import { isSuccess, request } from '@/tavimo/request'
 import { useUserStore } from '@/tavimo/store/modules/user'
+import { dateText } from '@/tavimo/time'
 import { isMobile } from '@/tavimo/validate'
 
 export const NICKNAME_MAX = 50
@@ -23,8 +24,8 @@ const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** "YYYY-MM-DD" from the date picker's [year, month, day]. */
 export function birthdayText(parts: readonly (string | number)[]): string {
-  const [y, m, d] = parts.map((p) => String(p))
-  return `${y}-${m.padStart(2, '0')}-${d.padStart(2, '0')}`
+  const [y, m, d] = parts
+  return dateText(y, m, d)
 }
 
 /** The personal info screen: profile editing, mobile binding, address list entry, sign-out and account closing. */

@@ -1,11 +1,12 @@
 import { ref } from 'vue'
+import { twoDigits } from '@/tavimo/time'
 import { platform } from '@/platform'
 import { isLooseSuccess, request } from '@/tavimo/request'
 
 /** "YYYY-MM" of a moment, in the phone's time zone. */
 export function monthText(ms: number): string {
   const d = new Date(ms)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
+  return `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}`
 }
 
 /**

@@ -6,6 +6,7 @@ import { useExclusive } from '@/tavimo/exclusive'
 import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
 import { reverseGeocode } from '@/tavimo/request/geocode'
 import { useAppStore } from '@/tavimo/store/modules/app'
+import { clockText } from '@/tavimo/time'
 import { uploadedUrls, type UploadFile } from '@/tavimo/upload'
 import { isMobile, validateForm, type FieldErrors, type Rules } from '@/tavimo/validate'
 
@@ -54,8 +55,7 @@ const WEEK_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', 
 export function selectWorkerTime(): TimeOption[] {
   const labels: string[] = []
   for (let h = 0; h <= 24; h++) {
-    const hh = String(h).padStart(2, '0')
-    labels.push(`${hh}:00`, `${hh}:30`)
+    labels.push(clockText(h), clockText(h, 30))
   }
   labels.pop()
   return labels.map((label) => ({ value: label, text: label }))

@@ -3,7 +3,7 @@ import { onLoad, onReachBottom, usePage } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
 import { request, type ApiRecord } from '@/tavimo/request'
 import type { QueryInput } from '@/platform/types'
-import { usePaging } from '@/tavimo/paging'
+import { knownLastPage, usePaging } from '@/tavimo/paging'
 
 /** Upgrade goods are all kept in this one goods category. */
 export const UPGRADE_CATEGORY_ID = 225
@@ -20,9 +20,9 @@ export function useUpgradeList() {
   )
 
   const goodsList = paging.list
-  /** The page last requested (the paging keeps the next one). */
-  const currentPage = computed(() => Math.max(1, paging.page.value - (paging.state.value === 'loading' ? 0 : 1)))
-  const lastPage = computed(() => (Number.isFinite(paging.lastPage.value) ? paging.lastPage.value : 1))
+  /** The page last requested, and the last page the backend reported (1 before any answer). */
+  const currentPage = paging.asked
+  const lastPage = knownLastPage(paging)
   const isEmpty = computed(() => paging.state.value === 'done' && goodsList.value.length === 0)
   const loadStatus = computed(() => (paging.state.value === 'done' ? 'nomore' : 'loadmore'))
 

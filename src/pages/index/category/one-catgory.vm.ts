@@ -1,6 +1,6 @@
 import { computed, ref, watch, type Ref } from 'vue'
-import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
-import { usePaging } from '@/tavimo/paging'
+import { request, type ApiRecord } from '@/tavimo/request'
+import { knownLastPage, usePaging } from '@/tavimo/paging'
 import { jump, loadCategoryChildren, type CategoryNode } from './category-data'
 
 /**
@@ -11,22 +11,19 @@ export function useOneCategory(categoryStyleId: Ref<number>, level: Ref<number>)
   const listId = ref(0)
   const categoryData = ref<CategoryNode[]>([])
   const categoryID = ref(0)
+  const paging = usePaging<ApiRecord>((page) =>
+    request('goods.lists', { category_id: categoryID.value, page, level: level.value }, '加载中...'),
+  )
   /** Last page asked for, and the last page that exists (kept until the next answer). */
-  const currentPage = ref(1)
-  const lastPage = ref(1)
-
-  const paging = usePaging<ApiRecord>(async (page) => {
-    currentPage.value = page
-    const res = await request('goods.lists', { category_id: categoryID.value, page, level: level.value }, '加载中...')
-    if (isSuccess(res) && res.data) lastPage.value = Number(res.data.last_page ?? lastPage.value)
-    return res
-  })
+  const currentPage = paging.asked
+  const lastPage = knownLastPage(paging)
   const goodsList = paging.list
   const loadStatus = computed(() => (paging.state.value === 'done' ? 'nomore' : 'loadmore'))
   const isEmpty = computed(() => paging.state.value === 'done' && goodsList.value.length === 0)
 
+  /** Another sub-category starts at page 1; its last page stays the old one until the first answer. */
   function getGoodsList() {
-    return paging.reload()
+    return paging.reload({ keepLastPage: true })
   }
 
   async function getCategory() {
@@ -47,7 +44,6 @@ export function useOneCategory(categoryStyleId: Ref<number>, level: Ref<number>)
     if (!entry) return
     listId.value = index
     categoryID.value = entry.id
-    currentPage.value = 1
     return getGoodsList()
   }
 

@@ -2,7 +2,7 @@ import { computed, reactive, ref, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { useExclusive } from '@/tavimo/exclusive'
 import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
-import { usePaging } from '@/tavimo/paging'
+import { knownLastPage, usePaging } from '@/tavimo/paging'
 import { useCartStore } from '@/tavimo/store/modules/cart'
 import { useUserStore } from '@/tavimo/store/modules/user'
 import { jump, loadCategoryChildren, type CategoryNode } from './category-data'
@@ -49,8 +49,6 @@ export function useTakeoutCategory(categoryStyleId: Ref<number>, measureMenu: ()
   const tabbarList = ref<CategoryNode[]>([])
   const currentTab = ref(0)
   const categoryID = ref(0)
-  const currentPage = ref(1)
-  const lastPage = ref(1)
   const maxStep = ref(MAX_STEP)
   const scrollLeftTop = ref(0)
   const menuHeight = ref(0)
@@ -60,16 +58,16 @@ export function useTakeoutCategory(categoryStyleId: Ref<number>, measureMenu: ()
   const { busy: adding, exclusive: whileAdding } = useExclusive()
 
   const paging = usePaging<ApiRecord>(async (page) => {
-    currentPage.value = page
     const res = await request('goods.lists', { category_id: categoryID.value, page }, '加载中...')
     if (isSuccess(res) && res.data) {
-      lastPage.value = Number(res.data.last_page ?? lastPage.value)
       if (Array.isArray(res.data.data)) res.data.data = res.data.data.map((g) => ({ ...g, percent: soldPercent(g) }))
     }
     if (user.isLogin) void cart.getCartList()
     return res
   })
   const goodsList = paging.list
+  const currentPage = paging.asked
+  const lastPage = knownLastPage(paging)
   const isEmpty = computed(() => paging.state.value === 'done' && goodsList.value.length === 0)
   /** "loading" while a page is asked for (and after a failed one), then "loadmore" or "nomore". */
   const loadStatus = computed(() => {
@@ -125,8 +123,6 @@ export function useTakeoutCategory(categoryStyleId: Ref<number>, measureMenu: ()
     if (!entry) return
     currentTab.value = index
     categoryID.value = entry.id
-    currentPage.value = 1
-    lastPage.value = 1
     void getGoodsList()
     if (!menuHeight.value || !menuItemHeight.value) await measure()
     scrollLeftTop.value = index * menuItemHeight.value + menuItemHeight.value / 2 - menuHeight.value / 2

@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
+import { clockText, dateText } from '@/tavimo/time'
 
 export interface Day {
   title: string
@@ -12,9 +13,7 @@ const WEEK_DAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '
 const DAY_WORDS = ['今天（', '明天（', '后天（']
 const DAY_MS = 86_400_000
 /** The twelve whole hours from "08:00" to "19:00". */
-export const SLOTS: readonly string[] = Array.from({ length: 12 }, (_, i) => `${String(8 + i).padStart(2, '0')}:00`)
-
-const pad2 = (n: number) => String(n).padStart(2, '0')
+export const SLOTS: readonly string[] = Array.from({ length: 12 }, (_, i) => clockText(8 + i))
 
 /**
  * The three days on offer from a moment: today keeps the slots after the current hour and is
@@ -26,7 +25,7 @@ export function initDate(now: number): Day[] {
     const d = new Date(now + i * DAY_MS)
     return {
       title: `${word}${WEEK_DAYS[d.getDay()]}）`,
-      value: `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`,
+      value: dateText(d.getFullYear(), d.getMonth() + 1, d.getDate()),
       timeRange: i === 0 ? SLOTS.filter((slot) => Number(slot.slice(0, 2)) > hour) : [...SLOTS],
     }
   })

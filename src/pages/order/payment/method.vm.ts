@@ -3,8 +3,9 @@ import { onHide, onLoad, onShow, onUnload } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
 import { useExclusive } from '@/tavimo/exclusive'
 import { isSuccess, request, type Order, type RechargeOrder } from '@/tavimo/request'
-import { amountText } from '@/tavimo/money'
+import { amountText, yuan } from '@/tavimo/money'
 import { useAppStore } from '@/tavimo/store/modules/app'
+import { minutesSeconds } from '@/tavimo/time'
 import { startPayment, type PayOrder } from '@/tavimo/pay'
 import { IMG_URL } from '@/config/constants'
 
@@ -28,10 +29,7 @@ export function offeredPayments(payment: unknown, recharge: unknown, orderType: 
 
 /** "mm:ss" of the remaining whole seconds; minutes keep counting past an hour. */
 export function remainingText(seconds: number): string {
-  const whole = Math.max(0, Math.floor(seconds))
-  const m = String(Math.floor(whole / 60)).padStart(2, '0')
-  const s = String(whole % 60).padStart(2, '0')
-  return `支付剩余时间 ${m}:${s}`
+  return `支付剩余时间 ${minutesSeconds(seconds)}`
 }
 
 export const EXPIRED_TEXT = '订单已过期!'
@@ -56,7 +54,7 @@ export function usePaymentMethod() {
   /** One row per method the cashier knows and the list names. */
   const methods = computed(() => PAY_METHODS.filter((m) => paymentList.value.includes(m.key)))
   const hasOrder = computed(() => orderDetail.value.total_fee !== undefined && orderDetail.value.total_fee !== null)
-  const buttonText = computed(() => `确认支付 ￥${amountText(orderDetail.value.total_fee)}`)
+  const buttonText = computed(() => `确认支付 ${yuan(orderDetail.value.total_fee)}`)
 
   // The first method the cashier can pay with is preselected whenever the list is worked out.
   watch(

@@ -5,6 +5,9 @@ import { request, type ApiRecord } from '@/tavimo/request'
 import { usePaging } from '@/tavimo/paging'
 import { useUserStore } from '@/tavimo/store/modules/user'
 
+/** The end of the inner list reaches page 1 at most. */
+const INNER_LIST_LAST_PAGE = 1
+
 export type LedgerApi = 'money.getSecurities' | 'money.getConsume' | 'money.getgivecount'
 
 /** One change of a balance, as the backend sends it (amount already signed). */
@@ -25,15 +28,12 @@ export interface LedgerLine {
 export function useBalanceLedger(api: LedgerApi, balanceField: 'securities' | 'consume' | 'total_givecount') {
   const user = useUserStore()
   const { userInfo } = storeToRefs(user)
-  /** page number of the last request */
-  const currentPage = ref(0)
-  /** highest page the inner list may ask for */
-  const lastPage = ref(1)
   const tabCur = ref('all')
-  const paging = usePaging<LedgerLine>((page) => {
-    currentPage.value = page
-    return request(api, { page })
-  }, 'list')
+  const paging = usePaging<LedgerLine>((page) => request(api, { page }), 'list')
+  /** page number of the last request */
+  const currentPage = paging.asked
+  /** highest page the inner list may ask for */
+  const lastPage = INNER_LIST_LAST_PAGE
 
   const scoreLog = paging.list
   const isEmpty = computed(() => paging.state.value === 'done' && paging.list.value.length === 0)
@@ -52,7 +52,7 @@ export function useBalanceLedger(api: LedgerApi, balanceField: 'securities' | 'c
 
   /** The end of the inner list: reaches page 1 at most. */
   function loadMore() {
-    if (currentPage.value < lastPage.value) return paging.loadMore()
+    if (currentPage.value < lastPage) return paging.loadMore()
   }
 
   function onTab(tab: string) {

@@ -95,6 +95,19 @@ describe('balance ledgers', () => {
     expect(app.pages()).toEqual([0, 1, 1])
     expect(app.page().findAll('.balance-ledger-line')).toHaveLength(4)
   })
+
+  it('a first page that fails offers a retry instead of a blank list', async () => {
+    const failing = new Set([0])
+    const app = await openLedger('/pages/user/wallet/securities-balance', 'money.getSecurities', {}, (p: { page: number }) =>
+      failing.delete(p.page) ? { code: 0, msg: '服务繁忙', data: null } : { code: 1, msg: '', data: page(p.page) },
+    )
+    expect(app.page().find('.tavimo-empty').exists()).toBe(false)
+    expect(app.page().find('.load-more').text()).toBe('加载失败，点击重试')
+    await app.page().find('.load-more').trigger('click')
+    await app.settle()
+    expect(app.pages()).toEqual([0, 0])
+    expect(app.page().findAll('.balance-ledger-line')).toHaveLength(2)
+  })
 })
 
 const APPLICATION = {
