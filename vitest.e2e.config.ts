@@ -1,5 +1,8 @@
 import { defineConfig } from 'vitest/config'
 
+// The backend, the test code and the browser read times in the shop's own zone, as the unit tests do.
+process.env.TZ = 'Asia/Shanghai'
+
 /** Browser journeys: the built app in Chromium against a fresh dev backend per file, one file at a time. */
 export default defineConfig({
   test: {

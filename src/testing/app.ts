@@ -10,8 +10,11 @@ export interface TestApp extends TestPlatform {
   wrapper: VueWrapper
   /** Lets pending requests, renders and lifecycle events settle. */
   settle(): Promise<void>
-  /** Settles until the condition holds (a navigation may first load a sub-package); gives up after 10 s. */
-  until(condition: () => boolean): Promise<void>
+  /**
+   * Settles until the condition holds (a navigation may first load a sub-package). After 4 s it fails
+   * with what it waited for: the description, else the condition's own source text.
+   */
+  until(condition: () => boolean, description?: string): Promise<void>
 }
 
 export interface TestAppOptions {
@@ -27,6 +30,9 @@ export interface TestAppOptions {
  * tap them and read what the member sees and what the backend was sent.
  */
 let mounted: VueWrapper | undefined
+
+/** Below the test runner's own 5 s time-out, so that a test reports what it waited for, not only that it ran out of time. */
+const UNTIL_TIMEOUT_MS = 4_000
 
 export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   // One app at a time: a late async widget of an earlier test must not switch the active stores.
@@ -50,9 +56,10 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   const settle = async () => {
     for (let i = 0; i < 5; i++) await flushPromises()
   }
-  const until = async (condition: () => boolean) => {
-    const deadline = Date.now() + 10_000
-    while (!condition() && Date.now() < deadline) {
+  const until = async (condition: () => boolean, description = condition.toString()) => {
+    const deadline = Date.now() + UNTIL_TIMEOUT_MS
+    while (!condition()) {
+      if (Date.now() >= deadline) throw new Error(`waited ${UNTIL_TIMEOUT_MS / 1000} s in vain for: ${description}`)
       await settle()
       await new Promise((resolve) => setTimeout(resolve, 20))
     }

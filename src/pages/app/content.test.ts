@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/app'
 import { stubPageSize } from '@/testing/page-size'
-import { formatDate } from '@/pages/index/news.vm'
 import { SHARE_PAGE_URL } from './video-center/video-detail.vm'
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
@@ -23,7 +22,7 @@ describe('news centre', () => {
     })
     expect(titles(app)).toEqual(['标题1', '标题2'])
     expect(app.page().find('.school-subtitle').text()).toBe('摘要1')
-    expect(app.page().find('.school-date').text()).toBe(formatDate(1709600820))
+    expect(app.page().find('.school-date').text()).toBe('2024-3-5 09:07')
     expect(app.page().find('.school-end').exists()).toBe(false)
     expect(app.loadingShown).toContain('加载中')
 

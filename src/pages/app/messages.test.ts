@@ -13,7 +13,7 @@ describe('messages screen', () => {
     expect(app.loadingShown).toEqual([])
     const rows = () => app.page().findAll('.messages-item')
     expect(rows().map((r) => r.find('.messages-title').text())).toEqual(['配送说明', '售后政策'])
-    expect(rows()[0].find('.messages-date').text()).toBe(noticeDate(1709600820))
+    expect(rows()[0].find('.messages-date').text()).toBe('2024-3-5\u200209:07')
     expect(rows()[0].find('img').attributes('src')).toBe('/static/images/icon_notce_system.png')
 
     // the single tab keeps the notices shown
@@ -42,6 +42,6 @@ describe('messages screen', () => {
   })
 
   it('draws the spaces of a date as en spaces', () => {
-    expect(noticeDate(1709600820)).toMatch(/^\d{4}-\d{1,2}-\d{1,2}\u2002\d{2}:\d{2}$/)
+    expect(noticeDate(1709600820)).toBe('2024-3-5\u200209:07')
   })
 })

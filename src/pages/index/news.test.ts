@@ -13,7 +13,7 @@ describe('news screen', () => {
     const items = () => app.page().findAll('.sh-news-item')
     expect(items().map((i) => i.find('.sh-news-title').text())).toEqual(['新闻1', '新闻2'])
     expect(items()[0].find('.sh-news-subtitle').text()).toBe('摘要1')
-    expect(items()[0].find('.sh-news-date').text()).toBe(formatDate(1709600820))
+    expect(items()[0].find('.sh-news-date').text()).toBe('2024-3-5 09:07')
     expect(app.page().find('.school-end').exists()).toBe(false)
     for (let i = 0; i < 2; i++) {
       app.platform.router.current!.context.emit('reachBottom')
@@ -32,7 +32,9 @@ describe('news screen', () => {
 describe('news date text', () => {
   const zone = process.env.TZ
   afterEach(() => {
-    process.env.TZ = zone
+    // assigning undefined would leave the text "undefined" (read as UTC) for the next files in the worker
+    if (zone === undefined) delete process.env.TZ
+    else process.env.TZ = zone
   })
 
   it.each([

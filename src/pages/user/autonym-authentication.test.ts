@@ -199,6 +199,9 @@ describe('identity form: submission', () => {
 
   it('sends the form with the stored photo paths, once, shows it waiting meanwhile and opens the my tab', async () => {
     const app = await filled({ code: 1, msg: '提交成功，请等待审核', data: null })
+    // the my tab it opens asks for these: unanswered, their failure toasts would come after the success one
+    app.respond('user.info', { code: 1, msg: '', data: { id: 1, nickname: '测试会员' } })
+    app.respond('user.userData', { code: 1, msg: '', data: {} })
     const http = app.platform.net.http
     let release = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
@@ -218,6 +221,7 @@ describe('identity form: submission', () => {
     expect(app.toastTexts().at(-1)).toBe('提交成功，请等待审核')
     await app.until(() => app.platform.router.current?.path === '/pages/index/user')
     expect(app.platform.router.current?.path).toBe('/pages/index/user')
+    expect(app.toastTexts().at(-1)).toBe('提交成功，请等待审核')
   })
 
   it('a refused submission shows its msg and returns to the unsubmitted state', async () => {

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openScreen } from '@/testing/app'
 import type { ApiRecord } from '@/tavimo/request'
-import { formatTime } from '@/tavimo/time'
 import { aftersaleSteps } from './aftersale'
 
 describe('after-sale steps', () => {
@@ -18,7 +17,7 @@ describe('after-sale steps', () => {
   })
 })
 
-const CREATED = 1767232800 // 2026-01-01 02:00 UTC
+const CREATED = 1767232800 // 2026-01-01 10:00 in the shop's zone
 const kase = (over: ApiRecord = {}): ApiRecord => ({
   id: 3,
   aftersale_sn: 'AS2026001',
@@ -52,8 +51,9 @@ describe('after-sale detail', () => {
     expect(app.calls('order.aftersaleDetail')[0].params).toEqual({ id: '3' })
     expect(app.page().findAll('.aftersale-step').map((s) => s.text())).toEqual(['提交申请', '进行中', '驳回'])
     expect(app.page().findAll('.aftersale-step.reached')).toHaveLength(3)
-    expect(app.page().text()).toContain(formatTime(CREATED, 'yyyy-mm-dd hh:MM'))
-    expect(app.page().text()).toMatch(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
+    expect(app.page().text()).toContain('申请时间2026-01-01 10:00')
+    expect(app.page().text()).toContain('更新时间2026-01-01 11:00')
+    expect(app.page().find('.aftersale-log-time').text()).toBe('2026-01-01 10:10')
     expect(app.page().find('.aftersale-log-text').text()).toBe('商家已受理')
     await app.page().find('.aftersale-log').trigger('click')
     await app.settle()

@@ -48,15 +48,19 @@ describe('address list', () => {
 })
 
 describe('address form', () => {
+  /** Opens the form over the address list, as a member gets to it, so that going back lands on the list. */
   async function openForm(query: Record<string, string> = {}) {
-    const app = await openScreen('/pages/user/address/edit', query, {
+    const app = await openScreen('/pages/user/address/list', {}, {
       signedIn: true,
       answers: {
+        'address.index': { code: 1, msg: '', data: ADDRESSES },
         'address.info': { code: 1, msg: '', data: { ...ADDRESSES[1], is_default: '1' } },
         'address.edit': { code: 1, msg: '保存成功', data: { id: 2 } },
         'address.del': { code: 1, msg: '删除成功', data: null },
       },
     })
+    await app.platform.router.push('/pages/user/address/edit', query)
+    await app.settle()
     const fill = async (values: Record<string, string>) => {
       for (const [name, value] of Object.entries(values)) await app.page().find(`[name="${name}"]`).setValue(value)
     }
@@ -97,6 +101,7 @@ describe('address form', () => {
     })
     expect(app.loadingShown).toContain('保存中...')
     expect(app.toasts.at(-1)?.message).toBe('保存成功')
+    expect(app.platform.router.current?.path).toBe('/pages/user/address/list')
   })
 
   it('edits and deletes a stored address', async () => {

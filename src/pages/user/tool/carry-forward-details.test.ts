@@ -27,7 +27,7 @@ describe('token withdrawal ledger', () => {
     expect(cards[0].find('.kavr-address-tail').text()).toBe('BA72')
     expect(cards[0].text()).toContain('提通证数量：300.00')
     expect(cards[0].text()).toContain('提之前数量：1324.50')
-    expect(cards[0].find('.kavr-time').text()).toBe(ledgerTime(1_700_000_000))
+    expect(cards[0].find('.kavr-time').text()).toBe('2023-11-15 06:13')
     expect(cards[1].find('.kavr-proof').exists()).toBe(false)
     await cards[0].find('.kavr-copy').trigger('click')
     await app.settle()

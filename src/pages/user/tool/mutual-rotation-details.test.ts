@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/app'
-import { transferTime } from './mutual-rotation-details.vm'
 
 const PATH = '/pages/user/tool/mutual-rotation-details'
 
@@ -29,7 +28,7 @@ describe('transfer ledger', () => {
     expect(cards[0].find('.rotation-log-clip').text()).toBe('会员账号：138****0002')
     expect(cards[0].find('.rotation-log-tail').text()).toBe('0002')
     expect(cards[0].findAll('.rotation-log-line').map((l) => l.text())).toEqual(['划转数量：-200.00ZIDUD', '手续费：0.00ZIDUD', '到账数量：200.00ZIDUD', '备注：转给 周北辰'])
-    expect(cards[0].find('.rotation-log-time').text()).toBe(transferTime(1_700_000_000))
+    expect(cards[0].find('.rotation-log-time').text()).toBe('2023-11-15 06:13')
     // an entry without a remark has no remark line
     expect(cards[1].find('.rotation-log-direction').text()).toBe('转入')
     expect(cards[1].findAll('.rotation-log-line').map((l) => l.text())).toEqual(['划转数量：+50.00ZIDUD', '手续费：0.00ZIDUD', '到账数量：50.00ZIDUD'])

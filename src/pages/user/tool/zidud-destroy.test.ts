@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/app'
 import type { HttpResult } from '@/platform'
-import { destroyTime } from './zidud-destroy.vm'
 
 const PATH = '/pages/user/tool/zidud-destroy'
 const NEXT = 1_760_000_000
@@ -23,7 +22,7 @@ describe('token destruction screen', () => {
   it('shows the produced amount and the next destruction time the backend answers', async () => {
     const app = await open()
     expect(app.page().find('.destroy-amount').text()).toBe('1024.50')
-    expect(app.page().find('.destroy-time').text()).toBe(destroyTime(NEXT))
+    expect(app.page().find('.destroy-time').text()).toBe('2025-10-09 16:53')
   })
 
   it('destroys after the confirmation, tells success and shows the new figures', async () => {

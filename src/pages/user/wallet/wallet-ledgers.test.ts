@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/app'
 import { IMG_URL } from '@/config/constants'
-import { formatTime } from '@/tavimo/time'
 import TavimoBalanceLedger from '@/tavimo/components/tavimo-balance-ledger.vue'
 
 const LINE = { id: 7, amount: '-100.00', before: '300.00', after: '200.00', createtime: 1736000000, summary: '订单抵扣' }
@@ -44,7 +43,7 @@ describe('balance ledgers', () => {
     expect(lines.map((l) => l.find('.balance-ledger-change').text())).toEqual(['-100.00', '+0.10'])
     expect(lines[0].find('.balance-ledger-before').text()).toBe('变更前：300.00')
     expect(lines[0].find('.balance-ledger-after').text()).toBe('变更后：200.00')
-    expect(lines[0].find('.balance-ledger-summary').element.textContent).toBe(`${formatTime(LINE.createtime, 'yyyy-mm-dd')}  订单抵扣`)
+    expect(lines[0].find('.balance-ledger-summary').element.textContent).toBe('2025-01-04  订单抵扣')
   })
 
   it('shows 0 when the session has no balance, and the empty block for an empty ledger', async () => {
@@ -140,7 +139,7 @@ describe('withdrawal records', () => {
       ['账户信息', '收款账户：建设银行 尾号 1187 | 户名：林小满'],
       ['提现单号', 'W20250101000003'],
       ['手续费', '0.603 元'],
-      ['申请时间', formatTime(1736000000, 'yyyy.mm.dd hh:MM:ss')],
+      ['申请时间', '2025.01.04 22:13:20'],
     ])
     expect(rows(done).map(([k]) => k)).not.toContain('原因')
     expect(refused.find('[data-row="status"] dd').attributes('style')).not.toBe(done.find('[data-row="status"] dd').attributes('style'))
