@@ -1,6 +1,7 @@
 import { computed, getCurrentInstance, onBeforeUnmount, ref, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { onHide, onShow, onUnload } from '@/platform/router/lifecycle'
+import { twoDigits } from '@/tavimo/time'
 
 export interface CountDownOptions {
   /** The Unix time (seconds) to count down to; a changed value starts it again, 0 or none stops it. */
@@ -12,8 +13,12 @@ export interface CountDownOptions {
 /** Whole days, and hours, minutes and seconds as two digits, of a number of seconds. */
 export function durationParts(seconds: number) {
   const s = Math.max(0, Math.floor(seconds))
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return { day: Math.floor(s / 86400), hour: pad(Math.floor((s % 86400) / 3600)), minute: pad(Math.floor((s % 3600) / 60)), second: pad(s % 60) }
+  return {
+    day: Math.floor(s / 86400),
+    hour: twoDigits(Math.floor((s % 86400) / 3600)),
+    minute: twoDigits(Math.floor((s % 3600) / 60)),
+    second: twoDigits(s % 60),
+  }
 }
 
 /**
