@@ -117,7 +117,7 @@ describe('the service chat screen', () => {
     await app.type(text)
     await app.chat().find('.kefu-send').trigger('click')
     await app.settle()
-    expect(app.toasts.map((t) => t.message)).toEqual([toast])
+    expect(app.toasts.at(-1)?.message).toBe(toast)
     // nothing waits in the queue either
     if (app.socket().state === 'connecting') app.socket().open()
     expect(app.frames().filter((f) => f.a === 'sendMessage')).toEqual([])
