@@ -314,3 +314,14 @@ describe('guests and leave-messages', () => {
     expect(list.data[0]).toMatchObject({ name: '访客', contact: '13900000000', message: '请回电', tourist_id: expect.any(Number) })
   })
 })
+
+describe('console sign-in', () => {
+  it('takes the demo password from the setting', async () => {
+    const other = await startTestServer({ VELMORA_KEFU_PASSWORD: 'another-secret' })
+    const login = async (password: string) =>
+      (await other.app.inject({ method: 'POST', url: '/kefu/console/login', payload: { username: 'kefu1', password } })).json()
+    expect(await login('kefu123')).toMatchObject({ code: 0, msg: '账号或密码不正确' })
+    expect(await login('another-secret')).toMatchObject({ code: 1, data: { token: expect.any(String) } })
+    await other.close()
+  })
+})

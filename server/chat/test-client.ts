@@ -1,6 +1,6 @@
 import { WebSocket } from 'ws'
 
-type Frame = { msgtype: string; [key: string]: any }
+export type Frame = { msgtype: string; [key: string]: any }
 
 /** A websocket client for the chat tests: keeps every frame and waits for the next one of a kind. */
 export class ChatClient {
@@ -19,8 +19,8 @@ export class ChatClient {
     })
   }
 
-  static open(port: number, query: string): Promise<ChatClient> {
-    const ws = new WebSocket(`ws://127.0.0.1:${port}/?${query}`)
+  static open(port: number, query: string, host = '127.0.0.1'): Promise<ChatClient> {
+    const ws = new WebSocket(`ws://${host}:${port}/?${query}`)
     const client = new ChatClient(ws)
     return new Promise((resolve, reject) => {
       ws.once('open', () => resolve(client))
@@ -32,9 +32,9 @@ export class ChatClient {
     this.ws.send(JSON.stringify({ c: 'Message', a, ...(data ? { data } : {}) }))
   }
 
-  /** The first frame of `msgtype` not taken yet (matching `where`), waiting up to 2 s for it. */
-  async next(msgtype: string, where: (f: Frame) => boolean = () => true): Promise<Frame> {
-    const deadline = Date.now() + 2000
+  /** The first frame of `msgtype` not taken yet (matching `where`), waiting up to `timeout` ms for it. */
+  async next(msgtype: string, where: (f: Frame) => boolean = () => true, timeout = 2000): Promise<Frame> {
+    const deadline = Date.now() + timeout
     for (;;) {
       const i = this.frames.findIndex((f) => f.msgtype === msgtype && where(f))
       if (i >= 0) return this.frames.splice(i, 1)[0]

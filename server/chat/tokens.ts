@@ -99,15 +99,24 @@ export const DEMO_CSRS = [
 ] as const
 
 /**
- * Makes the demo representatives' stored password match the current setting, so changing the
- * setting needs no re-seed. Representatives other than the demo ones are left as they are.
+ * Makes sure the demo representatives exist (a database seeded before the chat had none) and that
+ * their stored password matches the current setting, so changing the setting needs no re-seed.
+ * Representatives other than the demo ones are left as they are.
  */
-export function syncDemoCsrPassword(db: DB, password: string): void {
+export function ensureDemoCsrs(db: DB, password: string): void {
   for (const csr of DEMO_CSRS) {
-    const row = db.prepare('SELECT password_hash FROM kefu_csr WHERE id = ? AND username = ?').get(csr.id, csr.username) as
-      | { password_hash: string }
+    const row = db.prepare('SELECT username, password_hash FROM kefu_csr WHERE id = ?').get(csr.id) as
+      | { username: string; password_hash: string }
       | undefined
-    if (row && !verifyPassword(password, row.password_hash)) {
+    if (!row) {
+      db.prepare('INSERT INTO kefu_csr (id, username, nickname, password_hash, status, createtime) VALUES (?, ?, ?, ?, 0, ?)').run(
+        csr.id,
+        csr.username,
+        csr.nickname,
+        hashPassword(password),
+        now(),
+      )
+    } else if (row.username === csr.username && !verifyPassword(password, row.password_hash)) {
       db.prepare('UPDATE kefu_csr SET password_hash = ? WHERE id = ?').run(hashPassword(password), csr.id)
     }
   }
