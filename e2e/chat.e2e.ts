@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { WebSocket } from 'ws'
+import { WebSocket as NodeSocket } from 'ws'
 import { E2E_API_PORT } from './ports'
 import { E2E_API_URL, closeNotice, screen, usePhone } from './harness'
 
@@ -13,7 +13,7 @@ type Frame = { msgtype: string; data?: Record<string, unknown>; [key: string]: u
 /** A representative's console connection, as a person at the console page would hold it. */
 class Console {
   readonly frames: Frame[] = []
-  private constructor(private readonly ws: WebSocket) {
+  private constructor(private readonly ws: NodeSocket) {
     ws.on('message', (raw) => this.frames.push(JSON.parse(raw.toString()) as Frame))
   }
 
@@ -25,7 +25,7 @@ class Console {
     })
     const body = (await res.json()) as { code: number; msg: string; data: { token: string; websocket_port: number } }
     if (body.code !== 1) throw new Error(`console sign-in failed: ${body.msg}`)
-    const ws = new WebSocket(`ws://127.0.0.1:${body.data.websocket_port}/?modulename=admin&token=${encodeURIComponent(body.data.token)}`)
+    const ws = new NodeSocket(`ws://127.0.0.1:${body.data.websocket_port}/?modulename=admin&token=${encodeURIComponent(body.data.token)}`)
     await new Promise((resolve, reject) => {
       ws.once('open', resolve)
       ws.once('error', reject)
