@@ -34,7 +34,7 @@ main{display:flex;flex-direction:column;min-height:0}#title{padding:10px 16px;ba
 <div id="app">
 <header><b>客服工作台</b><span id="me"></span><span class="grow"></span><span id="link-state">连接中...</span>
 <select id="status"><option value="3">在线</option><option value="1">繁忙</option><option value="2">离开</option></select>
-<button class="plain" id="logout">下线</button></header>
+<button class="plain" id="online">下线</button><button class="plain" id="logout">退出</button></header>
 <aside><h2>等待接入</h2><div id="waiting"></div><h2>我的会话</h2><div id="active"></div><h2>留言</h2><div id="leaves"></div></aside>
 <main><div id="title"><b id="peer">请选择左侧的会话</b><span class="grow"></span>
 <select id="transfer-to"></select><button class="plain" id="transfer">转接</button></div>
@@ -115,8 +115,11 @@ function connect() {
   clearTimeout(retry)
   const scheme = wsInfo.wss_switch ? 'wss' : 'ws'
   ws = new WebSocket(scheme + '://' + location.hostname + ':' + wsInfo.websocket_port + '/?modulename=admin&token=' + encodeURIComponent(token))
-  ws.onopen = () => { $('link-state').textContent = '已连接'; if (current) openSession(current.id) }
-  ws.onclose = () => { $('link-state').textContent = '连接断开，重连中...'; if (!closing) retry = setTimeout(connect, 3000) }
+  ws.onopen = () => { $('link-state').textContent = '已连接'; $('online').textContent = '下线'; if (current) openSession(current.id) }
+  ws.onclose = () => {
+    $('link-state').textContent = closing ? '已下线' : '连接断开，重连中...'
+    if (!closing) retry = setTimeout(connect, 3000)
+  }
   ws.onmessage = (e) => onFrame(JSON.parse(e.data))
 }
 const sendFrame = (a, data) => ws && ws.readyState === 1 ? (ws.send(JSON.stringify({ c: 'Message', a, data: data || {} })), true) : (alert('连接已断开，请稍后再试'), false)
@@ -151,6 +154,7 @@ function onHistory(d) {
   }
   if (nextPage !== 'done') box.prepend(el('button', { className: 'plain', textContent: '查看更早的消息', onclick: (e) => { e.target.remove(); sendFrame('chatRecord', { session_id: current.id, page: nextPage }) } }))
   for (const g of d.chat_record) for (const m of g.data) if (m.sender === 'you' && !m.status) sendFrame('readMessage', { record_id: m.record_id })
+  sendFrame('sessionList')
 }
 
 function onMessage(m) {
@@ -225,6 +229,11 @@ $('transfer').onclick = () => {
   sendFrame('transfer', { session_id: current.id, csr_id: to })
 }
 $('logout').onclick = () => signOut('')
+// off line: the socket closes (members see "客服离线~"); on line again with the same sign-in
+$('online').onclick = () => {
+  if (ws && ws.readyState <= 1) { closing = true; clearTimeout(retry); ws.close(1000); $('online').textContent = '上线' }
+  else { closing = false; connect() }
+}
 
 function signOut(msg) {
   closing = true; clearTimeout(retry)

@@ -32,6 +32,8 @@ import { lookupCsrToken, lookupTourist, lookupUserToken } from './tokens'
 export const STATUS_ONLINE = 3
 const PRIVACY = '为保护您的隐私请,请登录后发送消息~'
 const MAX_FRAME = 64 * 1024
+/** A socket that does not answer the protocol's ping within this time is dropped (a vanished console stays "在线" otherwise). */
+const LIVENESS_MS = 45_000
 
 interface MemberConn {
   kind: 'member'
@@ -81,6 +83,7 @@ export class ChatHub {
   private readonly csrs = new Map<number, Set<CsrConn>>()
   private server: http.Server | null = null
   private wss: WebSocketServer | null = null
+  private liveness: NodeJS.Timeout | null = null
   port: number | null = null
 
   constructor(
@@ -97,7 +100,22 @@ export class ChatHub {
       res.writeHead(426, { 'Content-Type': 'text/plain; charset=utf-8' }).end('websocket only')
     })
     const wss = new WebSocketServer({ server, maxPayload: MAX_FRAME })
-    wss.on('connection', (ws, req) => this.connect(ws, req.url ?? '/'))
+    const alive = new WeakSet<WebSocket>()
+    wss.on('connection', (ws, req) => {
+      alive.add(ws)
+      ws.on('pong', () => alive.add(ws))
+      this.connect(ws, req.url ?? '/')
+    })
+    this.liveness = setInterval(() => {
+      for (const ws of wss.clients) {
+        if (!alive.has(ws)) ws.terminate()
+        else {
+          alive.delete(ws)
+          ws.ping()
+        }
+      }
+    }, LIVENESS_MS)
+    this.liveness.unref()
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject)
       server.listen(port, host, () => resolve())
@@ -109,6 +127,7 @@ export class ChatHub {
   }
 
   async close(): Promise<void> {
+    if (this.liveness) clearInterval(this.liveness)
     for (const ws of this.wss?.clients ?? []) ws.terminate()
     await new Promise<void>((resolve) => this.wss?.close(() => resolve()) ?? resolve())
     await new Promise<void>((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()))
