@@ -14,7 +14,7 @@ import {
   staticAddress,
   type ChatHostSettings,
 } from './addresses'
-import { encodeCard } from './card'
+import { cardTarget, encodeCard, type CardRecord } from './card'
 import { createChatSocket, type ChatSocket } from './chat-socket'
 import { addJustNow, joinHistory, nextLocalId, readGroups, readMessage, type ChatMessage, type MessageGroup } from './history'
 import { composeText, type PictureEmoticon } from './message-html'
@@ -418,10 +418,12 @@ export function useKefuChat(options: { fixed_csr?: string; settings?: ChatHostSe
     if (url) ui.previewImage([url])
   }
 
-  function wrapper_scrolltoupper() {
-    if (!state.sessionId || state.chatRecordPage === 'done' || historyPending) return
+  /** Asks for the next older history page; true when it was asked. */
+  function wrapper_scrolltoupper(): boolean {
+    if (!state.sessionId || state.chatRecordPage === 'done' || historyPending) return false
     historyPending = true
     send('chatRecord', { session_id: state.sessionId, page: state.chatRecordPage })
+    return true
   }
 
   function tapList() {
@@ -447,9 +449,9 @@ export function useKefuChat(options: { fixed_csr?: string; settings?: ChatHostSe
     state.kefuMessageFocus = false
   }
 
-  function openCard(card: Rec) {
-    const target = card.number ? '/pages/order/detail' : '/pages/goods/detail'
-    void router.push(target, { id: text(card.id) })
+  function openCard(card: CardRecord) {
+    const { path, id } = cardTarget(card)
+    void router.push(path, { id })
   }
 
   function destroy() {
