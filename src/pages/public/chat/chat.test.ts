@@ -234,6 +234,13 @@ describe('the service chat screen', () => {
     app.socket().receive({ msgtype: 'transfer_done', data: { csr: 4, nickname: '小林' } })
     await app.settle()
     expect(app.chat().find('.tavimo-navbar-title').text()).toBe('客服 小林 为您服务')
+
+    app.socket().receive({ msgtype: 'clear', msg: '会话已结束' })
+    expect(app.toasts.at(-1)!.message).toBe('会话已结束')
+    expect(app.frames().at(-1)).toEqual({ c: 'Message', a: 'clear' })
+    app.socket().drop(1006)
+    app.clock.advance(60_000)
+    expect(app.sockets.length).toBe(1)
   })
 
   it('closes the socket when the screen goes away and never reconnects after; a failed start says so', async () => {
