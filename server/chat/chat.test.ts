@@ -9,6 +9,7 @@ let port: number
 let lin: string // 13800000001, who has a past conversation
 let zhou: string // 13800000002
 const open: ChatClient[] = []
+type Group = { datetime: string; data: { id: number }[] }
 
 beforeAll(async () => {
   s = await startTestServer()
@@ -106,19 +107,19 @@ describe('initialisation', () => {
 
 describe('chooser lists', () => {
   it('answer only the member\'s own goods and orders', async () => {
-    const ownOrders = s.app.db.prepare('SELECT id FROM orders WHERE user_id = 1 AND deletetime IS NULL').all().map((r: any) => r.id)
+    const ownOrders = (s.app.db.prepare('SELECT id FROM orders WHERE user_id = 1 AND deletetime IS NULL').all() as { id: number }[]).map((r) => r.id)
     const orders = await get(`/addons/kefu/index/order_list?token=${lin}`)
     expect(orders.code).toBe(1)
-    const ids = orders.data.data.data.map((o: any) => o.id)
+    const ids = orders.data.data.data.map((o: { id: number }) => o.id)
     expect(ids.sort()).toEqual(ownOrders.sort())
     expect(orders.data.data.data[0]).toMatchObject({ number: expect.any(String), logo: expect.stringMatching(/^http/), subject: expect.any(String), price: expect.stringMatching(/^\d+\.\d\d$/) })
 
-    const zhouOrders = (await get(`/addons/kefu/index/order_list?token=${zhou}`)).data.data.data.map((o: any) => o.id)
+    const zhouOrders = (await get(`/addons/kefu/index/order_list?token=${zhou}`)).data.data.data.map((o: { id: number }) => o.id)
     expect(zhouOrders.some((id: number) => ownOrders.includes(id))).toBe(false)
 
     const goods = await get(`/addons/kefu/index/goods_list?token=${lin}`)
-    const favourites = s.app.db.prepare('SELECT goods_id FROM favorites WHERE user_id = 1').all().map((r: any) => r.goods_id)
-    expect(goods.data.data.data.map((g: any) => g.id)).toEqual(expect.arrayContaining(favourites))
+    const favourites = (s.app.db.prepare('SELECT goods_id FROM favorites WHERE user_id = 1').all() as { goods_id: number }[]).map((r) => r.goods_id)
+    expect(goods.data.data.data.map((g: { id: number }) => g.id)).toEqual(expect.arrayContaining(favourites))
     expect(goods.data.data.data[0]).toEqual({ id: expect.any(Number), logo: expect.any(String), subject: expect.any(String), note: expect.any(String), price: expect.any(String) })
   })
 
@@ -192,8 +193,8 @@ describe('a conversation', () => {
     one.send('transfer', { session_id: sessionId, csr_id: 2 })
     expect((await member.next('transfer_done')).data).toEqual({ csr: 2, nickname: '北辰客服' })
     expect((await member.next('new_message')).data).toMatchObject({ message_type: 3 })
-    const list = await two.next('session_list', (f) => f.data.active.some((x: any) => x.id === sessionId))
-    expect(list.data.active.find((x: any) => x.id === sessionId).csr_id).toBe(2)
+    const list = await two.next('session_list', (f) => f.data.active.some((x: { id: number }) => x.id === sessionId))
+    expect(list.data.active.find((x: { id: number }) => x.id === sessionId).csr_id).toBe(2)
 
     one.send('sendMessage', { session_id: sessionId, message: '还在吗', message_type: 0 })
     expect(await one.next('show_msg')).toMatchObject({ msg: '该会话由其他客服接待' })
@@ -262,7 +263,7 @@ describe('history', () => {
 
     const page1 = (await member.next('chat_record')).data
     expect(page1.next_page).toBe(2)
-    let shown = page1.chat_record.flatMap((g: any) => g.data.map((m: any) => m.id))
+    let shown = page1.chat_record.flatMap((g: Group) => g.data.map((m) => m.id))
     expect(shown).toEqual(all.slice(-15))
     let next = page1.next_page
     while (next !== 'done') {
@@ -270,7 +271,7 @@ describe('history', () => {
       const page = (await member.next('chat_record')).data
       expect(page.page).toBe(next)
       // what the app does with a later page: keep the groups, reverse each group's messages, put it in front
-      shown = [...page.chat_record.flatMap((g: any) => [...g.data].reverse().map((m: any) => m.id)), ...shown]
+      shown = [...page.chat_record.flatMap((g: Group) => [...g.data].reverse().map((m) => m.id)), ...shown]
       next = page.next_page
     }
     expect(shown).toEqual(all)

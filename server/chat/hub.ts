@@ -232,7 +232,7 @@ export class ChatHub {
     const session = findOrCreateSession(this.db, conn.party)
     conn.sessionId = session.id
     const fixed = Number(fixedCsr)
-    let csrId: number | null = null
+    let csrId: number | null
     if (session.csr_id !== null && this.isConnected(session.csr_id)) csrId = session.csr_id
     else if (Number.isInteger(fixed) && fixed > 0 && this.isConnected(fixed)) csrId = fixed
     else csrId = this.leastBusyOnline()

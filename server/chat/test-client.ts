@@ -1,5 +1,7 @@
 import { WebSocket } from 'ws'
 
+// tests read nested answer fields directly, as with TestServer.call
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Frame = { msgtype: string; [key: string]: any }
 
 /** A websocket client for the chat tests: keeps every frame and waits for the next one of a kind. */
