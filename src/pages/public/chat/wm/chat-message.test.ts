@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
 import { screenSource } from '@/pages/registry'
@@ -22,8 +22,7 @@ describe('a received message', () => {
     const event = new MouseEvent('click', { bubbles: true, cancelable: true })
     safe.element.dispatchEvent(event)
     expect(event.defaultPrevented).toBe(true)
-    await new Promise((r) => setTimeout(r, 50))
-    expect(test.platform.router.current?.path).toBe('/pages/index/webview')
+    await vi.waitFor(() => expect(test.platform.router.current?.path).toBe('/pages/index/webview'), { timeout: 5000 })
     expect(test.platform.router.current?.query.url).toBe('https://shop.example.com/a')
     wrapper.unmount()
   })

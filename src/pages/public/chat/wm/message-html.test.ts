@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { composeText, pictureAddress, receivedHtml } from './message-html'
 
 const SMILE = { src: '/emoji/01.png', title: '[微笑]', url: 'http://chat.example/assets/addons/kefu/img/emoji/01.png' }
+const EMOJI = 'https://chat.example/assets/addons/kefu/img/emoji/02.png'
 
 describe('typed text', () => {
   it.each([
@@ -18,9 +19,10 @@ describe('typed text', () => {
 
 describe('received HTML', () => {
   it.each([
-    ['script and handlers', '你好<img src="x.png" onerror="alert(1)"><script>alert(2)</script>', '你好<img>'],
+    ['script and handlers', '你好<img src="x.png" onerror="alert(1)"><script>alert(2)</script>', '你好'],
     ['javascript: links lose their address', '<a href="javascript:alert(1)">点</a>', '<a target="_blank" rel="noopener noreferrer">点</a>'],
-    ['formatting is dropped, emoticons and links stay', '<b>好</b><br><img src="https://chat.example/e.png"><a href="https://x.example">x</a>', '好<br><img src="https://chat.example/e.png"><a href="https://x.example" target="_blank" rel="noopener noreferrer">x</a>'],
+    ['formatting is dropped, emoticons and links stay', `<b>好</b><br><img src="${EMOJI}"><a href="https://x.example">x</a>`, `好<br><img src="${EMOJI}"><a href="https://x.example" target="_blank" rel="noopener noreferrer">x</a>`],
+    ['pictures other than emoticons are dropped', '<img src="https://tracker.example/p.gif">看<img src="/uploads/x.png">', '看'],
     ['our own composed text survives', composeText('[微笑] https://a.example', [SMILE]), `<img src="${SMILE.url}"> <a href="https://a.example" target="_blank" rel="noopener noreferrer">https://a.example</a>`],
   ])('%s', (_, html, expected) => {
     expect(receivedHtml(html)).toBe(expected)

@@ -38,9 +38,28 @@ export function composeText(typed: string, emoticons: readonly PictureEmoticon[]
   return html.replace(/\r?\n/g, '<br>')
 }
 
-/** Message HTML from the server or a representative, cleaned for the chat: links, pictures and line breaks only. */
+const EMOTICON_PICTURE = '/assets/addons/kefu/img/'
+
+/** Pictures inside a text message are emoticons of the chat server; any other picture is dropped. */
+function onlyEmoticons(html: string): string {
+  if (!html.includes('<img') || typeof document === 'undefined') return html
+  const template = document.createElement('template')
+  template.innerHTML = html
+  for (const img of Array.from(template.content.querySelectorAll('img'))) {
+    let path = ''
+    try {
+      path = new URL(img.getAttribute('src') ?? '', 'http://chat.invalid').pathname
+    } catch {
+      path = ''
+    }
+    if (!path.startsWith(EMOTICON_PICTURE)) img.remove()
+  }
+  return template.innerHTML
+}
+
+/** Message HTML from the server or a representative, cleaned for the chat: links, emoticon pictures and line breaks only. */
 export function receivedHtml(html: unknown): string {
-  return sanitizeHtml(html, 'chat')
+  return onlyEmoticons(sanitizeHtml(html, 'chat'))
 }
 
 /** A picture address that may be shown: web addresses, paths and local pictures; no other scheme. */
