@@ -19,7 +19,7 @@ const CONFIG = {
 type Handler = (url: URL, request: HttpRequest) => unknown
 const ok = (body: unknown): HttpResult => ({ ok: true, status: 200, body: JSON.stringify(body) })
 
-async function openChat(options: { storage?: Record<string, unknown>; signedIn?: boolean; routes?: Record<string, Handler>; init?: unknown } = {}) {
+async function openChat(options: { storage?: Record<string, unknown>; signedIn?: boolean; routes?: Record<string, Handler>; init?: unknown; query?: Record<string, string> } = {}) {
   const app = await openScreen('/pages/index/user', {}, { signedIn: options.signedIn ?? true, storage: options.storage })
   const seen: URL[] = []
   app.fallback((request) => {
@@ -32,7 +32,7 @@ async function openChat(options: { storage?: Record<string, unknown>; signedIn?:
     const route = options.routes?.[url.pathname]
     return route ? ok(route(url, request)) : { ok: true, status: 404, body: 'Not Found' }
   })
-  await app.platform.router.push('/pages/public/chat/index')
+  await app.platform.router.push('/pages/public/chat/index', options.query)
   await app.until(() => !!app.wrapper.find('.kefu-chat').exists())
   await app.settle()
   const socket = () => app.sockets[app.sockets.length - 1]
@@ -65,6 +65,13 @@ describe('the service chat screen', () => {
     expect(app.frames()).toEqual([{ c: 'Message', a: 'userInitialize', data: { fixed_csr: '' } }])
     expect(app.chat().find('.tavimo-navbar-title').text()).toBe('客服 小安 为您服务')
     expect(app.chat().find('.kefu-tips').exists()).toBe(false)
+  })
+
+  it('asks for the representative the screen was opened with', async () => {
+    const app = await openChat({ query: { fixed_csr: '2' } })
+    expect(app.seen.find((u) => u.pathname === INIT)!.searchParams.get('fixed_csr')).toBe('2')
+    await app.seat()
+    expect(app.frames()[0]).toEqual({ c: 'Message', a: 'userInitialize', data: { fixed_csr: '2' } })
   })
 
   it('keeps a closed announcement closed until its text changes', async () => {

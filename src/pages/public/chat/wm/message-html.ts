@@ -40,19 +40,21 @@ export function composeText(typed: string, emoticons: readonly PictureEmoticon[]
 
 const EMOTICON_PICTURE = '/assets/addons/kefu/img/'
 
+function pathOf(address: string | null): string {
+  try {
+    return new URL(address ?? '', 'http://chat.invalid').pathname
+  } catch {
+    return ''
+  }
+}
+
 /** Pictures inside a text message are emoticons of the chat server; any other picture is dropped. */
 function onlyEmoticons(html: string): string {
   if (!html.includes('<img') || typeof document === 'undefined') return html
   const template = document.createElement('template')
   template.innerHTML = html
   for (const img of Array.from(template.content.querySelectorAll('img'))) {
-    let path = ''
-    try {
-      path = new URL(img.getAttribute('src') ?? '', 'http://chat.invalid').pathname
-    } catch {
-      path = ''
-    }
-    if (!path.startsWith(EMOTICON_PICTURE)) img.remove()
+    if (!pathOf(img.getAttribute('src')).startsWith(EMOTICON_PICTURE)) img.remove()
   }
   return template.innerHTML
 }
