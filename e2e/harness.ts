@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll } from 'vitest'
 import { launchBrowser, phoneContext } from './browser'
-import { E2E_API_PORT, E2E_API_URL, E2E_APP_PORT, E2E_APP_URL } from './ports'
+import { E2E_API_PORT, E2E_API_URL, E2E_APP_PORT, E2E_APP_URL, E2E_CHAT_PORT } from './ports'
 
 export { E2E_API_URL, E2E_APP_URL }
 
@@ -41,6 +41,7 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
       ...process.env,
       VELMORA_API_HOST: '127.0.0.1',
       VELMORA_API_PORT: String(E2E_API_PORT),
+      VELMORA_CHAT_PORT: String(E2E_CHAT_PORT),
       VELMORA_DATA_DIR: dataDir,
       VELMORA_APP_ORIGINS: `http://127.0.0.1:${E2E_APP_PORT}`,
       VELMORA_SHOP_DOMAIN: E2E_APP_URL,

@@ -10,6 +10,7 @@ ensureInstalled()
 
 const apiPort = process.env.VELMORA_API_PORT ?? '8360'
 const appPort = process.env.VELMORA_APP_PORT ?? '5173'
+const chatPort = process.env.VELMORA_CHAT_PORT ?? '8361'
 const children = []
 
 function start(name, command, args, env) {
@@ -35,6 +36,7 @@ process.on('SIGTERM', () => stop(0))
 
 start('dev backend', process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   VELMORA_API_PORT: apiPort,
+  VELMORA_CHAT_PORT: chatPort,
   VELMORA_LOG_LEVEL: process.env.VELMORA_LOG_LEVEL ?? 'warn',
   VELMORA_APP_ORIGINS: process.env.VELMORA_APP_ORIGINS ?? `http://127.0.0.1:${appPort},http://localhost:${appPort}`,
 })
@@ -44,5 +46,7 @@ start('app', process.execPath, ['node_modules/vite/bin/vite.js', '--port', appPo
   VITE_IMG_URL: process.env.VITE_IMG_URL ?? `http://127.0.0.1:${apiPort}`,
 })
 setTimeout(() => {
-  if (!stopping) console.log(`\n  Velmora is running: open http://127.0.0.1:${appPort}/ (a phone-sized window works best)\n`)
+  if (stopping) return
+  console.log(`\n  Velmora is running: open http://127.0.0.1:${appPort}/ (a phone-sized window works best)`)
+  console.log(`  Service chat console: http://127.0.0.1:${apiPort}/kefu/console (sign in as kefu1, password as printed above)\n`)
 }, 2500)

@@ -16,6 +16,8 @@ import type { Settings } from './lib/settings'
 import { registerUploads } from './lib/uploads'
 import { registerOrderRoutes } from './api/order-routes'
 import { registerGeocode } from './geocode'
+import { registerChat, type ChatHub } from './chat'
+import { withoutQueries } from './lib/log'
 
 export interface AppOptions {
   settings: Settings
@@ -30,6 +32,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: DB
     settings: Settings
+    chat: ChatHub
   }
 }
 
@@ -41,7 +44,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (ownDb && !isSeeded(db)) seed(db, settings)
   ensurePictures(settings.dataDir)
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 })
+  const app = Fastify({ logger: withoutQueries(options.logger ?? false), bodyLimit: 1024 * 1024 })
   app.decorate('db', db)
   app.decorate('settings', settings)
   if (ownDb) app.addHook('onClose', async () => db.close())
@@ -169,6 +172,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerUploads(app, { db, uploadDir, url })
   registerOrderRoutes(app)
   registerGeocode(app, db)
+  app.decorate('chat', registerChat(app, { db, settings, url }))
 
   return app
 }

@@ -1,5 +1,6 @@
 import path from 'node:path'
 import { buildApp } from './app'
+import { DEMO_CSRS } from './chat'
 import { DB_FILE, isSeeded, openDb } from './db/open'
 import { seed, DEMO_MEMBERS, DEMO_PASSWORD } from './db/seed'
 import { readSettings } from './lib/settings'
@@ -15,6 +16,7 @@ async function main(): Promise<void> {
   const app = await buildApp({ settings, db, logger: { level: process.env.VELMORA_LOG_LEVEL ?? 'info' } })
   app.addHook('onClose', async () => db.close())
   await app.listen({ host: settings.host, port: settings.port })
+  const chatPort = await app.chat.listen(settings.host, settings.chatPort)
 
   const lines = [
     '',
@@ -25,6 +27,11 @@ async function main(): Promise<void> {
     `  browser origins allowed: ${settings.appOrigins.join(', ')}`,
     '  demo accounts (password for all: ' + DEMO_PASSWORD + '):',
     ...DEMO_MEMBERS.map((m) => `    ${m.mobile}  ${m.nickname}  level ${m.level}  ${m.note}`),
+    `  service chat: websocket on port ${chatPort}`,
+    `  representatives' console: ${settings.publicUrl}/kefu/console`,
+    `    sign in as ${DEMO_CSRS.map((c) => `${c.username} (${c.nickname})`).join(' or ')}, password ${
+      process.env.VELMORA_KEFU_PASSWORD ? 'as set in VELMORA_KEFU_PASSWORD' : 'kefu123 (change it with VELMORA_KEFU_PASSWORD)'
+    }`,
     '',
   ]
   process.stdout.write(lines.join('\n') + '\n')

@@ -5,6 +5,7 @@ import { seed, DEMO_MEMBERS, DEMO_PASSWORD } from './db/seed'
 import { readSettings } from './lib/settings'
 // The API groups register their own seed steps when loaded.
 import './api/index'
+import './chat/seed'
 
 /**
  * Re-creates every table with the current schema and re-seeds the demo shop, in place, so a

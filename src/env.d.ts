@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY?: string
   readonly VITE_AMAP_HOST?: string
   readonly VITE_CHAT_HOST?: string
+  readonly VITE_CHAT_HTTPS?: string
   readonly VITE_UPDATE_PAGE_URL?: string
   readonly VITE_INSTALLER_URL?: string
   readonly VITE_SELF_UPDATE?: string

@@ -1,6 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import Database from 'better-sqlite3'
+import { CHAT_SCHEMA } from '../chat/schema'
 import { SCHEMA } from './schema'
 
 export type DB = Database.Database
@@ -15,6 +16,7 @@ export function openDb(file: string): DB {
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
   db.exec(SCHEMA)
+  db.exec(CHAT_SCHEMA)
   return db
 }
 
@@ -34,6 +36,7 @@ export function recreateSchema(db: DB): void {
     db.transaction(() => {
       for (const t of tables) db.exec(`DROP TABLE IF EXISTS "${t}"`)
       db.exec(SCHEMA)
+      db.exec(CHAT_SCHEMA)
     })()
   } finally {
     db.pragma('foreign_keys = ON')

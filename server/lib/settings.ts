@@ -20,14 +20,22 @@ export interface Settings {
   clientUrl: string
   /** largest picture upload accepted, in bytes */
   uploadMaxBytes: number
+  /** port of the service chat's websocket (answered to the app as websocket_port) */
+  chatPort: number
+  /** 1: the app opens the chat socket with wss:// (a TLS proxy in front of this server) */
+  chatWss: 0 | 1
+  /** sign-in password of the demo representatives of the chat console (never logged) */
+  kefuPassword: string
+  /** notice shown above the chat (empty: none) */
+  kefuAnnouncement: string
 }
 
 type Env = Record<string, string | undefined>
 
-function port(text: string | undefined, fallback: number): number {
+function port(text: string | undefined, fallback: number, name = 'VELMORA_API_PORT'): number {
   if (text === undefined || text.trim() === '') return fallback
   const n = Number(text)
-  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`VELMORA_API_PORT is not a port number: ${text}`)
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name} is not a port number: ${text}`)
   return n
 }
 
@@ -61,5 +69,9 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     clientInfo: env.VELMORA_CLIENT_INFO ?? '',
     clientUrl: env.VELMORA_CLIENT_URL?.trim() ?? `${publicUrl}/download/update.html`,
     uploadMaxBytes: uploadMegabytes(env.VELMORA_UPLOAD_MAX_MB) * 1024 * 1024,
+    chatPort: port(env.VELMORA_CHAT_PORT, 8361, 'VELMORA_CHAT_PORT'),
+    chatWss: env.VELMORA_CHAT_WSS?.trim() === '1' ? 1 : 0,
+    kefuPassword: env.VELMORA_KEFU_PASSWORD || 'kefu123',
+    kefuAnnouncement: env.VELMORA_KEFU_ANNOUNCEMENT ?? '欢迎咨询 Velmora 客服，服务时间 9:00-21:00，非服务时间可留言。',
   }
 }

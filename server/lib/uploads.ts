@@ -26,19 +26,27 @@ interface UploadDeps {
 
 /**
  * Direct picture uploads (multipart, one file): answered as { url: stored path, fullurl: public address }.
- * - API_URL + "index/upload": no session needed (the simple real-name form's identity photos)
+ * - API_URL + "index/upload": no session needed (the simple real-name form's identity photos, the
+ *   service chat's pictures, which send the token as a form field)
  * - API_URL + "user/upload_identity": identity photos, session needed
  * - BASE_URL + "/api/common/upload": the app's other pickers, session needed
  */
 export function registerUploads(app: FastifyInstance, deps: UploadDeps): void {
   const handle = (kind: string, needsSession: boolean) => async (req: FastifyRequest): Promise<Envelope> => {
-    const token = typeof req.headers.token === 'string' ? req.headers.token : null
+    // the token comes as the header, or (the chat's upload) as a form field before or after the file
+    let token = typeof req.headers.token === 'string' ? req.headers.token : null
+    let buf: Buffer | null = null
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        if (part.fieldname === 'file' && buf === null) buf = await part.toBuffer()
+        else await part.toBuffer()
+      } else if (part.fieldname === 'token' && !token && typeof part.value === 'string') {
+        token = part.value
+      }
+    }
     const userId = lookupToken(deps.db, token)
     if (needsSession && userId === null) return fail('请登录', CODE_LOGIN)
-    const file = await req.file()
-    if (!file) return fail('请选择要上传的图片')
-    const buf = await file.toBuffer()
-    if (buf.length === 0) return fail('请选择要上传的图片')
+    if (!buf || buf.length === 0) return fail('请选择要上传的图片')
     const type = sniffImage(buf)
     if (!type) return fail('仅支持上传 png、jpg、gif、webp 图片')
     const d = new Date()

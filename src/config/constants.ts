@@ -15,6 +15,12 @@ function withoutTrailingSlash(address: string): string {
 
 const DEV_BACKEND = 'http://127.0.0.1:8360'
 
+/** The chat host setting as host[:port]: a scheme or path someone wrote into it is dropped. */
+export function chatHost(value: string, baseUrl: string): string {
+  const text = value.trim() || baseUrl
+  return text.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/[/?#].*$/, '')
+}
+
 /** Backend base address: scheme and host, no path, no trailing slash. */
 export const BASE_URL = withoutTrailingSlash(setting('VITE_BASE_URL', DEV_BACKEND))
 /** Prefix of every API endpoint, with the trailing slash. */
@@ -31,8 +37,10 @@ export const HAS_LIVE = false
 
 /** Host of the reverse-geocoding service; the dev backend carries a stand-in under /v3/geocode/regeo. */
 export const AMAP_HOST = withoutTrailingSlash(setting('VITE_AMAP_HOST', BASE_URL))
-/** Host of the service chat's HTTP endpoints and websocket. */
-export const CHAT_HOST = withoutTrailingSlash(setting('VITE_CHAT_HOST', BASE_URL))
+/** Host of the service chat server: a host name, optionally ":" and a port, no scheme (that of the backend unless set). */
+export const CHAT_HOST = chatHost(setting('VITE_CHAT_HOST', ''), BASE_URL)
+/** The chat's HTTP addresses use https (true exactly when the backend is https, unless set). */
+export const CHAT_HTTPS = setting('VITE_CHAT_HTTPS', '') ? setting('VITE_CHAT_HTTPS', '') === 'true' : /^https:/i.test(BASE_URL)
 /** Web page with the newest version, opened when the installer cannot be fetched or installed. */
 export const UPDATE_PAGE_URL = setting('VITE_UPDATE_PAGE_URL', `${BASE_URL}/download/update.html`)
 /** The Android installer offered by the update panel. */

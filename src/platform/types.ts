@@ -197,7 +197,8 @@ export interface DevicePort {
   choosePlace(near?: Position): Promise<ChosenPlace | null>
   chooseImage(options: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<ChosenFile[]>
   scanCode(): Promise<string | null>
-  playSound(src: string): void
+  /** Starts playing a sound; the answer stops it early. */
+  playSound(src: string): () => void
   /** Whether a permission ("userLocation", "writePhotosAlbum", "camera") is granted or can be asked. */
   checkPermission(name: 'userLocation' | 'writePhotosAlbum' | 'camera'): Promise<boolean>
   readonly timers: Timers
@@ -242,10 +243,16 @@ export interface SocketHandle {
   onError(handler: (message: string) => void): void
 }
 
+export interface SocketOptions {
+  /** Sent with the opening handshake where the platform allows it (browsers send none of their own). */
+  headers?: Record<string, string>
+}
+
 export interface NetPort {
   http(request: HttpRequest): Promise<HttpResult>
   upload(request: UploadRequest): Promise<HttpResult>
-  connectSocket(url: string): SocketHandle
+  /** Opens a websocket; its events arrive through the handle's handlers, never as a throw. */
+  connectSocket(url: string, options?: SocketOptions): SocketHandle
 }
 
 // ---------- payment, sharing ----------

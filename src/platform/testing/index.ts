@@ -17,6 +17,9 @@ import type {
 import { createPageStack, type ScreenSource } from '../router/page-stack'
 import { createEventBus } from '../event-bus'
 import { createFakeClock } from './clock'
+import { createFakeSocket, type FakeSocket } from './socket'
+
+export type { FakeSocket } from './socket'
 
 export interface RecordedRequest {
   url: string
@@ -56,6 +59,7 @@ export function createTestPlatform(screens: ScreenSource, options: { storage?: R
   const statusStyles: ('light' | 'dark')[] = []
   const uploads: UploadRequest[] = []
   const images: ChosenFile[][] = []
+  const sockets: FakeSocket[] = []
   const network = ref<NetworkStatus>({ isConnected: true, networkType: 'wifi' })
   const networkHandlers = new Set<(s: NetworkStatus) => void>()
   const appStateHandlers = new Set<(active: boolean) => void>()
@@ -144,7 +148,10 @@ export function createTestPlatform(screens: ScreenSource, options: { storage?: R
         return images.shift() ?? []
       },
       scanCode: async () => null,
-      playSound: (src) => void opened.push(`sound:${src}`),
+      playSound(src) {
+        opened.push(`sound:${src}`)
+        return () => void opened.push(`sound-stop:${src}`)
+      },
       checkPermission: async () => true,
       timers: clock,
       events,
@@ -168,8 +175,10 @@ export function createTestPlatform(screens: ScreenSource, options: { storage?: R
         const value = typeof answer === 'function' ? (answer as (p: Record<string, unknown>) => unknown)({}) : answer
         return value === undefined ? { ok: false, failure: 'network' } : { ok: true, status: 200, body: JSON.stringify(value) }
       },
-      connectSocket(): SocketHandle {
-        throw new Error('no socket in this test')
+      connectSocket(url, options): SocketHandle {
+        const socket = createFakeSocket(url, options)
+        sockets.push(socket)
+        return socket.handle
       },
     },
     payment: {
@@ -227,6 +236,8 @@ export function createTestPlatform(screens: ScreenSource, options: { storage?: R
     statusStyles,
     uploads,
     images,
+    /** Every socket the app opened, oldest first; the test opens, fails or drops them. */
+    sockets,
     privacy,
     storageData,
     /** Answers an API name ("cart.index") or a full address with an envelope or a function of the parameters. */

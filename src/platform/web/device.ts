@@ -102,7 +102,12 @@ export function createWebDevice(): DevicePort {
       return null
     },
     playSound(src) {
-      void new Audio(src).play().catch(() => undefined)
+      const audio = new Audio(src)
+      void audio.play().catch(() => undefined)
+      return () => {
+        audio.pause()
+        audio.currentTime = 0
+      }
     },
     async checkPermission() {
       return true

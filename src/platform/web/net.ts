@@ -42,8 +42,14 @@ function upload(request: UploadRequest): Promise<HttpResult> {
   })
 }
 
+/** A browser socket; a browser sends no handshake headers of a page's choosing, so `options` has none to apply. */
 function connectSocket(url: string): SocketHandle {
-  const socket = new WebSocket(url)
+  let socket: WebSocket
+  try {
+    socket = new WebSocket(url)
+  } catch {
+    return failedSocket()
+  }
   return {
     send(data) {
       if (socket.readyState !== WebSocket.OPEN) return false
@@ -65,6 +71,24 @@ function connectSocket(url: string): SocketHandle {
     onError(handler) {
       socket.addEventListener('error', () => handler('websocket error'))
     },
+  }
+}
+
+/** A socket whose address the browser refused outright: it reports an error and a close, like a failed connect. */
+function failedSocket(): SocketHandle {
+  const closeHandlers: ((event: { code: number; reason: string }) => void)[] = []
+  const errorHandlers: ((message: string) => void)[] = []
+  setTimeout(() => {
+    for (const handler of errorHandlers) handler('websocket address refused')
+    for (const handler of closeHandlers) handler({ code: 1006, reason: '' })
+  }, 0)
+  return {
+    send: () => false,
+    close: () => undefined,
+    onOpen: () => undefined,
+    onMessage: () => undefined,
+    onClose: (handler) => void closeHandlers.push(handler),
+    onError: (handler) => void errorHandlers.push(handler),
   }
 }
 

@@ -1,0 +1,144 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { DB } from '../db/open'
+import { lookupToken } from '../lib/auth'
+import { CODE_LOGIN, fail, ok } from '../lib/envelope'
+import { yuan } from '../lib/money'
+import { orderState } from '../lib/order-state'
+import type { Settings } from '../lib/settings'
+import { chatAssets } from './assets'
+import { CONSOLE_PAGE } from './console-page'
+import type { ChatHub } from './hub'
+import { unreadForParty } from './store'
+import { issueUserToken, keepOrCreateTourist, lookupUserToken, signInCsr } from './tokens'
+
+const ASSETS = '/assets/addons/kefu'
+const LIST_SIZE = 50
+
+interface Deps {
+  db: DB
+  settings: Settings
+  hub: ChatHub
+  url: (p: string) => string
+}
+
+type Query = Record<string, string | undefined>
+const text = (v: unknown) => (typeof v === 'string' ? v : '')
+
+/** The member behind a chooser call: the sign-in token, or the chat token the initialisation gave. */
+function memberOf(db: DB, token: string): number | null {
+  return lookupToken(db, token) ?? lookupUserToken(db, token)
+}
+
+function goodsCards(db: DB, userId: number, url: Deps['url']) {
+  const rows = db
+    .prepare(
+      `SELECT g.id, g.image, g.title, g.subtitle, g.price_cents, MAX(x.t) AS t FROM (
+         SELECT goods_id, createtime AS t FROM favorites WHERE user_id = ?
+         UNION ALL SELECT goods_id, updatetime AS t FROM goods_views WHERE user_id = ?
+         UNION ALL SELECT i.goods_id, i.createtime AS t FROM order_items i JOIN orders o ON o.id = i.order_id
+           WHERE o.user_id = ? AND o.deletetime IS NULL
+       ) x JOIN goods g ON g.id = x.goods_id
+       WHERE g.deletetime IS NULL GROUP BY g.id ORDER BY t DESC, g.id DESC LIMIT ?`,
+    )
+    .all(userId, userId, userId, LIST_SIZE) as { id: number; image: string; title: string; subtitle: string; price_cents: number }[]
+  return rows.map((g) => ({ id: g.id, logo: url(g.image), subject: g.title, note: g.subtitle, price: yuan(g.price_cents) }))
+}
+
+function orderCards(db: DB, userId: number, url: Deps['url']) {
+  const orders = db
+    .prepare('SELECT id, order_sn, type, status, ext, total_fee_cents FROM orders WHERE user_id = ? AND deletetime IS NULL ORDER BY id DESC LIMIT ?')
+    .all(userId, LIST_SIZE) as { id: number; order_sn: string; type: string; status: number; ext: string; total_fee_cents: number }[]
+  const itemsOf = db.prepare(
+    `SELECT goods_title, goods_image, goods_num, dispatch_status, dispatch_type, express_id, aftersale_status, comment_status, refund_status
+     FROM order_items WHERE order_id = ? ORDER BY id`,
+  )
+  return orders.map((o) => {
+    const items = itemsOf.all(o.id) as {
+      goods_title: string
+      goods_image: string
+      goods_num: number
+      dispatch_status: number
+      dispatch_type: string
+      express_id: number | null
+      aftersale_status: number
+      comment_status: number
+      refund_status: number
+    }[]
+    const state = orderState({ status: o.status, type: o.type, ext: JSON.parse(o.ext || '{}') }, items)
+    const count = items.reduce((n, i) => n + i.goods_num, 0)
+    return {
+      id: o.id,
+      number: o.order_sn,
+      logo: url(items[0]?.goods_image ?? ''),
+      subject: items.map((i) => i.goods_title).join('、'),
+      note: `共${count}件 ${state.status_name}`,
+      price: yuan(o.total_fee_cents),
+    }
+  })
+}
+
+/**
+ * The chat's HTTP side on the dev backend's port: initialisation, the chooser lists, the static
+ * files, and the representatives' console page with its sign-in. Queries carry tokens: Fastify's
+ * request log is given the path only (see app.ts), and nothing here logs them.
+ */
+export function registerChatHttp(app: FastifyInstance, deps: Deps): void {
+  const { db, settings, hub, url } = deps
+  const asset = (p: string) => url(`${ASSETS}${p}`)
+
+  app.get('/addons/kefu/index/initialize', async (req: FastifyRequest<{ Querystring: Query }>) => {
+    const q = req.query ?? {}
+    const member = issueUserToken(db, text(q.token) || null)
+    const tokenList = member
+      ? { kefu_token: member.token, kefu_tourists_token: '' }
+      : { kefu_token: '', kefu_tourists_token: keepOrCreateTourist(db, text(q.kefu_tourists_token)).token }
+    const party = member
+      ? ({ kind: 'user', userId: member.userId } as const)
+      : ({ kind: 'tourist', touristId: Number(tokenList.kefu_tourists_token.split('|')[0]) } as const)
+    const toolbar: Record<string, unknown> = {
+      expression: { icon_image: asset('/img/tool/expression.png'), title: '表情' },
+      file: { icon_image: asset('/img/tool/file.png'), title: '图片' },
+    }
+    if (member) {
+      toolbar.goods = { icon_image: asset('/img/tool/goods.png'), title: '商品', data_api: '/addons/kefu/index/goods_list' }
+      toolbar.order = { icon_image: asset('/img/tool/order.png'), title: '订单', data_api: '/addons/kefu/index/order_list' }
+    }
+    return ok({
+      config: {
+        announcement: settings.kefuAnnouncement,
+        toolbar,
+        wss_switch: settings.chatWss,
+        websocket_port: hub.port ?? settings.chatPort,
+      },
+      token_list: tokenList,
+      new_msg: unreadForParty(db, party),
+    })
+  })
+
+  const list = (cards: (db: DB, userId: number, url: Deps['url']) => unknown[]) => async (req: FastifyRequest<{ Querystring: Query }>) => {
+    const userId = memberOf(db, text(req.query?.token))
+    if (userId === null) return fail('请登录', CODE_LOGIN)
+    const data = cards(db, userId, url)
+    return ok({ data: { data, current_page: 1, last_page: 1, total: data.length, per_page: LIST_SIZE } })
+  }
+  app.get('/addons/kefu/index/goods_list', list(goodsCards))
+  app.get('/addons/kefu/index/order_list', list(orderCards))
+
+  app.get(`${ASSETS}/*`, async (req: FastifyRequest<{ Params: { '*': string } }>, reply) => {
+    const file = chatAssets().get(`/${req.params['*']}`)
+    if (!file) return reply.code(404).send(fail('文件不存在'))
+    return reply.header('Content-Type', file.type).header('Cache-Control', 'public, max-age=86400').send(file.body)
+  })
+
+  app.get('/kefu/console', async (_req, reply) => reply.header('Content-Type', 'text/html; charset=utf-8').send(CONSOLE_PAGE))
+
+  app.post('/kefu/console/login', async (req) => {
+    const body = (req.body ?? {}) as Record<string, unknown>
+    const username = text(body.username).trim()
+    const password = text(body.password)
+    if (!username || !password) return fail('请输入账号和密码')
+    const signedIn = signInCsr(db, username, password)
+    if (!signedIn) return fail('账号或密码不正确')
+    return ok({ token: signedIn.token, websocket_port: hub.port ?? settings.chatPort, wss_switch: settings.chatWss })
+  })
+}

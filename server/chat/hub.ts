@@ -1,0 +1,434 @@
+import http from 'node:http'
+import type { AddressInfo } from 'node:net'
+import type { FastifyBaseLogger } from 'fastify'
+import { WebSocketServer, type WebSocket } from 'ws'
+import type { DB } from '../db/open'
+import { checkLeaveMessage, checkMessage } from './messages'
+import {
+  addLeaveMessage,
+  addRecord,
+  allCsrs,
+  consoleSessions,
+  csrNickname,
+  findOrCreateSession,
+  getRecord,
+  getSession,
+  historyPage,
+  leaveMessages,
+  markRead,
+  ownsSession,
+  partyKey,
+  partyOf,
+  setCsrStatus,
+  setSessionCsr,
+  unreadForParty,
+  viewOf,
+  type Party,
+  type RecordRow,
+  type SessionRow,
+} from './store'
+import { lookupCsrToken, lookupTourist, lookupUserToken } from './tokens'
+
+export const STATUS_ONLINE = 3
+const PRIVACY = '为保护您的隐私请,请登录后发送消息~'
+const MAX_FRAME = 64 * 1024
+/** A socket that does not answer the protocol's ping within this time is dropped (a vanished console stays "在线" otherwise). */
+const LIVENESS_MS = 45_000
+
+interface MemberConn {
+  kind: 'member'
+  ws: WebSocket
+  party: Party
+  sessionId: number | null
+}
+interface CsrConn {
+  kind: 'csr'
+  ws: WebSocket
+  csrId: number
+}
+
+interface Frame {
+  a: string
+  data: Record<string, unknown>
+}
+
+function parseFrame(raw: string): Frame | null {
+  try {
+    const v = JSON.parse(raw) as { a?: unknown; data?: unknown }
+    if (typeof v !== 'object' || v === null || typeof v.a !== 'string') return null
+    const data = typeof v.data === 'object' && v.data !== null && !Array.isArray(v.data) ? (v.data as Record<string, unknown>) : {}
+    return { a: v.a, data }
+  } catch {
+    return null
+  }
+}
+
+function send(ws: WebSocket, frame: Record<string, unknown>): void {
+  if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame))
+}
+
+function pageNumber(v: unknown): number {
+  const n = Number(v)
+  return Number.isInteger(n) && n >= 1 && n <= 100_000 ? n : 1
+}
+
+/**
+ * The chat's websocket. Members and guests connect with "/?modulename=index&token=…&kefu_tourists_token=…",
+ * representatives' consoles with "/?modulename=admin&token=<console token>". Every frame is JSON,
+ * `{ c: "Message", a, data }` upwards and `{ msgtype, … }` downwards.
+ * Addresses carry tokens: they are never logged (neither are frames).
+ */
+export class ChatHub {
+  private readonly members = new Map<string, Set<MemberConn>>()
+  private readonly csrs = new Map<number, Set<CsrConn>>()
+  private server: http.Server | null = null
+  private wss: WebSocketServer | null = null
+  private liveness: NodeJS.Timeout | null = null
+  port: number | null = null
+
+  constructor(
+    private readonly db: DB,
+    private readonly url: (p: string) => string,
+    private readonly log: FastifyBaseLogger,
+  ) {
+    // nobody is connected when the server starts
+    db.prepare('UPDATE kefu_csr SET status = 0').run()
+  }
+
+  async listen(host: string, port: number): Promise<number> {
+    const server = http.createServer((_req, res) => {
+      res.writeHead(426, { 'Content-Type': 'text/plain; charset=utf-8' }).end('websocket only')
+    })
+    const wss = new WebSocketServer({ server, maxPayload: MAX_FRAME })
+    const alive = new WeakSet<WebSocket>()
+    wss.on('connection', (ws, req) => {
+      alive.add(ws)
+      ws.on('pong', () => alive.add(ws))
+      this.connect(ws, req.url ?? '/')
+    })
+    this.liveness = setInterval(() => {
+      for (const ws of wss.clients) {
+        if (!alive.has(ws)) ws.terminate()
+        else {
+          alive.delete(ws)
+          ws.ping()
+        }
+      }
+    }, LIVENESS_MS)
+    this.liveness.unref()
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject)
+      server.listen(port, host, () => resolve())
+    })
+    this.server = server
+    this.wss = wss
+    this.port = (server.address() as AddressInfo).port
+    return this.port
+  }
+
+  async close(): Promise<void> {
+    if (this.liveness) clearInterval(this.liveness)
+    for (const ws of this.wss?.clients ?? []) ws.terminate()
+    await new Promise<void>((resolve) => this.wss?.close(() => resolve()) ?? resolve())
+    await new Promise<void>((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()))
+    this.server = null
+    this.wss = null
+  }
+
+  /** True while at least one console of the representative is connected. */
+  isConnected(csrId: number): boolean {
+    return (this.csrs.get(csrId)?.size ?? 0) > 0
+  }
+
+  private connect(ws: WebSocket, address: string): void {
+    const query = new URL(address, 'ws://chat').searchParams
+    ws.on('error', () => ws.terminate())
+    if (query.get('modulename') === 'admin') {
+      const csrId = lookupCsrToken(this.db, query.get('token'))
+      if (csrId === null) return this.refuse(ws, '请重新登录客服后台')
+      return this.connectCsr(ws, csrId)
+    }
+    const userId = lookupUserToken(this.db, query.get('token'))
+    const touristId = userId === null ? lookupTourist(this.db, query.get('kefu_tourists_token')) : null
+    if (userId === null && touristId === null) return this.refuse(ws, '客服身份已失效,请重新进入~')
+    const party: Party = userId !== null ? { kind: 'user', userId } : { kind: 'tourist', touristId: touristId as number }
+    this.connectMember(ws, party)
+  }
+
+  /** "clear" tells the app to stop reconnecting; the socket closes once it answers (or soon anyway). */
+  private refuse(ws: WebSocket, msg: string): void {
+    send(ws, { msgtype: 'clear', msg })
+    const timer = setTimeout(() => ws.close(1000), 3000)
+    ws.on('message', () => ws.close(1000))
+    ws.on('close', () => clearTimeout(timer))
+  }
+
+  // ---------------------------------------------------------------- members and guests
+
+  private connectMember(ws: WebSocket, party: Party): void {
+    const conn: MemberConn = { kind: 'member', ws, party, sessionId: null }
+    const key = partyKey(party)
+    if (!this.members.has(key)) this.members.set(key, new Set())
+    this.members.get(key)!.add(conn)
+    ws.on('close', () => {
+      this.members.get(key)?.delete(conn)
+      if (this.members.get(key)?.size === 0) this.members.delete(key)
+    })
+    ws.on('message', (raw) => {
+      const frame = parseFrame(raw.toString())
+      if (!frame) return
+      try {
+        this.onMemberFrame(conn, frame)
+      } catch (err) {
+        this.log.error({ err: { message: (err as Error).message } }, 'chat frame failed')
+        send(ws, { msgtype: 'show_msg', msg: '服务器开小差了，请稍后再试' })
+      }
+    })
+    send(ws, { msgtype: 'initialize', data: { new_msg: unreadForParty(this.db, party) } })
+  }
+
+  private onMemberFrame(conn: MemberConn, { a, data }: Frame): void {
+    switch (a) {
+      case 'ping':
+        return
+      case 'userInitialize':
+        return this.userInitialize(conn, data.fixed_csr)
+      case 'sendMessage':
+        return this.memberSend(conn, data)
+      case 'readMessage': {
+        const record = getRecord(this.db, data.record_id)
+        if (!record || !ownsSession(conn.party, getSession(this.db, record.session_id))) return
+        if (markRead(this.db, record, 'user')) {
+          const session = getSession(this.db, record.session_id) as SessionRow
+          this.toCsrOf(session, { msgtype: 'message_read', data: { session_id: session.id, record_id: record.id } })
+        }
+        return
+      }
+      case 'chatRecord': {
+        const session = getSession(this.db, data.session_id)
+        if (!ownsSession(conn.party, session)) return send(conn.ws, { msgtype: 'show_msg', msg: '会话不存在' })
+        return send(conn.ws, { msgtype: 'chat_record', data: historyPage(this.db, session.id, pageNumber(data.page), 'user', this.url) })
+      }
+      case 'leaveMessage': {
+        const form = checkLeaveMessage(data)
+        if (!form) return send(conn.ws, { msgtype: 'show_msg', msg: '联系方式不能为空哦~' })
+        addLeaveMessage(this.db, conn.party, form)
+        send(conn.ws, { msgtype: 'leave_message', msg: '留言成功,我们会尽快与您联系~' })
+        return this.toAllCsrs({ msgtype: 'leave_messages', data: leaveMessages(this.db) })
+      }
+      case 'clear':
+        return conn.ws.close(1000)
+      default:
+        return
+    }
+  }
+
+  /**
+   * Gives the member their session and a representative: the one already serving it while they are
+   * connected, else the asked-for `fixed_csr` when connected, else the least busy one "在线".
+   * Nobody available: code 302 (the session keeps its last representative for offline messages).
+   */
+  private userInitialize(conn: MemberConn, fixedCsr: unknown): void {
+    const session = findOrCreateSession(this.db, conn.party)
+    conn.sessionId = session.id
+    const fixed = Number(fixedCsr)
+    let csrId: number | null
+    if (session.csr_id !== null && this.isConnected(session.csr_id)) csrId = session.csr_id
+    else if (Number.isInteger(fixed) && fixed > 0 && this.isConnected(fixed)) csrId = fixed
+    else csrId = this.leastBusyOnline()
+    if (csrId === null) {
+      send(conn.ws, { msgtype: 'user_initialize', code: 302, msg: '当前无客服在线', data: {} })
+      return
+    }
+    if (csrId !== session.csr_id) {
+      setSessionCsr(this.db, session.id, csrId)
+      this.toCsr(csrId, { msgtype: 'session_list', data: consoleSessions(this.db, csrId) })
+      if (session.csr_id === null) this.toAllCsrs({ msgtype: 'session_changed' })
+    }
+    send(conn.ws, {
+      msgtype: 'user_initialize',
+      code: 1,
+      msg: '',
+      data: {
+        session: {
+          id: session.id,
+          csr: csrId,
+          nickname: csrNickname(this.db, csrId),
+          user_tourists: conn.party.kind === 'tourist' ? 1 : 0,
+        },
+      },
+    })
+    const status = this.csrStatus(csrId)
+    if (status !== STATUS_ONLINE) send(conn.ws, { msgtype: 'csr_change_status', data: { csr: csrId, csr_status: status } })
+    send(conn.ws, { msgtype: 'chat_record', data: historyPage(this.db, session.id, 1, 'user', this.url) })
+  }
+
+  private leastBusyOnline(): number | null {
+    const online = allCsrs(this.db).filter((c) => c.status === STATUS_ONLINE && this.isConnected(c.id))
+    if (online.length === 0) return null
+    const load = (id: number) =>
+      (this.db.prepare('SELECT COUNT(*) AS n FROM kefu_sessions WHERE csr_id = ? AND updatetime > ?').get(id, Math.floor(Date.now() / 1000) - 86400) as {
+        n: number
+      }).n
+    return online.map((c) => ({ id: c.id, n: load(c.id) })).sort((x, y) => x.n - y.n || x.id - y.id)[0].id
+  }
+
+  private csrStatus(csrId: number): number {
+    return allCsrs(this.db).find((c) => c.id === csrId)?.status ?? 0
+  }
+
+  private memberSend(conn: MemberConn, data: Record<string, unknown>): void {
+    if (conn.party.kind === 'tourist') return send(conn.ws, { msgtype: 'show_msg', msg: PRIVACY })
+    const session = getSession(this.db, data.session_id)
+    if (!ownsSession(conn.party, session)) return send(conn.ws, { msgtype: 'show_msg', msg: '请选择一个会话~' })
+    const checked = checkMessage(data.message, data.message_type, 'user')
+    if (!checked.ok) return send(conn.ws, { msgtype: 'show_msg', msg: checked.msg })
+    const record = addRecord(this.db, { sessionId: session.id, sender: 'user', csrId: null, message: checked.message, type: checked.type })
+    this.toMembers(session, record, conn)
+    const fresh = getSession(this.db, session.id) as SessionRow
+    this.toCsrOf(fresh, { msgtype: 'new_message', data: viewOf(record, 'csr', this.url) })
+    if (fresh.csr_id === null) this.toAllCsrs({ msgtype: 'session_changed' })
+  }
+
+  /** A message to the member's sockets, except the one it came from (the app shows its own at once). */
+  private toMembers(session: SessionRow, record: RecordRow, except?: MemberConn): void {
+    for (const c of this.members.get(partyKey(partyOf(session))) ?? []) {
+      if (c !== except) send(c.ws, { msgtype: 'new_message', data: viewOf(record, 'user', this.url) })
+    }
+  }
+
+  private toParty(session: SessionRow, frame: Record<string, unknown>): void {
+    for (const c of this.members.get(partyKey(partyOf(session))) ?? []) send(c.ws, frame)
+  }
+
+  private toAllMembers(frame: Record<string, unknown>): void {
+    for (const set of this.members.values()) for (const c of set) send(c.ws, frame)
+  }
+
+  // ---------------------------------------------------------------- representatives
+
+  private connectCsr(ws: WebSocket, csrId: number): void {
+    const conn: CsrConn = { kind: 'csr', ws, csrId }
+    const first = !this.isConnected(csrId)
+    if (!this.csrs.has(csrId)) this.csrs.set(csrId, new Set())
+    this.csrs.get(csrId)!.add(conn)
+    if (first) {
+      setCsrStatus(this.db, csrId, STATUS_ONLINE)
+      this.toAllMembers({ msgtype: 'online', modulename: 'admin', user_id: csrId })
+      this.toAllCsrs({ msgtype: 'csr_list', data: this.csrList() })
+    }
+    ws.on('close', () => {
+      const set = this.csrs.get(csrId)
+      set?.delete(conn)
+      if (set && set.size === 0) {
+        this.csrs.delete(csrId)
+        setCsrStatus(this.db, csrId, 0)
+        this.toAllMembers({ msgtype: 'offline', user_id: csrId })
+        this.toAllCsrs({ msgtype: 'csr_list', data: this.csrList() })
+      }
+    })
+    ws.on('message', (raw) => {
+      const frame = parseFrame(raw.toString())
+      if (!frame) return
+      try {
+        this.onCsrFrame(conn, frame)
+      } catch (err) {
+        this.log.error({ err: { message: (err as Error).message } }, 'console frame failed')
+        send(ws, { msgtype: 'show_msg', msg: '服务器开小差了，请稍后再试' })
+      }
+    })
+    send(ws, {
+      msgtype: 'csr_initialize',
+      data: { csr: { id: csrId, nickname: csrNickname(this.db, csrId), status: this.csrStatus(csrId) }, csr_list: this.csrList() },
+    })
+    send(ws, { msgtype: 'session_list', data: consoleSessions(this.db, csrId) })
+    send(ws, { msgtype: 'leave_messages', data: leaveMessages(this.db) })
+  }
+
+  private csrList() {
+    return allCsrs(this.db).map((c) => ({ ...c, status: this.isConnected(c.id) ? c.status : 0 }))
+  }
+
+  private onCsrFrame(conn: CsrConn, { a, data }: Frame): void {
+    switch (a) {
+      case 'ping':
+        return
+      case 'sessionList':
+        return send(conn.ws, { msgtype: 'session_list', data: consoleSessions(this.db, conn.csrId) })
+      case 'leaveMessages':
+        return send(conn.ws, { msgtype: 'leave_messages', data: leaveMessages(this.db) })
+      case 'chatRecord': {
+        const session = getSession(this.db, data.session_id)
+        if (!session) return send(conn.ws, { msgtype: 'show_msg', msg: '会话不存在' })
+        const page = historyPage(this.db, session.id, pageNumber(data.page), 'csr', this.url)
+        return send(conn.ws, { msgtype: 'chat_record', data: { ...page, session_id: session.id } })
+      }
+      case 'sendMessage':
+        return this.csrSend(conn, data)
+      case 'readMessage': {
+        const record = getRecord(this.db, data.record_id)
+        if (record) markRead(this.db, record, 'csr')
+        return
+      }
+      case 'changeStatus': {
+        const status = Number(data.status)
+        if (![1, 2, 3].includes(status)) return send(conn.ws, { msgtype: 'show_msg', msg: '状态不正确' })
+        setCsrStatus(this.db, conn.csrId, status)
+        this.toAllMembers({ msgtype: 'csr_change_status', data: { csr: conn.csrId, csr_status: status } })
+        return this.toAllCsrs({ msgtype: 'csr_list', data: this.csrList() })
+      }
+      case 'transfer':
+        return this.transfer(conn, data)
+      default:
+        return
+    }
+  }
+
+  /** Answering a waiting session takes it; a session of another representative is left to them. */
+  private csrSend(conn: CsrConn, data: Record<string, unknown>): void {
+    const session = getSession(this.db, data.session_id)
+    if (!session) return send(conn.ws, { msgtype: 'show_msg', msg: '会话不存在' })
+    if (session.csr_id !== null && session.csr_id !== conn.csrId) return send(conn.ws, { msgtype: 'show_msg', msg: '该会话由其他客服接待' })
+    const checked = checkMessage(data.message, data.message_type, 'csr')
+    if (!checked.ok) return send(conn.ws, { msgtype: 'show_msg', msg: checked.msg })
+    if (session.csr_id === null) {
+      setSessionCsr(this.db, session.id, conn.csrId)
+      this.toParty(session, { msgtype: 'transfer_done', data: { csr: conn.csrId, nickname: csrNickname(this.db, conn.csrId) } })
+      this.toAllCsrs({ msgtype: 'session_changed' })
+    }
+    const record = addRecord(this.db, { sessionId: session.id, sender: 'csr', csrId: conn.csrId, message: checked.message, type: checked.type })
+    this.toMembers(session, record)
+    this.toCsr(conn.csrId, { msgtype: 'new_message', data: viewOf(record, 'csr', this.url) })
+  }
+
+  private transfer(conn: CsrConn, data: Record<string, unknown>): void {
+    const session = getSession(this.db, data.session_id)
+    const target = Number(data.csr_id)
+    if (!session || (session.csr_id !== null && session.csr_id !== conn.csrId)) return send(conn.ws, { msgtype: 'show_msg', msg: '只能转接自己接待的会话' })
+    if (!Number.isInteger(target) || target === conn.csrId || !this.isConnected(target)) {
+      return send(conn.ws, { msgtype: 'show_msg', msg: '请选择一位在线的客服' })
+    }
+    const nickname = csrNickname(this.db, target)
+    setSessionCsr(this.db, session.id, target)
+    const notice = addRecord(this.db, { sessionId: session.id, sender: 'csr', csrId: conn.csrId, message: `已为您转接客服 ${nickname}`, type: 3 })
+    this.toParty(session, { msgtype: 'transfer_done', data: { csr: target, nickname } })
+    this.toMembers(session, notice)
+    for (const id of [conn.csrId, target]) this.toCsr(id, { msgtype: 'session_list', data: consoleSessions(this.db, id) })
+    this.toCsr(target, { msgtype: 'show_msg', msg: `${csrNickname(this.db, conn.csrId)} 转给您一个会话` })
+    send(conn.ws, { msgtype: 'transfer_done', data: { session_id: session.id, csr: target, nickname } })
+  }
+
+  private toCsr(csrId: number, frame: Record<string, unknown>): void {
+    for (const c of this.csrs.get(csrId) ?? []) send(c.ws, frame)
+  }
+
+  /** To the serving representative; a waiting session's news goes to every console. */
+  private toCsrOf(session: SessionRow, frame: Record<string, unknown>): void {
+    if (session.csr_id === null) this.toAllCsrs(frame)
+    else this.toCsr(session.csr_id, frame)
+  }
+
+  private toAllCsrs(frame: Record<string, unknown>): void {
+    for (const set of this.csrs.values()) for (const c of set) send(c.ws, frame)
+  }
+}

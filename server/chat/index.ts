@@ -1,0 +1,20 @@
+import type { FastifyInstance } from 'fastify'
+import type { DB } from '../db/open'
+import type { Settings } from '../lib/settings'
+import { registerChatHttp } from './http'
+import { ChatHub } from './hub'
+import { ensureDemoCsrs } from './tokens'
+// the chat's seed step (representatives, a past conversation) registers itself on load
+import './seed'
+
+export { ChatHub } from './hub'
+export { DEMO_CSRS } from './tokens'
+
+/** Adds the service chat to the dev backend; the socket listens once `app.chat.listen()` is called. */
+export function registerChat(app: FastifyInstance, deps: { db: DB; settings: Settings; url: (p: string) => string }): ChatHub {
+  ensureDemoCsrs(deps.db, deps.settings.kefuPassword)
+  const hub = new ChatHub(deps.db, deps.url, app.log)
+  registerChatHttp(app, { ...deps, hub })
+  app.addHook('onClose', async () => hub.close())
+  return hub
+}

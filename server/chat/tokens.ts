@@ -1,0 +1,123 @@
+import crypto from 'node:crypto'
+import type { DB } from '../db/open'
+import { hashPassword, verifyPassword } from '../lib/auth'
+
+/**
+ * The chat's own tokens. A member's chat token and a guest token are "<id>|<secret>"; the socket
+ * address may carry them with "|" written as "~" (the app rewrites it), so both are read.
+ * Only sha256 hashes of the secrets are stored, and no token is ever logged.
+ */
+
+const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex')
+const secret = () => crypto.randomBytes(24).toString('hex')
+const now = () => Math.floor(Date.now() / 1000)
+
+function split(token: string | null | undefined): { id: number; secret: string } | null {
+  if (!token || token.length > 200) return null
+  const m = /^(\d{1,12})[|~]([0-9a-f]{16,100})$/.exec(token)
+  return m ? { id: Number(m[1]), secret: m[2] } : null
+}
+
+function sameHash(a: string, b: string): boolean {
+  const x = Buffer.from(a, 'hex')
+  const y = Buffer.from(b, 'hex')
+  return x.length === y.length && crypto.timingSafeEqual(x, y)
+}
+
+/** A chat token for the member signed in with `signInToken`; null when that sign-in is not live. */
+export function issueUserToken(db: DB, signInToken: string | null): { userId: number; token: string } | null {
+  if (!signInToken || signInToken.length > 200) return null
+  const row = db
+    .prepare(
+      `SELECT t.id AS id, t.user_id AS user_id FROM user_tokens t JOIN users u ON u.id = t.user_id
+       WHERE t.token_hash = ? AND t.revoked_at IS NULL AND u.deletetime IS NULL`,
+    )
+    .get(sha256(signInToken)) as { id: number; user_id: number } | undefined
+  if (!row) return null
+  const s = secret()
+  const id = Number(
+    db
+      .prepare('INSERT INTO kefu_user_tokens (secret_hash, user_id, user_token_id, createtime) VALUES (?, ?, ?, ?)')
+      .run(sha256(s), row.user_id, row.id, now()).lastInsertRowid,
+  )
+  return { userId: row.user_id, token: `${id}|${s}` }
+}
+
+/** The member behind a chat token, while the sign-in it was issued for is live. */
+export function lookupUserToken(db: DB, token: string | null | undefined): number | null {
+  const parts = split(token)
+  if (!parts) return null
+  const row = db
+    .prepare(
+      `SELECT k.secret_hash AS secret_hash, k.user_id AS user_id FROM kefu_user_tokens k
+       JOIN user_tokens t ON t.id = k.user_token_id JOIN users u ON u.id = k.user_id
+       WHERE k.id = ? AND t.revoked_at IS NULL AND u.deletetime IS NULL`,
+    )
+    .get(parts.id) as { secret_hash: string; user_id: number } | undefined
+  return row && sameHash(row.secret_hash, sha256(parts.secret)) ? row.user_id : null
+}
+
+export function lookupTourist(db: DB, token: string | null | undefined): number | null {
+  const parts = split(token)
+  if (!parts) return null
+  const row = db.prepare('SELECT secret_hash FROM kefu_tourists WHERE id = ?').get(parts.id) as { secret_hash: string } | undefined
+  return row && sameHash(row.secret_hash, sha256(parts.secret)) ? parts.id : null
+}
+
+/** The guest behind `token`, or a new guest (with its new token) when the token is not a known one. */
+export function keepOrCreateTourist(db: DB, token: string | null | undefined): { touristId: number; token: string } {
+  const known = lookupTourist(db, token)
+  if (known !== null) return { touristId: known, token: (token as string).replace('~', '|') }
+  const s = secret()
+  const insert = db.prepare('INSERT INTO kefu_tourists (secret_hash, nickname, createtime) VALUES (?, ?, ?)')
+  const id = Number(insert.run(sha256(s), '', now()).lastInsertRowid)
+  db.prepare('UPDATE kefu_tourists SET nickname = ? WHERE id = ?').run(`游客${id}`, id)
+  return { touristId: id, token: `${id}|${s}` }
+}
+
+/** Console sign-in: a new console token for the representative, or null for a wrong name or password. */
+export function signInCsr(db: DB, username: string, password: string): { csrId: number; token: string } | null {
+  const row = db.prepare('SELECT id, password_hash FROM kefu_csr WHERE username = ?').get(username) as
+    | { id: number; password_hash: string }
+    | undefined
+  if (!row || !verifyPassword(password, row.password_hash)) return null
+  const token = secret()
+  db.prepare('INSERT INTO kefu_csr_tokens (token_hash, csr_id, createtime) VALUES (?, ?, ?)').run(sha256(token), row.id, now())
+  return { csrId: row.id, token }
+}
+
+export function lookupCsrToken(db: DB, token: string | null | undefined): number | null {
+  if (!token || token.length > 200) return null
+  const row = db.prepare('SELECT csr_id FROM kefu_csr_tokens WHERE token_hash = ?').get(sha256(token)) as { csr_id: number } | undefined
+  return row ? row.csr_id : null
+}
+
+/** Demo representatives; their password is the setting VELMORA_KEFU_PASSWORD (default in server/README.md). */
+export const DEMO_CSRS = [
+  { id: 1, username: 'kefu1', nickname: '小满客服' },
+  { id: 2, username: 'kefu2', nickname: '北辰客服' },
+] as const
+
+/**
+ * Makes sure the demo representatives exist (a database seeded before the chat had none) and that
+ * their stored password matches the current setting, so changing the setting needs no re-seed.
+ * Representatives other than the demo ones are left as they are.
+ */
+export function ensureDemoCsrs(db: DB, password: string): void {
+  for (const csr of DEMO_CSRS) {
+    const row = db.prepare('SELECT username, password_hash FROM kefu_csr WHERE id = ?').get(csr.id) as
+      | { username: string; password_hash: string }
+      | undefined
+    if (!row) {
+      db.prepare('INSERT INTO kefu_csr (id, username, nickname, password_hash, status, createtime) VALUES (?, ?, ?, ?, 0, ?)').run(
+        csr.id,
+        csr.username,
+        csr.nickname,
+        hashPassword(password),
+        now(),
+      )
+    } else if (row.username === csr.username && !verifyPassword(password, row.password_hash)) {
+      db.prepare('UPDATE kefu_csr SET password_hash = ? WHERE id = ?').run(hashPassword(password), csr.id)
+    }
+  }
+}

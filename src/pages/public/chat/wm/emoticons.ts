@@ -1,0 +1,13 @@
+/** One emoticon of the chat: its picture under the chat server's "/assets/addons/kefu/img" and its code word. */
+export interface Emoticon {
+  src: string
+  title: string
+}
+
+const WORDS = ['微笑', '大笑', '害羞', '调皮', '惊讶', '难过', '生气', '流泪', '可爱', '得意', '疑问', '再见', '点赞', '握手', '爱心', '玫瑰']
+
+/** The emoticon table that ships with the app; the chat server carries the pictures. */
+export const EMOTICONS: readonly Emoticon[] = WORDS.map((word, i) => ({
+  src: `/emoji/${String(i + 1).padStart(2, '0')}.png`,
+  title: `[${word}]`,
+}))
