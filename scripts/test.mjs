@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 /**
- * `npm test`: type check, unit/screen/server tests, then the browser journeys.
+ * `npm test`: type check, lint (ESLint, and knip for unused files, exports and dependencies),
+ * unit/screen/server tests, then the browser journeys.
  * Ends with the line "N passed, N failed" summed over every run.
  */
 import { spawnSync } from 'node:child_process'
@@ -34,6 +35,7 @@ function vitest(label, args, report) {
 
 if (!run('type check', 'npx', ['vue-tsc', '--noEmit', '-p', '.'])) broken = true
 if (!run('lint', 'npx', ['eslint', '.', '--max-warnings=0', '--report-unused-disable-directives'])) broken = true
+if (!run('unused code', 'npx', ['knip', '--no-progress'])) broken = true
 vitest('unit, screen and server tests', [], '.test-results/unit.json')
 if (process.env.SKIP_E2E !== '1') vitest('browser journeys', ['--config', 'vitest.e2e.config.ts'], '.test-results/e2e.json')
 

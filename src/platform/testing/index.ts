@@ -19,7 +19,6 @@ import { createEventBus } from '../event-bus'
 import { createFakeClock } from './clock'
 import { createFakeSocket, type FakeSocket } from './socket'
 
-export type { FakeSocket } from './socket'
 
 export interface RecordedRequest {
   url: string

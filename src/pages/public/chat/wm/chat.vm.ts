@@ -487,4 +487,3 @@ export function useKefuChat(options: { fixed_csr?: string; settings?: ChatHostSe
   }
 }
 
-export type KefuChat = ReturnType<typeof useKefuChat>
