@@ -1,8 +1,12 @@
 import { escapeHtml, sanitizeHtml } from '@/tavimo/html'
 import type { Emoticon } from './emoticons'
 
-/** An address in typed text: scheme, host of lowercase letters, digits and dots, an optional query and fragment. */
-const LINK = /https?:\/\/[a-z0-9.]+(?:[?&=a-z0-9]+)?(?:#[a-z0-9-]+)?/
+/**
+ * An address in typed text: scheme, host of lowercase letters, digits and dots, then an optional path
+ * (cutting a link at its first "/" would open another page than the one typed; a full stop ending the
+ * sentence is not part of it), an optional query and fragment.
+ */
+const LINK = /https?:\/\/[a-z0-9.]+(?:\/(?:[A-Za-z0-9._~%\/-]*[A-Za-z0-9_~%\/-])?)?(?:[?&=a-z0-9]+)?(?:#[a-z0-9-]+)?/
 /** A bracketed code word, shortest match. */
 const CODE_WORD = /\[[^[\]]*?\]/
 const TOKEN = new RegExp(`(${LINK.source})|(${CODE_WORD.source})`, 'g')
