@@ -10,6 +10,7 @@ import { DB_FILE, isSeeded, openDb, type DB } from './db/open'
 import { seed } from './db/seed'
 import { ensurePictures } from './db/pictures'
 import { lookupToken } from './lib/auth'
+import { hostGuard } from './lib/hosts'
 import { ApiError, CODE_LOGIN, fail, isEnvelope, ok, type Envelope } from './lib/envelope'
 import { Params, type ParamRecord } from './lib/params'
 import type { Settings } from './lib/settings'
@@ -59,6 +60,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJson)
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, parseJson)
 
+  // every answer, pictures and errors included, is read as the type it declares
+  const knownHost = hostGuard(settings)
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff')
+    if (!knownHost(req.headers.host)) return reply.code(421).send(fail('访问地址不正确'))
+  })
+
   const allowed = new Set(settings.appOrigins)
   await app.register(cors, {
     // requests without an Origin (curl, the phone app's native layer) are not browser cross-origin calls
@@ -68,12 +76,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     maxAge: 600,
   })
   // CORS only hides answers from other sites; a form-like POST (text/plain, multipart) would still
-  // run. A browser call from an origin that is neither the app's nor this server's own is refused.
+  // run. A browser call from an origin that is neither the app's nor this server's public one is
+  // refused (never compared with the request's own Host, which the caller chooses).
   const ownOrigin = new URL(settings.publicUrl).origin
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin
     if (req.method !== 'POST' || origin === undefined || allowed.has(origin) || origin === ownOrigin) return
-    if (origin === `${req.protocol}://${req.headers.host}`) return
     return reply.code(403).send(fail('该来源不能调用接口'))
   })
   await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 20 } })
@@ -107,6 +115,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(404).send(fail('文件不存在'))
   })
 
+  const sessionLimits = { idleSeconds: settings.sessionIdleSeconds, maxSeconds: settings.sessionMaxSeconds }
   const publicUrl = settings.publicUrl
   const url = (p: string | null | undefined): string => {
     if (!p) return ''
@@ -124,7 +133,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
     const tokenHeader = req.headers.token
     const token = typeof tokenHeader === 'string' && tokenHeader !== '' ? tokenHeader : null
-    const userId = lookupToken(db, token)
+    const userId = lookupToken(db, token, sessionLimits)
     if (api.auth && userId === null) return fail('请登录', CODE_LOGIN)
 
     const keyHeader = req.headers['idempotency-key']
@@ -166,7 +175,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return answer
   })
 
-  registerUploads(app, { db, uploadDir, url })
+  registerUploads(app, { db, uploadDir, url, sessionLimits })
   registerOrderRoutes(app)
   registerGeocode(app, db)
 

@@ -3,7 +3,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DB } from '../db/open'
-import { lookupToken } from './auth'
+import { lookupToken, type SessionLimits } from './auth'
 import { CODE_LOGIN, fail, ok, type Envelope } from './envelope'
 
 /** Picture kinds accepted, told by their first bytes (never by the name the client sends). */
@@ -22,6 +22,7 @@ interface UploadDeps {
   db: DB
   uploadDir: string
   url: (p: string) => string
+  sessionLimits: SessionLimits
 }
 
 /**
@@ -33,7 +34,7 @@ interface UploadDeps {
 export function registerUploads(app: FastifyInstance, deps: UploadDeps): void {
   const handle = (kind: string, needsSession: boolean) => async (req: FastifyRequest): Promise<Envelope> => {
     const token = typeof req.headers.token === 'string' ? req.headers.token : null
-    const userId = lookupToken(deps.db, token)
+    const userId = lookupToken(deps.db, token, deps.sessionLimits)
     if (needsSession && userId === null) return fail('请登录', CODE_LOGIN)
     const file = await req.file()
     if (!file) return fail('请选择要上传的图片')
