@@ -5,6 +5,7 @@
  */
 import { spawn } from 'node:child_process'
 import fs from 'node:fs'
+import http from 'node:http'
 import os from 'node:os'
 import path from 'node:path'
 
@@ -30,21 +31,30 @@ async function main(): Promise<void> {
     stdio: 'ignore',
   })
   const base = `http://127.0.0.1:${PORT}`
-  const post = async (name: string, body: unknown) => {
-    const started = performance.now()
-    const res = await fetch(`${base}/addons/tavimo/${name.replace('.', '/')}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
+  // each sign-in from its own loopback address and the demo numbers in turn, so the sign-in
+  // throttle (per number and per address) lets the whole burst through
+  const post = (name: string, body: unknown, from = '127.0.0.1') =>
+    new Promise<{ ms: number; code: number }>((resolve, reject) => {
+      const started = performance.now()
+      const req = http.request(
+        `${base}/addons/tavimo/${name.replace('.', '/')}`,
+        { method: 'POST', headers: { 'Content-Type': 'application/json' }, localAddress: from },
+        (res) => {
+          let text = ''
+          res.on('data', (chunk: Buffer) => (text += chunk.toString()))
+          res.on('end', () => resolve({ ms: performance.now() - started, code: (JSON.parse(text) as { code: number }).code }))
+        },
+      )
+      req.on('error', reject)
+      req.end(JSON.stringify(body))
     })
-    const answer = (await res.json()) as { code: number }
-    return { ms: performance.now() - started, code: answer.code }
-  }
   try {
     await waitUntilUp(base)
     await post('common.init', {}) // warm up
     const idle = await post('address.area', {})
-    const burst = Array.from({ length: SIGN_INS }, () => post('user.accountLogin', { mobile: '13800000001', password: 'velmora123' }))
+    const burst = Array.from({ length: SIGN_INS }, (_, i) =>
+      post('user.accountLogin', { mobile: `1380000000${(i % 6) + 1}`, password: 'velmora123' }, `127.0.0.${i + 2}`),
+    )
     // unrelated requests one after another while the sign-ins run; the slowest is what a member waits
     let during = 0
     let done = false
