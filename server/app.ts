@@ -13,6 +13,7 @@ import { lookupToken } from './lib/auth'
 import { hostGuard } from './lib/hosts'
 import { ApiError, CODE_LOGIN, fail, isEnvelope, ok, type Envelope } from './lib/envelope'
 import { Params, type ParamRecord } from './lib/params'
+import { requestHash } from './lib/request-hash'
 import type { Settings } from './lib/settings'
 import { registerUploads } from './lib/uploads'
 import { registerOrderRoutes } from './api/order-routes'
@@ -26,6 +27,7 @@ export interface AppOptions {
 }
 
 const SERVER_FAULT = '服务器开小差了，请稍后再试'
+const KEY_REUSED = '该请求标识已用于其他请求，请重新提交'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -151,10 +153,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       log: req.log,
     }
 
+    // a key is bound to the parameters it first came with: the same key with others is a new
+    // request reusing a key by mistake, not a retry, and must not get the first one's answer
+    const bodyHash = requestHash(body)
     if (api.auth && api.idempotent && idempotencyKey && userId !== null) {
       const seen = db
-        .prepare('SELECT response FROM idempotency_keys WHERE user_id = ? AND api = ? AND key = ?')
-        .get(userId, name, idempotencyKey) as { response: string } | undefined
+        .prepare('SELECT response, request_hash FROM idempotency_keys WHERE user_id = ? AND api = ? AND key = ?')
+        .get(userId, name, idempotencyKey) as { response: string; request_hash: string | null } | undefined
+      if (seen && seen.request_hash !== null && seen.request_hash !== bodyHash) return fail(KEY_REUSED)
       if (seen) return JSON.parse(seen.response) as Envelope
     }
 
@@ -169,8 +175,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
     if (api.auth && api.idempotent && idempotencyKey && userId !== null && answer.code === 1) {
       db.prepare(
-        'INSERT OR IGNORE INTO idempotency_keys (user_id, api, key, response, createtime) VALUES (?, ?, ?, ?, ?)',
-      ).run(userId, name, idempotencyKey, JSON.stringify(answer), Math.floor(Date.now() / 1000))
+        'INSERT OR IGNORE INTO idempotency_keys (user_id, api, key, response, request_hash, createtime) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(userId, name, idempotencyKey, JSON.stringify(answer), bodyHash, Math.floor(Date.now() / 1000))
     }
     return answer
   })

@@ -155,6 +155,19 @@ describe('request handling', () => {
     expect(runs).toBe(3)
   })
 
+  it('refuses a repeated Idempotency-Key sent with other parameters instead of replaying the first answer', async () => {
+    let runs = 0
+    defineGroup('probe2', { pay: { auth: true, idempotent: true, handler: ({ params }) => ok({ run: ++runs, amount: params.raw.amount }) } })
+    const token = await s.login()
+    const pay = async (key: string, params: Record<string, unknown>) =>
+      (await s.app.inject({ method: 'POST', url: '/addons/tavimo/probe2/pay', headers: { token, 'idempotency-key': key }, payload: params })).json()
+    expect(await pay('k1', { amount: '10.00', note: { a: 1, b: 2 } })).toMatchObject({ code: 1, data: { run: 1 } })
+    // the same parameters in another key order are the same request
+    expect(await pay('k1', { note: { b: 2, a: 1 }, amount: '10.00' })).toMatchObject({ code: 1, data: { run: 1 } })
+    expect(await pay('k1', { amount: '99.00', note: { a: 1, b: 2 } })).toMatchObject({ code: 0, msg: '该请求标识已用于其他请求，请重新提交' })
+    expect(runs).toBe(1)
+  })
+
   it('lets only the configured origins call from a browser', async () => {
     const preflight = (origin: string) =>
       s.app.inject({

@@ -64,12 +64,14 @@ CREATE TABLE IF NOT EXISTS user_tokens (
   revoked_at INTEGER
 );
 
--- Answers already given to a retried money call (header Idempotency-Key), replayed as they were.
+-- Answers already given to a retried money call (header Idempotency-Key), replayed as they were;
+-- request_hash fingerprints the parameters the key first came with (null in rows older than it).
 CREATE TABLE IF NOT EXISTS idempotency_keys (
   user_id INTEGER NOT NULL REFERENCES users(id),
   api TEXT NOT NULL,
   key TEXT NOT NULL,
   response TEXT NOT NULL,
+  request_hash TEXT,
   createtime INTEGER NOT NULL,
   PRIMARY KEY (user_id, api, key)
 );
