@@ -23,10 +23,10 @@ export interface TestServer {
   close(): Promise<void>
 }
 
-/** A dev backend on a fresh, freshly seeded database in a temporary folder. */
+/** A dev backend on a fresh, freshly seeded database in a temporary folder (the sandbox payment on). */
 export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'))
-  const settings = readSettings({ VELMORA_DATA_DIR: dir, VELMORA_PUBLIC_URL: 'http://127.0.0.1:8360', ...env })
+  const settings = readSettings({ VELMORA_DATA_DIR: dir, VELMORA_PUBLIC_URL: 'http://127.0.0.1:8360', VELMORA_SANDBOX_PAY: '1', ...env })
   const app = await buildApp({ settings })
   const call = async (name: string, params: Record<string, unknown> = {}, token?: string | null) => {
     const [group, operation] = name.split('.')

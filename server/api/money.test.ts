@@ -190,3 +190,22 @@ describe('the sandbox pay page of browser payments', () => {
     expect((await s.app.inject({ method: 'GET', url: '/sandbox/pay/00000000000000000000000000000000' })).statusCode).toBe(404)
   })
 })
+
+describe('without the sandbox setting', () => {
+  it('has no sandbox confirmation: a prepaid order stays unpaid', async () => {
+    const live = await startTestServer({ VELMORA_SANDBOX_PAY: '0' })
+    try {
+      const token = await live.login('13800000001')
+      const order = await place(live, token, [{ goods_id: 14, sku_price_id: await skuId(live, 14), goods_num: 1 }], { address_id: 1 })
+      const res = await callWith(live, 'money.prepay', { order_sn: order.order_sn, payment: 'alipay', return_url: returnUrl('alipay'), platform: 'H5' }, token)
+      expect(res.code).toBe(1)
+      expect(await live.call('money.sandboxPay', { order_sn: order.order_sn, result: 'paid' }, token)).toMatchObject({ code: 0, msg: '接口不存在' })
+      const page = new URL(res.data.pay_data).pathname
+      expect((await live.app.inject({ method: 'POST', url: page, payload: { result: 'paid' } })).json()).toMatchObject({ code: 0, msg: '接口不存在' })
+      expect((await live.app.inject({ method: 'GET', url: page })).statusCode).toBe(404)
+      expect((await live.call('order.detail', { id: order.id }, token)).data.status).toBe(0)
+    } finally {
+      await live.close()
+    }
+  })
+})

@@ -15,7 +15,7 @@
 import crypto from 'node:crypto'
 import type { DB } from '../db/open'
 import { getConfig } from '../lib/config'
-import { ApiError, ok } from '../lib/envelope'
+import { ApiError, fail, ok } from '../lib/envelope'
 import { cents, yuan } from '../lib/money'
 import { changeBalance, serialNumber } from '../lib/ledger'
 import type { Settings } from '../lib/settings'
@@ -317,7 +317,9 @@ defineGroup('money', {
   /** The sandbox channel's confirmation: `order_sn`, `result` "paid" | "cancel" | "fail". */
   sandboxPay: {
     auth: true,
-    handler: ({ db, userId, params }) => {
+    handler: ({ db, userId, params, settings }) => {
+      // off unless the backend runs with the sandbox setting: then only the provider's notice pays
+      if (!settings.sandboxPay) return fail('接口不存在')
       const sn = params.text('order_sn', { required: '订单不存在', max: 40, tooLong: '订单不存在' })
       const result = params.oneOf('result', ['paid', 'cancel', 'fail'] as const, { required: '参数result不正确', invalid: '参数result不正确' })
       const target = findTarget(db, userId, sn)
