@@ -362,3 +362,26 @@ describe('a place in a group buy', () => {
     expect((await join()).code).toBe(1)
   })
 })
+
+describe('unpaid orders', () => {
+  it('a member may hold at most ten, and twenty unpaid pieces of one goods', async () => {
+    const own = await startTestServer()
+    try {
+      const token = await own.login('13800000001') // holds one unpaid order from the seed
+      const sku = await skuId(own, 14)
+      const order = (num: number, goodsId = 14, skuPriceId = sku) =>
+        callWith(own, 'order.createOrder', { remark: '', invoice: {}, ...draft([{ goods_id: goodsId, sku_price_id: skuPriceId, goods_num: num }]) }, token)
+      expect((await order(15)).code).toBe(1)
+      expect(await order(6)).toMatchObject({ code: 0, msg: '「奶油味碧根果」待支付的件数过多，请先支付或取消已有订单' })
+      expect((await order(5)).code).toBe(1)
+      const other = await skuId(own, 13)
+      for (let i = 0; i < 7; i++) expect((await order(1, 13, other)).code).toBe(1)
+      expect(await order(1, 13, other)).toMatchObject({ code: 0, msg: '待支付订单已达10个，请先支付或取消后再下单' })
+      const unpaid = (await own.call('order.index', { type: 'unpaid' }, token)).data.data as { id: number }[]
+      expect((await own.call('order.cancel', { id: unpaid[0].id }, token)).code).toBe(1)
+      expect((await order(1, 13, other)).code).toBe(1)
+    } finally {
+      await own.close()
+    }
+  })
+})
