@@ -16,6 +16,7 @@ import { Params, type ParamRecord } from './lib/params'
 import { requestHash } from './lib/request-hash'
 import type { Settings } from './lib/settings'
 import { registerUploads } from './lib/uploads'
+import { PRIVATE_PREFIX, privateFiles, registerPrivateFiles } from './lib/private-files'
 import { registerOrderRoutes } from './api/order-routes'
 import { registerGeocode } from './geocode'
 
@@ -117,6 +118,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(404).send(fail('文件不存在'))
   })
 
+  const files = privateFiles(settings.dataDir, settings.publicUrl)
   const sessionLimits = { idleSeconds: settings.sessionIdleSeconds, maxSeconds: settings.sessionMaxSeconds }
   const publicUrl = settings.publicUrl
   const url = (p: string | null | undefined): string => {
@@ -149,6 +151,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       token,
       idempotencyKey,
       url,
+      privateUrl: (p) => (p && p.startsWith(PRIVATE_PREFIX) ? files.link(p, userId) : url(p)),
       request: req,
       log: req.log,
     }
@@ -181,7 +184,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return answer
   })
 
-  registerUploads(app, { db, uploadDir, url, sessionLimits })
+  registerUploads(app, { db, uploadDir, url, sessionLimits, privateFiles: files, dailyQuota: settings.uploadDailyQuota })
+  registerPrivateFiles(app, { db, files, sessionLimits })
   registerOrderRoutes(app)
   registerGeocode(app, db)
 
