@@ -99,7 +99,8 @@ export interface ApiParams {
   'store.apply': ApiRecord
   'store.shopInfo': None
   'user.accountLogin': { mobile: string; password: string }
-  'user.register': { mobile: string; password: string; nickname?: string }
+  'user.register': { mobile: string; password: string; code: string; nickname?: string }
+  'user.sendRegisterCode': { mobile: string }
   'user.credential': { address: string; amount: number }
   'user.delete': None
   'user.getKavrFlow': { page: number; pagesize: number }
