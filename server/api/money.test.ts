@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../test-support'
 import { callWith, place, skuId } from './order-testkit'
 
@@ -15,8 +15,16 @@ afterAll(() => s.close())
 const returnUrl = (payment: string) => `http://127.0.0.1:5173/pages/order/payment/result?orderId=***&type=${payment}&payState=success&orderType=goods`
 const prepay = (sn: string, payment: string, extra: Record<string, unknown> = {}, token = member, headers: Record<string, string> = {}) =>
   callWith(s, 'money.prepay', { order_sn: sn, payment, return_url: returnUrl(payment), ...extra }, token, headers)
-const newOrder = async (token = member, goodsId = 14, extra: Record<string, unknown> = { address_id: 1 }) =>
-  place(s, token, [{ goods_id: goodsId, sku_price_id: await skuId(s, goodsId), goods_num: 1 }], extra)
+// orders a test placed and left unpaid are cancelled after it: a member may hold only ten unpaid orders
+const placed: [string, number][] = []
+const newOrder = async (token = member, goodsId = 14, extra: Record<string, unknown> = { address_id: 1 }) => {
+  const order = await place(s, token, [{ goods_id: goodsId, sku_price_id: await skuId(s, goodsId), goods_num: 1 }], extra)
+  placed.push([token, order.id])
+  return order
+}
+afterEach(async () => {
+  for (const [token, id] of placed.splice(0)) await s.call('order.cancel', { id }, token)
+})
 const money = (userId: number) => (s.app.db.prepare('SELECT money_cents FROM users WHERE id = ?').get(userId) as { money_cents: number }).money_cents
 const payments = (orderId: number) =>
   s.app.db.prepare("SELECT status FROM payments WHERE order_type = 'goods' AND order_id = ? ORDER BY id").all(orderId).map((r) => (r as { status: string }).status)
