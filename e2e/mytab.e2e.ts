@@ -45,3 +45,42 @@ describe('my tab in a phone browser', () => {
     await expect.poll(() => page.locator('input.auth-mobile').isVisible()).toBe(true)
   })
 })
+
+describe('registering from the my tab', () => {
+  const session = usePhone()
+
+  it('a guest registers with the text-message code and is signed in; a wrong password tells nothing more', async () => {
+    const { phone, page } = session
+    const card = () => screen(page).locator('.userinfo-card')
+    await phone.open('/pages/index/user')
+    await card().locator('.userinfo-card-name').click()
+    await expect.poll(() => page.locator('input.auth-mobile').isVisible()).toBe(true)
+
+    // a wrong password and an unknown number read the same
+    await page.locator('input.auth-mobile').fill('13800000001')
+    await page.locator('input.auth-password').fill('not-the-password')
+    await page.locator('form.auth-form button[type="submit"]').click()
+    await expect.poll(() => page.locator('.ui-toast').textContent()).toBe('手机号或密码错误')
+
+    await page.locator('.auth-switch-button').click()
+    await expect.poll(() => page.locator('.auth-title').textContent()).toBe('注册账号')
+    await page.locator('input.auth-mobile').fill('13700000088')
+    await page.locator('input.auth-password').fill('secret12')
+    await page.locator('form.auth-form button[type="submit"]').click()
+    await expect.poll(() => page.locator('.auth-error-code').textContent()).toBe('请输入验证码')
+
+    await page.locator('.auth-send-code').click()
+    await expect.poll(() => page.locator('.auth-send-code').textContent()).toMatch(/^\d+秒后重发$/)
+    // the dev backend answers the code it would have texted, and the panel fills it in
+    await expect.poll(() => page.locator('input.auth-code').inputValue()).toMatch(/^\d{6}$/)
+    await page.locator('form.auth-form button[type="submit"]').click()
+    await expect.poll(() => page.locator('.ui-toast').textContent()).toBe('注册成功')
+    await expect.poll(() => page.locator('.auth-sheet').isVisible()).toBe(false)
+    await expect.poll(() => card().locator('.userinfo-card-name').textContent()).toBe('会员0088')
+    const token = await sessionToken(page)
+    expect((await api<{ mobile: string; verification: { mobile: number } }>('user.info', {}, token)).data).toMatchObject({
+      mobile: '13700000088',
+      verification: { mobile: 1 },
+    })
+  })
+})

@@ -10,10 +10,13 @@ import { DB_FILE, isSeeded, openDb, type DB } from './db/open'
 import { seed } from './db/seed'
 import { ensurePictures } from './db/pictures'
 import { lookupToken } from './lib/auth'
+import { hostGuard } from './lib/hosts'
 import { ApiError, CODE_LOGIN, fail, isEnvelope, ok, type Envelope } from './lib/envelope'
 import { Params, type ParamRecord } from './lib/params'
+import { requestHash } from './lib/request-hash'
 import type { Settings } from './lib/settings'
 import { registerUploads } from './lib/uploads'
+import { PRIVATE_PREFIX, privateFiles, registerPrivateFiles } from './lib/private-files'
 import { registerOrderRoutes } from './api/order-routes'
 import { registerGeocode } from './geocode'
 import { registerChat, type ChatHub } from './chat'
@@ -27,6 +30,7 @@ export interface AppOptions {
 }
 
 const SERVER_FAULT = '服务器开小差了，请稍后再试'
+const KEY_REUSED = '该请求标识已用于其他请求，请重新提交'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -62,6 +66,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJson)
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, parseJson)
 
+  // every answer, pictures and errors included, is read as the type it declares
+  const knownHost = hostGuard(settings)
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff')
+    if (!knownHost(req.headers.host)) return reply.code(421).send(fail('访问地址不正确'))
+  })
+
   const allowed = new Set(settings.appOrigins)
   await app.register(cors, {
     // requests without an Origin (curl, the phone app's native layer) are not browser cross-origin calls
@@ -71,12 +82,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     maxAge: 600,
   })
   // CORS only hides answers from other sites; a form-like POST (text/plain, multipart) would still
-  // run. A browser call from an origin that is neither the app's nor this server's own is refused.
+  // run. A browser call from an origin that is neither the app's nor this server's public one is
+  // refused (never compared with the request's own Host, which the caller chooses).
   const ownOrigin = new URL(settings.publicUrl).origin
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin
     if (req.method !== 'POST' || origin === undefined || allowed.has(origin) || origin === ownOrigin) return
-    if (origin === `${req.protocol}://${req.headers.host}`) return
     return reply.code(403).send(fail('该来源不能调用接口'))
   })
   await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 20 } })
@@ -110,6 +121,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(404).send(fail('文件不存在'))
   })
 
+  const files = privateFiles(settings.dataDir, settings.publicUrl)
+  const sessionLimits = { idleSeconds: settings.sessionIdleSeconds, maxSeconds: settings.sessionMaxSeconds }
   const publicUrl = settings.publicUrl
   const url = (p: string | null | undefined): string => {
     if (!p) return ''
@@ -127,7 +140,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
     const tokenHeader = req.headers.token
     const token = typeof tokenHeader === 'string' && tokenHeader !== '' ? tokenHeader : null
-    const userId = lookupToken(db, token)
+    const userId = lookupToken(db, token, sessionLimits)
     if (api.auth && userId === null) return fail('请登录', CODE_LOGIN)
 
     const keyHeader = req.headers['idempotency-key']
@@ -141,14 +154,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       token,
       idempotencyKey,
       url,
+      privateUrl: (p) => (p && p.startsWith(PRIVATE_PREFIX) ? files.link(p, userId) : url(p)),
       request: req,
       log: req.log,
     }
 
+    // a key is bound to the parameters it first came with: the same key with others is a new
+    // request reusing a key by mistake, not a retry, and must not get the first one's answer
+    const bodyHash = requestHash(body)
     if (api.auth && api.idempotent && idempotencyKey && userId !== null) {
       const seen = db
-        .prepare('SELECT response FROM idempotency_keys WHERE user_id = ? AND api = ? AND key = ?')
-        .get(userId, name, idempotencyKey) as { response: string } | undefined
+        .prepare('SELECT response, request_hash FROM idempotency_keys WHERE user_id = ? AND api = ? AND key = ?')
+        .get(userId, name, idempotencyKey) as { response: string; request_hash: string | null } | undefined
+      if (seen && seen.request_hash !== null && seen.request_hash !== bodyHash) return fail(KEY_REUSED)
       if (seen) return JSON.parse(seen.response) as Envelope
     }
 
@@ -163,13 +181,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
     if (api.auth && api.idempotent && idempotencyKey && userId !== null && answer.code === 1) {
       db.prepare(
-        'INSERT OR IGNORE INTO idempotency_keys (user_id, api, key, response, createtime) VALUES (?, ?, ?, ?, ?)',
-      ).run(userId, name, idempotencyKey, JSON.stringify(answer), Math.floor(Date.now() / 1000))
+        'INSERT OR IGNORE INTO idempotency_keys (user_id, api, key, response, request_hash, createtime) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(userId, name, idempotencyKey, JSON.stringify(answer), bodyHash, Math.floor(Date.now() / 1000))
     }
     return answer
   })
 
-  registerUploads(app, { db, uploadDir, url })
+  registerUploads(app, { db, uploadDir, url, sessionLimits, privateFiles: files, dailyQuota: settings.uploadDailyQuota })
+  registerPrivateFiles(app, { db, files, sessionLimits })
   registerOrderRoutes(app)
   registerGeocode(app, db)
   app.decorate('chat', registerChat(app, { db, settings, url }))

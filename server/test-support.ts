@@ -17,13 +17,16 @@ export interface TestServer {
   call<T = any>(name: string, params?: Record<string, unknown>, token?: string | null): Promise<Envelope<T>>
   /** signs a demo member in and gives the token */
   login(mobile?: string, password?: string): Promise<string>
+  /** registers a new member the way the sign-in panel does: asks for the text-message code, then registers */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as call()
+  register<T = any>(params: Record<string, unknown> & { mobile: string }): Promise<Envelope<T>>
   close(): Promise<void>
 }
 
-/** A dev backend on a fresh, freshly seeded database in a temporary folder. */
+/** A dev backend on a fresh, freshly seeded database in a temporary folder (the sandbox payment on). */
 export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'))
-  const settings = readSettings({ VELMORA_DATA_DIR: dir, VELMORA_PUBLIC_URL: 'http://127.0.0.1:8360', ...env })
+  const settings = readSettings({ VELMORA_DATA_DIR: dir, VELMORA_PUBLIC_URL: 'http://127.0.0.1:8360', VELMORA_SANDBOX_PAY: '1', ...env })
   const app = await buildApp({ settings })
   const call = async (name: string, params: Record<string, unknown> = {}, token?: string | null) => {
     const [group, operation] = name.split('.')
@@ -41,11 +44,17 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     if (res.code !== 1) throw new Error(`sign-in failed: ${res.msg}`)
     return (res.data as { token: string }).token
   }
+  const register = async (params: Record<string, unknown> & { mobile: string }) => {
+    const sent = await call('user.sendRegisterCode', { mobile: params.mobile })
+    if (sent.code !== 1) return sent
+    return call('user.register', { code: (sent.data as { dev_code: string }).dev_code, ...params })
+  }
   return {
     app,
     settings,
     call,
     login,
+    register,
     close: async () => {
       await app.close()
       fs.rmSync(dir, { recursive: true, force: true })

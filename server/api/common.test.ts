@@ -155,6 +155,19 @@ describe('request handling', () => {
     expect(runs).toBe(3)
   })
 
+  it('refuses a repeated Idempotency-Key sent with other parameters instead of replaying the first answer', async () => {
+    let runs = 0
+    defineGroup('probe2', { pay: { auth: true, idempotent: true, handler: ({ params }) => ok({ run: ++runs, amount: params.raw.amount }) } })
+    const token = await s.login()
+    const pay = async (key: string, params: Record<string, unknown>) =>
+      (await s.app.inject({ method: 'POST', url: '/addons/tavimo/probe2/pay', headers: { token, 'idempotency-key': key }, payload: params })).json()
+    expect(await pay('k1', { amount: '10.00', note: { a: 1, b: 2 } })).toMatchObject({ code: 1, data: { run: 1 } })
+    // the same parameters in another key order are the same request
+    expect(await pay('k1', { note: { b: 2, a: 1 }, amount: '10.00' })).toMatchObject({ code: 1, data: { run: 1 } })
+    expect(await pay('k1', { amount: '99.00', note: { a: 1, b: 2 } })).toMatchObject({ code: 0, msg: '该请求标识已用于其他请求，请重新提交' })
+    expect(runs).toBe(1)
+  })
+
   it('lets only the configured origins call from a browser', async () => {
     const preflight = (origin: string) =>
       s.app.inject({
@@ -169,20 +182,52 @@ describe('request handling', () => {
   })
 
   it('runs no call that another site sends without asking first (a plain-text POST)', async () => {
-    const register = (origin?: string, mobile = '13700000055') =>
+    const sendCode = (origin?: string, mobile = '13700000055', host?: string) =>
       s.app.inject({
         method: 'POST',
-        url: '/addons/tavimo/user/register',
-        headers: { 'content-type': 'text/plain', ...(origin ? { origin } : {}) },
-        payload: JSON.stringify({ mobile, password: 'secret12' }),
+        url: '/addons/tavimo/user/sendRegisterCode',
+        headers: { 'content-type': 'text/plain', ...(origin ? { origin } : {}), ...(host ? { host } : {}) },
+        payload: JSON.stringify({ mobile }),
       })
-    const refused = await register('http://evil.example')
-    expect(refused.statusCode).toBe(403)
-    expect(refused.json()).toMatchObject({ code: 0 })
-    expect(await s.call('user.accountLogin', { mobile: '13700000055', password: 'secret12' })).toMatchObject({ msg: '该手机号未注册' })
+    // another site, also when the request's Host names that site (another page on this machine, a
+    // rebound name pointing at this server)
+    for (const [origin, host] of [
+      ['http://evil.example', undefined],
+      ['http://127.0.0.1:9999', '127.0.0.1:9999'],
+      ['http://evil.example', 'evil.example'],
+    ]) {
+      const refused = await sendCode(origin, '13700000055', host)
+      expect([403, 421]).toContain(refused.statusCode)
+      expect(refused.json()).toMatchObject({ code: 0 })
+    }
+    // nothing ran: a code can be asked for the number at once
+    expect((await sendCode(undefined, '13700000055')).json()).toMatchObject({ code: 1 })
     // the app's origin, this server's own pages and callers without a browser go through
     for (const [origin, mobile] of [['http://localhost:5173', '13700000056'], ['http://127.0.0.1:8360', '13700000057'], [undefined, '13700000058']]) {
-      expect((await register(origin, mobile)).json()).toMatchObject({ code: 1 })
+      expect((await sendCode(origin, mobile)).json()).toMatchObject({ code: 1 })
+    }
+  })
+
+  it('tells browsers not to guess the type of any answer', async () => {
+    const answers = await Promise.all([
+      s.app.inject({ method: 'GET', url: '/imgs/empty/empty_cart.png' }),
+      s.app.inject({ method: 'GET', url: '/uploads/none.png' }),
+      s.app.inject({ method: 'POST', url: '/addons/tavimo/common/init' }),
+      s.app.inject({ method: 'POST', url: '/addons/tavimo/common/init', headers: { host: 'evil.example' } }),
+    ])
+    for (const res of answers) expect(res.headers['x-content-type-options']).toBe('nosniff')
+  })
+
+  it('refuses a Host that is neither its public address, a loopback name nor a configured one', async () => {
+    const get = (host: string) => s.app.inject({ method: 'GET', url: '/imgs/empty/empty_cart.png', headers: { host } }).then((r) => r.statusCode)
+    for (const host of ['evil.example', 'evil.example:8360', '192.168.1.9:8360']) expect(await get(host)).toBe(421)
+    for (const host of ['127.0.0.1:8360', 'localhost:8360', 'LOCALHOST', '[::1]:8360']) expect(await get(host)).toBe(200)
+    const lan = await startTestServer({ VELMORA_ALLOWED_HOSTS: '192.168.1.9:8360' })
+    try {
+      const res = await lan.app.inject({ method: 'GET', url: '/imgs/empty/empty_cart.png', headers: { host: '192.168.1.9:8360' } })
+      expect(res.statusCode).toBe(200)
+    } finally {
+      await lan.close()
     }
   })
 })

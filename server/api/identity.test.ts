@@ -1,4 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import fs from 'node:fs'
+import path from 'node:path'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startTestServer, type TestServer } from '../test-support'
 import { multipart, PNG_1X1, uploadPicture } from './order-testkit'
 
@@ -14,8 +16,8 @@ async function identityPhoto(token: string): Promise<{ url: string; fullurl: str
   return res.json().data
 }
 
-/** A photo of the simple real-name form: uploaded without a session. */
-async function realNamePhoto(): Promise<{ url: string; fullurl: string }> {
+/** A picture of the public upload (the chat's pictures): uploaded without a session. */
+async function publicPicture(): Promise<{ url: string; fullurl: string }> {
   const { payload, headers } = multipart('card.png', PNG_1X1, 'image/png')
   const res = await s.app.inject({ method: 'POST', url: '/addons/tavimo/index/upload', headers, payload })
   return res.json().data
@@ -36,6 +38,56 @@ async function submission(token: string, extra: Record<string, unknown> = {}) {
     ...extra,
   }
 }
+
+/** The owner's signed, short-lived address of a private photo. */
+const signedAddress = (stored: string) => new RegExp(`^http://127\\.0\\.0\\.1:8360${stored}\\?expires=\\d+&sig=[0-9a-f]{64}$`)
+
+describe('identity photos', () => {
+  const get = (address: string, token?: string) =>
+    s.app.inject({ method: 'GET', url: address.replace('http://127.0.0.1:8360', ''), headers: token ? { token } : {} })
+
+  it('are stored apart from the public uploads and served only to their owner, never cached', async () => {
+    const owner = await s.login('13800000005')
+    const photo = await identityPhoto(owner)
+    expect(photo.url).toMatch(/^\/private\/identity\/\d{6}\/[0-9a-f]{32}\.png$/)
+    expect(photo.fullurl).toMatch(signedAddress(photo.url))
+    expect(fs.existsSync(path.join(s.settings.dataDir, 'private', 'identity', photo.url.split('/').slice(3).join('/')))).toBe(true)
+    expect((await get('/uploads' + photo.url.slice('/private/identity'.length))).statusCode).toBe(404)
+
+    for (const [address, token] of [[photo.fullurl], [photo.url, owner]]) {
+      const res = await get(address as string, token)
+      expect(res.statusCode).toBe(200)
+      expect(res.headers['cache-control']).toBe('no-store')
+      expect(Buffer.compare(res.rawPayload, PNG_1X1)).toBe(0)
+    }
+    const stranger = await s.login('13800000006')
+    const forged = photo.fullurl.replace(/sig=([0-9a-f])/, (_m, c: string) => `sig=${c === '0' ? '1' : '0'}`)
+    for (const [address, token] of [[photo.url], [photo.url, stranger], [forged], [photo.fullurl.replace(/&sig=.*/, '')]]) {
+      const res = await get(address as string, token)
+      expect(res.statusCode).toBe(404)
+      expect(res.headers['cache-control']).toBe('no-store')
+    }
+  })
+
+  it('a signed address ends after an hour; the submission answers fresh ones; the public upload stays public', async () => {
+    const token = (await s.register({ mobile: '13700000031', password: 'secret12' })).data.token
+    const photo = await identityPhoto(token)
+    expect((await get(photo.fullurl)).statusCode).toBe(200)
+    const later = Date.now() + 61 * 60 * 1000
+    vi.spyOn(Date, 'now').mockReturnValue(later)
+    try {
+      expect((await get(photo.fullurl)).statusCode).toBe(404)
+    } finally {
+      vi.restoreAllMocks()
+    }
+    expect((await s.call('common.uploads', await submission(token, { front_pic_url: photo.url }), token)).code).toBe(1)
+    const { data } = await s.call('common.getRealUserinfo', {}, token)
+    expect((await get(data.front_pic_url)).statusCode).toBe(200)
+    const picture = await publicPicture()
+    expect(picture.url).toMatch(/^\/uploads\//)
+    expect((await get(picture.fullurl)).statusCode).toBe(200)
+  })
+})
 
 describe('common.getRealUserinfo', () => {
   it.each([
@@ -60,7 +112,7 @@ describe('common.uploads', () => {
     expect(await s.call('common.uploads', params, token)).toMatchObject({ code: 1, msg: '提交成功，请等待审核' })
     const { data } = await s.call('common.getRealUserinfo', {}, token)
     expect(data).toMatchObject({ status: 0, realname: '吴一凡', number: '44030519950101123X', idCardType: 2, userMobile: '13800000005' })
-    expect(data.front_pic_url).toBe(`http://127.0.0.1:8360${params.front_pic_url}`)
+    expect(data.front_pic_url).toMatch(signedAddress(params.front_pic_url))
     expect((await s.call('user.info', {}, token)).data).toMatchObject({ realname_status: 1 })
   })
 
@@ -93,13 +145,19 @@ describe('common.uploads', () => {
     expect((await s.call('common.uploads', await submission(token, { back_pic_url: common }), token)).msg).toBe('身份证照片无效，请重新上传')
   })
 
-  it('takes the real-name form’s photos, which then belong to that member alone', async () => {
+  it('takes the member’s own identity photos only: not another member’s, not a public picture', async () => {
     const token = await s.login('13800000004')
-    const [front, back] = [await realNamePhoto(), await realNamePhoto()]
+    const [front, back] = [await identityPhoto(token), await identityPhoto(token)]
     const params = await submission(token, { idCardType: 1, front_pic_url: front.url, back_pic_url: back.fullurl })
     expect(await s.call('common.uploads', params, token)).toMatchObject({ code: 1 })
-    expect((await s.call('common.getRealUserinfo', {}, token)).data).toMatchObject({ status: 0, front_pic_url: front.fullurl, back_pic_url: back.fullurl })
+    expect((await s.call('common.getRealUserinfo', {}, token)).data).toMatchObject({
+      status: 0,
+      front_pic_url: expect.stringMatching(signedAddress(front.url)),
+      back_pic_url: expect.stringMatching(signedAddress(back.url)),
+    })
     const other = await s.login('13800000006')
     expect((await s.call('common.uploads', await submission(other, { front_pic_url: front.url }), other)).msg).toBe('身份证照片无效，请重新上传')
+    const picture = await publicPicture()
+    expect((await s.call('common.uploads', await submission(other, { front_pic_url: picture.url }), other)).msg).toBe('身份证照片无效，请重新上传')
   })
 })

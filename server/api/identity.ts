@@ -7,6 +7,7 @@ import type { DB } from '../db/open'
 import { addSeeder } from '../db/seed-extras'
 import { ApiError, ok } from '../lib/envelope'
 import type { Params } from '../lib/params'
+import { PRIVATE_PREFIX } from '../lib/private-files'
 import { defineGroup, type AuthedCtx } from './registry'
 
 /** Document types as the app numbers them. */
@@ -50,9 +51,11 @@ function typeValue(stored: string): number {
  * point at other files.
  */
 function ownIdentityPhoto(ctx: AuthedCtx, params: Params, key: string): string {
-  let value = params.text(key, { required: '请上传身份证正反面', max: 300, tooLong: '身份证照片无效，请重新上传' })
+  let value = params.text(key, { required: '请上传身份证正反面', max: 400, tooLong: '身份证照片无效，请重新上传' })
   const base = ctx.url('/')
   if (value.startsWith(base)) value = value.slice(base.length - 1)
+  // a signed address of a private photo names it by its path
+  if (value.startsWith(PRIVATE_PREFIX)) value = value.split('?')[0]
   const row = ctx.db
     .prepare(
       `SELECT id FROM uploads WHERE path = ?
@@ -76,8 +79,8 @@ defineGroup('common', {
         idCardType: typeValue(row.id_card_type),
         userBankCard: row.bank_card,
         userMobile: row.mobile,
-        front_pic_url: ctx.url(row.front_pic),
-        back_pic_url: ctx.url(row.back_pic),
+        front_pic_url: ctx.privateUrl(row.front_pic),
+        back_pic_url: ctx.privateUrl(row.back_pic),
         status: STATUS_FOR_APP[row.status] ?? 0,
         reply: row.status === -1 ? row.status_msg : '',
       })

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../test-support'
 import { callWith, place, skuId } from './order-testkit'
 
@@ -15,8 +15,16 @@ afterAll(() => s.close())
 const returnUrl = (payment: string) => `http://127.0.0.1:5173/pages/order/payment/result?orderId=***&type=${payment}&payState=success&orderType=goods`
 const prepay = (sn: string, payment: string, extra: Record<string, unknown> = {}, token = member, headers: Record<string, string> = {}) =>
   callWith(s, 'money.prepay', { order_sn: sn, payment, return_url: returnUrl(payment), ...extra }, token, headers)
-const newOrder = async (token = member, goodsId = 14, extra: Record<string, unknown> = { address_id: 1 }) =>
-  place(s, token, [{ goods_id: goodsId, sku_price_id: await skuId(s, goodsId), goods_num: 1 }], extra)
+// orders a test placed and left unpaid are cancelled after it: a member may hold only ten unpaid orders
+const placed: [string, number][] = []
+const newOrder = async (token = member, goodsId = 14, extra: Record<string, unknown> = { address_id: 1 }) => {
+  const order = await place(s, token, [{ goods_id: goodsId, sku_price_id: await skuId(s, goodsId), goods_num: 1 }], extra)
+  placed.push([token, order.id])
+  return order
+}
+afterEach(async () => {
+  for (const [token, id] of placed.splice(0)) await s.call('order.cancel', { id }, token)
+})
 const money = (userId: number) => (s.app.db.prepare('SELECT money_cents FROM users WHERE id = ?').get(userId) as { money_cents: number }).money_cents
 const payments = (orderId: number) =>
   s.app.db.prepare("SELECT status FROM payments WHERE order_type = 'goods' AND order_id = ? ORDER BY id").all(orderId).map((r) => (r as { status: string }).status)
@@ -188,5 +196,24 @@ describe('the sandbox pay page of browser payments', () => {
     expect(paid.json()).toMatchObject({ code: 1, data: { status: 'paid', redirect: returnUrl('alipay') } })
     expect((await s.call('order.detail', { id: order.id }, member)).data.status).toBe(1)
     expect((await s.app.inject({ method: 'GET', url: '/sandbox/pay/00000000000000000000000000000000' })).statusCode).toBe(404)
+  })
+})
+
+describe('without the sandbox setting', () => {
+  it('has no sandbox confirmation: a prepaid order stays unpaid', async () => {
+    const live = await startTestServer({ VELMORA_SANDBOX_PAY: '0' })
+    try {
+      const token = await live.login('13800000001')
+      const order = await place(live, token, [{ goods_id: 14, sku_price_id: await skuId(live, 14), goods_num: 1 }], { address_id: 1 })
+      const res = await callWith(live, 'money.prepay', { order_sn: order.order_sn, payment: 'alipay', return_url: returnUrl('alipay'), platform: 'H5' }, token)
+      expect(res.code).toBe(1)
+      expect(await live.call('money.sandboxPay', { order_sn: order.order_sn, result: 'paid' }, token)).toMatchObject({ code: 0, msg: '接口不存在' })
+      const page = new URL(res.data.pay_data).pathname
+      expect((await live.app.inject({ method: 'POST', url: page, payload: { result: 'paid' } })).json()).toMatchObject({ code: 0, msg: '接口不存在' })
+      expect((await live.app.inject({ method: 'GET', url: page })).statusCode).toBe(404)
+      expect((await live.call('order.detail', { id: order.id }, token)).data.status).toBe(0)
+    } finally {
+      await live.close()
+    }
   })
 })

@@ -318,7 +318,9 @@ defineGroup('money', {
   /** The sandbox channel's confirmation: `order_sn`, `result` "paid" | "cancel" | "fail". */
   sandboxPay: {
     auth: true,
-    handler: ({ db, userId, params }) => {
+    handler: ({ db, userId, params, settings }) => {
+      // off unless the backend runs with the sandbox setting: then only the provider's notice pays
+      if (!settings.sandboxPay) throw new ApiError('接口不存在')
       const sn = params.text('order_sn', { required: '订单不存在', max: 40, tooLong: '订单不存在' })
       const result = params.oneOf('result', ['paid', 'cancel', 'fail'] as const, { required: '参数result不正确', invalid: '参数result不正确' })
       const target = findTarget(db, userId, sn)

@@ -369,6 +369,11 @@ export function priceOrder(db: DB, userId: number, draft: Draft, opts: PriceOpti
     if (db.prepare('SELECT 1 FROM groupon_members WHERE groupon_id = ? AND user_id = ?').get(team.id, userId)) {
       throw new ApiError('您已参加该拼团')
     }
+    // an unpaid join order holds the place too: paying two would give the member two places
+    const unpaidJoin = db
+      .prepare("SELECT 1 FROM orders WHERE user_id = ? AND status = 0 AND json_extract(ext, '$.groupon_id') = ?")
+      .get(userId, team.id)
+    if (unpaidJoin) throw new ApiError('您已有该拼团的待支付订单，请先支付或取消')
     grouponId = team.id
   }
 

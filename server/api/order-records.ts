@@ -409,7 +409,9 @@ function joinGroupon(db: DB, o: OrderRow, ext: OrderExt, item: ItemRow | undefin
         | undefined)
     : undefined
   let grouponId: number
-  if (team) {
+  // a member already in the team (an order placed before unpaid joins were refused) opens a new one
+  const member = team && db.prepare('SELECT 1 FROM groupon_members WHERE groupon_id = ? AND user_id = ?').get(team.id, o.user_id)
+  if (team && !member) {
     grouponId = team.id
     const num = team.num + 1
     db.prepare('UPDATE groupons SET num = ?, status = ? WHERE id = ?').run(num, num >= team.team_num ? 'finish' : 'ing', team.id)

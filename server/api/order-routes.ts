@@ -4,7 +4,8 @@
  *   (order lists, counts, the cashier) sees them closed;
  * - the sandbox pay page that browser payments open (GET /sandbox/pay/<token>), whose buttons
  *   confirm, cancel or fail the payment (POST /sandbox/pay/<token> with { result }) and then
- *   return to the shop's result page when the return address is the shop's own.
+ *   return to the shop's result page when the return address is the shop's own. The page exists only
+ *   with the sandbox setting on.
  */
 import type { FastifyInstance } from 'fastify'
 import { yuan } from '../lib/money'
@@ -19,6 +20,7 @@ export function registerOrderRoutes(app: FastifyInstance): void {
     if (req.method === 'POST') expireDueOrders(app.db)
   })
 
+  if (!app.settings.sandboxPay) return
   app.get<{ Params: { token: string } }>('/sandbox/pay/:token', async (req, reply) => {
     const found = paymentByPageToken(app.db, req.params.token)
     reply.header('Content-Type', 'text/html; charset=utf-8')

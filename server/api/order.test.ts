@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../test-support'
 import { allocate } from './order-pricing'
-import { draft, place, skuId, stockOf, type Line } from './order-testkit'
+import { callWith, draft, place, skuId, stockOf, type Line } from './order-testkit'
 
 let s: TestServer
 let member: string // 林小满: score 1500, coupons (user_coupons) 1..6, address 1 default
@@ -345,5 +345,43 @@ describe('allocate', () => {
   ])('splits over %o the total %d as %o', (weights, total, expected) => {
     const out = allocate(weights, total)
     expect(out).toEqual(expected)
+  })
+})
+
+describe('a place in a group buy', () => {
+  it('is held once per member: parallel join orders make one, and the unpaid one keeps the place', async () => {
+    const join = async () =>
+      callWith(s, 'order.createOrder', { remark: '', invoice: {}, ...draft([await line(7)], { buy_type: 'groupon', groupon_id: 1 }) }, member)
+    const answers = await Promise.all(Array.from({ length: 5 }, join))
+    expect(answers.filter((a) => a.code === 1)).toHaveLength(1)
+    for (const a of answers.filter((x) => x.code !== 1)) expect(a.msg).toBe('您已有该拼团的待支付订单，请先支付或取消')
+    expect((await pre([await line(7)], { buy_type: 'groupon', groupon_id: 1 })).msg).toBe('您已有该拼团的待支付订单，请先支付或取消')
+    // cancelled, the place is free again
+    const placed = answers.find((a) => a.code === 1)!.data
+    expect((await s.call('order.cancel', { id: placed.id }, member)).code).toBe(1)
+    expect((await join()).code).toBe(1)
+  })
+})
+
+describe('unpaid orders', () => {
+  it('a member may hold at most ten, and twenty unpaid pieces of one goods', async () => {
+    const own = await startTestServer()
+    try {
+      const token = await own.login('13800000001') // holds one unpaid order from the seed
+      const sku = await skuId(own, 14)
+      const order = (num: number, goodsId = 14, skuPriceId = sku) =>
+        callWith(own, 'order.createOrder', { remark: '', invoice: {}, ...draft([{ goods_id: goodsId, sku_price_id: skuPriceId, goods_num: num }]) }, token)
+      expect((await order(15)).code).toBe(1)
+      expect(await order(6)).toMatchObject({ code: 0, msg: '「奶油味碧根果」待支付的件数过多，请先支付或取消已有订单' })
+      expect((await order(5)).code).toBe(1)
+      const other = await skuId(own, 13)
+      for (let i = 0; i < 7; i++) expect((await order(1, 13, other)).code).toBe(1)
+      expect(await order(1, 13, other)).toMatchObject({ code: 0, msg: '待支付订单已达10个，请先支付或取消后再下单' })
+      const unpaid = (await own.call('order.index', { type: 'unpaid' }, token)).data.data as { id: number }[]
+      expect((await own.call('order.cancel', { id: unpaid[0].id }, token)).code).toBe(1)
+      expect((await order(1, 13, other)).code).toBe(1)
+    } finally {
+      await own.close()
+    }
   })
 })

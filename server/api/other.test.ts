@@ -61,12 +61,12 @@ describe('feedback', () => {
 
 describe('user.delete', () => {
   it('ends every session of the member, refuses its sign-in and lets the number register again', async () => {
-    const fresh = await s.call('user.register', { mobile: '13700000077', password: 'secret12' })
+    const fresh = await s.register({ mobile: '13700000077', password: 'secret12' })
     const second = await s.login('13700000077', 'secret12')
     expect(await s.call('user.delete', {}, fresh.data.token)).toMatchObject({ code: 1 })
     for (const token of [fresh.data.token, second]) expect(await s.call('user.info', {}, token)).toMatchObject({ code: 401 })
     expect((await s.call('user.accountLogin', { mobile: '13700000077', password: 'secret12' })).code).toBe(0)
-    expect((await s.call('user.register', { mobile: '13700000077', password: 'secret34' })).code).toBe(1)
+    expect((await s.register({ mobile: '13700000077', password: 'secret34' })).code).toBe(1)
     expect(await s.call('user.delete')).toMatchObject({ code: 401 })
   })
 })

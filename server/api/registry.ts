@@ -19,6 +19,8 @@ export interface Ctx {
   idempotencyKey: string | null
   /** public address of a stored path ("/goods/1-1.svg" -> "http://host:port/goods/1-1.svg") */
   url(path: string | null | undefined): string
+  /** address a private file (identity photo) is read at by the call's member for a while; public paths as url() */
+  privateUrl(path: string | null | undefined): string
   request: FastifyRequest
   log: FastifyBaseLogger
 }

@@ -1,6 +1,6 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startTestServer, type TestServer } from '../test-support'
 import { multipart, PNG_1X1 } from './order-testkit'
 
@@ -83,6 +83,80 @@ describe('the size limit setting', () => {
       expect(await send(PNG_1X1)).toMatchObject({ code: 1 })
       expect(await send(Buffer.concat([PNG_1X1, Buffer.alloc(2048)]))).toMatchObject({ code: 0, msg: '上传内容过大' })
     } finally {
+      await small.close()
+    }
+  })
+})
+
+describe('pictures declaring an absurd pixel size', () => {
+  const png = (w: number, h: number) => {
+    const b = Buffer.from(PNG_1X1)
+    b.writeUInt32BE(w, 16)
+    b.writeUInt32BE(h, 20)
+    return b
+  }
+  const jpeg = (w: number, h: number) => {
+    const sof = Buffer.from([0xff, 0xc0, 0x00, 0x11, 0x08, h >> 8, h & 0xff, w >> 8, w & 0xff, 0x03, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1])
+    return Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x04, 0, 0]), sof, Buffer.alloc(40, 0)])
+  }
+  const gif = (w: number, h: number) => {
+    const b = Buffer.concat([Buffer.from('GIF89a', 'latin1'), Buffer.alloc(20, 0)])
+    b.writeUInt16LE(w, 6)
+    b.writeUInt16LE(h, 8)
+    return b
+  }
+  const webp = (w: number, h: number) => {
+    const b = Buffer.concat([Buffer.from('RIFF', 'latin1'), Buffer.alloc(4, 0), Buffer.from('WEBPVP8X', 'latin1'), Buffer.alloc(18, 0)])
+    b.writeUIntLE(w - 1, 24, 3)
+    b.writeUIntLE(h - 1, 27, 3)
+    return b
+  }
+  it.each([
+    ['png', png, 'a.png'],
+    ['jpeg', jpeg, 'a.jpg'],
+    ['gif', gif, 'a.gif'],
+    ['webp', webp, 'a.webp'],
+  ])('refuses a %s of 30000×30000 or 60000×2000 and takes a camera-sized one', async (_kind, make, name) => {
+    for (const [w, h] of [[30000, 30000], [60000, 2000], [12000, 12000]]) {
+      if (name === 'a.jpg' && w > 65535) continue
+      expect(await upload('/api/common/upload', name, make(w, h))).toMatchObject({ code: 0, msg: '图片尺寸过大，请选择较小的图片' })
+    }
+    expect(await upload('/api/common/upload', name, make(4032, 3024))).toMatchObject({ code: 1 })
+  })
+})
+
+describe('upload limits', () => {
+  it('anonymous uploads: ten in ten minutes from one address; members have no such burst limit', async () => {
+    const anonymous = async (ip: string) => {
+      const { payload, headers } = multipart('card.png', PNG_1X1, 'image/png')
+      return (await s.app.inject({ method: 'POST', url: '/addons/tavimo/index/upload', headers, payload, remoteAddress: ip })).json()
+    }
+    for (let i = 0; i < 10; i++) expect((await anonymous('10.1.0.1')).code).toBe(1)
+    expect(await anonymous('10.1.0.1')).toMatchObject({ code: 0, msg: '上传太频繁，请稍后再试' })
+    expect((await anonymous('10.1.0.2')).code).toBe(1)
+    for (let i = 0; i < 11; i++) expect((await upload('/api/common/upload', 'p.png', PNG_1X1)).code).toBe(1)
+  })
+
+  it('a daily quota per member, and per address without a session (VELMORA_UPLOAD_DAILY)', async () => {
+    const small = await startTestServer({ VELMORA_UPLOAD_DAILY: '3' })
+    try {
+      const send = async (url: string, token: string | null, ip = '10.2.0.1') => {
+        const { payload, headers } = multipart('p.png', PNG_1X1, 'image/png')
+        return (await small.app.inject({ method: 'POST', url, headers: { ...headers, ...(token ? { token } : {}) }, payload, remoteAddress: ip })).json()
+      }
+      const a = await small.login('13800000001')
+      const b = await small.login('13800000002')
+      for (let i = 0; i < 3; i++) expect((await send(i === 2 ? '/addons/tavimo/user/upload_identity' : '/api/common/upload', a)).code).toBe(1)
+      expect(await send('/api/common/upload', a)).toMatchObject({ code: 0, msg: '今日上传次数已达上限，请明天再试' })
+      expect((await send('/api/common/upload', b)).code).toBe(1)
+      for (let i = 0; i < 3; i++) expect((await send('/addons/tavimo/index/upload', null)).code).toBe(1)
+      expect(await send('/addons/tavimo/index/upload', null)).toMatchObject({ code: 0, msg: '今日上传次数已达上限，请明天再试' })
+      // a day later the member may upload again
+      const later = Date.now() + 24 * 3600 * 1000 + 1000
+      vi.spyOn(Date, 'now').mockReturnValue(later)
+      expect((await send('/api/common/upload', a)).code).toBe(1)
+    } finally {
+      vi.restoreAllMocks()
       await small.close()
     }
   })

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startTestServer, type TestServer } from '../test-support'
 
 let s: TestServer
@@ -15,8 +15,9 @@ describe('user.accountLogin', () => {
     [{ mobile: '23800000001', password: 'velmora123' }, '手机号格式不正确'],
     [{ mobile: '13800000001' }, '请输入密码'],
     [{ mobile: '13800000001', password: 12345678 }, '密码格式不正确'],
-    [{ mobile: '13800000001', password: 'wrong-password' }, '密码错误'],
-    [{ mobile: '13899999999', password: 'velmora123' }, '该手机号未注册'],
+    // one answer for a wrong password and an unknown number: sign-in does not tell who is a member
+    [{ mobile: '13800000001', password: 'wrong-password' }, '手机号或密码错误'],
+    [{ mobile: '13899999999', password: 'velmora123' }, '手机号或密码错误'],
   ])('refuses %j with "%s"', async (params, msg) => {
     expect(await s.call('user.accountLogin', params)).toEqual({ code: 0, msg, data: null })
   })
@@ -45,7 +46,74 @@ describe('user.accountLogin', () => {
   })
 })
 
+describe('sign-in failures', () => {
+  let t: TestServer
+  beforeAll(async () => {
+    t = await startTestServer()
+  })
+  afterAll(() => t.close())
+  afterEach(() => vi.restoreAllMocks())
+
+  const signIn = (mobile: string, password: string, ip = '10.0.0.1') =>
+    t.app
+      .inject({ method: 'POST', url: '/addons/tavimo/user/accountLogin', payload: { mobile, password }, remoteAddress: ip })
+      .then((r) => r.json() as { code: number; msg: string })
+
+  it('locks a number after five failures, also the right password, until the lock ends by itself', async () => {
+    for (let i = 0; i < 5; i++) expect((await signIn('13800000002', 'guess' + i)).msg).toBe('手机号或密码错误')
+    expect(await signIn('13800000002', 'velmora123')).toMatchObject({ code: 0, msg: '登录失败次数过多，请15分钟后再试' })
+    // another number from the same address still signs in
+    expect((await signIn('13800000003', 'velmora123')).code).toBe(1)
+    const later = Date.now() + 15 * 60 * 1000 + 1000
+    vi.spyOn(Date, 'now').mockReturnValue(later)
+    expect((await signIn('13800000002', 'velmora123')).code).toBe(1)
+  })
+
+  it('counts parallel guesses against the limit', async () => {
+    const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => signIn('13800000004', 'guess' + i, '10.0.0.2')))
+    expect(answers.filter((a) => a.msg === '手机号或密码错误').length).toBeLessThanOrEqual(5)
+    expect(answers.filter((a) => a.msg.startsWith('登录失败次数过多')).length).toBeGreaterThanOrEqual(7)
+  })
+
+  it('locks a client address after twenty failures across numbers', async () => {
+    for (let i = 0; i < 20; i++) await signIn(`1370000${String(1000 + i)}`, 'guess', '10.0.0.3')
+    expect((await signIn('13800000005', 'velmora123', '10.0.0.3')).msg).toMatch(/^登录失败次数过多/)
+    expect((await signIn('13800000005', 'velmora123', '10.0.0.4')).code).toBe(1)
+  })
+
+  it('a success forgets the number\'s earlier failures', async () => {
+    for (let i = 0; i < 4; i++) await signIn('13800000006', 'guess', '10.0.0.5')
+    expect((await signIn('13800000006', 'velmora123', '10.0.0.5')).code).toBe(1)
+    for (let i = 0; i < 4; i++) expect((await signIn('13800000006', 'guess', '10.0.0.5')).msg).toBe('手机号或密码错误')
+  })
+})
+
 describe('user.register', () => {
+  it('needs the text-message code sent to the number', async () => {
+    const mobile = '13700000021'
+    expect(await s.call('user.register', { mobile, password: 'secret12' })).toMatchObject({ code: 0, msg: '请输入验证码' })
+    expect(await s.call('user.register', { mobile, password: 'secret12', code: '123456' })).toMatchObject({ code: 0, msg: '请先获取验证码' })
+    const sent = await s.call('user.sendRegisterCode', { mobile })
+    expect(sent).toMatchObject({ code: 1, msg: '验证码已发送', data: { dev_code: expect.stringMatching(/^\d{6}$/) } })
+    expect(await s.call('user.sendRegisterCode', { mobile })).toMatchObject({ code: 0, msg: '验证码发送太频繁，请稍后再试' })
+    const wrong = sent.data.dev_code === '000000' ? '000001' : '000000'
+    expect(await s.call('user.register', { mobile, password: 'secret12', code: wrong })).toMatchObject({ code: 0, msg: '验证码不正确' })
+    // a code sent to one number does not register another
+    expect(await s.call('user.register', { mobile: '13700000022', password: 'secret12', code: sent.data.dev_code })).toMatchObject({ msg: '请先获取验证码' })
+    const res = await s.call('user.register', { mobile, password: 'secret12', code: sent.data.dev_code })
+    expect(res).toMatchObject({ code: 1, data: { userInfo: { verification: { mobile: 1 } } } })
+    // used up
+    expect(await s.call('user.sendRegisterCode', { mobile })).toMatchObject({ code: 0, msg: '该手机号已注册' })
+  })
+
+  it('voids the code after five wrong tries', async () => {
+    const mobile = '13700000023'
+    const sent = await s.call('user.sendRegisterCode', { mobile })
+    const wrong = sent.data.dev_code === '000000' ? '000001' : '000000'
+    for (let i = 0; i < 5; i++) await s.call('user.register', { mobile, password: 'secret12', code: wrong })
+    expect(await s.call('user.register', { mobile, password: 'secret12', code: sent.data.dev_code })).toMatchObject({ msg: '请先获取验证码' })
+  })
+
   it.each([
     [{ mobile: '13700000009', password: '12345' }, '密码长度为6-20位'],
     [{ mobile: '13700000009', password: 'x'.repeat(21) }, '密码长度为6-20位'],
@@ -57,7 +125,7 @@ describe('user.register', () => {
   })
 
   it('creates a signed-in member under the inviting member, who can sign in again', async () => {
-    const res = await s.call('user.register', { mobile: '13700000001', password: 'secret12', invitation_code: 'vm3d7p' })
+    const res = await s.register({ mobile: '13700000001', password: 'secret12', invitation_code: 'vm3d7p' })
     expect(res.code).toBe(1)
     expect(res.data.userInfo).toMatchObject({ mobile: '13700000001', nickname: '会员0001', level: 1, parent_id: 2, money: '0.00' })
     const info = await s.call('user.info', {}, res.data.token)
@@ -72,6 +140,30 @@ describe('session', () => {
   it.each(['user.info', 'user.userData', 'user.logout', 'user.favoriteList'])('%s without a valid token asks to sign in', async (name) => {
     for (const token of [undefined, 'not-a-token', 'f'.repeat(64)]) {
       expect(await s.call(name, {}, token)).toEqual({ code: 401, msg: '请登录', data: null })
+    }
+  })
+
+  it('ends after 30 days idle, each call starting the idle time again, and 90 days after sign-in at most', async () => {
+    // its own backend: moving the clock closes the shared one's unpaid orders
+    const own = await startTestServer()
+    const token = await own.login('13800000003')
+    const day = 86400 * 1000
+    const start = Date.now()
+    const at = (days: number) => vi.spyOn(Date, 'now').mockReturnValue(start + days * day)
+    try {
+      for (const days of [29, 58, 87]) {
+        at(days)
+        expect((await own.call('user.info', {}, token)).code).toBe(1)
+      }
+      at(90.1)
+      expect((await own.call('user.info', {}, token)).code).toBe(401)
+      at(0)
+      const idle = await own.login('13800000003')
+      at(30.1)
+      expect((await own.call('user.info', {}, idle)).code).toBe(401)
+    } finally {
+      vi.restoreAllMocks()
+      await own.close()
     }
   })
 

@@ -1,11 +1,13 @@
 import crypto from 'node:crypto'
-import { hashPassword, issueToken, revokeToken, verifyPassword } from '../lib/auth'
+import { hashPassword, issueToken, needsRehash, revokeToken, verifyNothing, verifyPassword } from '../lib/auth'
 import { ApiError, ok } from '../lib/envelope'
+import { perDb, Throttle } from '../lib/throttle'
 import { getGoods, goodsSummary } from '../lib/goods-data'
 import { memberRecord, orderCounts, getUser, signedInMember } from '../lib/member'
 import { yuan } from '../lib/money'
 import { pageRequest, paginate } from '../lib/paginate'
 import { defineGroup, type AuthedCtx, type Ctx } from './registry'
+import { takeRegisterCode } from './register-code'
 
 const PASSWORD_MIN = 6
 const PASSWORD_MAX = 20
@@ -15,6 +17,17 @@ function readPassword(ctx: Ctx): string {
   if (v === undefined || v === null || v === '') throw new ApiError('请输入密码')
   if (typeof v !== 'string') throw new ApiError('密码格式不正确')
   return v
+}
+
+const MINUTE = 60 * 1000
+/** Failed sign-ins: five per number or twenty per client address within 15 minutes lock it for 15 minutes. */
+const mobileFailures = perDb(() => new Throttle({ limit: 5, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE }))
+const addressFailures = perDb(() => new Throttle({ limit: 20, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE }))
+/** One answer for an unknown number and a wrong password, so sign-in does not tell which numbers are members. */
+const WRONG_CREDENTIALS = '手机号或密码错误'
+
+function lockedMessage(ms: number): string {
+  return `登录失败次数过多，请${Math.max(1, Math.ceil(ms / MINUTE))}分钟后再试`
 }
 
 function signedIn(ctx: Ctx, userId: number, msg: string) {
@@ -35,21 +48,39 @@ function newInvitationCode(ctx: Ctx): string {
 defineGroup('user', {
   accountLogin: {
     auth: false,
-    handler: (ctx) => {
+    handler: async (ctx) => {
       const mobile = ctx.params.mobile()
       const password = readPassword(ctx)
-      const row = ctx.db.prepare('SELECT id, password_hash FROM users WHERE mobile = ? AND deletetime IS NULL').get(mobile) as
-        | { id: number; password_hash: string }
-        | undefined
-      if (!row) throw new ApiError('该手机号未注册')
-      if (!verifyPassword(password, row.password_hash)) throw new ApiError('密码错误')
-      return signedIn(ctx, row.id, '登录成功')
+      const byMobile = mobileFailures(ctx.db)
+      const byAddress = addressFailures(ctx.db)
+      const address = ctx.request.ip
+      const locked = Math.max(byMobile.lockedFor(mobile), byAddress.lockedFor(address))
+      if (locked > 0) throw new ApiError(lockedMessage(locked))
+      byMobile.begin(mobile)
+      byAddress.begin(address)
+      let passed = false
+      try {
+        const row = ctx.db.prepare('SELECT id, password_hash FROM users WHERE mobile = ? AND deletetime IS NULL').get(mobile) as
+          | { id: number; password_hash: string }
+          | undefined
+        if (row) passed = await verifyPassword(password, row.password_hash)
+        else await verifyNothing(password)
+        if (!row || !passed) throw new ApiError(WRONG_CREDENTIALS)
+        if (needsRehash(row.password_hash)) {
+          ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(password), row.id)
+        }
+        return signedIn(ctx, row.id, '登录成功')
+      } finally {
+        byMobile.end(mobile, !passed)
+        byAddress.end(address, !passed)
+        if (passed) byMobile.clear(mobile)
+      }
     },
   },
 
   register: {
     auth: false,
-    handler: (ctx) => {
+    handler: async (ctx) => {
       const mobile = ctx.params.mobile()
       const password = readPassword(ctx)
       const length = [...password].length
@@ -63,6 +94,10 @@ defineGroup('user', {
         parentId = parent.id
       }
       if (ctx.db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(mobile)) throw new ApiError('该手机号已注册')
+      // the number is verified only by the code sent to it
+      takeRegisterCode(ctx.db, mobile, ctx.params.text('code', { required: '请输入验证码', max: 10 }))
+      const hash = await hashPassword(password)
+      if (ctx.db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(mobile)) throw new ApiError('该手机号已注册')
       const t = Math.floor(Date.now() / 1000)
       const id = Number(
         ctx.db
@@ -70,7 +105,7 @@ defineGroup('user', {
             `INSERT INTO users (mobile, password_hash, nickname, level, invitation_code, parent_id, mobile_verified, createtime, updatetime)
              VALUES (?, ?, ?, 1, ?, ?, 1, ?, ?)`,
           )
-          .run(mobile, hashPassword(password), nickname, newInvitationCode(ctx), parentId, t, t).lastInsertRowid,
+          .run(mobile, hash, nickname, newInvitationCode(ctx), parentId, t, t).lastInsertRowid,
       )
       return signedIn(ctx, id, '注册成功')
     },

@@ -25,8 +25,9 @@ type Query = Record<string, string | undefined>
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
 /** The member behind a chooser call: the sign-in token, or the chat token the initialisation gave. */
-function memberOf(db: DB, token: string): number | null {
-  return lookupToken(db, token) ?? lookupUserToken(db, token)
+function memberOf(db: DB, settings: Settings, token: string): number | null {
+  const limits = { idleSeconds: settings.sessionIdleSeconds, maxSeconds: settings.sessionMaxSeconds }
+  return lookupToken(db, token, limits) ?? lookupUserToken(db, token)
 }
 
 function goodsCards(db: DB, userId: number, url: Deps['url']) {
@@ -116,7 +117,7 @@ export function registerChatHttp(app: FastifyInstance, deps: Deps): void {
   })
 
   const list = (cards: (db: DB, userId: number, url: Deps['url']) => unknown[]) => async (req: FastifyRequest<{ Querystring: Query }>) => {
-    const userId = memberOf(db, text(req.query?.token))
+    const userId = memberOf(db, settings, text(req.query?.token))
     if (userId === null) return fail('请登录', CODE_LOGIN)
     const data = cards(db, userId, url)
     return ok({ data: { data, current_page: 1, last_page: 1, total: data.length, per_page: LIST_SIZE } })
@@ -137,7 +138,7 @@ export function registerChatHttp(app: FastifyInstance, deps: Deps): void {
     const username = text(body.username).trim()
     const password = text(body.password)
     if (!username || !password) return fail('请输入账号和密码')
-    const signedIn = signInCsr(db, username, password)
+    const signedIn = await signInCsr(db, username, password)
     if (!signedIn) return fail('账号或密码不正确')
     return ok({ token: signedIn.token, websocket_port: hub.port ?? settings.chatPort, wss_switch: settings.chatWss })
   })

@@ -1,5 +1,5 @@
 import { addSeeder } from '../db/seed-extras'
-import { hashPassword } from '../lib/auth'
+import { hashPasswordSync } from '../lib/auth'
 import { DEMO_CSRS } from './tokens'
 
 const DEFAULT_PASSWORD = 'kefu123'
@@ -19,7 +19,7 @@ const PAST: [sender: 'user' | 'csr', type: number, message: string][] = [
 ]
 
 addSeeder((db, now) => {
-  const hash = hashPassword(DEFAULT_PASSWORD)
+  const hash = hashPasswordSync(DEFAULT_PASSWORD)
   for (const csr of DEMO_CSRS) {
     db.prepare('INSERT INTO kefu_csr (id, username, nickname, password_hash, status, createtime) VALUES (?, ?, ?, ?, 0, ?)').run(
       csr.id,

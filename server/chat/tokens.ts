@@ -1,6 +1,6 @@
 import crypto from 'node:crypto'
 import type { DB } from '../db/open'
-import { hashPassword, verifyPassword } from '../lib/auth'
+import { hashPasswordSync, verifyPassword, verifyPasswordSync } from '../lib/auth'
 
 /**
  * The chat's own tokens. A member's chat token and a guest token are "<id>|<secret>"; the socket
@@ -76,11 +76,11 @@ export function keepOrCreateTourist(db: DB, token: string | null | undefined): {
 }
 
 /** Console sign-in: a new console token for the representative, or null for a wrong name or password. */
-export function signInCsr(db: DB, username: string, password: string): { csrId: number; token: string } | null {
+export async function signInCsr(db: DB, username: string, password: string): Promise<{ csrId: number; token: string } | null> {
   const row = db.prepare('SELECT id, password_hash FROM kefu_csr WHERE username = ?').get(username) as
     | { id: number; password_hash: string }
     | undefined
-  if (!row || !verifyPassword(password, row.password_hash)) return null
+  if (!row || !(await verifyPassword(password, row.password_hash))) return null
   const token = secret()
   db.prepare('INSERT INTO kefu_csr_tokens (token_hash, csr_id, createtime) VALUES (?, ?, ?)').run(sha256(token), row.id, now())
   return { csrId: row.id, token }
@@ -113,11 +113,11 @@ export function ensureDemoCsrs(db: DB, password: string): void {
         csr.id,
         csr.username,
         csr.nickname,
-        hashPassword(password),
+        hashPasswordSync(password),
         now(),
       )
-    } else if (row.username === csr.username && !verifyPassword(password, row.password_hash)) {
-      db.prepare('UPDATE kefu_csr SET password_hash = ? WHERE id = ?').run(hashPassword(password), csr.id)
+    } else if (row.username === csr.username && !verifyPasswordSync(password, row.password_hash)) {
+      db.prepare('UPDATE kefu_csr SET password_hash = ? WHERE id = ?').run(hashPasswordSync(password), csr.id)
     }
   }
 }

@@ -17,7 +17,15 @@ export function openDb(file: string): DB {
   db.pragma('busy_timeout = 5000')
   db.exec(SCHEMA)
   db.exec(CHAT_SCHEMA)
+  addMissingColumns(db)
   return db
+}
+
+/** Columns added to tables after databases with them were made (CREATE TABLE IF NOT EXISTS keeps the old ones). */
+function addMissingColumns(db: DB): void {
+  const has = (table: string, column: string) =>
+    (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some((c) => c.name === column)
+  if (!has('idempotency_keys', 'request_hash')) db.exec('ALTER TABLE idempotency_keys ADD COLUMN request_hash TEXT')
 }
 
 /** True when the shop has been seeded (the seed writes the shop settings last). */

@@ -64,12 +64,14 @@ CREATE TABLE IF NOT EXISTS user_tokens (
   revoked_at INTEGER
 );
 
--- Answers already given to a retried money call (header Idempotency-Key), replayed as they were.
+-- Answers already given to a retried money call (header Idempotency-Key), replayed as they were;
+-- request_hash fingerprints the parameters the key first came with (null in rows older than it).
 CREATE TABLE IF NOT EXISTS idempotency_keys (
   user_id INTEGER NOT NULL REFERENCES users(id),
   api TEXT NOT NULL,
   key TEXT NOT NULL,
   response TEXT NOT NULL,
+  request_hash TEXT,
   createtime INTEGER NOT NULL,
   PRIMARY KEY (user_id, api, key)
 );
@@ -599,7 +601,7 @@ CREATE INDEX IF NOT EXISTS dividends_user ON dividends(user_id, createtime);
 CREATE TABLE IF NOT EXISTS uploads (
   id INTEGER PRIMARY KEY,
   user_id INTEGER REFERENCES users(id),
-  kind TEXT NOT NULL,                          -- common | identity | realname | chat | comment | ...
+  kind TEXT NOT NULL,                          -- common | identity | image | realname (older identity photos) | ...
   path TEXT NOT NULL UNIQUE,                   -- "/uploads/2025/ab12.png"
   mime TEXT NOT NULL,
   size INTEGER NOT NULL,

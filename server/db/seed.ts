@@ -1,4 +1,4 @@
-import { hashPassword } from '../lib/auth'
+import { hashPasswordSync } from '../lib/auth'
 import type { Settings } from '../lib/settings'
 import { CATEGORIES, DEFAULT_CATEGORY_ID, GOODS, variantsOf, type CategoryDef, type GoodsDef } from './catalogue'
 import type { DB } from './open'
@@ -272,7 +272,8 @@ function writeActivities(db: DB, t: number, sku: SkuIds): void {
 // ------------------------------------------------------------------ members
 
 function writeMembers(db: DB, t: number): void {
-  const hash = () => hashPassword(DEMO_PASSWORD)
+  const demoHash = hashPasswordSync(DEMO_PASSWORD)
+  const hash = () => demoHash
   const rows = [
     { id: 1, mobile: '13800000001', nickname: '林小满', avatar: '/pictures/avatar-1.svg', gender: 2, birthday: '1993-05-18', level: 3, lamp_status: 3, lamp_day: 5,
       invitation_code: 'VM8K2Q', parent_id: null, mobile_verified: 1, realname_status: 2, money: 1288.5, total_money: 3560, securities: 200, consume: 88.8, score: 1500, givecount: 6, zidud: 1024.5, team_children: 36, team_sale: 128800 },

@@ -1,29 +1,81 @@
 import crypto from 'node:crypto'
 import type { DB } from '../db/open'
 
-const N = 16384
+/**
+ * scrypt cost: N 2^14, r 8, p 5 is one of the equivalent settings OWASP recommends (the same work as
+ * N 2^17 with p 1, with 16 MiB of memory per hash instead of 128 MiB).
+ */
+const N = 2 ** 14
 const R = 8
-const P = 1
+const P = 5
 const KEYLEN = 32
+const MAXMEM = 64 * 1024 * 1024
 
-/** scrypt with a random 16-byte salt; stored as "scrypt$N$r$p$salt$hash" (hex). */
-export function hashPassword(password: string): string {
-  const salt = crypto.randomBytes(16)
-  const hash = crypto.scryptSync(password, salt, KEYLEN, { N, r: R, p: P })
-  return `scrypt$${N}$${R}$${P}$${salt.toString('hex')}$${hash.toString('hex')}`
+interface Cost {
+  N: number
+  r: number
+  p: number
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+function scryptAsync(password: string, salt: Buffer, keylen: number, cost: Cost): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    crypto.scrypt(password, salt, keylen, { ...cost, maxmem: MAXMEM }, (err, key) => (err ? reject(err) : resolve(key))),
+  )
+}
+
+const format = (cost: Cost, salt: Buffer, hash: Buffer) =>
+  `scrypt$${cost.N}$${cost.r}$${cost.p}$${salt.toString('hex')}$${hash.toString('hex')}`
+
+/**
+ * scrypt with a random 16-byte salt; stored as "scrypt$N$r$p$salt$hash" (hex). Runs on the thread
+ * pool, so hashing never holds up other requests.
+ */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = crypto.randomBytes(16)
+  return format({ N, r: R, p: P }, salt, await scryptAsync(password, salt, KEYLEN, { N, r: R, p: P }))
+}
+
+/** The same hash made synchronously: only for the seed, before the server listens. */
+export function hashPasswordSync(password: string): string {
+  const salt = crypto.randomBytes(16)
+  return format({ N, r: R, p: P }, salt, crypto.scryptSync(password, salt, KEYLEN, { N, r: R, p: P, maxmem: MAXMEM }))
+}
+
+function parseHash(stored: string): { cost: Cost; salt: Buffer; hash: Buffer } | null {
   const parts = stored.split('$')
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return null
   const [, n, r, p, saltHex, hashHex] = parts
-  const expected = Buffer.from(hashHex, 'hex')
-  const actual = crypto.scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length, {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-  })
-  return expected.length === actual.length && crypto.timingSafeEqual(expected, actual)
+  const cost = { N: Number(n), r: Number(r), p: Number(p) }
+  if (![cost.N, cost.r, cost.p].every((v) => Number.isInteger(v) && v > 0) || 128 * cost.N * cost.r > MAXMEM / 2) return null
+  return { cost, salt: Buffer.from(saltHex, 'hex'), hash: Buffer.from(hashHex, 'hex') }
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parsed = parseHash(stored)
+  if (!parsed || parsed.hash.length === 0) return false
+  const actual = await scryptAsync(password, parsed.salt, parsed.hash.length, parsed.cost)
+  return crypto.timingSafeEqual(parsed.hash, actual)
+}
+
+/** The same check made synchronously: only at start-up, before the server listens. */
+export function verifyPasswordSync(password: string, stored: string): boolean {
+  const parsed = parseHash(stored)
+  if (!parsed || parsed.hash.length === 0) return false
+  const actual = crypto.scryptSync(password, parsed.salt, parsed.hash.length, { ...parsed.cost, maxmem: MAXMEM })
+  return crypto.timingSafeEqual(parsed.hash, actual)
+}
+
+/** A hash made at a lower cost than today's (older records): rehashed at the next sign-in. */
+export function needsRehash(stored: string): boolean {
+  const parsed = parseHash(stored)
+  return !parsed || parsed.cost.N * parsed.cost.r * parsed.cost.p < N * R * P
+}
+
+/** Spends the time of one verification, so an unknown number answers as slowly as a wrong password. */
+let dummyHash: string | null = null
+export async function verifyNothing(password: string): Promise<void> {
+  dummyHash ??= await hashPassword(crypto.randomBytes(12).toString('hex'))
+  await verifyPassword(password, dummyHash)
 }
 
 function tokenHash(token: string): string {
@@ -43,16 +95,30 @@ export function issueToken(db: DB, userId: number): string {
   return token
 }
 
-/** The member id behind a live token, or null for a missing, unknown or revoked one. */
-export function lookupToken(db: DB, token: string | undefined | null): number | null {
+/** How long a session lives: seconds without a call, and seconds since sign-in whatever the use. */
+export interface SessionLimits {
+  idleSeconds: number
+  maxSeconds: number
+}
+
+/**
+ * The member id behind a live token, or null for a missing, unknown, revoked or expired one. Each
+ * use starts the idle time again.
+ */
+export function lookupToken(db: DB, token: string | undefined | null, limits: SessionLimits): number | null {
   if (!token || token.length > 200) return null
+  const now = Math.floor(Date.now() / 1000)
+  const hash = tokenHash(token)
   const row = db
     .prepare(
       `SELECT t.user_id AS user_id FROM user_tokens t JOIN users u ON u.id = t.user_id
-       WHERE t.token_hash = ? AND t.revoked_at IS NULL AND u.deletetime IS NULL`,
+       WHERE t.token_hash = ? AND t.revoked_at IS NULL AND u.deletetime IS NULL
+         AND t.last_used > ? AND t.createtime > ?`,
     )
-    .get(tokenHash(token)) as { user_id: number } | undefined
-  return row ? row.user_id : null
+    .get(hash, now - limits.idleSeconds, now - limits.maxSeconds) as { user_id: number } | undefined
+  if (!row) return null
+  db.prepare('UPDATE user_tokens SET last_used = ? WHERE token_hash = ? AND last_used < ?').run(now, hash, now)
+  return row.user_id
 }
 
 export function revokeToken(db: DB, token: string): void {

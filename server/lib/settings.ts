@@ -28,6 +28,15 @@ export interface Settings {
   kefuPassword: string
   /** notice shown above the chat (empty: none) */
   kefuAnnouncement: string
+  /** pictures one member (or, without a session, one client address) may upload a day */
+  uploadDailyQuota: number
+  /** a session ends after this many seconds without a call, and this many after sign-in at most */
+  sessionIdleSeconds: number
+  sessionMaxSeconds: number
+  /** the sandbox payment channel's confirmation (sandboxPay, the sandbox pay page) is on */
+  sandboxPay: boolean
+  /** Host header values accepted besides the public address's and the loopback names */
+  allowedHosts: string[]
 }
 
 type Env = Record<string, string | undefined>
@@ -45,6 +54,21 @@ function uploadMegabytes(text: string | undefined): number {
   if (!Number.isFinite(n) || n <= 0 || n > 100) throw new Error(`VELMORA_UPLOAD_MAX_MB is not a size in MB (0-100): ${text}`)
   return n
 }
+
+function positive(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text.trim() === '') return fallback
+  const n = Number(text)
+  if (!Number.isFinite(n) || n <= 0) throw new Error(`${name} is not a positive number: ${text}`)
+  return n
+}
+
+const list = (text: string) =>
+  text
+    .split(',')
+    .map((s) => s.trim().replace(/\/+$/, ''))
+    .filter(Boolean)
+
+const DAY = 86400
 
 export function readSettings(env: Env = process.env, cwd = process.cwd()): Settings {
   const host = env.VELMORA_API_HOST?.trim() || '127.0.0.1'
@@ -73,5 +97,10 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     chatWss: env.VELMORA_CHAT_WSS?.trim() === '1' ? 1 : 0,
     kefuPassword: env.VELMORA_KEFU_PASSWORD || 'kefu123',
     kefuAnnouncement: env.VELMORA_KEFU_ANNOUNCEMENT ?? '欢迎咨询 Velmora 客服，服务时间 9:00-21:00，非服务时间可留言。',
+    uploadDailyQuota: Math.floor(positive('VELMORA_UPLOAD_DAILY', env.VELMORA_UPLOAD_DAILY, 100)),
+    sessionIdleSeconds: Math.round(positive('VELMORA_SESSION_IDLE_DAYS', env.VELMORA_SESSION_IDLE_DAYS, 30) * DAY),
+    sessionMaxSeconds: Math.round(positive('VELMORA_SESSION_MAX_DAYS', env.VELMORA_SESSION_MAX_DAYS, 90) * DAY),
+    sandboxPay: env.VELMORA_SANDBOX_PAY?.trim() === '1',
+    allowedHosts: list(env.VELMORA_ALLOWED_HOSTS ?? '').map((h) => h.toLowerCase()),
   }
 }

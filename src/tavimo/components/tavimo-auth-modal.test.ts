@@ -80,19 +80,38 @@ describe('sign-in panel', () => {
     expect(app.page().find('.cart-head-count').text()).toBe('共1件商品')
   })
 
-  it('registers a new member from the register mode', async () => {
+  it('registers a new member with the text-message code sent to the number', async () => {
     const app = await openPanel({
+      'user.sendRegisterCode': { code: 1, msg: '验证码已发送', data: { dev_code: '' } },
       'user.register': { code: 1, msg: '注册成功', data: { token: 'tok-new', userInfo: { id: 40 } } },
       'user.info': { code: 1, msg: '', data: { id: 40 } },
       'cart.index': { code: 1, msg: '', data: [] },
     })
     await app.wrapper.find('.auth-switch-button').trigger('click')
     expect(app.wrapper.find('.auth-title').text()).toBe('注册账号')
+    // the code is asked for only for a well-formed number
+    await app.wrapper.find('.auth-send-code').trigger('click')
+    await app.settle()
+    expect(app.wrapper.find('.auth-error-mobile').text()).toBe('请输入手机号')
+    expect(app.calls('user.sendRegisterCode')).toHaveLength(0)
     await fill(app, '13900000009', '123')
-    expect(errorsShown(app)).toEqual(['', '密码长度为6-20位'])
+    expect([...errorsShown(app), app.wrapper.find('.auth-error-code').text()]).toEqual(['', '密码长度为6-20位', '请输入验证码'])
+    expect(app.calls('user.register')).toHaveLength(0)
+
+    await app.wrapper.find('.auth-send-code').trigger('click')
+    await app.settle()
+    expect(app.calls('user.sendRegisterCode').map((c) => c.params)).toEqual([{ mobile: '13900000009' }])
+    expect(app.wrapper.find('.auth-send-code').text()).toBe('60秒后重发')
+    await app.wrapper.find('.auth-send-code').trigger('click')
+    expect(app.calls('user.sendRegisterCode')).toHaveLength(1)
+    app.clock.advance(60_000)
+    await app.settle()
+    expect(app.wrapper.find('.auth-send-code').text()).toBe('获取验证码')
+
+    await app.wrapper.find('input.auth-code').setValue('482913')
     await fill(app, '13900000009', '123456')
-    expect(app.calls('user.register').map((c) => c.params)).toEqual([{ mobile: '13900000009', password: '123456' }])
-    expect(app.toasts.map((t) => t.message)).toEqual(['注册成功'])
+    expect(app.calls('user.register').map((c) => c.params)).toEqual([{ mobile: '13900000009', password: '123456', code: '482913' }])
+    expect(app.toasts.map((t) => t.message)).toEqual(['验证码已发送', '注册成功'])
     expect(useUserStore().isLogin).toBe(true)
   })
 

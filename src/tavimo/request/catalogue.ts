@@ -121,7 +121,8 @@ export interface ApiParams {
   'store.apply': ApiRecord
   'store.shopInfo': None
   'user.accountLogin': { mobile: string; password: string }
-  'user.register': { mobile: string; password: string; nickname?: string }
+  'user.register': { mobile: string; password: string; code: string; nickname?: string }
+  'user.sendRegisterCode': { mobile: string }
   'user.credential': { address: string; amount: number }
   'user.delete': None
   'user.getKavrFlow': { page: number; pagesize: number }
@@ -226,6 +227,8 @@ export interface ApiAnswers {
   'store.shopInfo': OpenRecord | null
   'user.accountLogin': SignIn
   'user.register': SignIn
+  /** the dev backend answers the code it would have texted */
+  'user.sendRegisterCode': { dev_code?: string }
   /** the chain's proof of the token withdrawal */
   'user.credential': string
   'user.delete': null

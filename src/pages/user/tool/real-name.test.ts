@@ -4,7 +4,7 @@ import { openScreen } from '@/testing/app'
 import { buildRegionCascade } from '@/tavimo/region'
 
 const PATH = '/pages/user/tool/real-name'
-const UPLOAD = `${API_URL}index/upload`
+const UPLOAD = `${API_URL}user/upload_identity`
 const AREA = {
   code: 1,
   msg: '',
@@ -156,13 +156,13 @@ describe('simple real-name form', () => {
     expect(app.errors()).toContain('请选择地区')
   })
 
-  it('uploads a photo without the session token and shows it in its box', async () => {
+  it('uploads a photo to the private identity upload with the session token and shows it in its box', async () => {
     const app = await open()
     app.respond(UPLOAD, { code: 1, msg: '', data: { url: '/uploads/f.jpg', fullurl: 'http://img/uploads/f.jpg' } })
     app.images.push([{ path: 'blob:f', name: 'f.jpg', size: 100, type: 'image/jpeg' }])
     await app.page().find('[data-side="back"]').trigger('click')
     await app.settle()
-    expect(app.uploads[0]).toMatchObject({ url: UPLOAD, name: 'file', headers: {} })
+    expect(app.uploads[0]).toMatchObject({ url: UPLOAD, name: 'file', headers: { token: 'test-token' } })
     expect(app.toastTexts()).toEqual(['上传中...', '上传成功'])
     expect(app.page().find('[data-side="back"] img').attributes('src')).toBe('http://img/uploads/f.jpg')
     expect(app.page().find('[data-side="front"]').text()).toBe('身份证正面')

@@ -72,7 +72,7 @@ export function useRealName() {
   }
 
   async function onChooseImg(side: 'front' | 'back') {
-    const photo = await choosePhoto('index/upload', { withToken: false })
+    const photo = await choosePhoto('user/upload_identity', { withToken: true })
     if (!photo) return
     if (side === 'front') {
       model.idImgPositive = photo.fullurl

@@ -103,8 +103,9 @@ export const useUserStore = defineStore('user', () => {
     return res
   }
 
-  async function register(mobile: string, password: string, nickname?: string): Promise<Envelope> {
-    const res = await request('user.register', { mobile, password, nickname }, '注册中...')
+  /** Registers with the text-message code sent to the number (user.sendRegisterCode). */
+  async function register(mobile: string, password: string, code: string, nickname?: string): Promise<Envelope> {
+    const res = await request('user.register', { mobile, password, code, nickname }, '注册中...')
     if (isSuccess(res)) setSession(res.data as { token: string; userInfo: UserInfo })
     return res
   }
