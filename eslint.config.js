@@ -56,4 +56,10 @@ export default tseslint.config(
       'no-restricted-properties': ['error', ...PLATFORM_ONLY.map(({ name, message }) => ({ object: 'window', property: name, message }))],
     },
   },
+  {
+    // a promise where a value is expected ("if (!verifyPassword(…))") is always truthy: a check that never fails
+    files: ['src/**/*.{ts,vue}', 'server/**/*.ts', 'e2e/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] } },
+    rules: { '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: false }] },
+  },
 )
