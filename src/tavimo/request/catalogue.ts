@@ -20,7 +20,7 @@ import type {
   WithdrawReceipt,
 } from './answers/money'
 import type { OpenRecord } from './answers/open'
-import type { AftersaleCase, AftersaleDetail, Coupon, Order, OrderItemDetail, OrderPre, Parcel } from './answers/order'
+import type { AftersaleCase, AftersaleDetail, Coupon, InvoiceParam, Order, OrderItemDetail, OrderPre, Parcel } from './answers/order'
 import type { PageRecord } from './answers/page'
 
 export type * from './answers/address'
@@ -105,7 +105,7 @@ export interface ApiParams {
   'order.cancelAftersaleOrder': { id: Id }
   'order.comment': { id: Id; order_item_id: Id; level: number; content: string; images: string[] }
   'order.coupons': Omit<OrderDraft, 'buy_type' | 'groupon_id'>
-  'order.createOrder': OrderDraft & { remark: string; invoice: ApiRecord | string }
+  'order.createOrder': OrderDraft & { remark: string; invoice: InvoiceParam | string }
   'order.deleteAftersaleOrder': { id: Id }
   'order.detail': { id: Id }
   'order.index': { type: string; page: number }

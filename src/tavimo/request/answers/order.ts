@@ -31,6 +31,9 @@ export interface InvoiceRequest {
   tax_no: string
 }
 
+/** The invoice placing sends: the one asked for with the amount shown, or an empty record for none. */
+export type InvoiceParam = (InvoiceRequest & { amount: string }) | Record<string, never>
+
 /** One goods line of an order. */
 export interface OrderItem {
   id: number
@@ -161,8 +164,8 @@ export interface OrderPre {
   order_type: string
   buy_type: string
   groupon_id: number
-  /** 1 when a delivery address is needed */
-  need_address: number
+  /** 1 when a delivery address is needed; some backends send "1" / "0" */
+  need_address: number | string
   address: Address | null
   new_goods_list: PricedGoods[]
   goods_amount: string
