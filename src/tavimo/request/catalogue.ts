@@ -22,6 +22,7 @@ import type {
 import type { OpenRecord } from './answers/open'
 import type { AftersaleCase, AftersaleDetail, Coupon, InvoiceParam, Order, OrderItemDetail, OrderPre, Parcel } from './answers/order'
 import type { PageRecord } from './answers/page'
+import type { MerchantApplication } from './answers/store'
 
 export type * from './answers/address'
 export type * from './answers/cart'
@@ -31,6 +32,7 @@ export type * from './answers/money'
 export type * from './answers/open'
 export type * from './answers/order'
 export type * from './answers/page'
+export type * from './answers/store'
 export type * from './answers/upload'
 
 /** A record whose keys are genuinely open (they differ per block type or per shop). */
@@ -63,7 +65,18 @@ export interface ApiParams {
   'address.area': None
   'address.defaults': Record<string, never>
   'address.del': { id: Id }
-  'address.edit': ApiRecord
+  /** adds an address without `id` (or 0), updates it with one; an empty position keeps the stored one */
+  'address.edit': {
+    id: Id
+    consignee: string
+    phone: string
+    /** "province-city-area" */
+    area_text: string
+    address: string
+    is_default: 0 | 1
+    latitude: string
+    longitude: string
+  }
   'address.info': { id: Id }
   'address.index': None
   'category.detail': { id: Id }
@@ -223,7 +236,7 @@ export interface ApiAnswers {
   'school.getNewsList': OpenRecord[]
   'store.apply': null
   /** null before the member has applied */
-  'store.shopInfo': OpenRecord | null
+  'store.shopInfo': MerchantApplication | null
   'user.accountLogin': SignIn
   'user.register': SignIn
   /** the chain's proof of the token withdrawal */
