@@ -48,7 +48,8 @@ export type PayEnd = 'success' | 'fail' | 'cancel' | 'stopped' | 'left' | 'unsup
 export interface PayOrder {
   id: number | string
   order_sn: string
-  [key: string]: unknown
+  /** yuan, handed to the platform's payment with the order number */
+  total_fee?: string
 }
 
 const RESULT_PATH = 'pages/order/payment/result'
