@@ -50,12 +50,13 @@ export interface GoodsEntry {
 type Id = number | string
 type None = Record<string, never> | undefined
 
+/** The order being put together; the kinds the screen was not opened with are left out. */
 interface OrderDraft {
   goods_list: GoodsEntry[]
-  from: string
+  from?: string
   address_id: Id
   coupons_id: Id
-  order_type: string
+  order_type?: string
   buy_type?: string
   groupon_id?: Id
 }
