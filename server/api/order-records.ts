@@ -8,6 +8,7 @@
  * seed never took stock, so nothing is given back for them.)
  */
 import crypto from 'node:crypto'
+import type { InvoiceRequest } from '../../src/tavimo/request/catalogue'
 import type { DB } from '../db/open'
 import { ApiError } from '../lib/envelope'
 import { parseJson } from '../lib/goods-data'
@@ -223,7 +224,7 @@ export function orderRecord(db: DB, o: OrderRow, url: Url) {
   const items = itemsOf(db, o.id)
   const ext = readExt(o.ext)
   const state = orderState({ status: o.status, type: o.type, ext }, items)
-  const invoice = o.invoice ? parseJson<Record<string, unknown> | null>(o.invoice, null) : null
+  const invoice = o.invoice ? parseJson<InvoiceRequest | null>(o.invoice, null) : null
   return {
     id: o.id,
     order_sn: o.order_sn,

@@ -3,6 +3,7 @@
  * After-sale cases are in order-aftersale.ts. A member only ever reaches their own orders;
  * another member's order id answers "订单不存在".
  */
+import type { InvoiceRequest } from '../../src/tavimo/request/catalogue'
 import type { DB } from '../db/open'
 import { ApiError, ok } from '../lib/envelope'
 import { getGoods } from '../lib/goods-data'
@@ -51,12 +52,7 @@ function draftAddress(db: DB, userId: number, addressId: number): AddressRow | n
   return a
 }
 
-interface Invoice {
-  type: 'person' | 'company'
-  header_name: string
-  mobile: string
-  tax_no: string
-}
+type Invoice = InvoiceRequest
 
 /** The invoice form: an empty record (or nothing) asks for none. The amount is the backend's own. */
 function readInvoice(params: Params): Invoice | null {

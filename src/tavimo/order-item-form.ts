@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/router/lifecycle'
 import { useExclusive } from '@/tavimo/exclusive'
-import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { isSuccess, request, type OrderItemDetail } from '@/tavimo/request'
 import { uploadedUrls, type UploadFile } from '@/tavimo/upload'
 
 /**
@@ -15,7 +15,7 @@ export function useOrderItemForm() {
   const orderId = ref('')
   const orderItemId = ref('')
   /** The item as loaded; empty until (or unless) it loads. */
-  const item = ref<ApiRecord>({})
+  const item = ref<Partial<OrderItemDetail>>({})
   /** The stored addresses of the uploaded pictures, in the control's order. */
   const imgList = ref<string[]>([])
   /** A picture is still uploading. */

@@ -33,7 +33,7 @@ export function useDataInformation() {
 
   onShow(() => {
     const info = user.userInfo
-    if (info.level !== undefined && info.level !== null && info.level !== '') level.value = Number(info.level)
+    if (info.level !== undefined && info.level !== null) level.value = Number(info.level)
     if (info.levelmanage) levelText.value = String(info.levelmanage.level_text ?? '')
     void getDeviceInfo()
   })

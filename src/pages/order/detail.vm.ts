@@ -2,9 +2,9 @@ import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { onLoad, onShow } from '@/platform/router/lifecycle'
 import { addressLine } from '@/tavimo/address'
-import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { isSuccess, request, type Order, type OrderItem } from '@/tavimo/request'
 import { formatTime } from '@/tavimo/time'
-import { DISPATCH_LABELS, PAY_TYPE_LABELS, itemButtons, orderButtons, useOrderActions } from './order-actions'
+import { DISPATCH_LABELS, PAY_TYPE_LABELS, itemButtons, orderButtons, useOrderActions, type ItemButton, type OrderButton } from './order-actions'
 
 /** A time as the backend sent it; Unix seconds are written out. */
 export function shownTime(value: unknown): string {
@@ -20,20 +20,25 @@ function isSet(value: unknown): boolean {
 /** Order detail: one goods order with its address, items, money lines and actions. */
 export function useOrderDetail() {
   const orderId = ref('')
-  const orderDetail = ref<ApiRecord>({})
+  /** The loaded order; null until the first answer brings one. */
+  const orderDetail = ref<Order | null>(null)
   /** 'loading' until the first answer, 'ready' with an order, 'failed' when none came. */
   const loadState = ref<'loading' | 'ready' | 'failed'>('loading')
   const failText = ref('')
 
-  const items = computed<ApiRecord[]>(() => (Array.isArray(orderDetail.value.item) ? orderDetail.value.item : []))
+  const items = computed<OrderItem[]>(() => {
+    const list = orderDetail.value?.item
+    return Array.isArray(list) ? list : []
+  })
   const allNum = computed(() => items.value.reduce((n, item) => n + (Number(item.goods_num) || 0), 0))
-  const isPaid = computed(() => Number(orderDetail.value.status) > 0)
-  const hasAddress = computed(() => !!orderDetail.value.consignee)
-  const addressText = computed(() => addressLine(orderDetail.value))
-  const payTypeText = computed(
-    () => PAY_TYPE_LABELS[orderDetail.value.pay_type] ?? (orderDetail.value.pay_type_text || orderDetail.value.pay_type || ''),
-  )
-  const showScore = computed(() => isSet(orderDetail.value.score_fee))
+  const isPaid = computed(() => Number(orderDetail.value?.status) > 0)
+  const hasAddress = computed(() => !!orderDetail.value?.consignee)
+  const addressText = computed(() => (orderDetail.value ? addressLine(orderDetail.value) : ''))
+  const payTypeText = computed(() => {
+    const order = orderDetail.value
+    return order ? (PAY_TYPE_LABELS[order.pay_type] ?? (order.pay_type_text || order.pay_type || '')) : ''
+  })
+  const showScore = computed(() => isSet(orderDetail.value?.score_fee))
   const buttons = computed(() => orderButtons(orderDetail.value))
 
   async function getOrderDetail() {
@@ -53,15 +58,19 @@ export function useOrderDetail() {
     else await getOrderDetail()
   })
 
+  /** The buttons act on the loaded order. */
+  const onOrderAction = (key: OrderButton) => (orderDetail.value ? actions.orderAction(key, orderDetail.value) : undefined)
+  const onItemAction = (key: ItemButton, item: OrderItem) => (orderDetail.value ? actions.itemAction(key, orderDetail.value, item) : undefined)
+
   async function onCopy() {
-    const sn = String(orderDetail.value.order_sn ?? '')
+    const sn = String(orderDetail.value?.order_sn ?? '')
     if (!sn) return
     const copied = await platform().device.setClipboard(sn)
     platform().ui.toast(copied ? '已复制到剪切板' : '复制失败，请长按订单编号复制')
   }
 
-  const dispatchLabel = (item: ApiRecord) => DISPATCH_LABELS[item.dispatch_type] ?? ''
-  const hasDistributionDetail = (item: ApiRecord) => item.dispatch_type !== 'express'
+  const dispatchLabel = (item: Pick<OrderItem, 'dispatch_type'>) => DISPATCH_LABELS[item.dispatch_type] ?? ''
+  const hasDistributionDetail = (item: Pick<OrderItem, 'dispatch_type'>) => item.dispatch_type !== 'express'
 
   let shown = 0
   onLoad((query) => {
@@ -92,5 +101,7 @@ export function useOrderDetail() {
     getOrderDetail,
     onCopy,
     ...actions,
+    onOrderAction,
+    onItemAction,
   }
 }

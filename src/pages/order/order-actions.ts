@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { useExclusive } from '@/tavimo/exclusive'
-import { isSuccess, request, type ApiRecord, type Parcel } from '@/tavimo/request'
+import { isSuccess, request, type Order, type OrderItem, type Parcel } from '@/tavimo/request'
 
 /** Buttons an order offers, by the action keys the backend sends in its `btns`. */
 export const ORDER_BUTTONS = {
@@ -48,8 +48,14 @@ export function buttonsOf<K extends string>(btns: unknown, table: Readonly<Recor
   return btns.filter((key): key is K => typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key)).map((key) => ({ key, text: table[key] }))
 }
 
-export const orderButtons = (order: ApiRecord) => buttonsOf(order?.btns, ORDER_BUTTONS)
-export const itemButtons = (item: ApiRecord) => buttonsOf(item?.btns, ITEM_BUTTONS)
+// A record's `btns` is read as it comes: keys that are not text are left out.
+export const orderButtons = (order: { btns?: unknown } | null | undefined) => buttonsOf(order?.btns, ORDER_BUTTONS)
+export const itemButtons = (item: { btns?: unknown } | null | undefined) => buttonsOf(item?.btns, ITEM_BUTTONS)
+
+/** What the order buttons act on. */
+export type ActedOrder = Pick<Order, 'id' | 'ext_arr'>
+/** What the item buttons act on. */
+export type ActedItem = Pick<OrderItem, 'id' | 'goods_id' | 'ext_arr'>
 
 export type OrderChange = 'cancel' | 'delete' | 'confirm'
 
@@ -108,19 +114,19 @@ export function useOrderActions(onChanged: (change: OrderChange, orderId: number
       else await router.push('/pages/order/express/express-list', { id: orderId })
     })
 
-  const onGroupon = (order: ApiRecord) => exclusive(() => router.push('/pages/activity/groupon/detail', { id: order.ext_arr?.groupon_id }))
+  const onGroupon = (order: ActedOrder) => exclusive(() => router.push('/pages/activity/groupon/detail', { id: order.ext_arr?.groupon_id }))
   const onComment = (orderId: number | string, orderItemId: number | string) =>
     exclusive(() => router.push('/pages/goods/comment/add-comment', { orderId, orderItemId }))
   const onAftersale = (orderId: number | string, orderItemId: number | string) =>
     exclusive(() => router.push('/pages/order/after-sale/refund', { orderId, orderItemId }))
-  const onAftersaleDetail = (item: ApiRecord) => exclusive(() => router.push('/pages/order/after-sale/detail', { aftersaleId: item.ext_arr?.aftersale_id }))
+  const onAftersaleDetail = (item: ActedItem) => exclusive(() => router.push('/pages/order/after-sale/detail', { aftersaleId: item.ext_arr?.aftersale_id }))
   const onGoods = (goodsId: number | string) => exclusive(() => router.push('/pages/goods/detail', { id: goodsId }))
 
   /** The delivery detail of an item that is not sent by express. */
   const goDistribution = (dispatchType: string, orderId: number | string, orderItemId: number | string, dispatchStatus: number | string) =>
     exclusive(() => router.push('/pages/order/express/distribution-detail', { dispatchType, orderId, orderItemId, dispatchStatus }))
 
-  function orderAction(key: OrderButton, order: ApiRecord) {
+  function orderAction(key: OrderButton, order: ActedOrder) {
     switch (key) {
       case 'cancel':
         return onCancel(order.id)
@@ -135,7 +141,7 @@ export function useOrderActions(onChanged: (change: OrderChange, orderId: number
     }
   }
 
-  function itemAction(key: ItemButton, order: ApiRecord, item: ApiRecord) {
+  function itemAction(key: ItemButton, order: ActedOrder, item: ActedItem) {
     switch (key) {
       case 'get':
         return onConfirm(order.id, item.id)

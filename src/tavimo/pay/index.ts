@@ -5,7 +5,7 @@
  */
 import { platform } from '@/platform'
 import type { PaymentOutcome, PaymentProvider, PlatformName } from '@/platform'
-import { createRetryKey, isSuccess, request, type ApiRecord, type PrepayData } from '@/tavimo/request'
+import { createRetryKey, isSuccess, request, type PrepayData } from '@/tavimo/request'
 
 /** One key per prepay until the backend answered, shared by the cashier's retries of the same payment. */
 const prepayKey = createRetryKey()
@@ -48,7 +48,8 @@ export type PayEnd = 'success' | 'fail' | 'cancel' | 'stopped' | 'left' | 'unsup
 export interface PayOrder {
   id: number | string
   order_sn: string
-  [key: string]: unknown
+  /** yuan, handed to the platform's payment with the order number */
+  total_fee?: string
 }
 
 const RESULT_PATH = 'pages/order/payment/result'
@@ -74,7 +75,7 @@ export function wapRedirectUrl(domain: string, orderId: number | string, payment
  */
 export function wapPayPage(payData: unknown): string | undefined {
   if (payData && typeof payData === 'object') {
-    const h5 = (payData as ApiRecord).h5_url
+    const h5 = (payData as Record<string, unknown>).h5_url
     return typeof h5 === 'string' && h5 ? h5 : undefined
   }
   if (typeof payData !== 'string') return undefined
@@ -199,7 +200,7 @@ export class TavimoPay {
   async wxMiniProgramPay(): Promise<PayEnd> {
     const res = await this.prepay()
     if (!res) return 'stopped'
-    const fields = res.pay_data && typeof res.pay_data === 'object' ? { ...(res.pay_data as ApiRecord) } : res.pay_data
+    const fields = res.pay_data && typeof res.pay_data === 'object' ? { ...res.pay_data } : res.pay_data
     return this.platformPay('wxpay', fields)
   }
 

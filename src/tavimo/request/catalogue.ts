@@ -20,8 +20,9 @@ import type {
   WithdrawReceipt,
 } from './answers/money'
 import type { OpenRecord } from './answers/open'
-import type { AftersaleCase, AftersaleDetail, Coupon, Order, OrderItemDetail, OrderPre, Parcel } from './answers/order'
+import type { AftersaleCase, AftersaleDetail, Coupon, InvoiceParam, Order, OrderItemDetail, OrderPre, Parcel } from './answers/order'
 import type { PageRecord } from './answers/page'
+import type { MerchantApplication } from './answers/store'
 
 export type * from './answers/address'
 export type * from './answers/cart'
@@ -31,6 +32,7 @@ export type * from './answers/money'
 export type * from './answers/open'
 export type * from './answers/order'
 export type * from './answers/page'
+export type * from './answers/store'
 export type * from './answers/upload'
 
 /** A record whose keys are genuinely open (they differ per block type or per shop). */
@@ -48,12 +50,13 @@ export interface GoodsEntry {
 type Id = number | string
 type None = Record<string, never> | undefined
 
+/** The order being put together; the kinds the screen was not opened with are left out. */
 interface OrderDraft {
   goods_list: GoodsEntry[]
-  from: string
+  from?: string
   address_id: Id
   coupons_id: Id
-  order_type: string
+  order_type?: string
   buy_type?: string
   groupon_id?: Id
 }
@@ -63,7 +66,18 @@ export interface ApiParams {
   'address.area': None
   'address.defaults': Record<string, never>
   'address.del': { id: Id }
-  'address.edit': ApiRecord
+  /** adds an address without `id` (or 0), updates it with one; an empty position keeps the stored one */
+  'address.edit': {
+    id: Id
+    consignee: string
+    phone: string
+    /** "province-city-area" */
+    area_text: string
+    address: string
+    is_default: 0 | 1
+    latitude: string
+    longitude: string
+  }
   'address.info': { id: Id }
   'address.index': None
   'category.detail': { id: Id }
@@ -105,7 +119,7 @@ export interface ApiParams {
   'order.cancelAftersaleOrder': { id: Id }
   'order.comment': { id: Id; order_item_id: Id; level: number; content: string; images: string[] }
   'order.coupons': Omit<OrderDraft, 'buy_type' | 'groupon_id'>
-  'order.createOrder': OrderDraft & { remark: string; invoice: ApiRecord | string }
+  'order.createOrder': OrderDraft & { remark: string; invoice: InvoiceParam | string }
   'order.deleteAftersaleOrder': { id: Id }
   'order.detail': { id: Id }
   'order.index': { type: string; page: number }
@@ -224,7 +238,7 @@ export interface ApiAnswers {
   'school.getNewsList': OpenRecord[]
   'store.apply': null
   /** null before the member has applied */
-  'store.shopInfo': OpenRecord | null
+  'store.shopInfo': MerchantApplication | null
   'user.accountLogin': SignIn
   'user.register': SignIn
   /** the dev backend answers the code it would have texted */

@@ -4,7 +4,7 @@ import { installPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
 import { createWebStorage } from '@/platform/web/storage'
 import { screenSource } from '@/pages/registry'
-import { buildSubscribeGroups, useUserStore } from './modules/user'
+import { buildSubscribeGroups, useUserStore, type UserInfo } from './modules/user'
 
 function freshUserStore(storage: Record<string, unknown> = {}) {
   const test = createTestPlatform(screenSource, { storage })
@@ -16,7 +16,7 @@ function freshUserStore(storage: Record<string, unknown> = {}) {
 describe('session store', () => {
   it('writes the persisted fields to storage and restores them after a restart', () => {
     const { test, user } = freshUserStore()
-    const member = { id: 7, nickname: '林小满', levelmanage: { level_text: '银卡会员' }, verification: { mobile: '138****0001' } }
+    const member = { id: 7, nickname: '林小满', levelmanage: { level_text: '银卡会员' }, verification: { mobile: 1, realname: 0 } } as UserInfo
     user.commit.token('tok-7')
     user.commit.isLogin(true)
     user.commit.userInfo(member)

@@ -1,5 +1,5 @@
 import { IMG_URL } from '@/config/constants'
-import type { ApiRecord } from '@/tavimo/request'
+import type { AftersaleDetail, AftersaleLog } from '@/tavimo/request'
 import { formatTime } from '@/tavimo/time'
 
 /** After-sale kinds, in the order offered. */
@@ -56,8 +56,8 @@ export function pictureList(value: unknown): string[] {
 }
 
 /** The log entries of a case, newest first. */
-export function caseLogs(detail: ApiRecord): ApiRecord[] {
-  const logs: ApiRecord[] = Array.isArray(detail.logs) ? [...detail.logs] : []
+export function caseLogs(detail: Pick<AftersaleDetail, 'logs'>): AftersaleLog[] {
+  const logs = Array.isArray(detail.logs) ? [...detail.logs] : []
   return logs.sort((a, b) => (Number(b.createtime) || 0) - (Number(a.createtime) || 0))
 }
 

@@ -3,25 +3,26 @@ import { platform } from '@/platform'
 import type { QueryInput } from '@/platform'
 import { onLoad, onShow } from '@/platform/router/lifecycle'
 import { useExclusive } from '@/tavimo/exclusive'
-import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { isSuccess, request, type AftersaleDetail, type AftersaleLog } from '@/tavimo/request'
 import { DANGER_COLOR } from '../order-actions'
-import { AFTERSALE_STATUS_TEXT, aftersaleSteps, caseLogs, caseTime, pictureList, typeTitle } from './aftersale'
+import { AFTERSALE_STATUS_TEXT, aftersaleSteps, caseLogs, pictureList, typeTitle } from './aftersale'
 
 /** After-sale detail: a case through its three steps, its log, and cancelling or deleting it. */
 export function useAftersaleDetail() {
   const aftersaleId = ref('')
-  const aftersaleDetail = ref<ApiRecord>({})
-  const aftersaleLog = ref<ApiRecord[]>([])
+  /** The loaded case; null until it came. */
+  const aftersaleDetail = ref<AftersaleDetail | null>(null)
+  const aftersaleLog = ref<AftersaleLog[]>([])
   const steps = ref<string[]>(['提交申请', '进行中', '完成'])
   const stepsCurrent = ref(0)
   const loadState = ref<'loading' | 'ready' | 'failed'>('loading')
   const failText = ref('')
   const { busy, exclusive } = useExclusive()
 
-  const status = computed(() => Number(aftersaleDetail.value.aftersale_status))
-  const statusText = computed(() => aftersaleDetail.value.aftersale_status_desc || AFTERSALE_STATUS_TEXT[String(status.value)] || '')
-  const typeText = computed(() => typeTitle(aftersaleDetail.value.type) || aftersaleDetail.value.type_text || '')
-  const images = computed(() => pictureList(aftersaleDetail.value.images))
+  const status = computed(() => Number(aftersaleDetail.value?.aftersale_status))
+  const statusText = computed(() => aftersaleDetail.value?.aftersale_status_desc || AFTERSALE_STATUS_TEXT[String(status.value)] || '')
+  const typeText = computed(() => typeTitle(aftersaleDetail.value?.type) || aftersaleDetail.value?.type_text || '')
+  const images = computed(() => pictureList(aftersaleDetail.value?.images))
   /** A case still open may be withdrawn; a closed one may be removed from the list. */
   const canCancel = computed(() => status.value === 0 || status.value === 1)
   const canDelete = computed(() => status.value === 2 || status.value === -1 || status.value === -2)
@@ -35,13 +36,11 @@ export function useAftersaleDetail() {
       }
       return
     }
-    const data: ApiRecord = { ...res.data }
+    const data = res.data
     const reached = aftersaleSteps(data.aftersale_status)
     steps.value = reached.steps
     stepsCurrent.value = reached.stepsCurrent
     aftersaleLog.value = caseLogs(data)
-    data.createtime = caseTime(data.createtime)
-    data.updatetime = caseTime(data.updatetime)
     aftersaleDetail.value = data
     loadState.value = 'ready'
   }

@@ -1,11 +1,11 @@
 import { ref } from 'vue'
 import { onLoad } from '@/platform/router/lifecycle'
-import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { isSuccess, request, type AftersaleLog } from '@/tavimo/request'
 import { caseLogs } from './aftersale'
 
 /** The whole log of one after-sale case, newest first. */
 export function useAftersaleLog() {
-  const aftersaleLog = ref<ApiRecord[]>([])
+  const aftersaleLog = ref<AftersaleLog[]>([])
   const loadState = ref<'loading' | 'ready' | 'failed'>('loading')
 
   async function getAftersaleLog(id: string) {

@@ -1,5 +1,3 @@
-import type { ApiRecord } from '@/tavimo/request'
-
 // How the screen reads ids, amounts and event payloads as the backend and other screens send them.
 
 export const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
@@ -10,8 +8,11 @@ export function isNonZero(value: unknown): boolean {
   return value !== null && value !== '' && Number.isFinite(n) && n !== 0
 }
 
-/** The record an app-wide event carries: `{ [key]: JSON text or record }`, or the record itself. */
-export function eventRecord(payload: unknown, key: string): ApiRecord | undefined {
+/**
+ * The record an app-wide event carries: `{ [key]: JSON text or record }`, or the record itself.
+ * It is taken for the record the sending screen emits (`T`) once it has an id.
+ */
+export function eventRecord<T extends { id?: unknown }>(payload: unknown, key: string): T | undefined {
   const parse = (value: unknown): unknown => {
     if (typeof value !== 'string') return value
     try {
@@ -22,6 +23,6 @@ export function eventRecord(payload: unknown, key: string): ApiRecord | undefine
   }
   const outer = parse(payload)
   if (!outer || typeof outer !== 'object') return undefined
-  const inner = key in outer ? parse((outer as ApiRecord)[key]) : outer
-  return inner && typeof inner === 'object' && !Array.isArray(inner) && 'id' in inner ? (inner as ApiRecord) : undefined
+  const inner = key in outer ? parse((outer as Record<string, unknown>)[key]) : outer
+  return inner && typeof inner === 'object' && !Array.isArray(inner) && 'id' in inner ? (inner as T) : undefined
 }

@@ -1,14 +1,15 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { addressLine } from '@/tavimo/address'
-import { isLooseSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { isLooseSuccess, request, type Address } from '@/tavimo/request'
 import { eventRecord } from './record-values'
 import type { OrderDraft } from './use-order-draft'
 
 /** The shipping address of the order: the default one at first, then what the address list hands back. */
 export function useAddress(draft: OrderDraft) {
   const { addressId } = draft
-  const addressData = ref<ApiRecord>({})
+  /** The chosen address; empty while there is none. */
+  const addressData = ref<Partial<Address>>({})
 
   const hasAddress = computed(() => !!addressData.value.id && !!addressId.value)
   const addressText = computed(() => addressLine(addressData.value))
@@ -29,7 +30,7 @@ export function useAddress(draft: OrderDraft) {
 
   /** Takes the address list's "SELECT_ADDRESS"; answers whether it carried an address. */
   function takeAddressEvent(payload: unknown): boolean {
-    const address = eventRecord(payload, 'addressData')
+    const address = eventRecord<Address>(payload, 'addressData')
     addressData.value = address ?? {}
     addressId.value = address ? address.id : 0
     return !!address

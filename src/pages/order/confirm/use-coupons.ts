@@ -1,5 +1,5 @@
 import { computed, ref, type Ref } from 'vue'
-import { isLooseSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { isLooseSuccess, request, type Coupon, type OrderPre } from '@/tavimo/request'
 import type { OrderDraft } from './use-order-draft'
 
 function contains(kinds: unknown, kind: string): boolean {
@@ -22,9 +22,9 @@ export function couponsAllowed(couponCount: number, activityType: unknown, order
 }
 
 /** The usable coupons (loaded once, on opening) and the chosen one; a choice prices the order again. */
-export function useCoupons(draft: OrderDraft, orderPre: Ref<ApiRecord>, reprice: () => void) {
+export function useCoupons(draft: OrderDraft, orderPre: Ref<Partial<OrderPre>>, reprice: () => void) {
   const { couponId } = draft
-  const couponList = ref<ApiRecord[]>([])
+  const couponList = ref<Coupon[]>([])
 
   const showCoupons = computed(() => couponsAllowed(couponList.value.length, orderPre.value.activity_type, draft.orderType.value))
 

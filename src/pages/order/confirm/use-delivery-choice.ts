@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
-import type { ApiRecord } from '@/tavimo/request'
+import type { PricedGoods } from '@/tavimo/request'
 import type { ShippingAddress } from './use-address'
 import { useDaySlots } from './use-day-slots'
 import type { OrderDraft } from './use-order-draft'
@@ -52,11 +52,11 @@ export function useDeliveryChoice(draft: OrderDraft, address: ShippingAddress, r
   const currentType = computed(() => expressType(expressTypeCur.value))
 
   /** The delivery label stored for a priced entry; nothing for a value outside the table. */
-  function getCurGoodsExpress(entry: ApiRecord): string | undefined {
+  function getCurGoodsExpress(entry: PricedGoods): string | undefined {
     return expressLabel(draft.workingEntry(entry.goods_id, entry.sku_price_id)?.dispatch_type)
   }
 
-  function onSelExpressType(entry: ApiRecord) {
+  function onSelExpressType(entry: PricedGoods) {
     inExpressType.value = allowedTypes(entry.detail?.dispatch_type_arr)
     currentGoodsId.value = entry.goods_id
     currentSkuId.value = entry.sku_price_id

@@ -1,19 +1,14 @@
 import { computed, reactive, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
-import type { ApiRecord } from '@/tavimo/request'
+import type { InvoiceParam, InvoiceRequest, OrderPre } from '@/tavimo/request'
 import { firstError, isMobile, validateForm, type FieldErrors, type Rules } from '@/tavimo/validate'
 import { isNonZero } from './record-values'
 
 export const NO_INVOICE = '不开具发票'
 
-export type InvoiceKind = 'person' | 'company'
+export type InvoiceKind = InvoiceRequest['type']
 
-export interface InvoiceModel {
-  header_name: string
-  mobile: string
-  tax_no: string
-  type: InvoiceKind
-}
+export type InvoiceModel = InvoiceRequest
 
 const INVOICE_RULES: Rules<InvoiceModel> = {
   mobile: [
@@ -24,7 +19,7 @@ const INVOICE_RULES: Rules<InvoiceModel> = {
 }
 
 /** The invoice the member asks for, offered when the pricing names an amount that may be invoiced. */
-export function useInvoice(orderPre: Ref<ApiRecord>) {
+export function useInvoice(orderPre: Ref<Partial<OrderPre>>) {
   const { ui } = platform()
   const showInvoice = ref(false)
   const invoiceType = ref<InvoiceKind>('person')
@@ -87,9 +82,9 @@ export function useInvoice(orderPre: Ref<ApiRecord>) {
   }
 
   /** The invoice record placing sends: empty when none is asked for or the order has nothing to invoice. */
-  function invoiceParam(): ApiRecord {
+  function invoiceParam(): InvoiceParam {
     const amount = invoiceAmount.value
-    if (!isNonZero(amount) || selectedInvoice.value === NO_INVOICE) return {}
+    if (amount === undefined || !isNonZero(amount) || selectedInvoice.value === NO_INVOICE) return {}
     const { header_name, mobile, tax_no, type } = invoiceForm.model
     return { header_name, mobile, tax_no, type, amount }
   }

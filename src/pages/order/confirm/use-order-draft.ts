@@ -50,7 +50,7 @@ export function useOrderDraft() {
     return goodsList.value.find((e) => sameId(e.goods_id, goodsId) && sameId(e.sku_price_id, skuId))
   }
 
-  function params() {
+  function params(): ApiParams['order.pre'] {
     return {
       goods_list: goodsList.value,
       from: from.value,
@@ -59,7 +59,7 @@ export function useOrderDraft() {
       order_type: orderType.value,
       buy_type: grouponBuyType.value,
       groupon_id: grouponId.value,
-    } as ApiParams['order.pre']
+    }
   }
 
   return { goodsList, from, orderType, grouponBuyType, grouponId, addressId, couponId, remark, readQuery, workingEntry, params }

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
-import { createRetryKey, isLooseSuccess, request, type ApiRecord, type OrderPre } from '@/tavimo/request'
+import { createRetryKey, isLooseSuccess, request, type InvoiceParam, type OrderPre, type PricedGoods } from '@/tavimo/request'
 import { subtractAmounts } from '@/tavimo/money'
 import { useCartStore } from '@/tavimo/store/modules/cart'
 import { isNonZero, sameId } from './record-values'
@@ -12,8 +12,9 @@ const hasStoreId = (id: unknown) => id !== undefined && id !== null && id !== ''
 export function useOrderPricing(draft: OrderDraft) {
   const { ui, router } = platform()
   const cart = useCartStore()
-  const orderPre = ref<ApiRecord>({})
-  const perGoodsList = ref<ApiRecord[]>([])
+  /** The pricing; empty until the first answer. */
+  const orderPre = ref<Partial<OrderPre>>({})
+  const perGoodsList = ref<PricedGoods[]>([])
   const totalNum = ref(0)
   const isDisabled = ref(false)
   /** A pricing request is on its way (the list shows a loading line until the first answer). */
@@ -24,7 +25,7 @@ export function useOrderPricing(draft: OrderDraft) {
   /** Freight is the one sum the screen makes: the freight less its discount. */
   const freight = computed(() => subtractAmounts(orderPre.value.dispatch_amount, orderPre.value.dispatch_discount_money))
   const hasFreightDiscount = computed(() => Number(orderPre.value.dispatch_discount_money) > 0)
-  const activityInfos = computed<ApiRecord[]>(() =>
+  const activityInfos = computed<OrderPre['activity_discount_infos']>(() =>
     Array.isArray(orderPre.value.activity_discount_infos) ? orderPre.value.activity_discount_infos : [],
   )
   const showActivity = computed(() => activityInfos.value.length > 0 && isNonZero(orderPre.value.activity_discount_money))
@@ -59,7 +60,7 @@ export function useOrderPricing(draft: OrderDraft) {
   const placeKey = createRetryKey()
 
   /** Places the order with the invoice record to send (empty for none). */
-  async function subOrder(invoice: ApiRecord) {
+  async function subOrder(invoice: InvoiceParam) {
     if (isDisabled.value || perGoodsList.value.length === 0) return
     if (needAddress.value && !draft.addressId.value) {
       ui.toast('请选择收货地址')

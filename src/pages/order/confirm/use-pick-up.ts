@@ -1,11 +1,11 @@
 import { computed, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { useExclusive } from '@/tavimo/exclusive'
-import { isLooseSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { isLooseSuccess, request, type StoreNearby } from '@/tavimo/request'
 import { useAppStore } from '@/tavimo/store/modules/app'
 import { eventRecord, sameId } from './record-values'
 
-const NO_STORE = { id: 0, name: '', dispatch_text: '' } as ApiRecord
+const NO_STORE: Partial<StoreNearby> = { id: 0, name: '', dispatch_text: '' }
 
 /**
  * Pick-up at a store: the member's position, the stores near it for the goods being edited, the
@@ -17,8 +17,8 @@ export function usePickUp(currentGoodsId: Ref<number | string>, preferredStoreId
   const isProtocol = ref(true)
   const lat = ref(0)
   const lng = ref(0)
-  const storeList = ref<ApiRecord[]>([])
-  const storeInfo = ref<ApiRecord>({ ...NO_STORE })
+  const storeList = ref<StoreNearby[]>([])
+  const storeInfo = ref<Partial<StoreNearby>>({ ...NO_STORE })
   /** Waiting for the position (the pick-up tab's "去开启"). */
   const { busy: locating, exclusive: whileLocating } = useExclusive()
   /** The goods the store list was loaded for. */
@@ -78,7 +78,7 @@ export function usePickUp(currentGoodsId: Ref<number | string>, preferredStoreId
 
   /** Takes the store picker's "SELECT_STORE". */
   function takeStoreEvent(payload: unknown) {
-    const store = eventRecord(payload, 'storeInfo')
+    const store = eventRecord<StoreNearby>(payload, 'storeInfo')
     if (store) storeInfo.value = store
   }
 

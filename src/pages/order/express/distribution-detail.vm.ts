@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/router/lifecycle'
 import { addressLine } from '@/tavimo/address'
-import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { isSuccess, request, type OrderItemDetail, type OrderItemExt, type Store } from '@/tavimo/request'
 import { DISPATCH_LABELS } from '../order-actions'
 
 type Stage = [title: string, note: string]
@@ -30,7 +30,8 @@ export const DISPATCH_STAGES: Record<string, [Stage, Stage, Stage]> = {
 export function useDistributionDetail() {
   const dispatchType = ref('')
   const dispatchStatus = ref(0)
-  const orderItemDetail = ref<ApiRecord>({})
+  /** The item; empty until it came (the delivery lines show from what the order detail handed over). */
+  const orderItemDetail = ref<Partial<OrderItemDetail>>({})
   const loadState = ref<'loading' | 'ready' | 'failed'>('loading')
 
   const typeLabel = computed(() => DISPATCH_LABELS[dispatchType.value] ?? '')
@@ -39,8 +40,8 @@ export function useDistributionDetail() {
     if (!stages) return ['', '']
     return stages[Math.max(0, Math.min(2, dispatchStatus.value))]
   })
-  const ext = computed<ApiRecord>(() => orderItemDetail.value.ext_arr ?? {})
-  const store = computed<ApiRecord | null>(() => orderItemDetail.value.store ?? null)
+  const ext = computed<OrderItemExt>(() => orderItemDetail.value.ext_arr ?? {})
+  const store = computed<Store | null>(() => orderItemDetail.value.store ?? null)
   const pickupCode = computed(() => (dispatchType.value === 'selfetch' ? String(ext.value.pickup_code ?? '') : ''))
   const pickupTip = computed(() =>
     dispatchStatus.value >= 2 ? '提货码已使用' : dispatchStatus.value === 1 ? '到店后向店员出示提货码即可提货' : '商品备好后，凭提货码到店提货',

@@ -1,14 +1,15 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/router/lifecycle'
-import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { isSuccess, request, type Parcel } from '@/tavimo/request'
 import { parcelLogs } from './parcel'
 
 /** One parcel and its tracking log. */
 export function useExpressDetail() {
-  const expressDetail = ref<ApiRecord>({})
+  /** The loaded parcel; null until it came. */
+  const expressDetail = ref<Parcel | null>(null)
   const loadState = ref<'loading' | 'ready' | 'failed'>('loading')
-  const logs = computed(() => parcelLogs(expressDetail.value))
+  const logs = computed(() => (expressDetail.value ? parcelLogs(expressDetail.value) : []))
 
   async function getExpressDetail(id: string) {
     const res = await request('order.expressDetail', { id })
@@ -21,7 +22,7 @@ export function useExpressDetail() {
   }
 
   async function onCopy() {
-    const no = String(expressDetail.value.express_no ?? '')
+    const no = String(expressDetail.value?.express_no ?? '')
     if (!no) return
     const copied = await platform().device.setClipboard(no)
     platform().ui.toast(copied ? '已复制到剪切板' : '复制失败，请长按运单号复制')

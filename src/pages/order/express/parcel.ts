@@ -1,4 +1,4 @@
-import type { ApiRecord } from '@/tavimo/request'
+import type { Parcel, ParcelLog } from '@/tavimo/request'
 import { formatTime } from '@/tavimo/time'
 
 const PARCEL_STATUS: Record<string, string> = {
@@ -8,13 +8,13 @@ const PARCEL_STATUS: Record<string, string> = {
 }
 
 /** How far a parcel has come, in words. */
-export function parcelStatus(parcel: ApiRecord): string {
-  return parcel.status_text || parcel.status_name || PARCEL_STATUS[parcel.status] || ''
+export function parcelStatus(parcel: Pick<Parcel, 'status' | 'status_text'>): string {
+  return parcel.status_text || PARCEL_STATUS[parcel.status] || ''
 }
 
 /** A parcel's tracking lines, newest first. */
-export function parcelLogs(parcel: ApiRecord): ApiRecord[] {
-  const logs: ApiRecord[] = Array.isArray(parcel.logs) ? [...parcel.logs] : []
+export function parcelLogs(parcel: Pick<Parcel, 'logs'>): ParcelLog[] {
+  const logs = Array.isArray(parcel.logs) ? [...parcel.logs] : []
   return logs.sort((a, b) => (Number(b.changedate) || 0) - (Number(a.changedate) || 0))
 }
 

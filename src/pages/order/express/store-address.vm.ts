@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { onLoad } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
-import { isLooseSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { isLooseSuccess, request, type StoreNearby } from '@/tavimo/request'
 
 /** The pick-up store picker: the stores near the member, nearest first; a tap chooses one and goes back. */
 export function useStoreAddress() {
@@ -9,7 +9,7 @@ export function useStoreAddress() {
   const storeId = ref('')
   const lat = ref(0)
   const lng = ref(0)
-  const storeList = ref<ApiRecord[]>([])
+  const storeList = ref<StoreNearby[]>([])
   const state = ref<'locating' | 'loading' | 'loaded' | 'failed' | 'noPosition'>('locating')
 
   async function locate(): Promise<boolean> {
@@ -42,7 +42,7 @@ export function useStoreAddress() {
     state.value = 'loaded'
   }
 
-  function choose(store: ApiRecord) {
+  function choose(store: StoreNearby) {
     platform().device.events.emit('SELECT_STORE', { storeInfo: JSON.stringify(store) })
     void platform().router.back()
   }

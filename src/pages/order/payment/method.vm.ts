@@ -6,7 +6,7 @@ import { isSuccess, request, type Order, type RechargeOrder } from '@/tavimo/req
 import { amountText, yuan } from '@/tavimo/money'
 import { useAppStore } from '@/tavimo/store/modules/app'
 import { minutesSeconds } from '@/tavimo/time'
-import { startPayment, type PayOrder } from '@/tavimo/pay'
+import { startPayment } from '@/tavimo/pay'
 import { IMG_URL } from '@/config/constants'
 
 /** The methods the cashier can pay with, in the order it shows them. */
@@ -40,7 +40,8 @@ export function usePaymentMethod() {
 
   const orderId = ref('')
   const orderType = ref('')
-  const orderDetail = ref<Partial<Order> | RechargeOrder>({})
+  /** The order (or top-up) being paid; null until it loaded. */
+  const orderDetail = ref<Order | RechargeOrder | null>(null)
   const payType = ref('')
   const isCountDown = ref(true)
   const timeText = ref('')
@@ -53,8 +54,8 @@ export function usePaymentMethod() {
   const paymentList = computed(() => offeredPayments(app.initPayment, app.initRecharge, orderType.value))
   /** One row per method the cashier knows and the list names. */
   const methods = computed(() => PAY_METHODS.filter((m) => paymentList.value.includes(m.key)))
-  const hasOrder = computed(() => orderDetail.value.total_fee !== undefined && orderDetail.value.total_fee !== null)
-  const buttonText = computed(() => `确认支付 ${yuan(orderDetail.value.total_fee)}`)
+  const hasOrder = computed(() => orderDetail.value?.total_fee !== undefined && orderDetail.value?.total_fee !== null)
+  const buttonText = computed(() => `确认支付 ${yuan(orderDetail.value?.total_fee)}`)
 
   // The first method the cashier can pay with is preselected whenever the list is worked out.
   watch(
@@ -76,7 +77,7 @@ export function usePaymentMethod() {
   /** Counts the payment time down from the order's expiry, one line a second (the first after one second). */
   function countDown() {
     stopTicker()
-    const expired = Number(orderDetail.value.ext_arr?.expired_time)
+    const expired = Number(orderDetail.value?.ext_arr?.expired_time)
     if (!Number.isFinite(expired) || expired <= 0) {
       isCountDown.value = false
       return
@@ -119,7 +120,8 @@ export function usePaymentMethod() {
       platform().ui.toast('请选择支付方式')
       return
     }
-    if (loadState.value !== 'loaded' || !orderDetail.value.order_sn) {
+    const order = orderDetail.value
+    if (loadState.value !== 'loaded' || !order?.order_sn) {
       if (loadState.value === 'failed') void getOrderDetail()
       platform().ui.toast(loadState.value === 'loading' ? '订单加载中，请稍候' : '订单信息加载失败，请稍后重试')
       return
@@ -129,11 +131,11 @@ export function usePaymentMethod() {
       if (type === 'wallet') {
         const answer = await platform().ui.modal({
           title: '支付提示',
-          content: `是否确认使用余额支付:${amountText(orderDetail.value.total_fee)}元?`,
+          content: `是否确认使用余额支付:${amountText(order.total_fee)}元?`,
         })
         if (!answer.confirm) return
       }
-      await startPayment(type, orderDetail.value as PayOrder, orderType.value || 'goods')
+      await startPayment(type, order, orderType.value || 'goods')
     })
   }
 
@@ -144,7 +146,7 @@ export function usePaymentMethod() {
   })
   onShow(() => {
     // Back from a payment app: count again from the real remaining time, not the stopped count.
-    if (hidden && loadState.value === 'loaded' && orderDetail.value.ext_arr) countDown()
+    if (hidden && loadState.value === 'loaded' && orderDetail.value?.ext_arr) countDown()
     hidden = false
   })
   onHide(() => {

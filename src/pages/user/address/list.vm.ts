@@ -1,16 +1,16 @@
 import { ref } from 'vue'
 import { onLoad, onShow } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
-import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { isSuccess, request, type Address } from '@/tavimo/request'
 
 /** The default address first, the others in the backend's order. */
-export function defaultFirst(list: ApiRecord[]): ApiRecord[] {
+export function defaultFirst(list: Address[]): Address[] {
   return [...list].sort((a, b) => Number(b.is_default == 1) - Number(a.is_default == 1))
 }
 
 export function useAddressList() {
   const from = ref('')
-  const list = ref<ApiRecord[]>([])
+  const list = ref<Address[]>([])
   const state = ref<'loading' | 'loaded' | 'failed'>('loading')
 
   async function getList() {
@@ -25,7 +25,7 @@ export function useAddressList() {
   }
 
   /** From order confirmation a tap chooses the address and goes back; otherwise it opens the address. */
-  function choose(address: ApiRecord) {
+  function choose(address: Address) {
     if (from.value === 'order') {
       platform().device.events.emit('SELECT_ADDRESS', { addressData: JSON.stringify(address) })
       void platform().router.back()
@@ -34,7 +34,7 @@ export function useAddressList() {
     }
   }
 
-  function edit(address: ApiRecord) {
+  function edit(address: Pick<Address, 'id'>) {
     void platform().router.push('/pages/user/address/edit', { id: address.id })
   }
 

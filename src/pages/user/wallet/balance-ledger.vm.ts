@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { storeToRefs } from 'pinia'
 import { onLoad, onReachBottom } from '@/platform/router/lifecycle'
-import { request, type ApiRecord } from '@/tavimo/request'
+import { request, type LedgerLine } from '@/tavimo/request'
 import { usePaging } from '@/tavimo/paging'
 import { useUserStore } from '@/tavimo/store/modules/user'
 
@@ -9,16 +9,6 @@ import { useUserStore } from '@/tavimo/store/modules/user'
 const INNER_LIST_LAST_PAGE = 1
 
 export type LedgerApi = 'money.getSecurities' | 'money.getConsume' | 'money.getgivecount'
-
-/** One change of a balance, as the backend sends it (amount already signed). */
-export interface LedgerLine {
-  id: number | string
-  amount: string | number
-  before: string | number
-  after: string | number
-  createtime: number
-  summary: string
-}
 
 /**
  * A balance ledger screen: the member's current amount of one balance from the session store and
@@ -39,7 +29,7 @@ export function useBalanceLedger(api: LedgerApi, balanceField: 'securities' | 'c
   const isEmpty = computed(() => paging.state.value === 'done' && paging.list.value.length === 0)
   const loadStatus = computed(() => paging.state.value)
   const balance = computed(() => {
-    const value = (userInfo.value as ApiRecord | undefined)?.[balanceField]
+    const value = userInfo.value?.[balanceField]
     return value === undefined || value === null || value === '' ? 0 : value
   })
 

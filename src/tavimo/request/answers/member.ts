@@ -57,7 +57,8 @@ export interface MemberData {
   securities: string
   consume: string
   total_givecount: number
-  order_num: Record<string, number>
+  /** orders by kind, read through `orderCount` (some backends send text, or another key) */
+  order_num: Record<string, unknown>
   coupons_num: number
   favorite_num: number
   view_num: number

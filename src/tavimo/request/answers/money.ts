@@ -1,7 +1,6 @@
 /** What the platform's payment needs; a text (a pay link or page) or a record, by payment and platform. */
-// The record's keys are the payment channel's own.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type PayData = string | Record<string, any>
+// The record's keys are the payment channel's own: the app hands them on as they came.
+export type PayData = string | Record<string, unknown>
 
 /** The answer of money.prepay; the text "no_openid" when a WeChat payment needs the account bound first. */
 export type PrepayAnswer = PrepayData | 'no_openid'

@@ -1,9 +1,38 @@
 import type { Address } from './address'
 import type { CouponTerms, Store } from './goods'
 
-// Keys of an order's or item's extra data differ per order type and activity.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ExtRecord = Record<string, any>
+/** The extra data of an order: the keys the app reads; the others differ per order type and activity. */
+export interface OrderExt {
+  /** seconds since 1970 when the unpaid order closes */
+  expired_time?: number
+  groupon_id?: number
+  buy_type?: string
+  [key: string]: unknown
+}
+
+/** The extra data of an order item: the keys the app reads; the others differ per delivery type. */
+export interface OrderItemExt {
+  /** the item's after-sale case */
+  aftersale_id?: number
+  /** the code a pick-up is collected with */
+  pickup_code?: string
+  /** what an automatic delivery sent (a card code, a link) */
+  autosend_content?: string
+  send_time?: number
+  confirm_time?: number
+  [key: string]: unknown
+}
+
+/** The invoice a member asks for when placing an order. */
+export interface InvoiceRequest {
+  type: 'person' | 'company'
+  header_name: string
+  mobile: string
+  tax_no: string
+}
+
+/** The invoice placing sends: the one asked for with the amount shown, or an empty record for none. */
+export type InvoiceParam = (InvoiceRequest & { amount: string }) | Record<string, never>
 
 /** One goods line of an order. */
 export interface OrderItem {
@@ -40,7 +69,7 @@ export interface OrderItem {
   refund_msg: string
   status_name: string
   btns: string[]
-  ext_arr: ExtRecord
+  ext_arr: OrderItemExt
 }
 
 /** One order item with its order's number and state (refund application, comment screen). */
@@ -73,7 +102,7 @@ export interface Order {
   score_amount: number
   score_fee: number
   invoice_amount: string
-  invoice: (ExtRecord & { amount: string }) | null
+  invoice: (InvoiceRequest & { amount: string }) | null
   total_amount: string
   total_fee: string
   pay_fee: string
@@ -90,7 +119,7 @@ export interface Order {
   platform: string
   /** seconds since 1970 when an unpaid order closes; 0 without a limit */
   expired_time: number
-  ext_arr: ExtRecord
+  ext_arr: OrderExt
   createtime: string
   paytime: string
   updatetime: string
@@ -135,8 +164,8 @@ export interface OrderPre {
   order_type: string
   buy_type: string
   groupon_id: number
-  /** 1 when a delivery address is needed */
-  need_address: number
+  /** 1 when a delivery address is needed; some backends send "1" / "0" */
+  need_address: number | string
   address: Address | null
   new_goods_list: PricedGoods[]
   goods_amount: string

@@ -1,10 +1,12 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { handleSessionRefused, isSuccess, request, type ApiRecord, type Envelope } from '@/tavimo/request'
+import { handleSessionRefused, isSuccess, request, type Envelope, type MemberData, type MemberRecord } from '@/tavimo/request'
 
-/** The member record as the backend sends it; screens read the fields they need. */
-export type UserInfo = ApiRecord
+/** The signed-in member's record; empty while no one is signed in. */
+export type UserInfo = Partial<MemberRecord>
+/** The member's balances and counts; empty until loaded. */
+export type UserData = Partial<MemberData>
 
 /** Message-subscription groups and the events each one asks for, in order. */
 export const SUBSCRIBE_GROUPS: Readonly<Record<string, readonly string[]>> = {
@@ -28,10 +30,10 @@ export const useUserStore = defineStore('user', () => {
   const token = ref<string>(storage.get<string>('token') ?? '')
   const isLogin = ref<boolean>(storage.get<boolean>('isLogin') === true && !!token.value)
   const userInfo = ref<UserInfo>(storage.get<UserInfo>('userInfo') ?? {})
-  const agentInfo = ref<ApiRecord>({})
+  const agentInfo = ref<Record<string, unknown>>({})
   const subscribeMessageIds = ref<Record<string, string>>({})
   const subscribeMessageIdsMap = ref<Record<string, string[]>>({})
-  const userData = ref<ApiRecord>({})
+  const userData = ref<UserData>({})
   const authType = ref('')
 
   /** The state changes; the three persisted fields are written to storage with every change. */
@@ -48,13 +50,13 @@ export const useUserStore = defineStore('user', () => {
       userInfo.value = value
       storage.set('userInfo', value)
     },
-    AGENT_INFO(value: ApiRecord) {
+    AGENT_INFO(value: Record<string, unknown>) {
       agentInfo.value = value
     },
     MESSAGE_IDS(value: Record<string, string>) {
       subscribeMessageIds.value = value
     },
-    USER_DATA(value: ApiRecord) {
+    USER_DATA(value: UserData) {
       userData.value = value
     },
     /** Non-empty: a sign-in panel is open and the tab bar hides; empty: it shows again. */
@@ -91,7 +93,7 @@ export const useUserStore = defineStore('user', () => {
   }
 
   /** Signs in with the token and member record of a sign-in answer. */
-  function setSession(data: { token: string; userInfo?: UserInfo }) {
+  function setSession(data: { token: string; userInfo?: UserInfo | null }) {
     commit.token(data.token)
     commit.isLogin(true)
     if (data.userInfo) commit.userInfo(data.userInfo)
@@ -99,14 +101,14 @@ export const useUserStore = defineStore('user', () => {
 
   async function accountLogin(mobile: string, password: string): Promise<Envelope> {
     const res = await request('user.accountLogin', { mobile, password }, '登录中...')
-    if (isSuccess(res)) setSession(res.data as { token: string; userInfo: UserInfo })
+    if (isSuccess(res)) setSession(res.data)
     return res
   }
 
   /** Registers with the text-message code sent to the number (user.sendRegisterCode). */
   async function register(mobile: string, password: string, code: string, nickname?: string): Promise<Envelope> {
     const res = await request('user.register', { mobile, password, code, nickname }, '注册中...')
-    if (isSuccess(res)) setSession(res.data as { token: string; userInfo: UserInfo })
+    if (isSuccess(res)) setSession(res.data)
     return res
   }
 
