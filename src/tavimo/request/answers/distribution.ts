@@ -1,3 +1,5 @@
+import type { MemberLevel } from './member'
+
 /** A dividend paid to the member; `money` is a signed yuan text ("+1906.00"). */
 export interface Dividend {
   id: number
@@ -69,3 +71,6 @@ export interface TeamFigures {
   /** turnover, a yuan text */
   flow?: number | string
 }
+
+/** A member level as sent, or as a screen's query hands it on (every field as text). */
+export type LevelCard = { [K in keyof MemberLevel]?: MemberLevel[K] | string }

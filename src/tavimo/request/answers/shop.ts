@@ -17,7 +17,8 @@ export interface ShopSettings {
 
 /** A notice picture shown over the home screen. */
 export interface PopupNotice extends LinkEntry {
-  id: number
+  /** a notice without one is known by its place in the list */
+  id?: number
   style?: number
   /** "once" | "always" */
   show_type?: string
