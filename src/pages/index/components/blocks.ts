@@ -38,12 +38,6 @@ export interface BlockWidget<T extends BlockType = BlockType> {
 
 export type BlockTable = Readonly<{ [T in BlockType]?: BlockWidget<T> }>
 
-/** The content of a block when it is of the given type. */
-export function blockContent<T extends BlockType>(block: DecorationBlock | undefined, type: T): BlockContents[T] | undefined {
-  if (!block || block.type !== type || !block.content || typeof block.content !== 'object') return undefined
-  return block.content as BlockContents[T]
-}
-
 /**
  * The content of the block at a fixed place (the first feeds the header's carousel and the member card,
  * the last the category tabs), whatever the block's type, read for the keys of `as`; {} when it has none.
