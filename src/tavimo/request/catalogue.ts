@@ -9,7 +9,9 @@ import type { CustomPage, TemplateAnswer } from './answers/decoration'
 import type { DeviceInfo, Dividend, FanOrder, MonthFlow, Team, TeamFigures } from './answers/distribution'
 import type { GoodsComment, GoodsDetail, GoodsSummary, StoreNearby } from './answers/goods'
 import type { RealNameRecord } from './answers/identity'
-import type { Favourite, MemberData, MemberLevel, MemberRecord, SignIn } from './answers/member'
+import type { Favourite, MemberData, MemberRecord, SignIn } from './answers/member'
+// each level of the levels screen is the record of a member's own level
+import type { MemberLevel } from './answers/member'
 import type {
   DestroyInfo,
   DestroyReceipt,
