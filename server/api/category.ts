@@ -1,31 +1,15 @@
 import { getConfig } from '../lib/config'
 import { ApiError, ok } from '../lib/envelope'
+import type { Category } from '../../src/tavimo/request/catalogue'
 import { defineGroup, type Ctx } from './registry'
 
-interface CategoryRow {
-  id: number
-  parent_id: number
-  name: string
-  image: string
-  type: number
-  description: string
-}
-
-interface CategoryRecord {
-  id: number
-  parent_id: number
-  name: string
-  image: string
-  type: number
-  description: string
-  children: CategoryRecord[]
-}
+type CategoryRow = Omit<Category, 'children'>
 
 /**
  * A category with its visible descendants. Roots carry the layout `type`
  * (1 one-level, 2 two-level, 3 three-level, 4 quick purchase).
  */
-function categoryTree(ctx: Ctx, row: CategoryRow, depth = 0): CategoryRecord {
+function categoryTree(ctx: Ctx, row: CategoryRow, depth = 0): Category {
   const children =
     depth < 4
       ? (ctx.db

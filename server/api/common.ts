@@ -2,19 +2,24 @@ import { absolutizeHtml, getConfig } from '../lib/config'
 import { ApiError, ok } from '../lib/envelope'
 import { couponRecord, getGoods, goodsSummary, isOnSale, parseJson, type CouponRow } from '../lib/goods-data'
 import type { Block } from '../db/templates'
+import type { DecorationBlock, ShopInit } from '../../src/tavimo/request/catalogue'
 import { defineGroup, type Ctx } from './registry'
 
 /** A stored picture path ("/pictures/banner-1.svg"), as opposed to an app route ("/pages/..."). */
 const PICTURE_PATH = /^\/(?!\/)[^?#]*\.(png|jpe?g|gif|webp|svg)$/i
 
 /** Makes every stored picture path inside a record absolute. */
-export function withUrls(value: unknown, url: Ctx['url']): unknown {
+export function withUrls<T>(value: T, url: Ctx['url']): T {
+  return absolute(value, url) as T
+}
+
+function absolute(value: unknown, url: Ctx['url']): unknown {
   if (typeof value === 'string') return PICTURE_PATH.test(value) ? url(value) : value
-  if (Array.isArray(value)) return value.map((v) => withUrls(v, url))
+  if (Array.isArray(value)) return value.map((v) => absolute(v, url))
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {}
     for (const [k, v] of Object.entries(value)) {
-      out[k] = withUrls(v, url)
+      out[k] = absolute(v, url)
     }
     return out
   }
@@ -32,10 +37,10 @@ function idList(text: unknown): number[] {
  * Answers a decoration template: pictures made absolute; goods, coupon and promotion
  * blocks get their `list` (and promotion `activity`) filled from the current shop.
  */
-export function renderBlocks(ctx: Ctx, blocks: Block[]): Block[] {
+export function renderBlocks(ctx: Ctx, blocks: Block[]): DecorationBlock[] {
   const { db, url } = ctx
   return blocks.map((b) => {
-    const content = withUrls(b.content, url) as Record<string, unknown>
+    const content = withUrls(b.content, url)
     if (b.type === 'goods-list' || b.type === 'goods-group') {
       content.list = idList(content.ids)
         .map((id) => getGoods(db, id))
@@ -61,11 +66,12 @@ export function renderBlocks(ctx: Ctx, blocks: Block[]): Block[] {
         .filter((c): c is CouponRow => c !== undefined)
         .map(couponRecord)
     }
-    return { id: b.id, type: b.type, content }
+    // a stored block is the back office's JSON: its content is answered as the block type's content
+    return { id: b.id, type: b.type, content } as DecorationBlock
   })
 }
 
-function template(ctx: Ctx, kind: string): Block[] {
+function template(ctx: Ctx, kind: string): DecorationBlock[] {
   const row = ctx.db.prepare('SELECT data FROM templates WHERE kind = ? ORDER BY id LIMIT 1').get(kind) as { data: string } | undefined
   return row ? renderBlocks(ctx, parseJson<Block[]>(row.data, [])) : []
 }
@@ -75,20 +81,20 @@ defineGroup('common', {
     auth: false,
     handler: (ctx) => {
       const { db, url } = ctx
-      const shop = getConfig<Record<string, unknown>>(db, 'shop', {})
-      return ok({
+      const shop = getConfig<Omit<ShopInit['shop'], 'domain'>>(db, 'shop', {})
+      return ok<ShopInit>({
         // the shop's web address is a setting, so a changed VELMORA_SHOP_DOMAIN needs no re-seed
         shop: withUrls({ ...shop, domain: ctx.settings.shopDomain }, url),
-        store: getConfig(db, 'store', {}),
+        store: getConfig<ShopInit['store']>(db, 'store', {}),
         payment: getConfig<string[]>(db, 'payment', []),
-        recharge: getConfig(db, 'recharge', { methods: [] }),
-        share: withUrls(getConfig(db, 'share', {}), url),
-        chat: withUrls(getConfig(db, 'chat', {}), url),
-        wechat: getConfig(db, 'wechat', {}),
+        recharge: getConfig<ShopInit['recharge']>(db, 'recharge', { methods: [] }),
+        share: withUrls(getConfig<ShopInit['share']>(db, 'share', {}), url),
+        chat: withUrls(getConfig<ShopInit['chat']>(db, 'chat', {}), url),
+        wechat: getConfig<ShopInit['wechat']>(db, 'wechat', {}),
         addons: getConfig<string[]>(db, 'addons', []),
-        floatData: withUrls(getConfig(db, 'floatData', {}), url),
-        popupData: withUrls(getConfig(db, 'popupData', { list: [] }), url),
-        tabbarData: getConfig(db, 'tabbarData', {}),
+        floatData: withUrls(getConfig<ShopInit['floatData']>(db, 'floatData', {}), url),
+        popupData: withUrls(getConfig<ShopInit['popupData']>(db, 'popupData', { list: [] }), url),
+        tabbarData: getConfig<ShopInit['tabbarData']>(db, 'tabbarData', {}),
       })
     },
   },

@@ -1,7 +1,7 @@
 import { computed, ref, watch } from 'vue'
 import { platform } from '@/platform'
 import { useExclusive } from '@/tavimo/exclusive'
-import { isSuccess, type ApiRecord, type GoodsEntry } from '@/tavimo/request'
+import { isSuccess, type ActivityRules, type GoodsDetail, type GoodsEntry } from '@/tavimo/request'
 import { useCartStore } from '@/tavimo/store/modules/cart'
 import { useUserStore } from '@/tavimo/store/modules/user'
 import {
@@ -9,6 +9,7 @@ import {
   chosenVariant,
   choiceText,
   initialChoice,
+  lowestGrouponPrice,
   isValueAvailable,
   missingSpecs,
   stockOf,
@@ -22,7 +23,7 @@ export type PickerBuyType = 'sku' | 'cart' | 'buy'
 
 export interface SkuPickerProps {
   show: boolean
-  goodsInfo: ApiRecord
+  goodsInfo: Partial<GoodsDetail>
   /** "cart" adds to the cart, "buy" goes on to order confirmation, "sku" offers both. */
   buyType: PickerBuyType
   grouponBuyType?: 'alone' | 'groupon'
@@ -39,12 +40,12 @@ export interface SkuPickerEmit {
   (e: 'getSkuText', value: string): void
 }
 
-function parseRules(text: unknown): ApiRecord {
-  if (text && typeof text === 'object') return text as ApiRecord
+function parseRules(text: unknown): ActivityRules {
+  if (text && typeof text === 'object') return text as ActivityRules
   if (typeof text !== 'string' || !text) return {}
   try {
     const value = JSON.parse(text) as unknown
-    return value && typeof value === 'object' ? (value as ApiRecord) : {}
+    return value && typeof value === 'object' ? (value as ActivityRules) : {}
   } catch {
     return {}
   }
@@ -84,11 +85,12 @@ export function useSkuPicker(props: SkuPickerProps, emit: SkuPickerEmit) {
 
   const price = computed(() => {
     const v = current.value
-    if (isGroupon.value) return v?.groupon_price ?? v?.price ?? props.goodsInfo.groupon_price ?? props.goodsInfo.price
+    // before a choice a group buyer sees the lowest group price, as on the price card
+    if (isGroupon.value) return v?.groupon_price ?? v?.price ?? lowestGrouponPrice(variants.value) ?? props.goodsInfo.price
     return v?.price ?? props.goodsInfo.price
   })
   const score = computed(() => current.value?.score ?? props.goodsInfo.score ?? 0)
-  const image = computed(() => (current.value?.image as string) || (props.goodsInfo.image as string) || '')
+  const image = computed(() => current.value?.image || props.goodsInfo.image || '')
   const chosenText = computed(() => current.value?.goods_sku_text || choiceText(specs.value, choice.value))
   const missing = computed(() => missingSpecs(specs.value, choice.value))
 

@@ -30,7 +30,6 @@ export interface SkuVariant {
   image?: string
   score?: number | string
   groupon_price?: string | number
-  [key: string]: unknown
 }
 
 /** Spec id → chosen value id (as text). */
@@ -93,6 +92,16 @@ export function initialChoice(specs: SkuSpec[], variants: SkuVariant[]): SkuChoi
     if (spec.children.length === 1 && open.length === 1) choice = { ...choice, [String(spec.id)]: String(open[0].id) }
   }
   return choice
+}
+
+/** The lowest group price among the variants as the backend wrote it, or undefined when none has one. */
+export function lowestGrouponPrice(variants: readonly Pick<SkuVariant, 'groupon_price'>[]): string | number | undefined {
+  let lowest: string | number | undefined
+  for (const { groupon_price: price } of variants) {
+    const n = Number(price)
+    if (price !== undefined && Number.isFinite(n) && n > 0 && (lowest === undefined || n < Number(lowest))) lowest = price
+  }
+  return lowest
 }
 
 /** The quantity a member may buy: 1 for goods whose quantity is fixed, else 1 up to the stock. */

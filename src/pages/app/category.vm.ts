@@ -28,9 +28,9 @@ export function useCategoryPage() {
     loaded.value = true
     failed.value = !isSuccess(res)
     if (!isSuccess(res) || !res.data) return
-    const type = res.data.type
-    if (type !== undefined && type !== null && type !== '' && Number(type) !== 0) {
-      categoryType.value = Number(type)
+    const type = Number(res.data.type ?? 0)
+    if (type) {
+      categoryType.value = type
       categoryStyleId.value = Number(res.data.id)
       page.context.setTitle(String(res.data.name ?? ''))
     }

@@ -1,15 +1,9 @@
 import { ref, shallowRef } from 'vue'
 import { onPullDownRefresh, onShow, usePage } from '@/platform/router/lifecycle'
-import { request, isSuccess } from '@/tavimo/request'
-import type { SchoolItem } from '@/pages/index/school'
+import { request, isSuccess, type SchoolDetail } from '@/tavimo/request'
 
-/** A news item or course as the detail screens show it. */
-export interface ContentRecord extends SchoolItem {
-  /** the course file: a video, or a picture when its address has a picture ending (png, jpg, jpeg, …) */
-  video_file?: string
-  /** the body, rich text */
-  main_content?: string
-}
+/** A news item or course as the detail screens show it; its `video_file` is a video, or a picture when its address has a picture ending. */
+export type ContentRecord = SchoolDetail
 
 /**
  * The record of a detail screen, fetched each time the screen is shown (coming back from a share
@@ -24,7 +18,7 @@ export function useContentDetail(api: 'school.getNewsDetail' | 'school.courseDet
   async function getDetail() {
     const res = await request(api, { id: courseId.value, ref: 'addtabs' }, '加载中')
     if (!isSuccess(res) || !res.data || typeof res.data !== 'object') return
-    const data = res.data as ContentRecord
+    const data = res.data
     received?.(data)
     videoDetail.value = data
     loaded.value = true

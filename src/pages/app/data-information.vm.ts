@@ -1,13 +1,13 @@
 import { ref } from 'vue'
 import { onPullDownRefresh, onShow, usePage } from '@/platform/router/lifecycle'
-import { isLooseSuccess, request } from '@/tavimo/request'
+import { isLooseSuccess, request, type DeviceInfo as DeviceFigures } from '@/tavimo/request'
 import { useUserStore } from '@/tavimo/store/modules/user'
 
-/** Terminal and trade figures of the member and the team; an absent value shows as 0. */
-export type DeviceInfo = Record<string, number | string | undefined>
+/** Terminal and trade figures of the member and the team, empty before they have come; an absent value shows as 0. */
+export type DeviceInfo = Partial<DeviceFigures>
 
 /** A figure of the device record as shown: the value as delivered, 0 when absent. */
-export function figure(info: DeviceInfo, key: string): number | string {
+export function figure(info: DeviceInfo, key: keyof DeviceFigures): number | string {
   const v = info[key]
   return v === undefined || v === null || v === '' ? 0 : v
 }
@@ -24,7 +24,7 @@ export function useDataInformation() {
 
   async function getDeviceInfo() {
     const res = await request('device.getDeviceInfo', {}, '加载中...')
-    if (isLooseSuccess(res) && res.data && typeof res.data === 'object') deviceInfos.value = res.data as DeviceInfo
+    if (isLooseSuccess(res) && res.data && typeof res.data === 'object') deviceInfos.value = res.data
   }
 
   function change(index: number) {

@@ -1,19 +1,19 @@
 import { LEVEL_IMG_URL } from '@/config/constants'
 import { platform } from '@/platform'
-import type { ApiRecord } from '@/tavimo/request'
+import type { LevelCard } from '@/tavimo/request'
 
 /** Host in front of the level card pictures. */
 export const LEVEL_IMAGE_HOST = LEVEL_IMG_URL
 
 /** The card picture's address: the level image host followed by the record's path. */
-export function levelImage(record: ApiRecord): string {
+export function levelImage(record: LevelCard): string {
   const image = String(record.image ?? '')
   if (/^https?:\/\//.test(image)) return image
   return image ? `${LEVEL_IMAGE_HOST}${image.startsWith('/') ? '' : '/'}${image}` : ''
 }
 
 /** Whether a member of `memberLevel` has reached the record's level; both may arrive as text. */
-export function levelReached(memberLevel: unknown, record: ApiRecord): boolean {
+export function levelReached(memberLevel: unknown, record: LevelCard): boolean {
   return Number(memberLevel ?? 0) >= Number(record.level)
 }
 

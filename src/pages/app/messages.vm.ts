@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { onLoad, onPullDownRefresh, usePage } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
-import { isLooseSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { isLooseSuccess, request } from '@/tavimo/request'
 import { formatTime } from '@/tavimo/time'
 
 export const NOTICE_ICON = 'static/images/icon_notce_system.png'
@@ -43,7 +43,7 @@ export function useMessages() {
     }
     loaded.value = true
     const rows = Array.isArray(res.data) ? res.data : []
-    system.value = rows.map((r) => ({ ...(r as ApiRecord), id: r.id, title: String(r.title ?? ''), createtime: Number(r.createtime), img: NOTICE_ICON }))
+    system.value = rows.map((r) => ({ ...r, id: r.id, title: String(r.title ?? ''), createtime: Number(r.createtime), img: NOTICE_ICON }))
   }
 
   function change(index: number) {

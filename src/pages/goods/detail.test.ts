@@ -268,7 +268,7 @@ describe('SKU picker', () => {
     expect(app.vm().currentSkuText).toBe('100g')
   })
 
-  it('opens order confirmation with the chosen variant for a group purchase', async () => {
+  it('shows the lowest group price before a choice and opens order confirmation with the chosen variant for a group purchase', async () => {
     const record = goods({
       activity_type: 'groupon',
       activity: { type: 'groupon', status_code: 'ing', rules: '{"team_num":3}', starttime: 1, endtime: 4102444800 },
@@ -280,6 +280,7 @@ describe('SKU picker', () => {
     const app = await openDetail(record)
     await app.button('发起拼团')!.trigger('click')
     const sku = app.page().find('.tavimo-sku')
+    expect(sku.find('.sku-price').text()).toBe('￥128.00')
     await sku.findAll('.sku-value')[0].trigger('click')
     expect(sku.text()).toContain('￥128.00')
     await sku.find('.sku-action').trigger('click')

@@ -3,7 +3,7 @@ import { onLoad, onUnload, usePage } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
 import type { QueryInput } from '@/platform'
 import { useExclusive } from '@/tavimo/exclusive'
-import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { isSuccess, request, type ActivityRules, type GoodsComment, type GoodsDetail, type SkuPrice } from '@/tavimo/request'
 import { useAppStore } from '@/tavimo/store/modules/app'
 import { useUserStore } from '@/tavimo/store/modules/user'
 
@@ -38,6 +38,9 @@ export function checkActivity(list: unknown, value: unknown): boolean {
   return !list.includes(value)
 }
 
+/** The rules of the goods' flash sale or group buy, with the promotion's `status_code` as `status`. */
+export type RulesWithStatus = ActivityRules & { status?: string }
+
 /** A button of the bottom bar; `action` names the operation it runs, "none" for a disabled note. */
 export interface BarButton {
   action: 'cart' | 'buy' | 'seckill' | 'alone' | 'groupon' | 'none'
@@ -46,7 +49,7 @@ export interface BarButton {
 }
 
 /** Which buying buttons the goods offers now. */
-export function barButtons(goods: ApiRecord, detailType: string, isLevel: boolean, rules: ApiRecord): BarButton[] {
+export function barButtons(goods: Partial<GoodsDetail>, detailType: string, isLevel: boolean, rules: RulesWithStatus): BarButton[] {
   if (!goods.id) return []
   const soldOut = Number(goods.stock ?? 0) <= 0
   const none = (text: string): BarButton[] => [{ action: 'none', text, disabled: true }]
@@ -78,12 +81,13 @@ export function useGoodsDetail() {
 
   const backIconName = ref<'arrow-left' | 'home-fill'>('arrow-left')
   const detailType = ref('')
-  const goodsInfo = ref<ApiRecord>({})
+  // empty until the goods has come
+  const goodsInfo = ref<Partial<GoodsDetail>>({})
   const showEmpty = ref(false)
   const showEmptyText = ref('')
-  const commentList = ref<ApiRecord[]>([])
+  const commentList = ref<GoodsComment[]>([])
   const commentNum = ref(0)
-  const activityRules = ref<ApiRecord>({})
+  const activityRules = ref<RulesWithStatus>({})
   const showSku = ref(false)
   const buyType = ref<BuyType>('sku')
   const grouponBuyType = ref<GrouponBuyType>('alone')
@@ -95,8 +99,8 @@ export function useGoodsDetail() {
   const isNumDisabled = ref(false)
   const isLevel = ref(false)
   const showServe = ref(false)
-  const currentSkuList = ref<ApiRecord[]>([])
-  const confirmGoodsInfo = ref<ApiRecord>({})
+  const currentSkuList = ref<SkuPrice[]>([])
+  const confirmGoodsInfo = ref<Partial<GoodsDetail>>({})
   /** Until the first answer arrives the screen shows its loading state. */
   const loading = ref(true)
   const { exclusive: whileFavoriting } = useExclusive()
@@ -139,7 +143,7 @@ export function useGoodsDetail() {
   }
 
   async function getCommentList() {
-    const res = await request('goods.commentList', { goods_id: goodsInfo.value.id, per_page: 3, type: 'all' })
+    const res = await request('goods.commentList', { goods_id: goodsInfo.value.id ?? goodsId(), per_page: 3, type: 'all' })
     if (!isSuccess(res) || !res.data) return
     commentList.value = Array.isArray(res.data.data) ? res.data.data.slice(0, 3) : []
     commentNum.value = Number(res.data.total ?? commentList.value.length)
@@ -238,7 +242,7 @@ export function useGoodsDetail() {
     if (typeof text !== 'string' || text === '') return
     try {
       const parsed = JSON.parse(text) as unknown
-      if (parsed && typeof parsed === 'object') activityRules.value = { ...(parsed as ApiRecord), status: activityRules.value.status }
+      if (parsed && typeof parsed === 'object') activityRules.value = { ...(parsed as ActivityRules), status: activityRules.value.status }
     } catch {
       // keep the rules shown so far
     }

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { onLoad, onReachBottom, usePage } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
-import { request, type ApiParams, type ApiRecord } from '@/tavimo/request'
+import { request, type ApiParams, type GoodsSummary } from '@/tavimo/request'
 import { usePaging } from '@/tavimo/paging'
 
 export type GoodsOrder = 'default' | 'sales' | 'price'
@@ -18,7 +18,7 @@ export function useGoodsList() {
   const order = ref<GoodsOrder>('default')
   const sort = ref<SortWay>('desc')
 
-  const paging = usePaging<ApiRecord>((p) => {
+  const paging = usePaging<GoodsSummary>((p) => {
     const params: ApiParams['goods.lists'] = { page: p }
     if (categoryId.value) params.category_id = categoryId.value
     if (keyword.value) params.keyword = keyword.value
@@ -52,7 +52,7 @@ export function useGoodsList() {
     else void router.push(SEARCH, keyword.value ? { keyword: keyword.value } : {})
   }
 
-  function openGoods(goods: ApiRecord) {
+  function openGoods(goods: GoodsSummary) {
     void router.push('/pages/goods/detail', { id: goods.id })
   }
 

@@ -3,7 +3,7 @@
  * client, how its release notes read, and which of the privacy notice and the notice popup are placed.
  * Pure functions, so the rules can be read and tested without a screen.
  */
-import type { ApiRecord } from '@/tavimo/request'
+import type { ClientVersion } from '@/tavimo/request'
 
 /** The in-app web page; the address follows "?url=" as it is (the page puts a split query back together). */
 export const WEB_PAGE = '/pages/index/webview'
@@ -50,7 +50,7 @@ export interface UpdateFields {
  * The page address and the notes follow the answer whether or not an update is offered; a mandatory
  * update (`major` non-zero) stays mandatory for the rest of the screen's life.
  */
-export function applyVersionAnswer(state: UpdateFields, info: ApiRecord, ownVersion: string): UpdateFields {
+export function applyVersionAnswer(state: UpdateFields, info: Partial<ClientVersion['update_info']>, ownVersion: string): UpdateFields {
   const next = { ...state }
   if (typeof info.url === 'string' && info.url !== '') next.versionUpdateUrl = info.url
   const notes = splitReleaseNotes(info.info)

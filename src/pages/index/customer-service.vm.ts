@@ -23,7 +23,7 @@ export function useCustomerService() {
   async function getNotice(): Promise<void> {
     const res = await request('common.richText', { id: SERVICE_TEXT_ID })
     if (!isSuccess(res)) return
-    const content = String((res.data as { content?: unknown } | null)?.content ?? '')
+    const content = String(res.data?.content ?? '')
     const [first, second] = content.split('|')
     pos.value = webLink(first)
     kavr.value = webLink(second)

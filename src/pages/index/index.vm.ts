@@ -4,11 +4,12 @@ import { INSTALLER_URL, SELF_UPDATE, UPDATE_PAGE_URL } from '@/config/constants'
 import { platform } from '@/platform'
 import type { DownloadTask, QueryInput, Unsubscribe } from '@/platform'
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload, usePage } from '@/platform/router/lifecycle'
-import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { isSuccess, request, type CategoryTab, type LinkEntry } from '@/tavimo/request'
 import { useAppStore } from '@/tavimo/store/modules/app'
 import { useCartStore } from '@/tavimo/store/modules/cart'
 import { useUserStore } from '@/tavimo/store/modules/user'
 import { ANDROID_BROWSER, applyVersionAnswer, startPanels, webPageLocation } from './app-start'
+import { contentAt } from './components/blocks'
 
 /** Offset in px past which the page counts as scrolled down. */
 const SCROLLED = 100
@@ -44,12 +45,12 @@ export function useHome() {
   /** The scroll offset of the page, handed to the header for its fade. */
   const scrollTop = computed(() => page.context.scrollTop.value)
 
-  const headSwiperList = computed<ApiRecord[]>(() => {
-    const list = app.homeTemplate[0]?.content?.list
+  const headSwiperList = computed<LinkEntry[]>(() => {
+    const list = contentAt(app.homeTemplate[0], 'banner').list
     return Array.isArray(list) ? list : []
   })
-  const categoryTabsData = computed<ApiRecord>(() => app.homeTemplate[app.homeTemplate.length - 1]?.content ?? {})
-  const categoryTabs = computed<ApiRecord[]>(() => {
+  const categoryTabsData = computed(() => contentAt(app.homeTemplate[app.homeTemplate.length - 1], 'category-tabs'))
+  const categoryTabs = computed<CategoryTab[]>(() => {
     const list = categoryTabsData.value.category_arr
     return Array.isArray(list) ? list : []
   })

@@ -8,7 +8,7 @@ import ShCell from './components/sh-cell.vue'
 import ShGrid from './components/sh-grid.vue'
 import ShWallet from './components/sh-wallet.vue'
 
-const cell: BlockWidget = { name: 'shCell', component: ShCell, props: (c) => ({ list: c.list ?? [] }) }
+const cell: BlockWidget<'nav-list'> = { name: 'shCell', component: ShCell, props: (c) => ({ list: c.list ?? [] }) }
 const wallet: BlockWidget = { name: 'shWallet', component: ShWallet }
 const orderCard: BlockWidget = { name: 'shOrderCard', component: defineAsyncComponent(() => import('./components/sh-order-card.vue')) }
 

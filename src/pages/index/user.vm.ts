@@ -1,9 +1,10 @@
 import { computed, ref, watch } from 'vue'
 import { platform } from '@/platform'
 import { onPullDownRefresh, onShow, usePage } from '@/platform/router/lifecycle'
-import type { ApiRecord } from '@/tavimo/request'
-import { useAppStore, type DecorationBlock } from '@/tavimo/store/modules/app'
+import type { BlockContents, DecorationBlock } from '@/tavimo/request'
+import { useAppStore } from '@/tavimo/store/modules/app'
 import { useUserStore } from '@/tavimo/store/modules/user'
+import { contentAt } from './components/blocks'
 
 /** Destructive confirmations are red. */
 export const LOG_OUT_RED = '#F54141'
@@ -24,7 +25,7 @@ export function useUserTab() {
   const enable = ref(false)
 
   /** The first block's content feeds the member card. */
-  const userHeadData = computed<ApiRecord | undefined>(() => (app.userTemplate.length ? app.userTemplate[0]?.content : undefined))
+  const userHeadData = computed<BlockContents['user-card'] | undefined>(() => (app.userTemplate.length ? contentAt(app.userTemplate[0], 'user-card') : undefined))
   const showCard = computed(() => !!userHeadData.value?.style)
   /** The my-tab blocks below the card (a banner in first place is not listed: see the view). */
   const blocks = computed<DecorationBlock[]>(() => app.userTemplate)

@@ -1,10 +1,10 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload, usePage } from '@/platform/router/lifecycle'
-import { isLooseSuccess, request, type ApiRecord } from '@/tavimo/request'
-import type { DecorationBlock } from '@/tavimo/store/modules/app'
+import { isLooseSuccess, request, type BlockContents, type CategoryTab, type DecorationBlock } from '@/tavimo/request'
 import { useCartStore } from '@/tavimo/store/modules/cart'
 import { useUserStore } from '@/tavimo/store/modules/user'
+import { contentAt } from './components/blocks'
 
 /** Offset past which the page counts as scrolled down. */
 const SCROLLED = 100
@@ -18,12 +18,12 @@ export function useCustomPage() {
   const viewTemplate = ref<DecorationBlock[]>([])
   const isEmpty = ref(false)
   const isRefresh = ref(false)
-  const categoryTabsData = ref<ApiRecord>({})
+  const categoryTabsData = ref<BlockContents['category-tabs']>({})
   const enable = ref(false)
   const isScorll = computed(() => page.context.scrollTop.value > SCROLLED)
   const offline = ref(false)
 
-  const categoryTabs = computed<ApiRecord[]>(() => {
+  const categoryTabs = computed<CategoryTab[]>(() => {
     const list = categoryTabsData.value.category_arr
     return Array.isArray(list) ? list : []
   })
@@ -42,7 +42,7 @@ export function useCustomPage() {
     const template: DecorationBlock[] = Array.isArray(res.data.template) ? res.data.template : []
     viewTemplate.value = template
     isEmpty.value = template.length === 0
-    categoryTabsData.value = template.length ? (template[template.length - 1]?.content ?? {}) : {}
+    categoryTabsData.value = contentAt(template[template.length - 1], 'category-tabs')
     if (typeof res.data.name === 'string') page.context.setTitle(res.data.name)
   }
 

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/router/lifecycle'
 import { useExclusive } from '@/tavimo/exclusive'
-import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { isSuccess, request, type ApiAnswers } from '@/tavimo/request'
 import { uploadedUrls, type UploadFile } from '@/tavimo/upload'
 import { firstError, validateForm, type Rules } from '@/tavimo/validate'
 
@@ -32,7 +32,7 @@ const RULES: Rules<FeedbackModel> = {
 export function useFeedback() {
   const model = ref<FeedbackModel>({ type: '', content: '', phone: '', images: [] })
   /** The kinds to choose from, as the backend lists them (`id`, `name`). */
-  const typeList = ref<ApiRecord[]>([])
+  const typeList = ref<ApiAnswers['other.feedbackType']>([])
   /** A picture is still uploading. */
   const uploading = ref(false)
   const { busy: submitting, exclusive } = useExclusive()

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { onLoad, usePage } from '@/platform/router/lifecycle'
-import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { isSuccess, request, type RichText } from '@/tavimo/request'
 
 /**
  * One text page of the shop, loaded by the `id` of the query from `api`; its title becomes the
@@ -9,7 +9,7 @@ import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
 export function useTextPage(api: 'common.richText' | 'common.getHelpCenter') {
   const page = usePage()
   /** The page record as loaded; empty text until then. */
-  const richText = ref<ApiRecord | ''>('')
+  const richText = ref<RichText | ''>('')
   const loading = ref(false)
   const failed = ref(false)
 

@@ -4,8 +4,14 @@
  */
 import type { Address, AreaTree } from './answers/address'
 import type { CartLine } from './answers/cart'
+import type { Category, HelpItem, HelpText, RichText, SchoolDetail, SchoolItem } from './answers/content'
+import type { CustomPage, TemplateAnswer } from './answers/decoration'
+import type { DeviceInfo, Dividend, FanOrder, MonthFlow, Team, TeamFigures } from './answers/distribution'
 import type { GoodsComment, GoodsDetail, GoodsSummary, StoreNearby } from './answers/goods'
+import type { RealNameRecord } from './answers/identity'
 import type { Favourite, MemberData, MemberRecord, SignIn } from './answers/member'
+// each level of the levels screen is the record of a member's own level
+import type { MemberLevel } from './answers/member'
 import type {
   DestroyInfo,
   DestroyReceipt,
@@ -19,20 +25,25 @@ import type {
   WithdrawApplication,
   WithdrawReceipt,
 } from './answers/money'
-import type { OpenRecord } from './answers/open'
 import type { AftersaleCase, AftersaleDetail, Coupon, InvoiceParam, Order, OrderItemDetail, OrderPre, Parcel } from './answers/order'
 import type { PageRecord } from './answers/page'
 import type { MerchantApplication } from './answers/store'
+import type { ClientVersion, ShopInit } from './answers/shop'
 
 export type * from './answers/address'
 export type * from './answers/cart'
+export type * from './answers/content'
+export type * from './answers/decoration'
+export type * from './answers/distribution'
 export type * from './answers/goods'
+export type * from './answers/identity'
 export type * from './answers/member'
 export type * from './answers/money'
 export type * from './answers/open'
 export type * from './answers/order'
 export type * from './answers/page'
 export type * from './answers/store'
+export type * from './answers/shop'
 export type * from './answers/upload'
 
 /** A record whose keys are genuinely open (they differ per block type or per shop). */
@@ -191,20 +202,20 @@ export interface ApiAnswers {
   'address.edit': Address
   'address.info': Address
   'address.index': Address[]
-  'category.detail': OpenRecord
-  'category.info': OpenRecord
-  'common.custom': OpenRecord
-  'common.getClientVersion': OpenRecord
-  'common.getHelpCenter': OpenRecord
-  'common.getHelpCenterList': { id: number; title: string; createtime: number }[]
+  'category.detail': Category
+  'category.info': Category
+  'common.custom': CustomPage
+  'common.getClientVersion': ClientVersion
+  'common.getHelpCenter': HelpText
+  'common.getHelpCenterList': HelpItem[]
   /** null before the member has applied */
-  'common.getRealUserinfo': OpenRecord | null
-  'common.richText': OpenRecord
+  'common.getRealUserinfo': RealNameRecord | null
+  'common.richText': RichText
   'common.uploads': null
-  'common.init': OpenRecord
-  'common.template': OpenRecord
-  'device.getDeviceInfo': OpenRecord
-  'device.getMonthFlow': OpenRecord
+  'common.init': ShopInit
+  'common.template': TemplateAnswer
+  'device.getDeviceInfo': DeviceInfo
+  'device.getMonthFlow': MonthFlow
   'goods.commentList': PageRecord<GoodsComment>
   'goods.detail': GoodsDetail
   /** 1 now a favourite, 0 no longer */
@@ -231,11 +242,11 @@ export interface ApiAnswers {
   'order.pre': OrderPre
   'other.feedbackAdd': { id: number }
   'other.feedbackType': { id: number; name: string }[]
-  'school.courseDetail': OpenRecord
-  'school.courseList': OpenRecord[]
-  'school.getCourseListByTitle': OpenRecord[]
-  'school.getNewsDetail': OpenRecord
-  'school.getNewsList': OpenRecord[]
+  'school.courseDetail': SchoolDetail
+  'school.courseList': SchoolItem[]
+  'school.getCourseListByTitle': SchoolItem[]
+  'school.getNewsDetail': SchoolDetail
+  'school.getNewsList': SchoolItem[]
   'store.apply': null
   /** null before the member has applied */
   'store.shopInfo': MerchantApplication | null
@@ -247,12 +258,12 @@ export interface ApiAnswers {
   'user.credential': string
   'user.delete': null
   'user.getKavrFlow': TokenWithdrawal[]
-  'user.getLevelManage': OpenRecord[]
-  'user.getUserTeam': OpenRecord
+  'user.getLevelManage': MemberLevel[]
+  'user.getUserTeam': TeamFigures
   'user.info': MemberRecord
   'user.logout': null
   'user.userData': MemberData
-  'user.userTeam': OpenRecord
+  'user.userTeam': Team
   'cart.index': CartLine[]
   'cart.add': CartLine[]
   'cart.edit': CartLine[]
@@ -272,8 +283,8 @@ export interface ApiAnswers {
   'user.destroyZidud': DestroyReceipt
   'money.withdraw': WithdrawReceipt
   /** a page record with the member's `total_money` of dividends */
-  'user.dividendLog': PageRecord<OpenRecord> & { total_money?: string }
-  'user.distributionOrders': PageRecord<OpenRecord>
+  'user.dividendLog': PageRecord<Dividend> & { total_money?: string }
+  'user.distributionOrders': PageRecord<FanOrder>
   'user.profile': MemberRecord
   /** the code itself only from a dev backend */
   'user.sendBindCode': { dev_code?: string }

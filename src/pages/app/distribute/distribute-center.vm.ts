@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { storeToRefs } from 'pinia'
 import { platform } from '@/platform'
 import { onLoad, onPullDownRefresh, onShow, usePage } from '@/platform/router/lifecycle'
-import { isLooseSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { isLooseSuccess, request, type MemberData } from '@/tavimo/request'
 import { useUserStore } from '@/tavimo/store/modules/user'
 import { COMMISSION_IMAGES, figure } from './distribution'
 
@@ -22,7 +22,7 @@ export function useDistributeCenter() {
 
   const caption = ref('分销中心')
   const localImg = COMMISSION_IMAGES.photo
-  const withdraw = ref<ApiRecord>({})
+  const withdraw = ref<Partial<MemberData['withdraw']>>({})
   const array = ref<EntryCard[]>([
     { url: COMMISSION_IMAGES.dividend, title: '分红详情', content: '共同创造效益', path: '/pages/user/wallet/index', params: '' },
     { url: COMMISSION_IMAGES.fans, title: '粉丝详情', content: '0人', path: '/pages/app/distribute/distribute-team', params: '' },
@@ -50,7 +50,7 @@ export function useDistributeCenter() {
   /** The distribution centre also takes a code sent as the text "1" as success. */
   async function getUserData() {
     const res = await request('user.userData')
-    if (isLooseSuccess(res)) withdraw.value = (res.data?.withdraw as ApiRecord | undefined) ?? {}
+    if (isLooseSuccess(res)) withdraw.value = res.data?.withdraw ?? {}
   }
 
   async function copySharePath() {

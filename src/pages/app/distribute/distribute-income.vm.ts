@@ -1,24 +1,16 @@
 import { computed, ref } from 'vue'
 import { storeToRefs } from 'pinia'
-import { isSuccess, request } from '@/tavimo/request'
+import { isSuccess, request, type Dividend } from '@/tavimo/request'
 import { amountText } from '@/tavimo/money'
 import { useUserStore } from '@/tavimo/store/modules/user'
 import { COMMISSION_IMAGES } from './distribution'
 import { useRecordList } from './record-list'
 
-export interface DividendLine {
-  id: number | string
-  title: string
-  /** signed as sent ("+1906.00") */
-  money: string
-  createtime: number
-}
-
 /** The dividends paid to the member, under a head with the member and the total of all dividends. */
 export function useDistributeIncome() {
   const { userInfo } = storeToRefs(useUserStore())
   const totalMoney = ref<unknown>(undefined)
-  const records = useRecordList<DividendLine>(async (page) => {
+  const records = useRecordList<Dividend>(async (page) => {
     const res = await request('user.dividendLog', { page })
     if (isSuccess(res)) totalMoney.value = res.data?.total_money
     return res

@@ -1,17 +1,12 @@
 import { computed, ref } from 'vue'
 import { storeToRefs } from 'pinia'
 import { onLoad } from '@/platform/router/lifecycle'
-import { isLooseSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { isLooseSuccess, request, type Fan as FanRecord, type Team } from '@/tavimo/request'
 import { useUserStore } from '@/tavimo/store/modules/user'
 import { COMMISSION_IMAGES } from './distribution'
 
-export interface Fan {
-  id: number | string
-  avatar?: string
-  nickname?: string
-  tearmsale?: string | number
-  mobile?: string
-}
+/** A fan as listed; a backend may leave any field but the id out. */
+export type Fan = Partial<FanRecord> & Pick<FanRecord, 'id'>
 
 /** The member's direct referrals (fans); one list, no paging. */
 export function useDistributeTeam() {
@@ -26,8 +21,8 @@ export function useDistributeTeam() {
   /** The team answer's list is taken whatever its code; an answer without a list empties the list. */
   async function getMyTeam() {
     const res = await request('user.userTeam', undefined, '加载中...')
-    const list = (res.data as ApiRecord | null)?.recommend_userlist
-    userList.value = Array.isArray(list) ? (list as Fan[]) : []
+    const list = (res.data as Partial<Team> | null)?.recommend_userlist
+    userList.value = Array.isArray(list) ? list : []
     failed.value = !Array.isArray(list) && !isLooseSuccess(res)
   }
 

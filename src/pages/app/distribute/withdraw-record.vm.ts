@@ -1,4 +1,4 @@
-import { request, type ApiRecord } from '@/tavimo/request'
+import { request, type WithdrawApplication } from '@/tavimo/request'
 import { IMG_URL } from '@/config/constants'
 import { useRecordList } from './record-list'
 
@@ -7,6 +7,6 @@ import { useRecordList } from './record-list'
  * from page 1 again each time the screen is shown.
  */
 export function useWithdrawRecord() {
-  const records = useRecordList<ApiRecord>((page) => request('money.withdrawLog', { page }, '加载中...'), { everyShow: true })
+  const records = useRecordList<WithdrawApplication>((page) => request('money.withdrawLog', { page }, '加载中...'), { everyShow: true })
   return { withdrawLog: records.list, state: records.state, isEmpty: records.isEmpty, loadMore: records.loadMore, emptyImage: `${IMG_URL}/imgs/empty/empty_groupon.png` }
 }

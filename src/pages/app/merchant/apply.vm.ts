@@ -3,7 +3,7 @@ import { onLoad } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
 import { IMG_URL } from '@/config/constants'
 import { useExclusive } from '@/tavimo/exclusive'
-import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { isSuccess, request } from '@/tavimo/request'
 import { reverseGeocode } from '@/tavimo/request/geocode'
 import { useAppStore } from '@/tavimo/store/modules/app'
 import { clockText } from '@/tavimo/time'
@@ -146,7 +146,8 @@ export function useMerchantApply() {
     if (isSuccess(res) && res.data && typeof res.data === 'object') authStatus(res.data)
   }
 
-  function authStatus(data: ApiRecord) {
+  /** `status` 0 in review, 1 passed, -1 rejected, with the back office's `status_msg`. */
+  function authStatus(data: { status?: unknown; status_msg?: unknown }) {
     const status = String(data.status ?? '')
     if (status === '1') {
       showNotice.value = false
@@ -277,7 +278,7 @@ export function useMerchantApply() {
   async function applyStore() {
     await exclusive(async () => {
       isFormEnd.value = false
-      const res = await request('store.apply', { ...model } as ApiRecord, '提交中...')
+      const res = await request('store.apply', { ...model }, '提交中...')
       // after a refusal the member corrects the form and sends it again; after success the screen leaves
       if (isSuccess(res)) {
         isFormEnd.value = true

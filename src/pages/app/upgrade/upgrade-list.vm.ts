@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { onLoad, onReachBottom, usePage } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
-import { request, type ApiRecord } from '@/tavimo/request'
+import { request, type GoodsSummary } from '@/tavimo/request'
 import type { QueryInput } from '@/platform/types'
 import { knownLastPage, usePaging } from '@/tavimo/paging'
 
@@ -13,7 +13,7 @@ export function useUpgradeList() {
   const page = usePage()
   const level = ref<string | number>(1)
 
-  const paging = usePaging<ApiRecord>(
+  const paging = usePaging<GoodsSummary>(
     (p) => request('goods.lists', { category_id: UPGRADE_CATEGORY_ID, page: p, level: level.value }, '加载中...'),
     'record',
     { loose: true },

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { onLoad, onReachBottom } from '@/platform/router/lifecycle'
-import { request, type ApiRecord } from '@/tavimo/request'
+import { request, type GoodsComment } from '@/tavimo/request'
 import { usePaging } from '@/tavimo/paging'
 
 export const COMMENT_TABS = [
@@ -13,7 +13,7 @@ export type CommentType = (typeof COMMENT_TABS)[number]['type']
 export function useCommentList() {
   const goodsId = ref('')
   const type = ref<CommentType>('all')
-  const paging = usePaging<ApiRecord>((page) => request('goods.commentList', { goods_id: goodsId.value, type: type.value, page }))
+  const paging = usePaging<GoodsComment>((page) => request('goods.commentList', { goods_id: goodsId.value, type: type.value, page }))
 
   function onTab(next: CommentType) {
     if (next === type.value) return

@@ -1,22 +1,16 @@
 import { computed, ref, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
 import type { QueryInput } from '@/platform'
-import { isSuccess, request } from '@/tavimo/request'
+import { isSuccess, request, type Category } from '@/tavimo/request'
 
 /** A sub-category as "category.detail" answers it. */
-export interface CategoryNode {
-  id: number
-  name: string
-  image?: string
-  children?: CategoryNode[]
-  [key: string]: unknown
-}
+export type CategoryNode = Category
 
 /** The sub-categories of a category style, in menu order ("category.detail" `data.children`). */
 export async function loadCategoryChildren(categoryStyleId: number): Promise<CategoryNode[] | null> {
   const res = await request('category.detail', { id: categoryStyleId })
   if (!isSuccess(res) || !res.data) return null
-  return Array.isArray(res.data.children) ? (res.data.children as CategoryNode[]) : []
+  return Array.isArray(res.data.children) ? res.data.children : []
 }
 
 /** Pushes a screen (goods detail or goods list) from a layout. */

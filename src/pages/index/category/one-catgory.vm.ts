@@ -1,5 +1,5 @@
 import { computed, ref, watch, type Ref } from 'vue'
-import { request, type ApiRecord } from '@/tavimo/request'
+import { request, type GoodsSummary } from '@/tavimo/request'
 import { knownLastPage, usePaging } from '@/tavimo/paging'
 import { jump, loadCategoryChildren, type CategoryNode } from './category-data'
 
@@ -11,7 +11,7 @@ export function useOneCategory(categoryStyleId: Ref<number>, level: Ref<number>)
   const listId = ref(0)
   const categoryData = ref<CategoryNode[]>([])
   const categoryID = ref(0)
-  const paging = usePaging<ApiRecord>((page) =>
+  const paging = usePaging<GoodsSummary>((page) =>
     request('goods.lists', { category_id: categoryID.value, page, level: level.value }, '加载中...'),
   )
   /** Last page asked for, and the last page that exists (kept until the next answer). */

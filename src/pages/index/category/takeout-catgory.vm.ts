@@ -1,7 +1,7 @@
 import { computed, reactive, ref, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { useExclusive } from '@/tavimo/exclusive'
-import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { isSuccess, request, type GoodsDetail, type GoodsSummary } from '@/tavimo/request'
 import { knownLastPage, usePaging } from '@/tavimo/paging'
 import { useCartStore } from '@/tavimo/store/modules/cart'
 import { useUserStore } from '@/tavimo/store/modules/user'
@@ -25,12 +25,10 @@ export function soldPercent(goods: { sales?: unknown; stock?: unknown }): string
   return stock + sales > 0 ? ((sales / (sales + stock)) * 100).toFixed(2) : 0
 }
 
-export interface Variant {
-  id: number
-  goods_id: number
-  price: string | number
-  stock: number
-}
+export type Variant = GoodsSummary['sku_price'][number]
+
+/** A goods of the quick-purchase list, with its sold share. */
+export type QuickGoods = GoodsSummary & { percent: string | 0 }
 
 export interface MenuMeasure {
   menuHeight: number
@@ -54,10 +52,11 @@ export function useTakeoutCategory(categoryStyleId: Ref<number>, measureMenu: ()
   const menuHeight = ref(0)
   const menuItemHeight = ref(0)
   const showSku = ref(false)
-  const goodsInfo = ref<ApiRecord>({})
+  // empty while the picker's goods is being fetched
+  const goodsInfo = ref<Partial<GoodsDetail>>({})
   const { busy: adding, exclusive: whileAdding } = useExclusive()
 
-  const paging = usePaging<ApiRecord>(async (page) => {
+  const paging = usePaging<QuickGoods>(async (page) => {
     const res = await request('goods.lists', { category_id: categoryID.value, page }, '加载中...')
     if (isSuccess(res) && res.data) {
       if (Array.isArray(res.data.data)) res.data.data = res.data.data.map((g) => ({ ...g, percent: soldPercent(g) }))
@@ -177,15 +176,15 @@ export function useTakeoutCategory(categoryStyleId: Ref<number>, measureMenu: ()
    * the row instead of sending a quantity of 0; any other value is sent. The stepper shows the cart's
    * quantity, so a declined removal or a refused change leaves it as it was.
    */
-  function onStep(value: number, goods: ApiRecord) {
-    const variant = (goods.sku_price as Variant[] | undefined)?.[0]
+  function onStep(value: number, goods: QuickGoods) {
+    const variant = goods.sku_price?.[0]
     const now = checkCart.value[goods.id]?.num ?? 0
     if (value > now) plus(value, variant)
     if (value <= 0) void onMin(goods.id)
     else void onChangeNum(value, variant)
   }
 
-  async function selSku(goods: ApiRecord) {
+  async function selSku(goods: QuickGoods) {
     goodsInfo.value = {}
     showSku.value = true
     const res = await request('goods.detail', { id: goods.id })

@@ -6,8 +6,7 @@
  */
 import { defineAsyncComponent, defineComponent, h, type Component, type PropType, type VNode } from 'vue'
 import { rpx } from '@/tavimo/layout'
-import type { ApiRecord } from '@/tavimo/request'
-import type { DecorationBlock } from '@/tavimo/store/modules/app'
+import type { BlockContents, BlockType, DecorationBlock } from '@/tavimo/request'
 import ShBanner from './sh-banner.vue'
 import ShSearch from './sh-search.vue'
 import ShGridSwiper from './sh-grid-swiper.vue'
@@ -26,23 +25,36 @@ export function lazyWidget(name: keyof LazyWidgets): Component {
   })
 }
 
-export interface BlockWidget {
+/** The widget of one block type (or of several that share it). */
+export interface BlockWidget<T extends BlockType = BlockType> {
   /** A name for tests and debugging ("shBanner"). */
   name: string
   component: Component
   /** The widget's inputs from the block. */
-  props?: (content: ApiRecord, block: DecorationBlock) => Record<string, unknown>
+  props?: (content: BlockContents[T], block: DecorationBlock) => Record<string, unknown>
   /** An empty spacer after the widget, in layout units. */
   gapAfter?: number
 }
 
-export type BlockTable = Readonly<Record<string, BlockWidget>>
+export type BlockTable = Readonly<{ [T in BlockType]?: BlockWidget<T> }>
 
-const detail = (content: ApiRecord) => ({ detail: content })
-const hotGoods: BlockWidget = { name: 'shHotGoods', component: lazyWidget('ShHotGoods'), props: detail }
+/**
+ * The content of the block at a fixed place (the first feeds the header's carousel and the member card,
+ * the last the category tabs), whatever the block's type, read for the keys of `as`; {} when it has none.
+ */
+export function contentAt<T extends BlockType>(block: DecorationBlock | undefined, _as: T): BlockContents[T] {
+  return (block?.content && typeof block.content === 'object' ? block.content : {}) as BlockContents[T]
+}
+
+const detail = (content: object) => ({ detail: content })
+const hotGoods: BlockWidget<'goods-list' | 'goods-group'> = { name: 'shHotGoods', component: lazyWidget('ShHotGoods'), props: detail }
 
 /** The widgets every decorated screen shows the same way. */
-export const BLOCK_WIDGETS: BlockTable = {
+type WidgetsOf<Types extends BlockType> = { readonly [T in Types]: BlockWidget<T> }
+
+export const BLOCK_WIDGETS: WidgetsOf<
+  'banner' | 'search' | 'menu' | 'goods-list' | 'goods-group' | 'adv' | 'coupons' | 'seckill' | 'groupon' | 'rich-text' | 'title-block'
+> = {
   banner: {
     name: 'shBanner',
     component: ShBanner,
@@ -94,9 +106,10 @@ export function placeBlocks(
   const placed: PlacedBlock[] = []
   ;(Array.isArray(blocks) ? blocks : []).forEach((block, index) => {
     if (!block || typeof block !== 'object') return
-    const widget = Object.prototype.hasOwnProperty.call(table, block.type) ? table[block.type] : undefined
+    // the block's type chose the widget, so its content is the content that widget reads
+    const widget = Object.prototype.hasOwnProperty.call(table, block.type) ? (table[block.type as BlockType] as BlockWidget | undefined) : undefined
     if (!widget || skip?.(block, index)) return
-    const content = block.content && typeof block.content === 'object' ? block.content : {}
+    const content = (block.content && typeof block.content === 'object' ? block.content : {}) as BlockContents[BlockType]
     placed.push({ key: block.id, type: block.type, widget, props: widget.props?.(content, block) ?? {} })
   })
   return placed

@@ -1,7 +1,7 @@
 import { onBeforeUnmount, onMounted, ref, watch } from 'vue'
 import { platform } from '@/platform'
 import { openLink } from '@/tavimo/link'
-import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { isSuccess, request, type HelpItem, type LinkEntry } from '@/tavimo/request'
 
 /** Height of the home screen's own top bar, in px. */
 export const NAV_BAR_HEIGHT = 44
@@ -20,7 +20,7 @@ export function headerFade(scrollTop: number): { navBg: number; navTitleColor: s
  * The home screen's header: the top bar with the shop's name and the search button over the
  * carousel of the first block, and under it a line of help-centre titles.
  */
-export function useHomeHead(props: { list: ApiRecord[]; scrollTop: number }) {
+export function useHomeHead(props: { list: LinkEntry[]; scrollTop: number }) {
   const { device, router } = platform()
   const statusBarHeight = ref(device.systemInfo.statusBarHeight)
   const navBg = ref(0)
@@ -29,7 +29,7 @@ export function useHomeHead(props: { list: ApiRecord[]; scrollTop: number }) {
   const statusStyle = ref<StatusStyle>('light')
   const swiperCur = ref(0)
   const noticelist = ref<string[]>([])
-  const navList = ref<ApiRecord[]>([])
+  const navList = ref<HelpItem[]>([])
   const noticeCur = ref(0)
   let noticeTimer: number | undefined
 
@@ -61,7 +61,7 @@ export function useHomeHead(props: { list: ApiRecord[]; scrollTop: number }) {
     const res = await request('common.getHelpCenterList', undefined, undefined, false)
     if (!isSuccess(res) || !Array.isArray(res.data)) return
     navList.value = res.data
-    noticelist.value = res.data.map((entry: ApiRecord) => String(entry.title ?? ''))
+    noticelist.value = res.data.map((entry) => String(entry.title ?? ''))
     noticeCur.value = 0
     startNotices()
   }

@@ -1,8 +1,7 @@
 import { IMG_URL } from '@/config/constants'
-import type { ApiRecord } from '@/tavimo/request'
 
 /** Picture of the member, or the shop's default avatar when there is none. */
-export function avatarOf(userInfo: ApiRecord | undefined): string {
+export function avatarOf(userInfo: { avatar?: unknown } | undefined): string {
   const avatar = userInfo?.avatar
   return typeof avatar === 'string' && avatar ? avatar : `${IMG_URL}/imgs/base_avatar.png`
 }
@@ -19,8 +18,8 @@ const LAMP_IMAGES = {
   red: 'static/images/red.png',
 } as const
 
-/** The signal lamp of the member card: status 2 yellow, 3 red with its days; anything else none. */
-export function signalLamp(userInfo: ApiRecord | undefined, base = import.meta.env.BASE_URL): SignalLamp | null {
+/** The signal lamp of the member card: status 2 yellow, 3 red with its days; anything else none (either may come as a text). */
+export function signalLamp(userInfo: { lamp_status?: unknown; lamp_day?: unknown } | undefined, base = import.meta.env.BASE_URL): SignalLamp | null {
   const status = Number(userInfo?.lamp_status)
   if (status === 2) return { colour: 'yellow', image: `${base}${LAMP_IMAGES.yellow}`, days: '' }
   if (status === 3) {

@@ -1,6 +1,6 @@
 import { onMounted, ref, watch } from 'vue'
 import { platform } from '@/platform'
-import { isLooseSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { isLooseSuccess, request, type MemberData, type TeamFigures } from '@/tavimo/request'
 import { useUserStore } from '@/tavimo/store/modules/user'
 
 /** Periods of the statistics card: 1 today, 2 this month, 0 accumulated. */
@@ -18,8 +18,8 @@ export const PERIODS = [
 export function useStatistics() {
   const user = useUserStore()
   const selectNav = ref<number>(1)
-  const userData = ref<ApiRecord>({})
-  const teamData = ref<ApiRecord>({})
+  const userData = ref<Partial<MemberData>>({})
+  const teamData = ref<TeamFigures>({})
 
   async function userSelectNav(period = 1) {
     selectNav.value = period

@@ -164,3 +164,16 @@ export interface StoreNearby extends Store {
   distance_text: string
   dispatch_text: string
 }
+
+/** The rules of a flash sale or group buy, as the JSON text `GoodsActivity.rules` holds them. */
+export interface ActivityRules {
+  /** at most this many per member (flash sale) */
+  limit_buy?: number
+  /** minutes before an unpaid order closes */
+  order_auto_close?: number
+  /** members a group needs */
+  team_num?: number
+  valid_hours?: number
+  /** 0 when the goods cannot be bought alone during the group buy */
+  is_alone?: number
+}

@@ -1,26 +1,22 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
+import { isSuccess, request, type ApiRecord, type DecorationBlock, type ShopInit } from '@/tavimo/request'
 
-/** A decoration block: the home screen, the my tab and custom pages are built from lists of them. */
-export interface DecorationBlock {
-  id: number | string
-  type: string
-  content: ApiRecord
-}
+export type { DecorationBlock } from '@/tavimo/request'
 
 export const useAppStore = defineStore('app', () => {
-  const shop = ref<ApiRecord>({})
-  const store = ref<ApiRecord>({})
+  // empty until the start-up settings have come
+  const shop = ref<Partial<ShopInit['shop']>>({})
+  const store = ref<ShopInit['store']>({})
   const payment = ref<string[]>([])
-  const recharge = ref<ApiRecord>({})
-  const share = ref<ApiRecord>({})
-  const chat = ref<ApiRecord>({})
-  const wechat = ref<ApiRecord>({})
-  const addons = ref<unknown[]>([])
-  const floatData = ref<ApiRecord>({})
-  const popupData = ref<ApiRecord>({})
-  const tabbarData = ref<ApiRecord>({})
+  const recharge = ref<Partial<ShopInit['recharge']>>({})
+  const share = ref<ShopInit['share']>({})
+  const chat = ref<ShopInit['chat']>({})
+  const wechat = ref<ShopInit['wechat']>({})
+  const addons = ref<string[]>([])
+  const floatData = ref<ShopInit['floatData']>({})
+  const popupData = ref<ShopInit['popupData']>({})
+  const tabbarData = ref<ShopInit['tabbarData']>({})
   const shareInfo = ref<ApiRecord>({})
   const hasTemplate = ref(false)
   const homeTemplate = ref<DecorationBlock[]>([])
@@ -37,8 +33,9 @@ export const useAppStore = defineStore('app', () => {
     // Settings and templates are asked for together: the home screen needs both for its first content.
     const [res, templated] = await Promise.all([request('common.init'), getTemplate()])
     if (isSuccess(res) && res.data) {
+      const settings: Partial<ShopInit> = res.data
       for (const [name, field] of Object.entries(fields)) {
-        if (name in res.data) (field as { value: unknown }).value = res.data[name]
+        if (name in settings) (field as { value: unknown }).value = settings[name as keyof ShopInit]
       }
     }
     initialised.value = true

@@ -1,0 +1,76 @@
+import type { MemberLevel } from './member'
+
+/** A dividend paid to the member; `money` is a signed yuan text ("+1906.00"). */
+export interface Dividend {
+  id: number
+  title: string
+  money: string
+  createtime: number
+}
+
+/** A paid order of one of the member's direct fans, with the member's commission on it. */
+export interface FanOrder {
+  id: number
+  order_sn: string
+  status: number
+  status_text: string
+  goods_title: string
+  pay_fee: string
+  createtime: number
+  /** the fan's name, masked */
+  buyer: string
+  commission: string
+}
+
+/** A direct fan with the turnover of the fan's team this month. */
+export interface Fan {
+  id: number
+  nickname: string
+  avatar: string
+  /** masked mobile number */
+  mobile: string
+  tearmsale: string
+}
+
+export interface Team {
+  children: number
+  indirect_count: number
+  team_children: number
+  recommend_userlist: Fan[]
+}
+
+/** Terminal counts and trade amounts (yuan texts) of the member, the direct and the indirect referrals. */
+export interface DeviceInfo {
+  tradeAmount: string
+  teamTradeAmount: string
+  AllTeamcount: number
+  ActivationTeamcount: number
+  NotActivationTeamcount: number
+  Allmycount: number
+  Activationmycount: number
+  NotActivationmycount: number
+  AllChildrencount: number
+  ActivationChildrencount: number
+  NotActivationChildrencount: number
+  AllOthercount: number
+  ActivationOthercount: number
+  NotActivationOthercount: number
+}
+
+/** Trade amounts of one month ("YYYY-MM"). */
+export interface MonthFlow {
+  month: string
+  tradeAmount: string
+  teamTradeAmount: string
+}
+
+/** The team's figures of the statistics card for one period. */
+export interface TeamFigures {
+  /** activated terminals */
+  activate?: number | string
+  /** turnover, a yuan text */
+  flow?: number | string
+}
+
+/** A member level as sent, or as a screen's query hands it on (every field as text). */
+export type LevelCard = { [K in keyof MemberLevel]?: MemberLevel[K] | string }
