@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { contentSecurityPolicy } from './src/config/hosts.ts'
 
 /**
  * Layout units: 750rpx is the app frame's width. Written as rpx in styles, turned into a multiple
@@ -36,8 +37,27 @@ function refuseInsecureBackend(mode: string, command: string) {
   }
 }
 
+/** The web build carries a content policy naming exactly the hosts its settings name. */
+function contentPolicy(): Plugin {
+  let env: Record<string, string | undefined> = {}
+  return {
+    name: 'velmora-content-policy',
+    apply: 'build',
+    configResolved(resolved) {
+      env = resolved.env
+    },
+    // Right after the character set (which must come first), before any script or style it governs.
+    transformIndexHtml: (html) => {
+      const policy = contentSecurityPolicy(env).replace(/'/g, '&#39;')
+      const charset = '<meta charset="UTF-8" />'
+      if (!html.includes(charset)) throw new Error('index.html lost its character set line; the content policy goes after it')
+      return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
+    },
+  }
+}
+
 export const config = {
-  plugins: [vue() as Plugin],
+  plugins: [vue() as Plugin, contentPolicy()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
