@@ -6,7 +6,7 @@ import type { Emoticon } from './emoticons'
  * (cutting a link at its first "/" would open another page than the one typed; a full stop ending the
  * sentence is not part of it), an optional query and fragment.
  */
-const LINK = /https?:\/\/[a-z0-9.]+(?:\/(?:[A-Za-z0-9._~%\/-]*[A-Za-z0-9_~%\/-])?)?(?:[?&=a-z0-9]+)?(?:#[a-z0-9-]+)?/
+const LINK = /https?:\/\/[a-z0-9.]+(?:\/(?:[A-Za-z0-9._~%/-]*[A-Za-z0-9_~%/-])?)?(?:[?&=a-z0-9]+)?(?:#[a-z0-9-]+)?/
 /** A bracketed code word, shortest match. */
 const CODE_WORD = /\[[^[\]]*?\]/
 const TOKEN = new RegExp(`(${LINK.source})|(${CODE_WORD.source})`, 'g')
