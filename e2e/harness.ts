@@ -84,6 +84,8 @@ export interface Phone {
   /** Opens a screen by its route ("/pages/index/cart") the way a reload would. */
   open(path?: string): Promise<void>
   close(): Promise<void>
+  /** What the browser refused under the build's content policy, as it reported it. */
+  policyViolations: string[]
 }
 
 /**
@@ -112,7 +114,12 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
   }, storage)
   const page = await context.newPage()
+  const policyViolations: string[] = []
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) policyViolations.push(message.text())
+  })
   return {
+    policyViolations,
     browser,
     context,
     page,
@@ -154,6 +161,9 @@ export function usePhone(options: PhoneOptions & { backendEnv?: Record<string, s
   afterAll(async () => {
     await session.phone?.close()
     await session.backend?.stop()
+    // Every journey runs under the built app's content policy: nothing it needs may be refused.
+    const refused = session.phone?.policyViolations ?? []
+    if (refused.length) throw new Error(`the content policy refused:\n${refused.join('\n')}`)
   })
   return session
 }
