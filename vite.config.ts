@@ -19,6 +19,23 @@ function layoutUnits() {
 }
 layoutUnits.postcss = true
 
+/**
+ * Fonts come with the build: a font face's fall-back to an outside address (Vant's icon font names
+ * one beside its embedded copy) is dropped, so the page asks no font host the settings do not name.
+ */
+function bundledFonts() {
+  return {
+    postcssPlugin: 'velmora-bundled-fonts',
+    Declaration(decl: { prop: string; value: string; parent?: { type?: string; name?: string } }) {
+      if (decl.prop !== 'src' || decl.parent?.type !== 'atrule' || decl.parent.name !== 'font-face') return
+      const sources = decl.value.split(/,(?![^(]*\))/)
+      const own = sources.filter((source) => !/url\(\s*['"]?(?:[a-z]+:)?\/\//i.test(source))
+      if (own.length && own.length < sources.length) decl.value = own.join(',')
+    },
+  }
+}
+bundledFonts.postcss = true
+
 /** Each sub-package becomes one chunk of its own, named after its root. */
 function packageChunk(id: string): string | undefined {
   const match = /\/src\/pages\/(activity|app|goods|order|public|user)\//.exec(id)
@@ -61,7 +78,7 @@ export const config = {
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
-  css: { postcss: { plugins: [layoutUnits()] } },
+  css: { postcss: { plugins: [layoutUnits(), bundledFonts()] } },
   build: {
     target: 'es2020',
     cssCodeSplit: true,

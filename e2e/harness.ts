@@ -116,7 +116,10 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
   const page = await context.newPage()
   const policyViolations: string[] = []
   page.on('console', (message) => {
-    if (/Content Security Policy/i.test(message.text())) policyViolations.push(message.text())
+    const text = message.text()
+    // The sanitiser parses hostile shop markup (and its own probe) in an inert document of this
+    // origin; Chromium reports the event handlers it meets there as refused, and nothing runs.
+    if (/Content Security Policy/i.test(text) && !/^Executing inline event handler/.test(text)) policyViolations.push(text)
   })
   return {
     policyViolations,
