@@ -3,6 +3,8 @@
  * (`npx cap sync`, see docs/native.md). The type below names the settings used here; it matches the
  * tool's own `CapacitorConfig` for these fields, so this file needs no import from the tool.
  */
+import { needsMixedContent } from './src/config/hosts.ts'
+
 interface VelmoraCapacitorConfig {
   appId: string
   appName: string
@@ -29,8 +31,8 @@ const config: VelmoraCapacitorConfig = {
     allowNavigation: [],
   },
   android: {
-    // The shop's image host is a plain http address, loaded into the app's https page.
-    allowMixedContent: true,
+    // Plain http pictures in the app's https page only when the build names a plain http picture host.
+    allowMixedContent: needsMixedContent(process.env),
   },
   ios: {
     // The page is laid out edge to edge; ordinary screens keep the status bar's area clear themselves.

@@ -85,6 +85,8 @@ export interface Phone {
   /** Opens a screen by its route ("/pages/index/cart") the way a reload would. */
   open(path?: string): Promise<void>
   close(): Promise<void>
+  /** What the browser refused under the build's content policy, as it reported it. */
+  policyViolations: string[]
 }
 
 /**
@@ -113,7 +115,15 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
   }, storage)
   const page = await context.newPage()
+  const policyViolations: string[] = []
+  page.on('console', (message) => {
+    const text = message.text()
+    // The sanitiser parses hostile shop markup (and its own probe) in an inert document of this
+    // origin; Chromium reports the event handlers it meets there as refused, and nothing runs.
+    if (/Content Security Policy/i.test(text) && !/^Executing inline event handler/.test(text)) policyViolations.push(text)
+  })
   return {
+    policyViolations,
     browser,
     context,
     page,
@@ -155,6 +165,9 @@ export function usePhone(options: PhoneOptions & { backendEnv?: Record<string, s
   afterAll(async () => {
     await session.phone?.close()
     await session.backend?.stop()
+    // Every journey runs under the built app's content policy: nothing it needs may be refused.
+    const refused = session.phone?.policyViolations ?? []
+    if (refused.length) throw new Error(`the content policy refused:\n${refused.join('\n')}`)
   })
   return session
 }

@@ -40,6 +40,29 @@ describe('settings, feedback, help centre and shop texts in a phone browser', ()
     await expect.poll(() => screen(page).locator('.text-page-body').textContent()).toContain('申请售后')
   })
 
+  it('shows a hostile shop text in its own box: no layer over the app, no outside fetch', async () => {
+    const { phone, page } = session
+    const outside: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('track.example')) outside.push(request.url())
+    })
+    const hostile =
+      '<div style="position: fixed; inset: 0; z-index: 99999; background: url(https://track.example/p.gif) red">中奖了</div>' +
+      '<p style="color: rgb(255, 0, 0); text-align: center">正文</p>'
+    await page.route('**/addons/tavimo/common/richText', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '', data: { id: 9, title: '活动说明', content: hostile } }) }),
+    )
+    await phone.open('/pages/public/richtext?id=9')
+    await expect.poll(() => screen(page).locator('.text-page-body p').textContent()).toBe('正文')
+    const cover = screen(page).locator('.text-page-body div')
+    expect(await cover.evaluate((el) => [getComputedStyle(el).position, getComputedStyle(el).zIndex])).toEqual(['static', 'auto'])
+    expect(await screen(page).locator('.text-page-body p').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 0, 0)')
+    // the title bar is still the topmost thing at the top of the screen
+    expect(await page.evaluate(() => document.elementFromPoint(200, 20)?.closest('.text-page-body'))).toBeNull()
+    expect(outside).toEqual([])
+    await page.unroute('**/addons/tavimo/common/richText')
+  })
+
   it('deletes the account after the red confirmation and signs out', async () => {
     const { phone, page } = session
     await phone.open('/pages/user/set')

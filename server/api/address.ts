@@ -142,6 +142,8 @@ defineGroup('address', {
    */
   edit: {
     auth: true,
+    // a new address resent after a lost answer is stored once
+    idempotent: true,
     handler: ({ db, userId, params }) => {
       const id = params.int('id', { default: 0, min: 0, invalid: NOT_FOUND })
       const consignee = params.text('consignee', { required: '请填写收货人姓名', max: 30, tooLong: '收货人姓名不能超过30个字' })

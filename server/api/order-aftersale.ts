@@ -155,6 +155,8 @@ defineGroup('order', {
   /** Opens a case for one item: `type` refund|return|other, `reason`, `content`, `images`, `phone`. */
   aftersale: {
     auth: true,
+    // a resent application answers that it was filed, not that the case is already open
+    idempotent: true,
     handler: ({ db, userId, params, url, settings }) => {
       const type = params.oneOf('type', TYPES, { required: '请选择售后类型', invalid: '请选择售后类型' })
       const o = ownOrder(db, userId, params.id('order_id', '订单不存在'))

@@ -24,6 +24,7 @@ defineGroup('other', {
    */
   feedbackAdd: {
     auth: true,
+    idempotent: true,
     handler: ({ db, userId, params, settings }) => {
       let kindName = ''
       if (params.has('type')) {

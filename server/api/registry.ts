@@ -38,7 +38,7 @@ export type AnswerOf<Name extends string> = Name extends keyof ApiAnswers ? ApiA
 export type ApiDef<T = unknown> =
   | {
       auth: true
-      /** replay the first successful answer for a repeated Idempotency-Key (money actions) */
+      /** replay the first successful answer for a repeated Idempotency-Key (money actions, once-only saves) */
       idempotent?: boolean
       handler: (ctx: AuthedCtx) => Answer<T>
     }

@@ -2,6 +2,8 @@
  * Build-time settings. Each comes from a `VITE_…` variable and defaults to the local dev backend,
  * so a fresh clone talks to `npm start`'s server without any set-up.
  */
+import { chatHost } from './hosts'
+
 const env = import.meta.env
 
 function setting(name: string, fallback: string): string {
@@ -15,11 +17,7 @@ function withoutTrailingSlash(address: string): string {
 
 const DEV_BACKEND = 'http://127.0.0.1:8360'
 
-/** The chat host setting as host[:port]: a scheme or path someone wrote into it is dropped. */
-export function chatHost(value: string, baseUrl: string): string {
-  const text = value.trim() || baseUrl
-  return text.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/[/?#].*$/, '')
-}
+export { chatHost }
 
 /** Backend base address: scheme and host, no path, no trailing slash. */
 export const BASE_URL = withoutTrailingSlash(setting('VITE_BASE_URL', DEV_BACKEND))

@@ -12,6 +12,21 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe(expected)
   })
 
+  it.each([
+    ['a fixed box over the app', '<div style="position: fixed; top: 0; left: 0; z-index: 9999; width: 100%">假弹窗</div>', '<div style="width: 100%">假弹窗</div>'],
+    ['sticky and absolute boxes', '<p style="position:sticky">a</p><p style="POSITION: Absolute;color:red">b</p>', '<p>a</p><p style="color: red">b</p>'],
+    ['pictures fetched from outside', '<p style="background: url(https://track.example/p.gif); color: #333">a</p>', '<p style="color: #333">a</p>'],
+    ['fetches spelt with escapes or other functions', '<p style="background-image: image-set(\'x.png\' 1x); background: u\\72 l(x); width: var(--w)">a</p>', '<p>a</p>'],
+    ['a declaration hidden in quotes', '<p style=\'x: "a; position: fixed; b"; font-family: "a&#10;; position: fixed"\'>a</p>', '<p>a</p>'],
+  ])('rich text styles drop %s', (_, html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected)
+  })
+
+  it('keeps the formatting styles of shop texts', () => {
+    const html = '<p style="text-align: center; color: rgb(51, 51, 51); font-family: \'Microsoft YaHei\'; margin: 0 auto; position: relative">正文</p>'
+    expect(sanitizeHtml(html)).toBe(html)
+  })
+
   it('lets a chat peer send only links and pictures', () => {
     expect(sanitizeHtml('<b>粗</b><img src="https://cdn.example/e.gif"><a href="https://x.example">链接</a>', 'chat')).toBe(
       '粗<img src="https://cdn.example/e.gif"><a href="https://x.example" target="_blank" rel="noopener noreferrer">链接</a>',

@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify'
+import { cleanStyle } from './html-style'
 
 export type HtmlPlace = 'richtext' | 'chat'
 
@@ -19,7 +20,7 @@ const CANARY = '<img src="x" onerror="alert(1)"><script>alert(2)</script>'
 let ready: boolean | undefined
 
 /**
- * Installs the link hook once and checks that the sanitiser really works in this environment
+ * Installs the link and style hook once and checks that the sanitiser really works in this environment
  * (a DOM emulation can make it pass markup through untouched); if not, HTML is shown as text.
  */
 function prepare(): boolean {
@@ -28,6 +29,12 @@ function prepare(): boolean {
     for (const attr of ['href', 'src']) {
       const value = node.getAttribute(attr)
       if (value !== null && !SAFE_URL.test(value.trim())) node.removeAttribute(attr)
+    }
+    const style = node.getAttribute('style')
+    if (style !== null) {
+      const kept = cleanStyle(style)
+      if (kept) node.setAttribute('style', kept)
+      else node.removeAttribute('style')
     }
     if (node.tagName === 'A') {
       node.setAttribute('target', '_blank')

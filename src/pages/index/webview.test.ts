@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openScreen } from '@/testing/app'
 import { webAddress } from './webview.vm'
 
@@ -20,6 +20,23 @@ describe('in-app web page', () => {
     expect(app.page().find('iframe').attributes('src')).toBe('https://shop.example.com/pay?id=1')
     expect(app.platform.router.current?.context.title.value).toBe('OskeltTandro')
     app.wrapper.unmount()
+  })
+
+  it.each([
+    ['http://shop.example.com/pay', false],
+    ['https://shop.example.com/pay', true],
+    // the dev backend's own pages, served from this device
+    ['http://127.0.0.1:8360/download/update.html', true],
+  ])('a production build opens %s: %s', async (url, opens) => {
+    vi.stubEnv('DEV', false)
+    try {
+      const app = await openScreen('/pages/index/webview', { url })
+      expect(app.page().find('iframe').exists()).toBe(opens)
+      if (!opens) expect(app.page().find('.webview-error').text()).toBe('该地址无法在应用内打开')
+      app.wrapper.unmount()
+    } finally {
+      vi.unstubAllEnvs()
+    }
   })
 
   it('says so when no address was given', async () => {

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { onLoad } from '@/platform/router/lifecycle'
 import type { Query } from '@/platform'
+import { isWebAddress } from '@/platform/web-address'
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i
 
@@ -24,14 +25,16 @@ export function webAddress(query: Query): string {
   return url
 }
 
-/** Only web pages open here; `javascript:`, `file:`, `intent:` and the like are refused. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const parsed = new URL(url)
-    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && !!parsed.host
-  } catch {
-    return false
-  }
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
+
+/**
+ * Only web pages open here, and in a production build only https ones: a plain http page could be
+ * altered on its way. Pages of this device (the dev backend's) are the exception, as for the backend.
+ */
+function opensHere(address: string): boolean {
+  if (!isWebAddress(address)) return false
+  const { protocol, hostname } = new URL(address.trim())
+  return protocol === 'https:' || import.meta.env.DEV || LOOPBACK.has(hostname)
 }
 
 /** The in-app web page: shows the web address of the `url` query full-screen. */
@@ -44,7 +47,7 @@ export function useWebview() {
     const address = webAddress(query)
     if (!address) {
       error.value = '未提供网页地址'
-    } else if (!isWebAddress(address)) {
+    } else if (!opensHere(address)) {
       error.value = '该地址无法在应用内打开'
     } else {
       url.value = address

@@ -94,6 +94,21 @@ describe('feedback', () => {
     expect((app.page().find('textarea').element as HTMLTextAreaElement).value).toBe('闪退')
   })
 
+  it('resends a report whose answer was lost with the same key, so it is filed once', async () => {
+    const app = await openFeedback()
+    let tries = 0
+    app.respond('other.feedbackAdd', () => (++tries === 1 ? '<html>502 gateway lost the answer</html>' : { code: 1, msg: '提交成功', data: { id: 9 } }))
+    await fill(app, { kind: '功能异常', content: '闪退', phone: '13800000001' })
+    await app.page().find('.feedback-submit').trigger('click')
+    await app.settle()
+    expect(app.platform.router.current?.path).toBe('/pages/public/feedback')
+    await app.page().find('.feedback-submit').trigger('click')
+    await app.until(() => app.platform.router.current?.path === '/pages/user/set')
+    const [first, retry] = app.calls('other.feedbackAdd').map((c) => c.headers['Idempotency-Key'])
+    expect(first).toMatch(/^[0-9a-f]{32}$/)
+    expect(retry).toBe(first)
+  })
+
   it('opens the service chat', async () => {
     const app = await openFeedback()
     await app.page().find('.feedback-service').trigger('click')

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { NativePayment, type AliPayResult, type VelmoraPayPlugin, type WxPayRequest, type WxPayResult } from './payment'
 
 const WX: WxPayRequest = { appid: 'wx1', partnerid: '19', prepayid: 'wx2', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1700000000', sign: 'S' }
@@ -16,6 +16,15 @@ function plugin(answer: { wx?: WxPayResult | Error; ali?: AliPayResult | Error }
 const rejected = (code: string, message = '') => Object.assign(new Error(message), { code })
 
 describe('native payment adapter', () => {
+  it('sends only web addresses to the system browser', () => {
+    const openUrl = vi.fn(async () => undefined)
+    const payment = new NativePayment({ ...plugin({}).stand, openUrl })
+    payment.goTo('javascript:alert(1)')
+    payment.goTo('intent://pay#Intent;end')
+    payment.goTo('https://openapi.alipay.com/gateway.do?x=1')
+    expect(openUrl.mock.calls).toEqual([[{ url: 'https://openapi.alipay.com/gateway.do?x=1' }]])
+  })
+
   it.each([
     { wx: { errCode: 0 }, outcome: { ok: true } },
     { wx: { errCode: -2 }, outcome: { ok: false, errMsg: 'requestPayment:fail cancel' } },

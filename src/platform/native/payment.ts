@@ -4,6 +4,7 @@
  * the native platform (`registerPlugin<VelmoraPayPlugin>('VelmoraPay')`), so this file needs no
  * Capacitor import and can be tested with a stand-in.
  */
+import { isWebAddress } from '../web-address'
 import type { PaymentOutcome, PaymentPort, PaymentProvider } from '../types'
 
 /** The WeChat SDK's app payment request (`PayReq`), as the backend's prepay answer gives it. */
@@ -103,7 +104,7 @@ export class NativePayment implements PaymentPort {
   }
 
   goTo(url: string): void {
-    if (this.plugin.openUrl) void this.plugin.openUrl({ url }).catch(() => undefined)
+    if (this.plugin.openUrl && isWebAddress(url)) void this.plugin.openUrl({ url }).catch(() => undefined)
   }
 }
 

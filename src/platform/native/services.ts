@@ -1,6 +1,7 @@
 /** The phone's consent, update and sharing adapters over the app's own native plugins. */
 import type { DownloadTask, PrivacyPort, SharePort, StoragePort, UpdatePort } from '../types'
 import type { ListenerHandle, PrivacyPlugin, SharePlugin, UpdatePlugin } from './plugins'
+import { isWebAddress } from '../web-address'
 
 const PRIVACY_KEY = 'privacyAgreed'
 
@@ -37,8 +38,6 @@ export interface NativeUpdateOptions {
   /** The build may download and install an installer itself (Android, and a build that allows it). */
   selfUpdate: boolean
 }
-
-const isWebAddress = (url: string) => /^https?:\/\//i.test(url)
 
 let downloads = 0
 

@@ -1,3 +1,4 @@
+import { isWebAddress } from '../web-address'
 import type { ChainPort, PaymentPort, PrivacyPort, SharePort, StoragePort, UpdatePort } from '../types'
 
 /** Browsers have no WeChat Pay or Alipay SDK; the demo replaces this adapter with the sandbox sheet. */
@@ -11,7 +12,7 @@ export function createWebPayment(): PaymentPort {
       return 'chooseWXPay:fail'
     },
     goTo(url) {
-      window.location.href = url
+      if (isWebAddress(url)) window.location.href = url
     },
   }
 }
@@ -62,6 +63,7 @@ export function createWebUpdate(): UpdatePort {
       return false
     },
     openInBrowser(url) {
+      if (!isWebAddress(url)) return false
       // With "noopener" window.open always answers null, so the opener is cut by hand instead.
       const opened = window.open(url, '_blank')
       if (!opened) return false

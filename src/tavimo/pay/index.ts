@@ -4,6 +4,7 @@
  * payment has a known outcome, replaces the cashier with the payment result screen.
  */
 import { platform } from '@/platform'
+import { isWebAddress } from '@/platform/web-address'
 import type { PaymentOutcome, PaymentProvider, PlatformName } from '@/platform'
 import { createRetryKey, isSuccess, request, type PrepayData } from '@/tavimo/request'
 
@@ -227,10 +228,17 @@ export class TavimoPay {
     return 'left'
   }
 
+  /** A payment page that is no web address (a `javascript:` link, say) is never opened. */
+  private invalidPayPage(): PayEnd {
+    platform().ui.toast('支付地址无效，请稍后重试')
+    return 'stopped'
+  }
+
   async goToPayLink(): Promise<PayEnd> {
     const res = await this.prepay()
     if (!res) return 'stopped'
-    platform().payment.goTo(String(res.pay_data ?? ''))
+    if (!isWebAddress(res.pay_data)) return this.invalidPayPage()
+    platform().payment.goTo(res.pay_data)
     return 'left'
   }
 
@@ -238,10 +246,7 @@ export class TavimoPay {
     const res = await this.prepay()
     if (!res) return 'stopped'
     const page = wapPayPage(res.pay_data)
-    if (!page) {
-      platform().ui.toast('支付地址无效，请稍后重试')
-      return 'stopped'
-    }
+    if (!isWebAddress(page)) return this.invalidPayPage()
     platform().payment.goTo(`${page}&redirect_url=${wapRedirectUrl(this.domain, this.order.id, this.payment, this.orderType)}`)
     return 'left'
   }

@@ -314,3 +314,9 @@ export const MONEY_APIS: ReadonlySet<string> = new Set([
   'user.credential',
   'user.destroyZidud',
 ])
+
+/**
+ * Saves that move no money but must not be made twice when a retry follows a lost answer (a second
+ * address, report or after-sale case): they carry an Idempotency-Key as money operations do.
+ */
+export const ONCE_ONLY_SAVES: ReadonlySet<string> = new Set(['address.edit', 'order.aftersale', 'other.feedbackAdd'])

@@ -2,7 +2,7 @@ import { API_URL, BASE_URL } from '@/config/constants'
 import { appConfig } from '@/config/app'
 import { platform } from '@/platform'
 import type { ChosenFile, HttpResult } from '@/platform'
-import { MONEY_APIS, type ApiAnswers, type ApiName, type ApiParams, type UploadedImage } from './catalogue'
+import { MONEY_APIS, ONCE_ONLY_SAVES, type ApiAnswers, type ApiName, type ApiParams, type UploadedImage } from './catalogue'
 
 export type * from './catalogue'
 
@@ -124,16 +124,20 @@ export function readEnvelope<T>(result: HttpResult): Envelope<T> {
   }
 }
 
-/** Ends the session when the backend answered "please sign in"; true when it did. */
-function endsRefusedSession(envelope: Envelope<unknown>): boolean {
+/**
+ * Ends the session when the backend answered "please sign in" to the token that is current now;
+ * true when the answer was such a refusal. A late answer to a request sent with an older token (or
+ * none) is only that request's refusal: the member may have signed in again meanwhile.
+ */
+function endsRefusedSession(envelope: Envelope<unknown>, sentToken: string): boolean {
   if (Number(envelope.code) !== SESSION_REFUSED) return false
-  onSessionRefused?.()
+  if (sentToken === currentToken()) onSessionRefused?.()
   return true
 }
 
-function sessionHeaders(): Record<string, string> {
-  const token = platform().storage.get<string>('token')
-  return token ? { token } : {}
+function currentToken(): string {
+  const token = platform().storage.get<unknown>('token')
+  return typeof token === 'string' ? token : ''
 }
 
 /**
@@ -150,8 +154,9 @@ export async function request<A extends ApiName>(
   const { ui, net, name } = platform()
   const [group, operation] = api.split('.')
   // The platform name tells the backend which payment data this client can use.
-  const headers: Record<string, string> = { 'Content-Type': 'application/json', platform: name, ...sessionHeaders() }
-  if (MONEY_APIS.has(api)) headers['Idempotency-Key'] = options.idempotencyKey ?? newIdempotencyKey()
+  const token = currentToken()
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', platform: name, ...(token ? { token } : {}) }
+  if (MONEY_APIS.has(api) || ONCE_ONLY_SAVES.has(api)) headers['Idempotency-Key'] = options.idempotencyKey ?? newIdempotencyKey()
   if (loading) ui.showLoading(loading)
   let envelope: Envelope<ApiAnswers[A]>
   try {
@@ -165,7 +170,7 @@ export async function request<A extends ApiName>(
     envelope = readEnvelope<ApiAnswers[A]>(result)
     if (transportFailures.has(envelope)) ui.toast(envelope.msg)
     // A refused session needs no toast: the sign-in panel opens.
-    else if (!endsRefusedSession(envelope) && Number(envelope.code) !== 1 && envelope.msg && showError) ui.toast(envelope.msg)
+    else if (!endsRefusedSession(envelope, token) && Number(envelope.code) !== 1 && envelope.msg && showError) ui.toast(envelope.msg)
   } catch {
     envelope = failure(FAILURE_TEXT.network)
     ui.toast(envelope.msg)
@@ -188,7 +193,7 @@ export async function uploadImage<T = UploadedImage>(
   options: { withToken: boolean; onProgress?: (percent: number) => void },
 ): Promise<Envelope<T>> {
   const url = target.startsWith('/') ? `${BASE_URL}${target}` : `${API_URL}${target}`
-  const token = platform().storage.get<string>('token')
+  const token = currentToken()
   const result = await platform().net.upload({
     url,
     file,
@@ -198,6 +203,6 @@ export async function uploadImage<T = UploadedImage>(
     onProgress: options.onProgress,
   })
   const envelope = readEnvelope<T>(result)
-  endsRefusedSession(envelope)
+  endsRefusedSession(envelope, options.withToken ? token : '')
   return envelope
 }

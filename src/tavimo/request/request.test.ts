@@ -75,6 +75,21 @@ describe('request service', () => {
     expect(test.platform.ui.tabBarVisible).toBe(false)
   })
 
+  it('keeps a session signed in again while an older request was refused', async () => {
+    let answer!: (result: { ok: true; status: number; body: string }) => void
+    test.fallback(() => new Promise((resolve) => (answer = resolve)))
+    const user = useUserStore()
+    const late = request('user.info')
+    await Promise.resolve()
+    // The member signs in again before the old request's refusal arrives.
+    test.platform.storage.set('token', 'tok-2')
+    answer({ ok: true, status: 200, body: '{"code":401,"msg":"请登录","data":null}' })
+    expect((await late).code).toBe(401)
+    expect(test.platform.storage.get('token')).toBe('tok-2')
+    expect(user.authType).toBe('')
+    expect(test.toasts).toEqual([])
+  })
+
   it('sends money operations with an idempotency key of their own', async () => {
     test.respond('order.createOrder', { code: 1, msg: '', data: {} })
     test.respond('cart.index', { code: 1, msg: '', data: [] })

@@ -55,6 +55,26 @@ describe('refund application', () => {
     expect(app.platform.router.current?.path).toBe('/pages/order/list')
   })
 
+  it('resends an application whose answer was lost with the same key and says it was filed', async () => {
+    const app = await openRefund()
+    let tries = 0
+    app.respond('order.aftersale', () => (++tries === 1 ? '<html>502 gateway lost the answer</html>' : { code: 1, msg: '申请成功', data: { id: 5 } }))
+    await app.page().findAll('.refund-type').find((b) => b.text() === '退款')!.trigger('click')
+    app.sheetAnswers.push(1)
+    await app.page().find('.refund-reason').trigger('click')
+    await app.page().find('input[type="tel"]').setValue('13800000001')
+    await app.page().find('.refund-submit').trigger('click')
+    await app.settle()
+    expect(app.platform.router.current?.path).toBe('/pages/order/after-sale/refund')
+    await app.page().find('.refund-submit').trigger('click')
+    await app.settle()
+    const [first, retry] = app.calls('order.aftersale').map((c) => c.headers['Idempotency-Key'])
+    expect(first).toMatch(/^[0-9a-f]{32}$/)
+    expect(retry).toBe(first)
+    expect(app.toasts.at(-1)?.message).toBe('申请成功')
+    expect(app.platform.router.current?.path).toBe('/pages/order/list')
+  })
+
   it('stays on the form when the backend refuses the application', async () => {
     const app = await openRefund()
     app.respond('order.aftersale', { code: 0, msg: '请选择售后类型', data: null })

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { isSuccess, request } from '@/tavimo/request'
+import { createRetryKey, isSuccess, request } from '@/tavimo/request'
 import { useOrderItemForm } from '@/tavimo/order-item-form'
 import { REFUND_REASONS, REFUND_TYPES } from './aftersale'
 
@@ -13,6 +13,8 @@ export function useRefund() {
   const refundContent = ref('')
   const phone = ref('')
   const showModal = ref(false)
+  // An application resent after a lost answer keeps its key: the backend answers that it was filed.
+  const applyKey = createRetryKey()
 
   /** Opens the reason list; the chosen reason's text is kept. */
   async function chooseReason() {
@@ -28,19 +30,17 @@ export function useRefund() {
 
   const postAftersale = () =>
     form.submit(async () => {
-      const res = await request(
-        'order.aftersale',
-        {
-          type: refundType.value,
-          order_id: orderId.value,
-          order_item_id: orderItemId.value,
-          reason: refundCause.value,
-          content: refundContent.value,
-          images: imgList.value,
-          phone: phone.value,
-        },
-        '申请中...',
-      )
+      const params = {
+        type: refundType.value,
+        order_id: orderId.value,
+        order_item_id: orderItemId.value,
+        reason: refundCause.value,
+        content: refundContent.value,
+        images: imgList.value,
+        phone: phone.value,
+      }
+      const res = await request('order.aftersale', params, '申请中...', true, { idempotencyKey: applyKey.for(params) })
+      applyKey.settle(res)
       if (isSuccess(res)) {
         if (res.msg) platform().ui.toast(res.msg)
         await platform().router.back()

@@ -113,6 +113,19 @@ describe('address form: region, map pick and prefill', () => {
     expect(app.calls('address.edit')[0].params).toMatchObject({ id: 5, ...sent })
   })
 
+  it('resaves a new address whose answer was lost with the same key', async () => {
+    let tries = 0
+    const app = await openForm({}, { 'address.edit': () => (++tries === 1 ? '<html>502 gateway lost the answer</html>' : { code: 1, msg: '保存成功', data: { id: 9 } }) })
+    await app.fill({ consignee: '王五', phone: '13800000003', area_text: '浙江省-杭州市-西湖区', address: '文三路100号' })
+    await app.page().find('.address-save').trigger('click')
+    await app.settle()
+    await app.page().find('.address-save').trigger('click')
+    await app.settle()
+    const [first, retry] = app.calls('address.edit').map((c) => c.headers['Idempotency-Key'])
+    expect(first).toMatch(/^[0-9a-f]{32}$/)
+    expect(retry).toBe(first)
+  })
+
   it('a denied location permission ends the pick silently', async () => {
     const app = await openForm()
     app.platform.device.checkPermission = async () => false

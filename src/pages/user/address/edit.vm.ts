@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue'
 import { onLoad, usePage } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
 import { useExclusive } from '@/tavimo/exclusive'
-import { isSuccess, request } from '@/tavimo/request'
+import { createRetryKey, isSuccess, request } from '@/tavimo/request'
 import { reverseGeocode, type Regeocode } from '@/tavimo/request/geocode'
 import { buildRegionCascade, regionText, type RegionNode } from '@/tavimo/region'
 import { firstError, isMobile, validateForm, type FieldErrors, type Rules } from '@/tavimo/validate'
@@ -84,6 +84,8 @@ export function useAddressEdit() {
   })
   const errors = ref<FieldErrors<AddressModel>>({})
   const { busy: saving, exclusive: whileSaving } = useExclusive()
+  // A save retried after a lost answer keeps its key, so a new address is not stored twice.
+  const saveKey = createRetryKey()
   const addressAreaList = ref<RegionNode[]>([])
   const showSelect = ref(false)
   const chooseAddress = ref(CHOOSE_ADDRESS)
@@ -165,20 +167,18 @@ export function useAddressEdit() {
     }
     model.id = addressId.value
     await whileSaving(async () => {
-      const res = await request(
-        'address.edit',
-        {
-          id: addressId.value,
-          consignee: model.consignee,
-          phone: model.phone,
-          area_text: model.area_text,
-          address: model.address,
-          is_default: model.is_default ? 1 : 0,
-          latitude: model.latitude,
-          longitude: model.longitude,
-        },
-        '保存中...',
-      )
+      const params = {
+        id: addressId.value,
+        consignee: model.consignee,
+        phone: model.phone,
+        area_text: model.area_text,
+        address: model.address,
+        is_default: (model.is_default ? 1 : 0) as 0 | 1,
+        latitude: model.latitude,
+        longitude: model.longitude,
+      }
+      const res = await request('address.edit', params, '保存中...', true, { idempotencyKey: saveKey.for(params) })
+      saveKey.settle(res)
       if (!isSuccess(res)) return
       platform().ui.toast(res.msg || '保存成功')
       await platform().router.back()
