@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue'
 import { onLoad, usePage } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
 import { useExclusive } from '@/tavimo/exclusive'
-import { createRetryKey, isSuccess, request } from '@/tavimo/request'
+import { createRetryKey, isSuccess, request, type ApiParams } from '@/tavimo/request'
 import { reverseGeocode, type Regeocode } from '@/tavimo/request/geocode'
 import { buildRegionCascade, regionText, type RegionNode } from '@/tavimo/region'
 import { firstError, isMobile, validateForm, type FieldErrors, type Rules } from '@/tavimo/validate'
@@ -167,13 +167,13 @@ export function useAddressEdit() {
     }
     model.id = addressId.value
     await whileSaving(async () => {
-      const params = {
+      const params: ApiParams['address.edit'] = {
         id: addressId.value,
         consignee: model.consignee,
         phone: model.phone,
         area_text: model.area_text,
         address: model.address,
-        is_default: (model.is_default ? 1 : 0) as 0 | 1,
+        is_default: model.is_default ? 1 : 0,
         latitude: model.latitude,
         longitude: model.longitude,
       }
