@@ -124,7 +124,7 @@ describe('address form: region, map pick and prefill', () => {
     expect(app.value('phone')).toBe(kept)
   })
 
-  it.each([
+  it.each<{ filled: Record<string, string>; field: string; message: string }>([
     { filled: {}, field: 'consignee', message: '请填写收货人姓名' },
     { filled: { consignee: '王五' }, field: 'phone', message: '请输入收货人手机号' },
     { filled: { consignee: '王五', phone: '12345' }, field: 'phone', message: '手机号码不正确' },
