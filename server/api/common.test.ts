@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../test-support'
 import { fail, ok } from '../lib/envelope'
-import { CATEGORIES, type CategoryDef } from '../db/catalogue'
+import { CATEGORIES, CATEGORY_LAYOUT, type CategoryDef } from '../db/catalogue'
 import { defineGroup } from './registry'
 
 let s: TestServer
@@ -94,12 +94,15 @@ describe('common.template and common.custom', () => {
   it('a home menu for a kind of goods opens goods of that kind', async () => {
     const find = (defs: CategoryDef[], id: number): CategoryDef | undefined =>
       defs.map((c) => (c.id === id ? c : find(c.children ?? [], id))).find(Boolean)
-    // what the link opens first: a goods list names its category; a category page opens on its first group
+    // what the link shows first: a goods list its category; a category page its first group, or every
+    // group of a quick-purchase page (one list with all its groups)
     const opens = (path: string) => {
       const id = Number(new URLSearchParams(path.split('?')[1]).get('id'))
-      if (path.startsWith('/pages/goods/list')) return find(CATEGORIES, id)?.name
-      if (path.startsWith('/pages/app/category')) return find(CATEGORIES, id)?.children?.[0]?.name
-      return undefined
+      const category = find(CATEGORIES, id)
+      if (path.startsWith('/pages/goods/list')) return category?.name
+      if (!path.startsWith('/pages/app/category') || !category) return undefined
+      const groups = (category.children ?? []).map((c) => c.name)
+      return category.type === CATEGORY_LAYOUT.takeout ? groups.join('、') : groups[0]
     }
     const { data } = await s.call('common.template')
     const menu = data.homeTemplate.find((b: { type: string }) => b.type === 'menu').content.list as { name: string; path: string }[]

@@ -31,7 +31,7 @@ const homeMenus = [
   ['葡萄酒', '/pages/goods/list?id=102'],
   ['精酿', '/pages/goods/list?id=103'],
   ['茶叶', '/pages/goods/list?id=11'],
-  ['零食', '/pages/goods/list?id=34'],
+  ['零食', '/pages/app/category?id=3'],
   ['秒杀', '/pages/activity/seckill/list'],
   ['拼团', '/pages/activity/groupon/list'],
   ['积分', '/pages/app/score/list'],
