@@ -56,6 +56,10 @@ describe('registering from the my tab', () => {
     await card().locator('.userinfo-card-name').click()
     await expect.poll(() => page.locator('input.auth-mobile').isVisible()).toBe(true)
 
+    // a number pasted with spaces around it keeps all eleven digits
+    await page.locator('input.auth-mobile').fill(' 13800000001 ')
+    expect(await page.locator('input.auth-mobile').inputValue()).toBe('13800000001')
+
     // a wrong password and an unknown number read the same
     await page.locator('input.auth-mobile').fill('13800000001')
     await page.locator('input.auth-password').fill('not-the-password')

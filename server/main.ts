@@ -27,7 +27,7 @@ async function main(): Promise<void> {
     `  browser origins allowed: ${settings.appOrigins.join(', ')}`,
     `  sandbox payment: ${settings.sandboxPay ? 'on' : 'off (orders are paid only by the payment provider\'s notice)'}`,
     '  demo accounts (password for all: ' + DEMO_PASSWORD + '):',
-    ...DEMO_MEMBERS.map((m) => `    ${m.mobile}  ${m.nickname}  level ${m.level}  ${m.note}`),
+    ...DEMO_MEMBERS.map((m) => `    ${m.mobile}  ${m.nickname}  level ${m.level} ${m.levelName}: ${m.shows}`),
     `  service chat: websocket on port ${chatPort}`,
     `  representatives' console: ${settings.publicUrl}/kefu/console`,
     `    sign in as ${DEMO_CSRS.map((c) => `${c.username} (${c.nickname})`).join(' or ')}, password ${

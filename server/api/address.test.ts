@@ -46,8 +46,8 @@ describe('address.edit', () => {
     const first = await s.call('address.edit', form({ latitude: '30.27', longitude: 120.13 }), fresh)
     expect(first).toMatchObject({ code: 1, msg: '保存成功', data: { is_default: 1, province_id: 330000, city_id: 330100, area_id: 330106, latitude: '30.27' } })
     // a region outside the table (picked on the map) keeps its names
-    const second = await s.call('address.edit', form({ area_text: '江苏省-苏州市-姑苏区', is_default: true }), fresh)
-    expect(second.data).toMatchObject({ is_default: 1, province_name: '江苏省', province_id: 0, area_name: '姑苏区' })
+    const second = await s.call('address.edit', form({ area_text: '江苏省-苏州市-新开发区', is_default: true }), fresh)
+    expect(second.data).toMatchObject({ is_default: 1, province_name: '江苏省', province_id: 320000, city_id: 320500, area_id: 0, area_name: '新开发区' })
     const list = (await s.call('address.index', {}, fresh)).data as { id: number; is_default: number }[]
     expect(list.map((a) => [a.id, a.is_default])).toEqual([
       [second.data.id, 1],
@@ -100,9 +100,33 @@ describe('address.area', () => {
     const { data } = await s.call('address.area', {})
     const zj = data.provinceData.findIndex((p: { label: string }) => p.label === '浙江省')
     expect(data.provinceData[zj]).toMatchObject({ value: 330000, label: '浙江省' })
-    expect(data.cityData[zj].map((c: { label: string }) => c.label)).toEqual(['杭州市', '宁波市'])
+    expect(data.cityData[zj].map((c: { label: string }) => c.label)).toEqual(expect.arrayContaining(['杭州市', '宁波市', '温州市']))
     expect(data.areaData[zj][0].map((d: { label: string }) => d.label)).toContain('西湖区')
     expect(data.cityData).toHaveLength(data.provinceData.length)
+  })
+
+  it('covers the whole of China, every city with its districts', async () => {
+    type Entry = { id: number; pid: number; label: string }
+    const { data } = await s.call('address.area', {})
+    const provinces = data.provinceData as Entry[]
+    expect(provinces.length).toBeGreaterThanOrEqual(34)
+    expect(provinces.map((p) => p.label)).toEqual(expect.arrayContaining(['新疆维吾尔自治区', '黑龙江省', '海南省', '香港特别行政区']))
+    provinces.forEach((p, i) => {
+      const cities = data.cityData[i] as Entry[]
+      expect(cities.length, p.label).toBeGreaterThan(0)
+      cities.forEach((c, j) => {
+        expect(c.pid).toBe(p.id)
+        const districts = data.areaData[i][j] as Entry[]
+        expect(districts.length, `${p.label}-${c.label}`).toBeGreaterThan(0)
+        for (const d of districts) expect(d.pid).toBe(c.id)
+      })
+    })
+  })
+
+  it('an address in a region outside the demo city keeps its area codes', async () => {
+    const saved = await s.call('address.edit', { id: 0, consignee: '王五', phone: '13800000019', area_text: '黑龙江省-哈尔滨市-道里区', address: '中央大街 1 号', is_default: 0 }, other)
+    expect(saved.code).toBe(1)
+    expect(saved.data).toMatchObject({ province_id: 230000, city_id: 230100, area_id: 230102, area_text: '黑龙江省-哈尔滨市-道里区' })
   })
 })
 

@@ -237,7 +237,14 @@ defineGroup('address', {
     handler: ({ db }) => {
       const rows = db.prepare('SELECT id, pid, name, level FROM areas ORDER BY id').all() as AreaRow[]
       const entry = (a: AreaRow) => ({ id: a.id, value: a.id, label: a.name, pid: a.pid })
-      const childrenOf = (pid: number, level: number) => rows.filter((a) => a.pid === pid && a.level === level)
+      const byParent = new Map<string, AreaRow[]>()
+      for (const a of rows) {
+        const key = `${a.level}:${a.pid}`
+        const list = byParent.get(key)
+        if (list) list.push(a)
+        else byParent.set(key, [a])
+      }
+      const childrenOf = (pid: number, level: number) => byParent.get(`${level}:${pid}`) ?? []
       const provinces = childrenOf(0, 1)
       const cities = provinces.map((p) => childrenOf(p.id, 2))
       return ok({

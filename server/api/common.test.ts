@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../test-support'
 import { fail, ok } from '../lib/envelope'
+import { CATEGORIES, CATEGORY_LAYOUT, type CategoryDef } from '../db/catalogue'
 import { defineGroup } from './registry'
 
 let s: TestServer
@@ -75,6 +76,39 @@ describe('common.template and common.custom', () => {
     expect(data.homeTemplate.find((b: { type: string }) => b.type === 'seckill').content.list.length).toBe(2)
     expect(data.homeTemplate.find((b: { type: string }) => b.type === 'coupons').content.list[0]).toMatchObject({ amount: '10.00', enough: '100.00' })
     expect(data.homeTemplate[0].content.list[0].image).toMatch(/^http:\/\/127\.0\.0\.1:8360\/pictures\//)
+  })
+
+  it('draws each menu and list icon with a character of its own entry', async () => {
+    const { data } = await s.call('common.template')
+    const entries = [...data.homeTemplate, ...data.userTemplate]
+      .filter((b: { type: string }) => ['menu', 'grid-list', 'nav-list'].includes(b.type))
+      .flatMap((b: { content: { list: { name: string; image: string }[] } }) => b.content.list)
+    expect(entries.length).toBeGreaterThan(30)
+    for (const { name, image } of entries) {
+      const svg = (await s.app.inject({ method: 'GET', url: new URL(image).pathname })).body
+      const glyph = /<text[^>]*>([^<]+)<\/text>/.exec(svg)?.[1] ?? ''
+      expect(name, `${name}: ${image}`).toContain(glyph)
+    }
+  })
+
+  it('a home menu for a kind of goods opens goods of that kind', async () => {
+    const find = (defs: CategoryDef[], id: number): CategoryDef | undefined =>
+      defs.map((c) => (c.id === id ? c : find(c.children ?? [], id))).find(Boolean)
+    // what the link shows first: a goods list its category; a category page its first group, or every
+    // group of a quick-purchase page (one list with all its groups)
+    const opens = (path: string) => {
+      const id = Number(new URLSearchParams(path.split('?')[1]).get('id'))
+      const category = find(CATEGORIES, id)
+      if (path.startsWith('/pages/goods/list')) return category?.name
+      if (!path.startsWith('/pages/app/category') || !category) return undefined
+      const groups = (category.children ?? []).map((c) => c.name)
+      return category.type === CATEGORY_LAYOUT.takeout ? groups.join('、') : groups[0]
+    }
+    const { data } = await s.call('common.template')
+    const menu = data.homeTemplate.find((b: { type: string }) => b.type === 'menu').content.list as { name: string; path: string }[]
+    const forGoods = menu.filter((m) => opens(m.path) !== undefined)
+    expect(forGoods.map((m) => m.name)).toEqual(expect.arrayContaining(['白酒', '茶叶', '零食']))
+    for (const m of forGoods) expect([...m.name].some((ch) => opens(m.path)!.includes(ch)), `${m.name} → ${opens(m.path)}`).toBe(true)
   })
 
   it('answers a custom page with its name and blocks, an empty one, and refuses unknown ids', async () => {

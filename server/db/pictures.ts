@@ -9,7 +9,7 @@ import { Canvas, hex, mix, type RGBA } from './png'
  * download. They are written into <dataDir>/public, which the server serves at "/".
  */
 
-const VERSION = '4'
+const VERSION = '5'
 
 const FONT = "'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif"
 
@@ -284,6 +284,11 @@ export const DECORATION = {
     ['钱包', 42], ['互转', 200], ['提通证', 260], ['销毁', 0], ['实名', 160], ['地址', 30], ['收藏', 340], ['设置', 220],
     ['分销', 20], ['升级', 42], ['签到', 110], ['抽奖', 300], ['消息', 180], ['数据', 230], ['入驻', 60], ['邀请', 10],
   ] as [string, number][],
+  /** The my tab's list rows, in their order: the glyph each row's icon shows. */
+  cells: [
+    ['付', 10], ['单', 30], ['售', 350], ['券', 0], ['金', 42], ['分', 200], ['酒', 340], ['现', 20],
+    ['证', 160], ['助', 190], ['教', 110], ['闻', 230], ['客', 160], ['绩', 260], ['关', 60],
+  ] as [string, number][],
   advs: [
     ['酒水专场', '满199减20', 12],
     ['茶饮专场', '8.8折起', 120],
@@ -307,7 +312,9 @@ function svgPictures(): Record<string, string> {
   DECORATION.banners.forEach(([t, s, h], i) => (out[`pictures/wide-${i + 1}.svg`] = bannerSvg(t, s, h, 750, 300)))
   DECORATION.menus.forEach(([t, h], i) => (out[`pictures/menu-${i + 1}.svg`] = iconSvg(t, h)))
   DECORATION.userMenus.forEach(([t, h], i) => (out[`pictures/user-menu-${i + 1}.svg`] = iconSvg(t, h)))
-  DECORATION.advs.forEach(([t, s, h], i) => (out[`pictures/adv-${i + 1}.svg`] = bannerSvg(t, s, h, 345, 200)))
+  DECORATION.cells.forEach(([t, h], i) => (out[`pictures/cell-${i + 1}.svg`] = iconSvg(t, h)))
+  // the home's three-picture block: one tall tile on the left (343 × 336), two short ones beside it (343 × 160)
+  DECORATION.advs.forEach(([t, s, h], i) => (out[`pictures/adv-${i + 1}.svg`] = bannerSvg(t, s, h, 343, i === 0 ? 336 : 160)))
   out['pictures/title-bg.svg'] = bannerSvg('', '', 40, 750, 90)
   out['pictures/user-bg.svg'] = bannerSvg('', '', 35, 750, 420)
   categoryPictures(CATEGORIES, out)

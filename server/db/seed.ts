@@ -2,16 +2,21 @@ import { hashPasswordSync } from '../lib/auth'
 import type { Settings } from '../lib/settings'
 import { CATEGORIES, DEFAULT_CATEGORY_ID, GOODS, variantsOf, type CategoryDef, type GoodsDef } from './catalogue'
 import type { DB } from './open'
+import { chinaRegions } from './regions'
 import { COURSES, HELP_ITEMS, NEWS, RICH_TEXTS, RICH_TEXT_IDS, TUTORIALS } from './texts'
 import { CUSTOM_TEMPLATES, HOME_TEMPLATE, USER_TEMPLATE } from './templates'
 import { runExtraSeeders } from './seed-extras'
 
 /** Demo accounts; all share one password. Printed by main.ts and listed in server/README.md. */
 export const DEMO_PASSWORD = 'velmora123'
+/** The demo members as `npm start` prints them and `server/README.md` lists them (a test holds the two together). */
 export const DEMO_MEMBERS = [
-  { id: 1, mobile: '13800000001', nickname: '林小满', level: 3, note: '法务专员，两个地址、购物车、各状态订单、优惠券' },
-  { id: 2, mobile: '13800000002', nickname: '周北辰', level: 1, note: '普通会员，手机号未验证（显示绑定提示），黄灯' },
-  { id: 3, mobile: '13800000003', nickname: '陈知夏', level: 5, note: '联合机构，林小满的二级粉丝' },
+  {
+    id: 1, mobile: '13800000001', nickname: '林小满', level: 3, levelName: '法务专员',
+    shows: 'red lamp (5 days), balances and ledgers of every wallet, two addresses (one default), a cart with every kind of row, orders in every state, usable and unusable coupons, favourites',
+  },
+  { id: 2, mobile: '13800000002', nickname: '周北辰', level: 1, levelName: '普通会员', shows: 'yellow lamp, phone number not verified (binding prompt), one unpaid group-buy order' },
+  { id: 3, mobile: '13800000003', nickname: '陈知夏', level: 5, levelName: '联合机构', shows: "林小满's second-level fan, a level-goods order, a pending identity check and merchant application" },
 ] as const
 
 const DAY = 86400
@@ -327,26 +332,7 @@ function writeMembers(db: DB, t: number): void {
 }
 
 function writeAreasAndAddresses(db: DB, t: number): void {
-  const tree: [number, string, [number, string, [number, string][]][]][] = [
-    [330000, '浙江省', [
-      [330100, '杭州市', [[330102, '上城区'], [330105, '拱墅区'], [330106, '西湖区'], [330108, '滨江区'], [330110, '余杭区']]],
-      [330200, '宁波市', [[330203, '海曙区'], [330212, '鄞州区']]],
-    ]],
-    [110000, '北京市', [[110100, '北京市', [[110105, '朝阳区'], [110108, '海淀区'], [110101, '东城区']]]]],
-    [310000, '上海市', [[310100, '上海市', [[310104, '徐汇区'], [310115, '浦东新区'], [310101, '黄浦区']]]]],
-    [440000, '广东省', [
-      [440100, '广州市', [[440106, '天河区'], [440104, '越秀区']]],
-      [440300, '深圳市', [[440305, '南山区'], [440304, '福田区']]],
-    ]],
-    [510000, '四川省', [[510100, '成都市', [[510104, '锦江区'], [510107, '武侯区']]]]],
-  ]
-  for (const [pid, pname, cities] of tree) {
-    insert(db, 'areas', { id: pid, pid: 0, name: pname, level: 1 })
-    for (const [cid, cname, districts] of cities) {
-      insert(db, 'areas', { id: cid, pid, name: cname, level: 2 })
-      for (const [did, dname] of districts) insert(db, 'areas', { id: did, pid: cid, name: dname, level: 3 })
-    }
-  }
+  for (const row of chinaRegions()) insert(db, 'areas', { ...row })
   const addr = (userId: number, consignee: string, phone: string, p: [number, string], c: [number, string], a: [number, string], address: string, isDefault: number, lat: number, lng: number) =>
     insert(db, 'addresses', {
       user_id: userId, consignee, phone, province_id: p[0], province_name: p[1], city_id: c[0], city_name: c[1], area_id: a[0], area_name: a[1],

@@ -30,7 +30,7 @@ const homeMenus = [
   ['白酒', '/pages/goods/list?id=101'],
   ['葡萄酒', '/pages/goods/list?id=102'],
   ['精酿', '/pages/goods/list?id=103'],
-  ['茶叶', '/pages/app/category?id=2'],
+  ['茶叶', '/pages/goods/list?id=11'],
   ['零食', '/pages/app/category?id=3'],
   ['秒杀', '/pages/activity/seckill/list'],
   ['拼团', '/pages/activity/groupon/list'],
@@ -77,7 +77,7 @@ const userCells = [
   ['联系客服', '/pages/index/customer-service'],
   ['业绩概览', '/pages/index/view?id=5'],
   ['关于我们', `/pages/public/richtext?id=${RICH_TEXT_IDS.aboutUs}`],
-].map(([name, path], i) => ({ name, path, image: pic(`user-menu-${(i % 16) + 1}.svg`) }))
+].map(([name, path], i) => ({ name, path, image: pic(`cell-${i + 1}.svg`) }))
 
 const categoryTabs = (id: number): Block => ({
   id,
@@ -107,7 +107,7 @@ export const HOME_TEMPLATE: Block[] = [
       style: 2,
       list: [
         { image: pic('adv-1.svg'), path: '/pages/app/category?id=1' },
-        { image: pic('adv-2.svg'), path: '/pages/app/category?id=2' },
+        { image: pic('adv-2.svg'), path: '/pages/goods/list?id=11' },
         { image: pic('adv-3.svg'), path: '/pages/app/score/list' },
       ],
     },
@@ -122,7 +122,7 @@ export const HOME_TEMPLATE: Block[] = [
       radius: 16,
       height: 300,
       list: [
-        { image: pic('wide-2.svg'), path: '/pages/app/category?id=4' },
+        { image: pic('wide-2.svg'), path: '/pages/goods/detail?id=7' },
         { image: pic('wide-4.svg'), path: '/pages/app/upgrade/upgrade-list?level=2' },
       ],
     },

@@ -41,3 +41,11 @@ export function firstError<T>(errors: FieldErrors<T>): string | undefined {
 export function isMobile(value: unknown): boolean {
   return typeof value === 'string' && /^1[3-9]\d{9}$/.test(value.trim())
 }
+
+/**
+ * What a mobile-number field keeps of typed or pasted text: its digits, at most 11. The cap applies
+ * after spaces and dashes are dropped, so a pasted " 138 0000 0001 " keeps every digit.
+ */
+export function mobileDigits(text: string): string {
+  return text.replace(/\D/g, '').slice(0, 11)
+}

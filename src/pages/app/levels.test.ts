@@ -18,6 +18,7 @@ describe('member upgrade', () => {
       ['未达成', '￥599代理申领 >'],
     ])
     expect(cards[0].find('img').attributes('src')).toMatch(/\/imgs\/level\/level1\.png$/)
+    expect(cards.map((c) => c.find('.level-card-name').text())).toEqual(['等级1', '等级2', '等级3', '等级4', '等级5'])
   })
 
   it('opens the goods of a card from its action, and the partner screen from the card itself', async () => {

@@ -2,7 +2,8 @@ import { computed, ref } from 'vue'
 import { storeToRefs } from 'pinia'
 import { platform } from '@/platform'
 import { POSTER_URL } from '@/config/constants'
-import type { ShareInfo } from '@/tavimo/share'
+import { qrPicture, type QrPicture } from '@/tavimo/qr'
+import { shareLink, type ShareInfo } from '@/tavimo/share'
 import { useAppStore } from '@/tavimo/store/modules/app'
 import { useUserStore } from '@/tavimo/store/modules/user'
 
@@ -31,6 +32,13 @@ export function useInviteFriends() {
     }
   })
 
+  const invitationCode = computed(() => String(userInfo.value?.invitation_code ?? '').trim())
+  /** The QR code on the poster: the invitation link, when the member has a code and the shop a web address. */
+  const invitationQr = computed<QrPicture | null>(() => {
+    const link = invitationCode.value ? shareLink(shareInfo.value, initShop.value.domain) : ''
+    return link ? qrPicture(link) : null
+  })
+
   function changeTab(index: number) {
     current.value = index
   }
@@ -40,5 +48,5 @@ export function useInviteFriends() {
     showShare.value = true
   }
 
-  return { list, current, showShare, shareInfo, posterImage: POSTER_IMAGE, changeTab, choosePoster }
+  return { list, current, showShare, shareInfo, invitationCode, invitationQr, posterImage: POSTER_IMAGE, changeTab, choosePoster }
 }

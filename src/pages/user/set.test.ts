@@ -34,6 +34,13 @@ describe('settings', () => {
     expect(app.page().findAll('.settings-cell-title').map((c) => c.text())).toEqual(['占用缓存', '当前版本', '意见反馈', '关于我们', '隐私协议', '注销账号'])
   })
 
+  it('gives an arrow only to the rows that open something', async () => {
+    const app = await openSettings()
+    const cells = app.page().findAll('.settings-cell')
+    expect(cells.filter((c) => c.find('svg').exists()).map((c) => c.element.tagName)).toEqual(['BUTTON', 'BUTTON', 'BUTTON', 'BUTTON'])
+    expect(cells.filter((c) => !c.find('svg').exists()).map((c) => c.find('.settings-cell-title').text())).toEqual(['占用缓存', '当前版本'])
+  })
+
   it('leaves out the shop block, the footer and, signed out, the deletion cell', async () => {
     const app = await openSettings({ version: '1.0.12' }, {})
     expect(app.page().find('.settings-shop').exists()).toBe(false)

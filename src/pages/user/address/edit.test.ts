@@ -126,6 +126,32 @@ describe('address form: region, map pick and prefill', () => {
     expect(retry).toBe(first)
   })
 
+  it.each([
+    { typed: 'abc', kept: '' },
+    { typed: ' 138-0000-0001 ', kept: '13800000001' },
+    { typed: '+86 13800000001', kept: '86138000000' },
+    { typed: '1380000000123', kept: '13800000001' },
+  ])('the phone field keeps digits only: "$typed"', async ({ typed, kept }) => {
+    const app = await openForm()
+    await app.fill({ phone: typed })
+    expect(app.value('phone')).toBe(kept)
+  })
+
+  it.each<{ filled: Record<string, string>; field: string; message: string }>([
+    { filled: {}, field: 'consignee', message: '请填写收货人姓名' },
+    { filled: { consignee: '王五' }, field: 'phone', message: '请输入收货人手机号' },
+    { filled: { consignee: '王五', phone: '12345' }, field: 'phone', message: '手机号码不正确' },
+    { filled: { consignee: '王五', phone: '13800000003' }, field: 'area_text', message: '请选择地区' },
+  ])('saving names the first unfilled field, in the toast and under it: $field', async ({ filled, message }) => {
+    const app = await openForm()
+    await app.fill(filled)
+    await app.page().find('.address-save').trigger('click')
+    await app.settle()
+    expect(app.toasts.at(-1)?.message).toBe(message)
+    expect(app.page().find('.address-field-error').text()).toBe(message)
+    expect(app.calls('address.edit')).toHaveLength(0)
+  })
+
   it('a denied location permission ends the pick silently', async () => {
     const app = await openForm()
     app.platform.device.checkPermission = async () => false

@@ -5,7 +5,7 @@ import { useExclusive } from '@/tavimo/exclusive'
 import { createRetryKey, isSuccess, request, type ApiParams } from '@/tavimo/request'
 import { reverseGeocode, type Regeocode } from '@/tavimo/request/geocode'
 import { buildRegionCascade, regionText, type RegionNode } from '@/tavimo/region'
-import { firstError, isMobile, validateForm, type FieldErrors, type Rules } from '@/tavimo/validate'
+import { firstError, isMobile, mobileDigits, validateForm, type FieldErrors, type Rules } from '@/tavimo/validate'
 
 export interface AddressModel {
   id: number | string
@@ -20,12 +20,13 @@ export interface AddressModel {
   longitude: string
 }
 
+/** In the form's order, so the toast names the first field marked below it. */
 export const ADDRESS_RULES: Rules<AddressModel> = {
+  consignee: [{ required: true, message: '请填写收货人姓名' }],
   phone: [
     { required: true, message: '请输入收货人手机号' },
     { test: (v) => isMobile(v), message: '手机号码不正确' },
   ],
-  consignee: [{ required: true, message: '请填写收货人姓名' }],
   area_text: [{ required: true, message: '请选择地区' }],
   address: [{ required: true, message: '请输入详细地址' }],
 }
@@ -95,6 +96,13 @@ export function useAddressEdit() {
     const rules = ADDRESS_RULES[field]
     if (!rules) return
     errors.value = { ...errors.value, [field]: validateForm(model, { [field]: rules } as Rules<AddressModel>)[field] }
+  }
+
+  /** The phone field keeps digits only; answers what the field should now show. */
+  function phoneInput(text: string): string {
+    model.phone = mobileDigits(text)
+    validateField('phone')
+    return model.phone
   }
 
   async function loadRegions() {
@@ -221,6 +229,7 @@ export function useAddressEdit() {
     showSelect,
     chooseAddress,
     validateField,
+    phoneInput,
     openRegion,
     regionConfirm,
     getLocation,
