@@ -1,5 +1,6 @@
 import { hashPasswordSync } from '../lib/auth'
 import type { Settings } from '../lib/settings'
+import { setShopTimeZone, shopDateText } from '../lib/shop-time'
 import { CATEGORIES, DEFAULT_CATEGORY_ID, GOODS, variantsOf, type CategoryDef, type GoodsDef } from './catalogue'
 import type { DB } from './open'
 import { COURSES, HELP_ITEMS, NEWS, RICH_TEXTS, RICH_TEXT_IDS, TUTORIALS } from './texts'
@@ -19,6 +20,7 @@ const yuanToCents = (y: number) => Math.round(y * 100)
 
 /** Wipes every table and writes the demo shop. Runs in one transaction. */
 export function seed(db: DB, settings: Settings): void {
+  setShopTimeZone(settings.shopTimeZone)
   const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as {
     name: string
   }[]).map((r) => r.name)
@@ -458,10 +460,9 @@ interface OrderSpec {
   ext?: Record<string, unknown>
 }
 
-function dateTime(sec: number): string {
-  const d = new Date(sec * 1000)
-  const z = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${z(d.getMonth() + 1)}-${z(d.getDate())} ${z(d.getHours())}:${z(d.getMinutes())}:00`
+/** The shop's day of a moment, "2025-01-02 " (the caller adds the hour). */
+function shopDay(sec: number): string {
+  return `${shopDateText(sec, '-')} `
 }
 
 function writeOrder(db: DB, t: number, sku: SkuIds, o: OrderSpec): { id: number; items: number[] } {
@@ -563,8 +564,8 @@ function writeOrders(db: DB, t: number, sku: SkuIds): void {
   writeOrder(db, t, sku, {
     user: 1, sn: 'VM202501020002', status: 1, ago: 5 * H, payType: 'alipay',
     items: [
-      { goods: 7, num: 1, dispatch: 'selfetch', storeId: 1, dispatchDate: dateTime(t + DAY).slice(0, 11) + '10:00:00', ext: { pickup_code: '862451' } },
-      { goods: 17, num: 1, dispatch: 'store', storeId: 2, dispatchDate: dateTime(t + DAY).slice(0, 11) + '15:00:00' },
+      { goods: 7, num: 1, dispatch: 'selfetch', storeId: 1, dispatchDate: shopDay(t + DAY) + '10:00:00', ext: { pickup_code: '862451' } },
+      { goods: 17, num: 1, dispatch: 'store', storeId: 2, dispatchDate: shopDay(t + DAY) + '15:00:00' },
     ],
   })
   // 3. shipped by express, with a parcel and its tracking lines

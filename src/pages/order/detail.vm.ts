@@ -6,8 +6,12 @@ import { isSuccess, request, type Order, type OrderItem } from '@/tavimo/request
 import { formatTime } from '@/tavimo/time'
 import { DISPATCH_LABELS, PAY_TYPE_LABELS, itemButtons, orderButtons, useOrderActions, type ItemButton, type OrderButton } from './order-actions'
 
-/** A time as the backend sent it; Unix seconds are written out. */
-export function shownTime(value: unknown): string {
+/**
+ * A time of the order on the phone's clock: from its Unix seconds when the backend sends them,
+ * else the text as the backend wrote it.
+ */
+export function shownTime(value: unknown, stamp?: unknown): string {
+  if (typeof stamp === 'number' && stamp > 0) return formatTime(stamp, 'yyyy-mm-dd hh:MM:ss')
   if (value === undefined || value === null || value === '' || value === 0) return ''
   return typeof value === 'number' ? formatTime(value, 'yyyy-mm-dd hh:MM:ss') : String(value)
 }
