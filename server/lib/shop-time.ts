@@ -67,3 +67,15 @@ export function shopDateText(sec: number, separator = '.'): string {
   const c = shopClock(sec)
   return [c.year, z(c.month), z(c.day)].join(separator)
 }
+
+/** Start of the shop's day holding a moment, in seconds. */
+export function shopDayStart(sec: number): number {
+  const c = shopClock(sec)
+  return sec - (c.hour * 3600 + c.minute * 60 + c.second)
+}
+
+/** Start of the shop's calendar month holding a moment, in seconds. */
+export function shopMonthStart(sec: number): number {
+  const c = shopClock(sec)
+  return shopDayStart(sec - (c.day - 1) * 86400)
+}

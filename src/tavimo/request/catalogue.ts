@@ -5,7 +5,7 @@
 import type { Address, AreaTree } from './answers/address'
 import type { CartLine } from './answers/cart'
 import type { GoodsComment, GoodsDetail, GoodsSummary, StoreNearby } from './answers/goods'
-import type { Favourite, MemberData, MemberRecord, SignIn } from './answers/member'
+import type { Favourite, MemberData, MemberRecord, SignIn, TeamFigures } from './answers/member'
 import type {
   DestroyInfo,
   DestroyReceipt,
@@ -248,7 +248,7 @@ export interface ApiAnswers {
   'user.delete': null
   'user.getKavrFlow': TokenWithdrawal[]
   'user.getLevelManage': OpenRecord[]
-  'user.getUserTeam': OpenRecord
+  'user.getUserTeam': TeamFigures
   'user.info': MemberRecord
   'user.logout': null
   'user.userData': MemberData

@@ -47,6 +47,12 @@ export interface SignIn {
   userInfo: MemberRecord | null
 }
 
+/** Figures of the member's team for a period: what it paid (yuan) and how many made a first purchase. */
+export interface TeamFigures {
+  flow: string
+  activate: number
+}
+
 /** The member's balances and counts for the "my" tab. */
 export interface MemberData {
   total_money: string
