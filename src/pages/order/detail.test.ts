@@ -96,6 +96,12 @@ describe('order detail', () => {
     expect(app.page().find('.order-detail-head').classes('short')).toBe(!address)
   })
 
+  it('marks the state with an icon, not with a banner picture squeezed into the header', async () => {
+    const app = await openDetail(order({ status_code: 'noget' }))
+    expect(app.page().find('.order-detail-head img').exists()).toBe(false)
+    expect(app.page().find('.order-detail-head svg.order-detail-state-icon').exists()).toBe(true)
+  })
+
   it('draws one button per known key in the order of btns and ignores unknown keys', async () => {
     const app = await openDetail(
       order({
