@@ -2,6 +2,7 @@ import { hashPasswordSync } from '../lib/auth'
 import type { Settings } from '../lib/settings'
 import { setShopTimeZone, shopDateText } from '../lib/shop-time'
 import { CATEGORIES, DEFAULT_CATEGORY_ID, GOODS, variantsOf, type CategoryDef, type GoodsDef } from './catalogue'
+import { writeIdentityPhotos } from './identity-photos'
 import type { DB } from './open'
 import { COURSES, HELP_ITEMS, NEWS, RICH_TEXTS, RICH_TEXT_IDS, TUTORIALS } from './texts'
 import { CUSTOM_TEMPLATES, HOME_TEMPLATE, USER_TEMPLATE } from './templates'
@@ -56,7 +57,7 @@ function writeShop(db: DB, settings: Settings, t: number): void {
   writeCategories(db, CATEGORIES, 0)
   const skuIds = writeGoods(db, t)
   writeActivities(db, t, skuIds)
-  writeMembers(db, t)
+  writeMembers(db, t, settings.dataDir)
   writeAreasAndAddresses(db, t)
   writeStores(db, t)
   writeCoupons(db, t)
@@ -273,7 +274,7 @@ function writeActivities(db: DB, t: number, sku: SkuIds): void {
 
 // ------------------------------------------------------------------ members
 
-function writeMembers(db: DB, t: number): void {
+function writeMembers(db: DB, t: number, dataDir: string): void {
   const demoHash = hashPasswordSync(DEMO_PASSWORD)
   const hash = () => demoHash
   const rows = [
@@ -319,8 +320,12 @@ function writeMembers(db: DB, t: number): void {
       updatetime: t - DAY,
     })
   }
-  insert(db, 'identity_verifications', { user_id: 1, realname: '林小满', number: '330106199305180025', id_card_type: '身份证', status: 1, createtime: t - 90 * DAY })
-  insert(db, 'identity_verifications', { user_id: 3, realname: '陈知夏', number: '330102198811020047', id_card_type: '身份证', status: 0, createtime: t - 2 * DAY })
+  const photos = (userId: number) => {
+    const { front, back } = writeIdentityPhotos(db, dataDir, userId, t - 90 * DAY)
+    return { front_pic: front, back_pic: back }
+  }
+  insert(db, 'identity_verifications', { user_id: 1, realname: '林小满', number: '330106199305180025', id_card_type: '身份证', status: 1, createtime: t - 90 * DAY, ...photos(1) })
+  insert(db, 'identity_verifications', { user_id: 3, realname: '陈知夏', number: '330102198811020047', id_card_type: '身份证', status: 0, createtime: t - 2 * DAY, ...photos(3) })
   insert(db, 'store_applies', {
     user_id: 3, realname: '陈知夏', phone: '13800000003', name: 'Velmora 湖滨合作店', images: ['/pictures/store-4.svg'], area_id: 330102,
     area: '浙江省-杭州市-上城区', address: '湖滨路 28 号', latitude: 30.2562, longitude: 120.1635, openhours: '10:00 - 22:00', openweeks: '1,2,3,4,5,6,7',
