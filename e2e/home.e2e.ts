@@ -28,6 +28,13 @@ describe('first launch and the home screen', () => {
     await expect.poll(() => home.locator('.home-head-title').textContent()).toBe('Velmora')
     await expect.poll(() => home.locator('.home-head-notice-text').count()).toBeGreaterThan(0)
     await expect.poll(() => home.locator('.sh-grid-swiper-name').allTextContents()).toContain('白酒')
+    // The notice line turns one title at a time: the current title stays inside its window.
+    const windowBox = await home.locator('.home-head-notice-window').boundingBox()
+    const second = home.locator('.home-head-notice-text').nth(1)
+    await expect.poll(() => second.getAttribute('aria-hidden'), { timeout: 6000 }).toBeNull()
+    await page.waitForTimeout(600)
+    const secondBox = await second.boundingBox()
+    expect(Math.round(secondBox?.y ?? -1)).toBe(Math.round(windowBox?.y ?? 0))
     await expect.poll(() => home.locator('.sh-seckill .sh-activity-item').count()).toBeGreaterThan(0)
     await expect.poll(() => home.locator('.sh-category-tabs-tab').allTextContents()).toEqual(['热销推荐', '本周新品', '节日礼盒', '茶叶冲饮'])
     // Only the update panel of a newer backend version would cover the screen; this backend offers none.

@@ -15,6 +15,7 @@ import { ApiError, CODE_LOGIN, fail, isEnvelope, ok, type Envelope } from './lib
 import { Params, type ParamRecord } from './lib/params'
 import { requestHash } from './lib/request-hash'
 import type { Settings } from './lib/settings'
+import { setShopTimeZone } from './lib/shop-time'
 import { registerUploads } from './lib/uploads'
 import { PRIVATE_PREFIX, privateFiles, registerPrivateFiles } from './lib/private-files'
 import { registerOrderRoutes } from './api/order-routes'
@@ -43,6 +44,7 @@ declare module 'fastify' {
 /** Builds the dev backend (not listening): main.ts listens, tests use app.inject. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { settings } = options
+  setShopTimeZone(settings.shopTimeZone)
   const ownDb = !options.db
   const db = options.db ?? openDb(path.join(settings.dataDir, DB_FILE))
   if (ownDb && !isSeeded(db)) seed(db, settings)

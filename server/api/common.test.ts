@@ -139,7 +139,7 @@ describe('texts', () => {
     expect((await s.call('common.getHelpCenter', { id: 999 })).msg).toBe('帮助内容不存在')
     const service = (await s.call('common.richText', { id: 21 })).data.content.split('|')
     expect(service).toHaveLength(2)
-    for (const part of service) expect(part).toMatch(/^https:\/\//)
+    expect(service).toEqual(['/pages/public/chat/index', '/pages/user/help-center/help-center'])
     expect((await s.call('common.richText', { id: 9999 })).msg).toBe('内容不存在')
     expect((await s.call('common.richText', { id: 2 })).data.content).toContain('src="http://127.0.0.1:8360/pictures/')
   })

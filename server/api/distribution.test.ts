@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../test-support'
+import { shopDayStart } from '../lib/shop-time'
 import { maskMobile, maskName, monthStart } from './distribution'
 
 let s: TestServer
@@ -103,4 +104,44 @@ describe('dividends and the fans\' orders', () => {
     ['A', 'A'],
     ['欧阳明月亮', '**亮'],
   ])('names the buyer %j as %j', (name, masked) => expect(maskName(name)).toBe(masked))
+})
+
+describe('user.getUserTeam', () => {
+  let t: TestServer
+  beforeAll(async () => {
+    t = await startTestServer()
+  })
+  afterAll(() => t.close())
+
+  it('sums what everyone below the member paid in the period and counts first purchases', async () => {
+    const db = t.app.db
+    const now = Math.floor(Date.now() / 1000)
+    const today = Math.max(now - 10, shopDayStart(now))
+    const order = db.prepare('SELECT * FROM orders LIMIT 1').get() as Record<string, unknown>
+    const place = (userId: number, paid: number | null, cents: number, sn: string) => {
+      const row: Record<string, unknown> = { ...order, order_sn: sn, user_id: userId, paytime: paid, pay_fee_cents: cents, status: paid ? 1 : 0 }
+      delete row.id
+      const cols = Object.keys(row)
+      db.prepare(`INSERT INTO orders (${cols.join(',')}) VALUES (${cols.map(() => '?').join(',')})`).run(...cols.map((c) => row[c]))
+    }
+    db.prepare('UPDATE orders SET paytime = NULL WHERE user_id <> 1').run()
+    // 3 is below the direct fan 2: an earlier first purchase and one today; 4 buys for the first time today
+    place(3, now - 40 * 86400, 10000, 'T-TEAM-1')
+    place(3, today, 12345, 'T-TEAM-2')
+    place(4, today, 5000, 'T-TEAM-3')
+    place(2, null, 50000, 'T-TEAM-4')
+    place(1, today, 99900, 'T-TEAM-5')
+
+    const token = await t.login()
+    const figures = async (type: number) => (await t.call('user.getUserTeam', { type }, token)).data
+    expect(await figures(1)).toEqual({ flow: '173.45', activate: 1 })
+    expect(await figures(2)).toEqual({ flow: '173.45', activate: 1 })
+    expect(await figures(0)).toEqual({ flow: '273.45', activate: 2 })
+    expect((await t.call('user.getUserTeam', { type: 1 }, await t.login('13800000005'))).data).toEqual({ flow: '0.00', activate: 0 })
+  })
+
+  it('refuses an unknown period and a call without a session', async () => {
+    expect(await t.call('user.getUserTeam', { type: 3 }, await t.login())).toMatchObject({ code: 0, msg: '统计周期不正确' })
+    expect((await t.call('user.getUserTeam', { type: 1 })).code).toBe(401)
+  })
 })

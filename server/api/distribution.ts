@@ -16,6 +16,8 @@ import { getUser } from '../lib/member'
 import { yuan } from '../lib/money'
 import { pageRequest, paginate } from '../lib/paginate'
 import { toInt } from '../lib/params'
+import { shopDayStart, shopMonthStart } from '../lib/shop-time'
+import type { TeamFigures } from '../../src/tavimo/request/catalogue'
 import { defineGroup, type AuthedCtx } from './registry'
 
 /** The referrer's commission on a direct fan's paid order, in percent of what the fan paid. */
@@ -93,13 +95,49 @@ export function maskMobile(mobile: string): string {
   return /^\d{11}$/.test(mobile) ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile
 }
 
-/** Start of the current calendar month (server time), in seconds. */
-export function monthStart(nowSeconds: number): number {
-  const d = new Date(nowSeconds * 1000)
-  return Math.floor(new Date(d.getFullYear(), d.getMonth(), 1).getTime() / 1000)
+/** Start of the current calendar month on the shop's clock, in seconds. */
+export const monthStart = shopMonthStart
+
+/** Periods of the team figures: 1 today, 2 this month, 0 since the start. */
+function periodStart(type: number, now: number): number {
+  if (type === 1) return shopDayStart(now)
+  if (type === 2) return shopMonthStart(now)
+  return 0
+}
+
+/**
+ * The figures of everyone below the member, at any depth, for a period: `flow` what they paid
+ * for orders in it, `activate` how many of them made their first paid order in it.
+ */
+function teamFigures(db: DB, userId: number, type: number): TeamFigures {
+  const from = periodStart(type, Math.floor(Date.now() / 1000))
+  const team = `WITH RECURSIVE team(id) AS (
+      SELECT id FROM users WHERE parent_id = ? AND deletetime IS NULL
+      UNION SELECT u.id FROM users u JOIN team t ON u.parent_id = t.id WHERE u.deletetime IS NULL
+    )`
+  const paid = 'o.paytime IS NOT NULL AND o.deletetime IS NULL AND o.status IN (1, 2)'
+  const flow = db
+    .prepare(`${team} SELECT COALESCE(SUM(o.pay_fee_cents), 0) AS s FROM orders o WHERE o.user_id IN (SELECT id FROM team) AND ${paid} AND o.paytime >= ?`)
+    .get(userId, from) as { s: number }
+  const activate = db
+    .prepare(
+      `${team} SELECT COUNT(*) AS n FROM (
+         SELECT MIN(o.paytime) AS first FROM orders o WHERE o.user_id IN (SELECT id FROM team) AND ${paid} GROUP BY o.user_id
+       ) WHERE first >= ?`,
+    )
+    .get(userId, from) as { n: number }
+  return { flow: yuan(flow.s), activate: activate.n }
 }
 
 defineGroup('user', {
+  getUserTeam: {
+    auth: true,
+    handler: ({ db, userId, params }: AuthedCtx) => {
+      const type = toInt(params.raw.type ?? 0)
+      if (type === null || ![0, 1, 2].includes(type)) throw new ApiError('统计周期不正确')
+      return ok(teamFigures(db, userId, type))
+    },
+  },
   dividendLog: {
     auth: true,
     handler: ({ db, userId, params }: AuthedCtx) => ok(dividendLog(db, userId, params.raw)),

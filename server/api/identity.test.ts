@@ -161,3 +161,21 @@ describe('common.uploads', () => {
     expect((await s.call('common.uploads', await submission(other, { front_pic_url: picture.url }), other)).msg).toBe('身份证照片无效，请重新上传')
   })
 })
+
+describe('the seeded identity records', () => {
+  const read = async (url: string) => s.app.inject({ method: 'GET', url: url.replace(/^https?:\/\/[^/]+/, '') })
+
+  it.each([
+    ['approved: the number masked to its first and last character', '13800000001', 1, '3****************5'],
+    ['waiting for review: the number as sent, to be corrected', '13800000003', 0, '330102198811020047'],
+  ])('%s, with the stored document photos', async (_, mobile, status, number) => {
+    const { data } = await s.call('common.getRealUserinfo', {}, await s.login(mobile))
+    expect(data).toMatchObject({ status, number })
+    for (const url of [data.front_pic_url, data.back_pic_url]) {
+      const photo = await read(url)
+      expect(photo.statusCode).toBe(200)
+      expect(photo.headers['content-type']).toBe('image/png')
+    }
+    expect(data.front_pic_url).not.toBe(data.back_pic_url)
+  })
+})

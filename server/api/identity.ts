@@ -10,6 +10,13 @@ import type { Params } from '../lib/params'
 import { PRIVATE_PREFIX } from '../lib/private-files'
 import { defineGroup, type AuthedCtx } from './registry'
 
+/** "330106199305180025" -> "3****************5": the first and the last character only. */
+export function maskIdNumber(number: string): string {
+  const chars = [...number]
+  if (chars.length <= 2) return '*'.repeat(chars.length)
+  return chars[0] + '*'.repeat(chars.length - 2) + chars[chars.length - 1]
+}
+
 /** Document types as the app numbers them. */
 export const ID_CARD_TYPES: Record<number, string> = { 1: '居民身份证', 2: '港澳来往内地通行证', 3: '台湾来往内地通行证' }
 
@@ -74,7 +81,8 @@ defineGroup('common', {
       if (!row) return ok(null)
       return ok({
         realname: row.realname,
-        number: row.number,
+        // an approved number is shown, never edited again: it leaves the backend masked
+        number: row.status === 1 ? maskIdNumber(row.number) : row.number,
         address: row.address,
         idCardType: typeValue(row.id_card_type),
         userBankCard: row.bank_card,

@@ -15,6 +15,7 @@ import { parseJson } from '../lib/goods-data'
 import { changeBalance } from '../lib/ledger'
 import { yuan } from '../lib/money'
 import { itemState, orderState, type ItemStateInput } from '../lib/order-state'
+import { shopDateTimeText } from '../lib/shop-time'
 import { DISPATCH_TEXT, type DispatchType, type StoreRow } from './order-pricing'
 
 type Url = (p: string | null | undefined) => string
@@ -108,13 +109,8 @@ export const PAY_TYPE_TEXT: Record<string, string> = {
 
 export const nowSec = () => Math.floor(Date.now() / 1000)
 
-/** "2025-01-02 13:04:05" in the server's local time; '' for no time. */
-export function dateTimeText(sec: number | null | undefined): string {
-  if (!sec) return ''
-  const d = new Date(sec * 1000)
-  const z = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${z(d.getMonth() + 1)}-${z(d.getDate())} ${z(d.getHours())}:${z(d.getMinutes())}:${z(d.getSeconds())}`
-}
+/** "2025-01-02 13:04:05" on the shop's clock; '' for no time. */
+export const dateTimeText = shopDateTimeText
 
 export function readExt(text: string | null | undefined): OrderExt {
   const v = parseJson<unknown>(text, {})

@@ -1,4 +1,5 @@
 import type { DB } from '../db/open'
+import { shopClock, type ShopClock } from '../lib/shop-time'
 
 /** Who is on the member's side of a session: a signed-in member or a guest. */
 export type Party = { kind: 'user'; userId: number } | { kind: 'tourist'; touristId: number }
@@ -141,13 +142,14 @@ const pad = (n: number) => String(n).padStart(2, '0')
 
 /** Label of a time group: "14:05" today, "昨天 14:05", "03-18 14:05" this year, else the full date. */
 export function groupLabel(t: number, today: Date = new Date()): string {
-  const d = new Date(t * 1000)
-  const hm = `${pad(d.getHours())}:${pad(d.getMinutes())}`
-  const startOfToday = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime() / 1000
-  if (t >= startOfToday) return hm
-  if (t >= startOfToday - 86400) return `昨天 ${hm}`
-  if (d.getFullYear() === today.getFullYear()) return `${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${hm}`
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${hm}`
+  const d = shopClock(t)
+  const now = Math.floor(today.getTime() / 1000)
+  const sameDay = (c: ShopClock) => c.year === d.year && c.month === d.month && c.day === d.day
+  const hm = `${pad(d.hour)}:${pad(d.minute)}`
+  if (sameDay(shopClock(now))) return hm
+  if (sameDay(shopClock(now - 86400))) return `昨天 ${hm}`
+  if (d.year === shopClock(now).year) return `${pad(d.month)}-${pad(d.day)} ${hm}`
+  return `${d.year}-${pad(d.month)}-${pad(d.day)} ${hm}`
 }
 
 /**

@@ -1,6 +1,8 @@
 import { hashPasswordSync } from '../lib/auth'
 import type { Settings } from '../lib/settings'
+import { setShopTimeZone, shopDateText } from '../lib/shop-time'
 import { CATEGORIES, DEFAULT_CATEGORY_ID, GOODS, variantsOf, type CategoryDef, type GoodsDef } from './catalogue'
+import { writeIdentityPhotos } from './identity-photos'
 import type { DB } from './open'
 import { chinaRegions } from './regions'
 import { COURSES, HELP_ITEMS, NEWS, RICH_TEXTS, RICH_TEXT_IDS, TUTORIALS } from './texts'
@@ -24,6 +26,7 @@ const yuanToCents = (y: number) => Math.round(y * 100)
 
 /** Wipes every table and writes the demo shop. Runs in one transaction. */
 export function seed(db: DB, settings: Settings): void {
+  setShopTimeZone(settings.shopTimeZone)
   const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as {
     name: string
   }[]).map((r) => r.name)
@@ -59,7 +62,7 @@ function writeShop(db: DB, settings: Settings, t: number): void {
   writeCategories(db, CATEGORIES, 0)
   const skuIds = writeGoods(db, t)
   writeActivities(db, t, skuIds)
-  writeMembers(db, t)
+  writeMembers(db, t, settings.dataDir)
   writeAreasAndAddresses(db, t)
   writeStores(db, t)
   writeCoupons(db, t)
@@ -276,7 +279,7 @@ function writeActivities(db: DB, t: number, sku: SkuIds): void {
 
 // ------------------------------------------------------------------ members
 
-function writeMembers(db: DB, t: number): void {
+function writeMembers(db: DB, t: number, dataDir: string): void {
   const demoHash = hashPasswordSync(DEMO_PASSWORD)
   const hash = () => demoHash
   const rows = [
@@ -322,8 +325,12 @@ function writeMembers(db: DB, t: number): void {
       updatetime: t - DAY,
     })
   }
-  insert(db, 'identity_verifications', { user_id: 1, realname: '林小满', number: '330106199305180025', id_card_type: '身份证', status: 1, createtime: t - 90 * DAY })
-  insert(db, 'identity_verifications', { user_id: 3, realname: '陈知夏', number: '330102198811020047', id_card_type: '身份证', status: 0, createtime: t - 2 * DAY })
+  const photos = (userId: number) => {
+    const { front, back } = writeIdentityPhotos(db, dataDir, userId, t - 90 * DAY)
+    return { front_pic: front, back_pic: back }
+  }
+  insert(db, 'identity_verifications', { user_id: 1, realname: '林小满', number: '330106199305180025', id_card_type: '身份证', status: 1, createtime: t - 90 * DAY, ...photos(1) })
+  insert(db, 'identity_verifications', { user_id: 3, realname: '陈知夏', number: '330102198811020047', id_card_type: '身份证', status: 0, createtime: t - 2 * DAY, ...photos(3) })
   insert(db, 'store_applies', {
     user_id: 3, realname: '陈知夏', phone: '13800000003', name: 'Velmora 湖滨合作店', images: ['/pictures/store-4.svg'], area_id: 330102,
     area: '浙江省-杭州市-上城区', address: '湖滨路 28 号', latitude: 30.2562, longitude: 120.1635, openhours: '10:00 - 22:00', openweeks: '1,2,3,4,5,6,7',
@@ -444,10 +451,9 @@ interface OrderSpec {
   ext?: Record<string, unknown>
 }
 
-function dateTime(sec: number): string {
-  const d = new Date(sec * 1000)
-  const z = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${z(d.getMonth() + 1)}-${z(d.getDate())} ${z(d.getHours())}:${z(d.getMinutes())}:00`
+/** The shop's day of a moment, "2025-01-02 " (the caller adds the hour). */
+function shopDay(sec: number): string {
+  return `${shopDateText(sec, '-')} `
 }
 
 function writeOrder(db: DB, t: number, sku: SkuIds, o: OrderSpec): { id: number; items: number[] } {
@@ -549,8 +555,8 @@ function writeOrders(db: DB, t: number, sku: SkuIds): void {
   writeOrder(db, t, sku, {
     user: 1, sn: 'VM202501020002', status: 1, ago: 5 * H, payType: 'alipay',
     items: [
-      { goods: 7, num: 1, dispatch: 'selfetch', storeId: 1, dispatchDate: dateTime(t + DAY).slice(0, 11) + '10:00:00', ext: { pickup_code: '862451' } },
-      { goods: 17, num: 1, dispatch: 'store', storeId: 2, dispatchDate: dateTime(t + DAY).slice(0, 11) + '15:00:00' },
+      { goods: 7, num: 1, dispatch: 'selfetch', storeId: 1, dispatchDate: shopDay(t + DAY) + '10:00:00', ext: { pickup_code: '862451' } },
+      { goods: 17, num: 1, dispatch: 'store', storeId: 2, dispatchDate: shopDay(t + DAY) + '15:00:00' },
     ],
   })
   // 3. shipped by express, with a parcel and its tracking lines

@@ -10,7 +10,7 @@ export const RICH_TEXT_IDS = {
   levelRules: 7,
   seckillRules: 8,
   grouponRules: 9,
-  /** the service page splits this text at "|" into two web page addresses */
+  /** the service page splits this text at "|" into its two channels, app screens or web addresses */
   service: 21,
 } as const
 
@@ -97,7 +97,8 @@ export const RICH_TEXTS: { id: number; title: string; content: string }[] = [
   {
     id: RICH_TEXT_IDS.service,
     title: '联系客服',
-    content: 'https://service.velmora.example/pos-guide|https://service.velmora.example/kavr-guide',
+    // the service chat, and the help centre with the answers to common questions
+    content: '/pages/public/chat/index|/pages/user/help-center/help-center',
   },
 ]
 

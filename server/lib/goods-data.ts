@@ -1,5 +1,6 @@
 import type { DB } from '../db/open'
 import { yuan } from './money'
+import { shopDateText } from './shop-time'
 
 /** Rows as stored (see db/schema.ts). */
 export interface GoodsRow {
@@ -365,10 +366,7 @@ export function couponRecord(c: CouponRow) {
   }
 }
 
-function dateText(t: number): string {
-  const d = new Date(t * 1000)
-  return `${d.getFullYear()}.${String(d.getMonth() + 1).padStart(2, '0')}.${String(d.getDate()).padStart(2, '0')}`
-}
+const dateText = (t: number) => shopDateText(t)
 
 /** Ids of a category and all its descendants. */
 export function categoryAndDescendants(db: DB, id: number): number[] {

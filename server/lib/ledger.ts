@@ -1,6 +1,7 @@
 import crypto from 'node:crypto'
 import type { DB } from '../db/open'
 import { ApiError } from './envelope'
+import { shopDateTimeText } from './shop-time'
 
 /** Balances of a member and the users column holding each (cents, or units for counters). */
 export const WALLET_COLUMNS = {
@@ -66,9 +67,7 @@ export function changeBalance(db: DB, c: BalanceChange): { before: number; after
 
 /** A new order / payment number: prefix, date and time, and random digits ("VM20250101123045" + 6). */
 export function serialNumber(prefix: string): string {
-  const d = new Date()
-  const z = (n: number, w = 2) => String(n).padStart(w, '0')
-  const stamp = `${d.getFullYear()}${z(d.getMonth() + 1)}${z(d.getDate())}${z(d.getHours())}${z(d.getMinutes())}${z(d.getSeconds())}`
+  const stamp = shopDateTimeText(Math.floor(Date.now() / 1000)).replace(/\D/g, '')
   const random = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0')
   return `${prefix}${stamp}${random}`
 }

@@ -1,4 +1,5 @@
 import path from 'node:path'
+import { checkTimeZone } from './shop-time'
 
 /** Settings of the dev backend, read from the environment (see server/README.md). */
 export interface Settings {
@@ -12,6 +13,8 @@ export interface Settings {
   publicUrl: string
   /** the shop's web address, ending with "/" */
   shopDomain: string
+  /** the shop's time zone, in which the times answered as text are written */
+  shopTimeZone: string
   clientVersion: string
   clientMajor: 0 | 1
   /** release notes, lines joined by "&" */
@@ -70,6 +73,15 @@ const list = (text: string) =>
 
 const DAY = 86400
 
+function timeZone(text: string | undefined): string {
+  const name = text?.trim() || 'Asia/Shanghai'
+  try {
+    return checkTimeZone(name)
+  } catch {
+    throw new Error(`VELMORA_SHOP_TIMEZONE is not a time zone: ${text}`)
+  }
+}
+
 export function readSettings(env: Env = process.env, cwd = process.cwd()): Settings {
   const host = env.VELMORA_API_HOST?.trim() || '127.0.0.1'
   const p = port(env.VELMORA_API_PORT, 8360)
@@ -88,6 +100,7 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     appOrigins: origins,
     publicUrl,
     shopDomain: domain,
+    shopTimeZone: timeZone(env.VELMORA_SHOP_TIMEZONE),
     clientVersion: env.VELMORA_CLIENT_VERSION?.trim() || '1.0.12',
     clientMajor: env.VELMORA_CLIENT_MAJOR?.trim() === '1' ? 1 : 0,
     clientInfo: env.VELMORA_CLIENT_INFO ?? '',

@@ -6,7 +6,11 @@ import { providePage } from '@/platform/router/lifecycle'
 import { createTestPlatform } from '@/platform/testing'
 import { screenSource } from '@/pages/registry'
 import { openScreen } from '@/testing/app'
+import { findRoute } from '@/config/routes'
+import { RICH_TEXTS, RICH_TEXT_IDS } from '../../../server/db/texts'
 import { useCustomerService } from './customer-service.vm'
+
+const serviceText = RICH_TEXTS.find((t) => t.id === RICH_TEXT_IDS.service)!.content
 
 const text = (content: string) => ({ code: 1, msg: '', data: { id: 21, title: '客服', content } })
 
@@ -22,6 +26,23 @@ describe('service page', () => {
     await links[0].trigger('click')
     await app.until(() => app.platform.router.current?.path === '/pages/index/webview')
     expect(app.platform.router.current!.query).toEqual({ url: 'https://a.example/pos?x=1&y=2' })
+  })
+
+  it('opens the seeded channels on their screens: the service chat and the help centre', async () => {
+    const app = await openScreen('/pages/index/customer-service', {}, {
+      answers: { 'common.richText': text(serviceText), 'common.getHelpCenterList': { code: 1, msg: '', data: [] } },
+    })
+    const links = app.page().findAll('.service-link')
+    await links[1].trigger('click')
+    await app.until(() => app.platform.router.current?.path === '/pages/user/help-center/help-center')
+    expect(serviceText.split('|').map((part) => findRoute(part)?.path)).toEqual(['/pages/public/chat/index', '/pages/user/help-center/help-center'])
+  })
+
+  it('ignores a channel that is neither a screen nor a safe web address', async () => {
+    const app = await openScreen('/pages/index/customer-service', {}, { answers: { 'common.richText': text('javascript:alert(1)|/pages/nowhere') } })
+    for (const link of app.page().findAll('.service-link')) await link.trigger('click')
+    await app.settle()
+    expect(app.platform.router.current?.path).toBe('/pages/index/customer-service')
   })
 
   it('pull-down refresh loads again and ends the indicator, also when the call fails', async () => {

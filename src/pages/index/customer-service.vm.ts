@@ -1,19 +1,16 @@
 import { ref } from 'vue'
 import { onLoad, onPullDownRefresh, usePage } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
+import { openLink } from '@/tavimo/link'
 import { request, isSuccess } from '@/tavimo/request'
 
-/** The rich text holding the service page's two web addresses, written "first|second". */
+/**
+ * The rich text holding the service page's two channels, written "first|second"; each is a
+ * screen of the app ("/pages/public/chat/index") or a web address.
+ */
 export const SERVICE_TEXT_ID = 21
-const WEBVIEW = '/pages/index/webview?url='
 
-/** An in-app web page link for one address; none for a blank part. */
-function webLink(part: string | undefined): string {
-  const address = (part ?? '').trim()
-  return address ? WEBVIEW + encodeURIComponent(address) : ''
-}
-
-/** The service page: two web page links from the backend, and dialling the shop. */
+/** The service page: two channels from the backend, and dialling the shop. */
 export function useCustomerService() {
   const page = usePage()
   const pos = ref('')
@@ -25,12 +22,12 @@ export function useCustomerService() {
     if (!isSuccess(res)) return
     const content = String(res.data?.content ?? '')
     const [first, second] = content.split('|')
-    pos.value = webLink(first)
-    kavr.value = webLink(second)
+    pos.value = (first ?? '').trim()
+    kavr.value = (second ?? '').trim()
   }
 
-  function jump(path: string) {
-    if (path) void platform().router.push(path)
+  function jump(link: string) {
+    if (link) openLink(link)
   }
 
   /** iOS dials at once; elsewhere the member first confirms the number in a sheet. */

@@ -145,14 +145,14 @@ describe('home screen content', () => {
     const app = await openHome()
     app.setNetwork({ isConnected: false, networkType: 'none' })
     await app.settle()
-    expect(app.page().find('.home-offline').exists()).toBe(true)
+    expect(app.page().find('.offline-notice').exists()).toBe(true)
     expect(app.page().find('.decoration-blocks').exists()).toBe(false)
     expect(app.calls('common.template')).toHaveLength(0)
 
     app.setNetwork({ isConnected: true, networkType: 'wifi' })
     await app.settle()
     expect(app.calls('common.template')).toHaveLength(1)
-    expect(app.page().find('.home-offline').exists()).toBe(false)
+    expect(app.page().find('.offline-notice').exists()).toBe(false)
     expect(app.page().find('.decoration-blocks').exists()).toBe(true)
   })
 
@@ -349,5 +349,59 @@ describe('update panel', () => {
     await app.page().find('.update-button').trigger('click')
     await app.at('/pages/index/webview')
     expect(app.platform.router.current?.query.url).toBe('https://dl.example.com/page')
+  })
+})
+
+describe('a first start while the backend cannot be reached', () => {
+  async function startAway() {
+    const app = await createTestApp({ answers: { 'common.getClientVersion': version({ version: '1.0.12' }), 'goods.lists': ok({ data: [], last_page: 1, total: 0 }) } })
+    app.privacy.value = true
+    let away = true
+    app.fallback(() => (away ? { ok: false, failure: 'network' } : { ok: true, status: 404, body: 'Not Found' }))
+    const store = useAppStore()
+    await store.init()
+    await app.platform.router.relaunch('/pages/index/index')
+    await app.settle()
+    const page = () => app.wrapper.find('[data-path="/pages/index/index"]')
+    const back = () => {
+      away = false
+      app.respond('common.init', ok({ shop: { name: 'Velmora' } }))
+      app.respond('common.template', ok({ hasTemplate: true, homeTemplate: TEMPLATE, userTemplate: [] }))
+      app.respond('common.getHelpCenterList', ok([{ id: 3, title: '如何下单' }]))
+    }
+    return Object.assign(app, { page, back, store })
+  }
+
+  it('shows the offline notice instead of the shop-owner message, and recovers by itself once the backend is back', async () => {
+    const app = await startAway()
+    expect(app.page().find('.offline-notice').text()).toContain('暂时无法连接服务器，请稍后重试')
+    expect(app.page().find('.tavimo-empty').exists()).toBe(false)
+    expect(app.page().find('img').exists()).toBe(false)
+
+    // still away at the first retry: it keeps trying, without a toast each time
+    const toasts = app.toasts.length
+    app.clock.advance(2000)
+    await app.settle()
+    expect(app.calls('common.template').length).toBeGreaterThan(1)
+    expect(app.toasts).toHaveLength(toasts)
+
+    app.back()
+    app.clock.advance(4000)
+    await app.until(() => app.page().find('.decoration-blocks').exists(), 'the home content')
+    expect(app.page().find('.offline-notice').exists()).toBe(false)
+    expect(app.store.initShop.name).toBe('Velmora')
+  })
+
+  it('tries again at once when the network comes back, and from the retry button', async () => {
+    const app = await startAway()
+    app.back()
+    app.setNetwork({ isConnected: false, networkType: 'none' })
+    app.setNetwork({ isConnected: true, networkType: 'wifi' })
+    await app.until(() => app.page().find('.decoration-blocks').exists(), 'the home content after the network event')
+
+    const again = await startAway()
+    again.back()
+    await again.page().find('.offline-notice-retry').trigger('click')
+    await again.until(() => again.page().find('.decoration-blocks').exists(), 'the home content after the retry')
   })
 })

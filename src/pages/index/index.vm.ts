@@ -4,6 +4,7 @@ import { INSTALLER_URL, SELF_UPDATE, UPDATE_PAGE_URL } from '@/config/constants'
 import { platform } from '@/platform'
 import type { DownloadTask, QueryInput, Unsubscribe } from '@/platform'
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload, usePage } from '@/platform/router/lifecycle'
+import { useExclusive } from '@/tavimo/exclusive'
 import { isSuccess, request, type CategoryTab, type LinkEntry } from '@/tavimo/request'
 import { useAppStore } from '@/tavimo/store/modules/app'
 import { useCartStore } from '@/tavimo/store/modules/cart'
@@ -70,10 +71,15 @@ export function useHome() {
     isRefresh.value = true
   }
 
-  /** The offline notice's retry: looks at the network again and reloads. */
-  async function retry(): Promise<void> {
-    isConnected.value = (await device.networkStatus()).isConnected
-    await init()
+  const { busy: retrying, exclusive } = useExclusive()
+
+  /** The offline notice's retry: looks at the network again and reloads (the whole start-up when it never reached the backend). */
+  function retry(): Promise<void> {
+    return exclusive(async () => {
+      isConnected.value = (await device.networkStatus()).isConnected
+      if (app.unreachable) await app.retry()
+      else await init()
+    })
   }
 
   let stopNetwork: Unsubscribe | undefined
@@ -234,6 +240,7 @@ export function useHome() {
     panels,
     init,
     retry,
+    retrying,
     close,
     jump,
     versionUpdateIs,

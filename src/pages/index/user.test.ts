@@ -132,3 +132,26 @@ describe('my tab', () => {
     expect(app.platform.ui.tabBarVisible).toBe(false)
   })
 })
+
+describe('my tab started without the backend', () => {
+  it('says so with a retry, and reads the member again once the backend is back', async () => {
+    const app = await openScreen('/pages/index/user', {}, { signedIn: MEMBER })
+    unmount = () => app.wrapper.unmount()
+    let away = true
+    app.fallback(() => (away ? { ok: false, failure: 'network' } : { ok: true, status: 404, body: 'Not Found' }))
+    await useAppStore().init()
+    await app.settle()
+    expect(app.page().find('.offline-notice').text()).toContain('暂时无法连接服务器，请稍后重试')
+
+    away = false
+    app.respond('common.init', ok({ shop: { name: 'Velmora' } }))
+    app.respond('common.template', ok({ hasTemplate: true, homeTemplate: [], userTemplate: TEMPLATE }))
+    app.respond('user.info', ok(MEMBER))
+    app.respond('user.userData', ok({}))
+    const asked = app.calls('user.info').length
+    await app.page().find('.offline-notice-retry').trigger('click')
+    await app.until(() => !app.page().find('.offline-notice').exists(), 'the notice to go')
+    expect(app.page().find('.userinfo-card, .decoration-blocks').exists()).toBe(true)
+    expect(app.calls('user.info').length).toBeGreaterThan(asked)
+  })
+})

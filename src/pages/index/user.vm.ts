@@ -1,6 +1,7 @@
 import { computed, ref, watch } from 'vue'
 import { platform } from '@/platform'
 import { onPullDownRefresh, onShow, usePage } from '@/platform/router/lifecycle'
+import { useExclusive } from '@/tavimo/exclusive'
 import type { BlockContents, DecorationBlock } from '@/tavimo/request'
 import { useAppStore } from '@/tavimo/store/modules/app'
 import { useUserStore } from '@/tavimo/store/modules/user'
@@ -84,6 +85,23 @@ export function useUserTab() {
 
   onPullDownRefresh(() => void init())
 
+  const { busy: retrying, exclusive } = useExclusive()
+  /** The offline notice's retry: the whole start-up again. */
+  function retry(): Promise<void> {
+    return exclusive(() => app.retry())
+  }
+
+  // Back in reach after a start without the backend: the member's record is read again too.
+  watch(
+    () => app.unreachable,
+    (now, before) => {
+      if (before && !now && user.isLogin) {
+        void init()
+        void user.getUserData()
+      }
+    },
+  )
+
   return {
     scrollTop,
     showShare,
@@ -96,6 +114,8 @@ export function useUserTab() {
     user,
     app,
     init,
+    retry,
+    retrying,
     onShare,
     logOut,
     confirmLogOut,

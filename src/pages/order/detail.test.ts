@@ -66,6 +66,14 @@ describe('order detail', () => {
       address: true,
     },
     {
+      // the texts as a backend in another zone wrote them; the seconds are what the phone shows
+      name: 'paid, with the times in seconds',
+      detail: order({ createtime: '2026-01-01 02:00:00', createtime_stamp: 1767232800, paytime: '2026-01-01 02:05:00', paytime_stamp: 1767233100 }),
+      shows: ['下单时间：2026-01-01 10:00:00', '支付时间：2026-01-01 10:05:00'],
+      hides: ['02:00:00', '02:05:00'],
+      address: true,
+    },
+    {
       name: 'unpaid, without consignee',
       detail: order({ status: 0, consignee: '', pay_type: '', paytime: 0, btns: ['cancel', 'pay'] }),
       shows: ['需付款：', '下单时间：2026-01-01 10:00:00'],
@@ -86,6 +94,12 @@ describe('order detail', () => {
     for (const text of hides) expect(app.text()).not.toContain(text)
     expect(app.page().find('.order-detail-address').exists()).toBe(address)
     expect(app.page().find('.order-detail-head').classes('short')).toBe(!address)
+  })
+
+  it('marks the state with an icon, not with a banner picture squeezed into the header', async () => {
+    const app = await openDetail(order({ status_code: 'noget' }))
+    expect(app.page().find('.order-detail-head img').exists()).toBe(false)
+    expect(app.page().find('.order-detail-head svg.order-detail-state-icon').exists()).toBe(true)
   })
 
   it('draws one button per known key in the order of btns and ignores unknown keys', async () => {

@@ -3,13 +3,35 @@ import { platform } from '@/platform'
 import { onLoad, onShow } from '@/platform/router/lifecycle'
 import { addressLine } from '@/tavimo/address'
 import { isSuccess, request, type Order, type OrderItem } from '@/tavimo/request'
+import type { IconName } from '@/tavimo/components/icons'
 import { formatTime } from '@/tavimo/time'
 import { DISPATCH_LABELS, PAY_TYPE_LABELS, itemButtons, orderButtons, useOrderActions, type ItemButton, type OrderButton } from './order-actions'
 
-/** A time as the backend sent it; Unix seconds are written out. */
-export function shownTime(value: unknown): string {
+/**
+ * A time of the order on the phone's clock: from its Unix seconds when the backend sends them,
+ * else the text as the backend wrote it.
+ */
+export function shownTime(value: unknown, stamp?: unknown): string {
+  if (typeof stamp === 'number' && stamp > 0) return formatTime(stamp, 'yyyy-mm-dd hh:MM:ss')
   if (value === undefined || value === null || value === '' || value === 0) return ''
   return typeof value === 'number' ? formatTime(value, 'yyyy-mm-dd hh:MM:ss') : String(value)
+}
+
+const STATE_ICONS: Record<string, IconName> = {
+  nopay: 'wallet',
+  nosend: 'box',
+  noget: 'truck',
+  nocomment: 'comment',
+  commented: 'check',
+  finish: 'check',
+  aftersale: 'aftersale',
+  cancel: 'close',
+  invalid: 'close',
+}
+
+/** The icon beside the order's state in the header. */
+export function stateIcon(statusCode: unknown): IconName {
+  return STATE_ICONS[String(statusCode)] ?? 'order'
 }
 
 /** An amount is "set" when it is sent and is not zero. */

@@ -142,14 +142,15 @@ function currentToken(): string {
 
 /**
  * Calls a backend operation by API name. Never throws: every outcome is an envelope, and a
- * failure is shown once as a toast (unless `showError` is false, then only transport failures are).
+ * failure is shown once as a toast (unless `showError` is false, then only transport failures are;
+ * `quiet` silences those too, for calls the app repeats by itself while the backend is away).
  */
 export async function request<A extends ApiName>(
   api: A,
   params?: ApiParams[A],
   loading?: string,
   showError = true,
-  options: { idempotencyKey?: string } = {},
+  options: { idempotencyKey?: string; quiet?: boolean } = {},
 ): Promise<Envelope<ApiAnswers[A]>> {
   const { ui, net, name } = platform()
   const [group, operation] = api.split('.')
@@ -168,12 +169,14 @@ export async function request<A extends ApiName>(
       timeout: appConfig.networkTimeout.request,
     })
     envelope = readEnvelope<ApiAnswers[A]>(result)
-    if (transportFailures.has(envelope)) ui.toast(envelope.msg)
+    if (transportFailures.has(envelope)) {
+      if (!options.quiet) ui.toast(envelope.msg)
+    }
     // A refused session needs no toast: the sign-in panel opens.
     else if (!endsRefusedSession(envelope, token) && Number(envelope.code) !== 1 && envelope.msg && showError) ui.toast(envelope.msg)
   } catch {
     envelope = failure(FAILURE_TEXT.network)
-    ui.toast(envelope.msg)
+    if (!options.quiet) ui.toast(envelope.msg)
   } finally {
     if (loading) ui.hideLoading()
   }

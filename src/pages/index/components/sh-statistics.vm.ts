@@ -19,7 +19,7 @@ export function useStatistics() {
   const user = useUserStore()
   const selectNav = ref<number>(1)
   const userData = ref<Partial<MemberData>>({})
-  const teamData = ref<TeamFigures>({})
+  const teamData = ref<Partial<TeamFigures>>({})
 
   async function userSelectNav(period = 1) {
     selectNav.value = period

@@ -8,7 +8,7 @@ function order(extra: Record<string, unknown> = {}) {
   return { id: 7, order_sn: 'SN7', total_fee: '88.50', status: 0, ext_arr: { expired_time: NOW_S + 125 }, ...extra }
 }
 
-async function openCashier(options: { payment?: string[]; methods?: string[]; orderType?: string; detail?: unknown; rechargeDetail?: unknown } = {}) {
+async function openCashier(options: { payment?: string[]; methods?: string[]; orderType?: string; detail?: unknown; rechargeDetail?: unknown; balance?: string } = {}) {
   const app = await createTestApp({ signedIn: true })
   const shop = useAppStore()
   shop.initShop = { domain: 'https://shop.example.com/' }
@@ -17,6 +17,7 @@ async function openCashier(options: { payment?: string[]; methods?: string[]; or
   app.respond('order.detail', options.detail ?? { code: 1, msg: '', data: order() })
   app.respond('money.rechargeDetail', options.rechargeDetail ?? { code: 1, msg: '', data: order({ order_sn: 'RC7' }) })
   app.respond('money.prepay', { code: 1, msg: '', data: { pay_data: '{"appid":"wx"}' } })
+  app.respond('user.userData', { code: 1, msg: '', data: { money: options.balance ?? '1000.00' } })
   await app.platform.router.relaunch('/pages/order/payment/method', { orderId: 7, orderType: options.orderType ?? 'goods' })
   await app.settle()
   const page = () => app.wrapper.find('[data-path="/pages/order/payment/method"]')
@@ -144,6 +145,22 @@ describe('cashier: count-down', () => {
 })
 
 describe('cashier: paying', () => {
+  it('the wallet row shows the available balance; a balance short of the order is refused before any dialog', async () => {
+    const enough = await openCashier({ payment: ['wechat', 'wallet'], balance: '88.50' })
+    expect(enough.page().find('[data-method="wallet"] .cashier-balance').text()).toBe('可用余额 ￥88.50')
+
+    const app = await openCashier({ payment: ['wallet', 'wechat'], balance: '88.49' })
+    expect(app.page().find('[data-method="wallet"] .cashier-balance').text()).toBe('可用余额 ￥88.49（余额不足）')
+    await app.tapPay()
+    expect(app.toasts.at(-1)?.message).toBe('余额不足')
+    expect(app.modals).toHaveLength(0)
+    expect(app.calls('money.prepay')).toHaveLength(0)
+    // the row cannot be chosen again once another method is
+    await app.page().find('[data-method="wechat"]').trigger('click')
+    await app.page().find('[data-method="wallet"]').trigger('click')
+    expect(app.rows().find((r) => r.active)?.key).toBe('wechat')
+  })
+
   it('the wallet asks first; cancelling pays nothing, confirming pays', async () => {
     const app = await openCashier({ payment: ['wallet'] })
     app.modalAnswers.push(false)

@@ -33,6 +33,9 @@ export function remainingText(seconds: number): string {
 }
 
 export const EXPIRED_TEXT = '订单已过期!'
+export const SHORT_TEXT = '余额不足'
+
+const cents = (value: unknown) => Math.round((Number(value) || 0) * 100)
 
 export function usePaymentMethod() {
   const app = useAppStore()
@@ -56,6 +59,16 @@ export function usePaymentMethod() {
   const methods = computed(() => PAY_METHODS.filter((m) => paymentList.value.includes(m.key)))
   const hasOrder = computed(() => orderDetail.value?.total_fee !== undefined && orderDetail.value?.total_fee !== null)
   const buttonText = computed(() => `确认支付 ${yuan(orderDetail.value?.total_fee)}`)
+  /** The member's money balance as the backend last answered it; null until then (or when it failed). */
+  const balance = ref<string | null>(null)
+  /** The balance is known and does not cover the order. */
+  const walletShort = computed(() => balance.value !== null && hasOrder.value && cents(balance.value) < cents(orderDetail.value?.total_fee))
+
+  /** The wallet row shows what can be spent; a failed call leaves the check to the backend. */
+  async function getBalance() {
+    const res = await request('user.userData', undefined, undefined, false)
+    if (isSuccess(res) && res.data && res.data.money !== undefined && res.data.money !== null) balance.value = String(res.data.money)
+  }
 
   // The first method the cashier can pay with is preselected whenever the list is worked out.
   watch(
@@ -111,6 +124,10 @@ export function usePaymentMethod() {
   }
 
   function selectPay(key: string) {
+    if (key === 'wallet' && walletShort.value) {
+      platform().ui.toast(SHORT_TEXT)
+      return
+    }
     if (OFFERED.includes(key)) payType.value = key
   }
 
@@ -127,6 +144,10 @@ export function usePaymentMethod() {
       return
     }
     const type = payType.value
+    if (type === 'wallet' && walletShort.value) {
+      platform().ui.toast(SHORT_TEXT)
+      return
+    }
     await exclusive(async () => {
       if (type === 'wallet') {
         const answer = await platform().ui.modal({
@@ -143,10 +164,12 @@ export function usePaymentMethod() {
     orderId.value = query.orderId ?? ''
     orderType.value = query.orderType ?? ''
     void getOrderDetail()
+    if (paymentList.value.includes('wallet')) void getBalance()
   })
   onShow(() => {
     // Back from a payment app: count again from the real remaining time, not the stopped count.
     if (hidden && loadState.value === 'loaded' && orderDetail.value?.ext_arr) countDown()
+    if (hidden && paymentList.value.includes('wallet')) void getBalance()
     hidden = false
   })
   onHide(() => {
@@ -167,6 +190,8 @@ export function usePaymentMethod() {
     paying,
     hasOrder,
     buttonText,
+    balance,
+    walletShort,
     getOrderDetail,
     countDown,
     selectPay,

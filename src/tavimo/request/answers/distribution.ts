@@ -64,12 +64,12 @@ export interface MonthFlow {
   teamTradeAmount: string
 }
 
-/** The team's figures of the statistics card for one period. */
+/** Figures of the member's team for a period (the statistics card): what it paid and how many made a first purchase. */
 export interface TeamFigures {
-  /** activated terminals */
-  activate?: number | string
-  /** turnover, a yuan text */
-  flow?: number | string
+  /** what the team paid in the period, a yuan text */
+  flow: string
+  /** how many of the team made their first paid order in the period */
+  activate: number
 }
 
 /** A member level as sent, or as a screen's query hands it on (every field as text). */

@@ -1,6 +1,13 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { isSuccess, request, type ApiRecord, type DecorationBlock, type ShopInit } from '@/tavimo/request'
+import { platform, type Unsubscribe } from '@/platform'
+import { isSuccess, isTransportFailure, request, type ApiRecord, type DecorationBlock, type ShopInit } from '@/tavimo/request'
+
+/** The start-up routine is tried again after this long when the backend could not be reached, doubling up to the cap. */
+export const RECOVERY_FIRST_MS = 2000
+export const RECOVERY_MAX_MS = 30_000
+/** What the offline notice says while the backend cannot be reached. */
+export const UNREACHABLE_TEXT = '暂时无法连接服务器，请稍后重试'
 
 export type { DecorationBlock } from '@/tavimo/request'
 
@@ -25,13 +32,25 @@ export const useAppStore = defineStore('app', () => {
   const update_info = ref<ApiRecord>({})
   /** The start-up routine has finished (successfully or not). */
   const initialised = ref(false)
+  /**
+   * The last start-up routine got no answer from the backend (no network, backend down). It is
+   * tried again by itself, sooner when the network comes back.
+   */
+  const unreachable = ref(false)
 
   const fields = { shop, store, payment, recharge, share, chat, wechat, addons, floatData, popupData, tabbarData } as const
 
+  let starting: Promise<boolean> | undefined
+
   /** The start-up routine: shop settings and the other app-module settings, then the templates. */
-  async function init(_launchOptions: ApiRecord = {}): Promise<boolean> {
+  function init(_launchOptions: ApiRecord = {}, showError = true): Promise<boolean> {
+    starting ??= start(showError).finally(() => (starting = undefined))
+    return starting
+  }
+
+  async function start(showError: boolean): Promise<boolean> {
     // Settings and templates are asked for together: the home screen needs both for its first content.
-    const [res, templated] = await Promise.all([request('common.init'), getTemplate()])
+    const [res, template] = await Promise.all([request('common.init', undefined, undefined, showError, { quiet: !showError }), loadTemplate(showError)])
     if (isSuccess(res) && res.data) {
       const settings: Partial<ShopInit> = res.data
       for (const [name, field] of Object.entries(fields)) {
@@ -39,17 +58,56 @@ export const useAppStore = defineStore('app', () => {
       }
     }
     initialised.value = true
-    return isSuccess(res) && templated
+    unreachable.value = isTransportFailure(res) || template === 'unreachable'
+    if (unreachable.value) recoverLater()
+    else recoveries = 0
+    return isSuccess(res) && template === 'loaded'
+  }
+
+  let recoveryTimer: number | undefined
+  let recoveries = 0
+  let stopNetwork: Unsubscribe | undefined
+
+  function stopRecovery() {
+    if (recoveryTimer !== undefined) platform().device.timers.clearTimeout(recoveryTimer)
+    recoveryTimer = undefined
+  }
+
+  /** Tries the start-up routine again after a while, quietly, until the backend answers. */
+  function recoverLater() {
+    const { device } = platform()
+    stopNetwork ??= device.onNetworkChange((status) => {
+      if (!status.isConnected || !unreachable.value) return
+      stopRecovery()
+      void init({}, false)
+    })
+    if (recoveryTimer !== undefined) return
+    const delay = Math.min(RECOVERY_MAX_MS, RECOVERY_FIRST_MS * 2 ** recoveries++)
+    recoveryTimer = device.timers.setTimeout(() => {
+      recoveryTimer = undefined
+      void init({}, false)
+    }, delay)
+  }
+
+  /** The member's retry: at once, and the failure is told. */
+  function retry(): Promise<boolean> {
+    stopRecovery()
+    recoveries = 0
+    return init({}, true)
+  }
+
+  async function loadTemplate(showError = true): Promise<'loaded' | 'refused' | 'unreachable'> {
+    const res = await request('common.template', undefined, undefined, showError, { quiet: !showError })
+    if (!isSuccess(res) || !res.data) return isTransportFailure(res) ? 'unreachable' : 'refused'
+    hasTemplate.value = !!res.data.hasTemplate
+    homeTemplate.value = res.data.homeTemplate ?? []
+    userTemplate.value = res.data.userTemplate ?? []
+    return 'loaded'
   }
 
   /** Reloads the decoration templates and `hasTemplate`. */
   async function getTemplate(): Promise<boolean> {
-    const res = await request('common.template')
-    if (!isSuccess(res) || !res.data) return false
-    hasTemplate.value = !!res.data.hasTemplate
-    homeTemplate.value = res.data.homeTemplate ?? []
-    userTemplate.value = res.data.userTemplate ?? []
-    return true
+    return (await loadTemplate()) === 'loaded'
   }
 
   function setShareInfo(info: ApiRecord) {
@@ -75,7 +133,9 @@ export const useAppStore = defineStore('app', () => {
     userOtherData,
     update_info,
     initialised,
+    unreachable,
     init,
+    retry,
     getTemplate,
     setShareInfo,
   }
