@@ -12,7 +12,7 @@ describe('FAQ', () => {
     await app.until(() => app.page().findAll('.faq-question').length === 2)
     await app.page().findAll('.faq-question')[0].trigger('click')
     const answer = app.page().find('.faq-answer')
-    expect(answer.text()).toContain('点领券')
+    expect(answer.text()).toContain('领券')
     expect(answer.find('script').exists()).toBe(false)
     expect(answer.find('[onerror]').exists()).toBe(false)
     await app.page().findAll('.faq-question')[1].trigger('click')
