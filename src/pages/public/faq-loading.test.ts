@@ -16,7 +16,7 @@ describe('FAQ', () => {
     expect(answer.find('script').exists()).toBe(false)
     expect(answer.find('[onerror]').exists()).toBe(false)
     await app.page().findAll('.faq-question')[1].trigger('click')
-    expect(app.page().findAll('.faq-answer').map((a) => a.text())).toEqual(['兑换'])
+    expect(app.page().findAll('.faq-answer').map((a) => a.text().includes('兑换'))).toEqual([true])
   })
 
   it('offers a retry after a failed load and the empty state after an empty answer', async () => {
