@@ -179,6 +179,9 @@ function pngPictures(): Record<string, Buffer> {
     c.rect(80, 95, 160, 110, GREY, 24).line([[120, 200], [105, 240], [150, 205]], 14, GREY)
     for (const x of [125, 160, 195]) c.circle(x, 150, 9, SOFT)
   })
+  out['imgs/empty/no_coupon.png'] = emptyPicture((c) => {
+    c.rect(75, 115, 170, 90, GREY, 12).circle(75, 160, 16, SOFT).circle(245, 160, 16, SOFT).rect(135, 130, 8, 60, SOFT, 4)
+  })
   out['imgs/empty/empty_groupon.png'] = emptyPicture((c) => {
     c.circle(125, 130, 30, GREY).circle(195, 130, 30, GREY).rect(80, 175, 90, 60, GREY, 28).rect(150, 175, 90, 60, GREY, 28)
   })

@@ -4,10 +4,10 @@
  */
 import type { Address, AreaTree } from './answers/address'
 import type { CartLine } from './answers/cart'
-import type { Category, HelpItem, HelpText, RichText, SchoolDetail, SchoolItem } from './answers/content'
+import type { Category, FaqItem, HelpItem, HelpText, RichText, SchoolDetail, SchoolItem } from './answers/content'
 import type { CustomPage, TemplateAnswer } from './answers/decoration'
 import type { DeviceInfo, Dividend, FanOrder, MonthFlow, Team, TeamFigures } from './answers/distribution'
-import type { GoodsComment, GoodsDetail, GoodsSummary, StoreNearby } from './answers/goods'
+import type { CouponOffer, CouponOfferDetail, GoodsComment, GoodsDetail, GoodsSummary, MemberCoupon, StoreNearby, ViewLogEntry } from './answers/goods'
 import type { RealNameRecord } from './answers/identity'
 import type { Favourite, MemberData, MemberRecord, SignIn } from './answers/member'
 // each level of the levels screen is the record of a member's own level
@@ -92,7 +92,16 @@ export interface ApiParams {
   'address.index': None
   'category.detail': { id: Id }
   'category.info': { id: Id }
+  /** coupon kinds the member can take now, a page record from page 1 */
+  'coupon.lists': { page: number }
+  /** the kind with its goods; signed out it answers get_num 0 */
+  'coupon.detail': { id: Id }
+  /** takes one coupon of the kind; the backend keeps the stock and the per-member limit */
+  'coupon.get': { id: Id }
+  /** the member's coupons in one state, a page record from page 1 */
+  'coupon.myList': { type: MemberCoupon['status']; page: number }
   'common.custom': { custom_id: Id }
+  'common.faq': None
   'common.getClientVersion': None
   'common.getHelpCenter': { id: Id }
   'common.getHelpCenterList': None
@@ -163,6 +172,12 @@ export interface ApiParams {
   // — home and my tab
   // — goods and categories
   'user.favoriteList': { page: number }
+  /** removes these goods from the member's favourites */
+  'user.favoriteDel': { goods_ids: Id[] }
+  /** goods the member looked at, the latest first, a page record from page 1 */
+  'user.viewLogList': { page: number }
+  'user.viewLogDel': { goods_ids: Id[] }
+  'goods.scoreList': { page: number }
   'goods.searchHot': None
   // — checkout and payment
   'money.sandboxPay': { order_sn: string; result: 'paid' | 'cancel' | 'fail' }
@@ -203,7 +218,13 @@ export interface ApiAnswers {
   'address.index': Address[]
   'category.detail': Category
   'category.info': Category
+  'coupon.lists': PageRecord<CouponOffer>
+  'coupon.detail': CouponOfferDetail
+  /** the kind as it stands after taking one */
+  'coupon.get': CouponOffer
+  'coupon.myList': PageRecord<MemberCoupon>
   'common.custom': CustomPage
+  'common.faq': FaqItem[]
   'common.getClientVersion': ClientVersion
   'common.getHelpCenter': HelpText
   'common.getHelpCenterList': HelpItem[]
@@ -267,6 +288,10 @@ export interface ApiAnswers {
   'cart.add': CartLine[]
   'cart.edit': CartLine[]
   'user.favoriteList': PageRecord<Favourite>
+  'user.favoriteDel': null
+  'user.viewLogList': PageRecord<ViewLogEntry>
+  'user.viewLogDel': null
+  'goods.scoreList': PageRecord<GoodsSummary>
   'goods.searchHot': string[]
   'money.sandboxPay': SandboxPayResult
   'order.cancel': Order
@@ -318,4 +343,4 @@ export const MONEY_APIS: ReadonlySet<string> = new Set([
  * Saves that move no money but must not be made twice when a retry follows a lost answer (a second
  * address, report or after-sale case): they carry an Idempotency-Key as money operations do.
  */
-export const ONCE_ONLY_SAVES: ReadonlySet<string> = new Set(['address.edit', 'order.aftersale', 'other.feedbackAdd'])
+export const ONCE_ONLY_SAVES: ReadonlySet<string> = new Set(['address.edit', 'coupon.get', 'order.aftersale', 'other.feedbackAdd'])

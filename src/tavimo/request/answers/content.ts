@@ -46,3 +46,10 @@ export interface Category {
   description: string
   children: Category[]
 }
+
+/** A question of the shop's FAQ with its answer (HTML). */
+export interface FaqItem {
+  id: number
+  title: string
+  content: string
+}

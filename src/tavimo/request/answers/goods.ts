@@ -177,3 +177,32 @@ export interface ActivityRules {
   /** 0 when the goods cannot be bought alone during the group buy */
   is_alone?: number
 }
+
+/** A coupon kind of the coupon centre, with how many of it the member already holds. */
+export interface CouponOffer extends CouponKind {
+  /** coupons of this kind the member holds (used or not); 0 when signed out */
+  get_num: number
+  /** 1 while the member may still take one */
+  can_get: 0 | 1
+}
+
+/** A coupon kind with the goods it applies to (an empty list: all goods). */
+export interface CouponOfferDetail extends CouponOffer {
+  goods: GoodsSummary[]
+}
+
+/** A coupon the member holds; `id` is what the order's `coupons_id` names. */
+export interface MemberCoupon extends CouponTerms {
+  id: number
+  coupon_id: number
+  status: 'can_use' | 'used' | 'expired'
+  createtime: number
+  usetime: number | null
+}
+
+/** A goods the member looked at, last at `updatetime`; `goods` is null once it was deleted. */
+export interface ViewLogEntry {
+  goods_id: number
+  updatetime: number
+  goods: (GoodsSummary & { status: string }) | null
+}

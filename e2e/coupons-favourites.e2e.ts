@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { answerModal, screen, usePhone } from './harness'
+
+const path = (page: Page) => screen(page).getAttribute('data-path')
+
+describe('taking a coupon from the home screen', () => {
+  // the second demo member has the tea in the cart and does not hold the tea coupon yet
+  const session = usePhone({ signedIn: { mobile: '13800000002', password: 'velmora123' } })
+
+  it('"领券" → take the tea coupon → it is among the usable coupons', async () => {
+    const { phone, page } = session
+    await phone.open('/pages/index/index')
+    // the entry sits on the menu's second page, which a member swipes to
+    await screen(page).locator('.sh-grid-swiper-item', { hasText: '领券' }).dispatchEvent('click')
+    await expect.poll(() => path(page)).toBe('/pages/app/coupon/list')
+    const tea = screen(page).locator('.coupon-card', { hasText: '茶饮9折券' })
+    await tea.locator('.coupon-action', { hasText: '立即领取' }).click()
+    await expect.poll(() => tea.locator('.coupon-action').textContent()).toContain('已领取')
+
+    await screen(page).locator('.tavimo-tab', { hasText: '可使用' }).click()
+    await expect.poll(() => screen(page).locator('[data-role="mine"]', { hasText: '茶饮9折券' }).count()).toBe(1)
+  })
+})
+
+describe('favourites', () => {
+  const session = usePhone({ signedIn: true })
+
+  it('a goods kept with "收藏" is in "我的收藏" and leaves it when removed', async () => {
+    const { phone, page } = session
+    await phone.open('/pages/goods/detail?id=1')
+    const favourite = screen(page).locator('.detail-favorite')
+    await expect.poll(() => favourite.textContent()).toContain('收藏')
+    await favourite.click()
+    await expect.poll(() => favourite.textContent()).toContain('已收藏')
+    const title = (await screen(page).locator('.detail-name').textContent())?.trim() ?? ''
+
+    await phone.open('/pages/user/favorite')
+    const row = screen(page).locator('.goods-row').first()
+    await expect.poll(() => row.locator('.goods-row-title').textContent()).toBe(title)
+    await screen(page).locator('[data-role="edit"]').click()
+    await row.click()
+    await screen(page).locator('.goods-edit-remove').click()
+    await answerModal(page)
+    await expect.poll(() => screen(page).locator('.goods-row-title', { hasText: title }).count()).toBe(0)
+  })
+})
