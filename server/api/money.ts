@@ -16,6 +16,7 @@ import crypto from 'node:crypto'
 import type { DB } from '../db/open'
 import { getConfig } from '../lib/config'
 import { ApiError, ok } from '../lib/envelope'
+import { pageRequest, paginate } from '../lib/paginate'
 import { cents, yuan } from '../lib/money'
 import { changeBalance, serialNumber } from '../lib/ledger'
 import type { Settings } from '../lib/settings'
@@ -306,6 +307,20 @@ defineGroup('money', {
           .run(sn, userId, amount, JSON.stringify({ expired_time: t + PAY_MINUTES * 60 }), t, t).lastInsertRowid,
       )
       return ok(rechargeRecord(db.prepare('SELECT * FROM recharge_orders WHERE id = ?').get(id) as RechargeRow), '充值订单已创建')
+    },
+  },
+
+  /** The member's own top-up orders, newest first: a page record from page 1. */
+  rechargeLog: {
+    auth: true,
+    handler: ({ db, userId, params }) => {
+      const req = pageRequest(params.raw)
+      const total = (db.prepare('SELECT COUNT(*) AS n FROM recharge_orders WHERE user_id = ?').get(userId) as { n: number }).n
+      return ok(
+        paginate(total, req, (limit, offset) =>
+          (db.prepare('SELECT * FROM recharge_orders WHERE user_id = ? ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?').all(userId, limit, offset) as RechargeRow[]).map(rechargeRecord),
+        ),
+      )
     },
   },
 

@@ -16,6 +16,10 @@
  *   of the money balance. The balance is taken off and the application (in review) is written in one
  *   transaction; more than the balance is refused. A repeated Idempotency-Key replays the first answer.
  *   The payout goes to the bank card of the member's passed identity check when there is one.
+ *   Less than the shop's minimum (setting "withdraw".min, 1.00 yuan unless set) is refused.
+ * - "money.withdrawRule": what the withdrawal form shows: the money balance, the least and the most
+ *   one application may take, the fee rate (none is charged), the payout account and the rule texts.
+ * - "money.getScore": the "Lumo分" points ledger, a bare list like the other ledgers.
  */
 import type { DB } from '../db/open'
 import { ApiError, ok } from '../lib/envelope'
@@ -23,6 +27,7 @@ import { changeBalance, type Wallet } from '../lib/ledger'
 import { cents, yuan } from '../lib/money'
 import { pageRequest, paginate } from '../lib/paginate'
 import { toInt } from '../lib/params'
+import { getConfig } from '../lib/config'
 import { defineGroup, type AuthedCtx } from './registry'
 
 const LEDGER_PAGE = 10
@@ -30,6 +35,12 @@ const LEDGER_PAGE = 10
 const MAX_TRANSFER = 100_000_000
 /** The largest single money withdrawal, in cents (1,000,000 yuan). */
 const MAX_WITHDRAW = 100_000_000
+
+/** The least one money withdrawal may take, in cents. */
+function withdrawMin(db: DB): number {
+  const min = cents(getConfig<{ min?: string }>(db, 'withdraw', {}).min ?? '1.00')
+  return min !== null && min > 0 ? min : 1
+}
 
 interface LogRow {
   id: number
@@ -180,6 +191,8 @@ defineGroup('money', {
       const amount = cents(params.raw.money)
       if (amount === null || amount <= 0) throw new ApiError('请输入正确的提现金额，最多两位小数')
       if (amount > MAX_WITHDRAW) throw new ApiError('单笔提现不能超过1000000元')
+      const min = withdrawMin(db)
+      if (amount < min) throw new ApiError(`单笔提现不能少于${yuan(min)}元`)
       const t = Math.floor(Date.now() / 1000)
       const out = db.transaction(() => {
         const id = Number(
@@ -191,6 +204,27 @@ defineGroup('money', {
         return { id, after: change.after }
       })()
       return ok({ id: out.id, money: yuan(amount), balance: yuan(out.after) }, '提现申请已提交')
+    },
+  },
+  withdrawRule: {
+    auth: true,
+    handler: ({ db, userId }) => {
+      const { money_cents } = db.prepare('SELECT money_cents FROM users WHERE id = ?').get(userId) as { money_cents: number }
+      const min = withdrawMin(db)
+      const account = payoutAccount(db, userId)
+      return ok({
+        balance: yuan(money_cents),
+        min: yuan(min),
+        max: yuan(MAX_WITHDRAW),
+        charge_rate: '0',
+        account,
+        rules: [
+          `单笔最低提现${yuan(min)}元，最高${yuan(MAX_WITHDRAW)}元`,
+          '提现不收取手续费',
+          '提现申请提交后1-3个工作日内审核并打款',
+          account ? `打款至${account}` : '打款至实名认证时绑定的银行卡，请先完成实名认证',
+        ],
+      })
     },
   },
   getAllIntegral: {
@@ -222,6 +256,7 @@ defineGroup('money', {
   getSecurities: ledger('securities'),
   getConsume: ledger('consume'),
   getgivecount: ledger('givecount'),
+  getScore: ledger('score'),
   withdrawLog: {
     auth: true,
     handler: ({ db, userId, params }) => {

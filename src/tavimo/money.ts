@@ -31,3 +31,13 @@ export function subtractAmounts(a: unknown, b: unknown): string {
   const cents = (v: unknown) => Math.round((Number(v) || 0) * 100)
   return ((cents(a) - cents(b)) / 100).toFixed(2)
 }
+
+const AMOUNT_TEXT = /^\d{1,12}(\.\d{1,2})?$/
+
+/** Whole cents of a yuan text such as "12.5"; null when it is not a plain amount with two decimals at most. */
+export function toCents(text: unknown): number | null {
+  const s = String(text ?? '').trim()
+  if (!AMOUNT_TEXT.test(s)) return null
+  const [whole, frac = ''] = s.split('.')
+  return Number(whole) * 100 + Number(frac.padEnd(2, '0'))
+}

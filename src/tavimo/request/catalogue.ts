@@ -24,6 +24,7 @@ import type {
   TransferReceipt,
   WithdrawApplication,
   WithdrawReceipt,
+  WithdrawRule,
 } from './answers/money'
 import type { AftersaleCase, AftersaleDetail, Coupon, InvoiceParam, Order, OrderItemDetail, OrderPre, Parcel } from './answers/order'
 import type { PageRecord } from './answers/page'
@@ -196,6 +197,14 @@ export interface ApiParams {
   'user.destroyZidud': None
   /** `money` yuan of the money balance */
   'money.withdraw': { money: number }
+  /** the withdrawal form's balance, limits, payout account and rule texts */
+  'money.withdrawRule': None
+  /** a top-up order of `money` yuan: one of the shop's amounts, or a free one when the shop allows it */
+  'money.recharge': { money: number }
+  /** the member's top-up orders, a page record from page 1 */
+  'money.rechargeLog': { page: number }
+  /** the "Lumo分" points ledger, a bare list from page 0 */
+  'money.getScore': { page: number }
   // — distribution programme
   /** the dividends paid to the member, a page record from page 1 with `total_money` */
   'user.dividendLog': { page: number }
@@ -306,6 +315,10 @@ export interface ApiAnswers {
   'user.getDestroyInfo': DestroyInfo
   'user.destroyZidud': DestroyReceipt
   'money.withdraw': WithdrawReceipt
+  'money.withdrawRule': WithdrawRule
+  'money.recharge': RechargeOrder
+  'money.rechargeLog': PageRecord<RechargeOrder>
+  'money.getScore': LedgerLine[]
   /** a page record with the member's `total_money` of dividends */
   'user.dividendLog': PageRecord<Dividend> & { total_money?: string }
   'user.distributionOrders': PageRecord<FanOrder>
@@ -335,6 +348,7 @@ export const MONEY_APIS: ReadonlySet<string> = new Set([
   'money.prepay',
   'money.getAllIntegral',
   'money.withdraw',
+  'money.recharge',
   'user.credential',
   'user.destroyZidud',
 ])

@@ -4,18 +4,8 @@ import { platform } from '@/platform'
 import { onPullDownRefresh, onShow, usePage } from '@/platform/router/lifecycle'
 import { createRetryKey, isSuccess, request } from '@/tavimo/request'
 import { useExclusive } from '@/tavimo/exclusive'
-import { amountText } from '@/tavimo/money'
+import { amountText, toCents } from '@/tavimo/money'
 import { useUserStore } from '@/tavimo/store/modules/user'
-
-const AMOUNT_TEXT = /^\d{1,12}(\.\d{1,2})?$/
-
-/** Whole cents of a yuan text such as "12.5"; null when it is not a plain amount with two decimals at most. */
-export function toCents(text: unknown): number | null {
-  const s = String(text ?? '').trim()
-  if (!AMOUNT_TEXT.test(s)) return null
-  const [whole, frac = ''] = s.split('.')
-  return Number(whole) * 100 + Number(frac.padEnd(2, '0'))
-}
 
 /** What is wrong with an amount to withdraw from `available` yuan, or '' when it may be sent. */
 export function amountError(text: string, available: unknown): string {

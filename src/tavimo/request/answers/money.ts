@@ -86,6 +86,19 @@ export interface WithdrawReceipt {
   balance: string
 }
 
+/** What the money withdrawal form shows before an application: yuan texts, and the rules to read. */
+export interface WithdrawRule {
+  balance: string
+  /** the least and the most one application may take */
+  min: string
+  max: string
+  /** the part of the amount charged as a fee, "0" when none */
+  charge_rate: string
+  /** where the payout goes, empty when the member has no account on record yet */
+  account: string
+  rules: string[]
+}
+
 /** The answer to a token transfer: the amount sent and the token balance left. */
 export interface TransferReceipt {
   userNumber: string
