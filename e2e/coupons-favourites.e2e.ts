@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answerModal, screen, usePhone } from './harness'
+import { answerModal, api, screen, sessionToken, usePhone } from './harness'
 
 const path = (page: Page) => screen(page).getAttribute('data-path')
 
@@ -20,6 +20,26 @@ describe('taking a coupon from the home screen', () => {
 
     await screen(page).locator('.tavimo-tab', { hasText: '可使用' }).click()
     await expect.poll(() => screen(page).locator('[data-role="mine"]', { hasText: '茶饮9折券' }).count()).toBe(1)
+  })
+
+  it('the taken coupon lowers the tea order at checkout and is used by it', async () => {
+    const { phone, page } = session
+    // a tea the coupon names, bought on its own
+    const tea = await api<{ sku_price: { id: number }[] }>('goods.detail', { id: 9 })
+    const goodsList = JSON.stringify([{ goods_id: 9, sku_price_id: tea.data.sku_price[0].id, goods_num: 1 }])
+    await phone.open(`/pages/order/confirm?goodsList=${encodeURIComponent(goodsList)}&from=goods&orderType=goods`)
+    await expect.poll(() => path(page)).toBe('/pages/order/confirm')
+    const confirm = screen(page)
+    await confirm.locator('.confirm-goods').first().waitFor()
+    const totalBefore = await confirm.locator('.confirm-total b').textContent()
+    await confirm.locator('.sh-coupon-row').click()
+    await confirm.locator('.sh-coupon-item', { hasText: '茶饮9折券' }).click()
+    await expect.poll(() => confirm.locator('.confirm-total b').textContent()).not.toBe(totalBefore)
+    await confirm.locator('.confirm-submit').click()
+    await expect.poll(() => path(page)).toBe('/pages/order/payment/method')
+
+    const mine = await api<{ data: { name: string }[] }>('coupon.myList', { type: 'used', page: 1 }, await sessionToken(page))
+    expect(mine.data.data.map((c) => c.name)).toContain('茶饮9折券')
   })
 })
 
