@@ -18,10 +18,78 @@ function layoutUnits() {
 }
 layoutUnits.postcss = true
 
-/** Each sub-package becomes one chunk of its own, named after its root. */
-function packageChunk(id: string): string | undefined {
-  const match = /\/src\/pages\/(activity|app|goods|order|public|user)\//.exec(id)
-  return match ? `pages-${match[1]}` : undefined
+/**
+ * Vant's icon font travels inside its stylesheet as a 40 KB data address, so every screen with a
+ * popup, a field or a step carried it in its CSS. The build moves it to a file of its own, which the
+ * browser fetches only when an icon is drawn.
+ */
+export function vantIconFontFile(): Plugin {
+  // a fragment address, which the CSS pipeline leaves as it is
+  const marker = '#velmora-vant-icon-font'
+  let font: Buffer | undefined
+  return {
+    name: 'velmora-vant-icon-font',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\/vant\/es\/icon\/index\.css$/.test(id.split('?')[0])) return
+      const match = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/.exec(code)
+      if (!match) return
+      font = Buffer.from(match[1], 'base64')
+      return { code: code.replace(match[0], `url(${marker})`), map: null }
+    },
+    generateBundle(_, bundle) {
+      if (!font) return
+      const name = this.getFileName(this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: font }))
+      const relative = name.slice(name.lastIndexOf('/') + 1)
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'asset' && file.fileName.endsWith('.css') && typeof file.source === 'string') {
+          // the stylesheets sit beside the font in the assets folder
+          file.source = file.source.replaceAll(marker, relative)
+        }
+      }
+    },
+  }
+}
+
+/**
+ * The entry screen's chunk and what it imports are fetched with the entry itself, not after the
+ * entry has run and asked for it.
+ */
+function preloadEntryScreen(screenFile: string): Plugin {
+  let base = '/'
+  return {
+    name: 'velmora-preload-entry-screen',
+    apply: 'build',
+    configResolved(resolved) {
+      base = resolved.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk')
+        const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(screenFile))
+        if (!screen) return
+        const files = new Set<string>()
+        const styles = new Set<string>()
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName]
+          // the entry and its own imports are in the page already
+          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || files.has(fileName)) return
+          files.add(fileName)
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
+          chunk.imports.forEach(visit)
+        }
+        visit(screen.fileName)
+        return [
+          ...[...styles].filter((href) => !html.includes(href)).map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', href: base + href }, injectTo: 'head' as const })),
+          ...[...files].map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: base + href, crossorigin: '' }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
 }
 
 /** A production build talks to its backend over TLS only; loopback addresses are the dev backend. */
@@ -37,7 +105,7 @@ function refuseInsecureBackend(mode: string, command: string) {
 }
 
 export const config = {
-  plugins: [vue() as Plugin],
+  plugins: [vue() as Plugin, vantIconFontFile(), preloadEntryScreen('/src/pages/index/index.vue')],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -47,15 +115,6 @@ export const config = {
     cssCodeSplit: true,
     manifest: true,
     modulePreload: { polyfill: false },
-    rolldownOptions: {
-      output: {
-        codeSplitting: {
-          // A sub-package chunk holds its own screens; what they share with the rest stays outside.
-          includeDependenciesRecursively: false,
-          groups: [{ name: (id: string) => packageChunk(id) ?? null, debugName: 'sub-packages' }],
-        },
-      },
-    },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true, watch: { ignored: ['**/data/**', '**/.e2e/**', '**/.test-results/**'] } },
   preview: { host: '127.0.0.1', port: 5173, strictPort: true },
