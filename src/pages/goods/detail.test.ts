@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { Swipe } from 'vant'
 import { openScreen } from '@/testing/app'
 import type { ApiRecord } from '@/tavimo/request'
 import { useAppStore } from '@/tavimo/store/modules/app'
@@ -234,6 +235,18 @@ describe('goods detail', () => {
     const app = await openDetail(goods())
     await app.page().findAll('.detail-swiper-image')[1].trigger('click')
     expect(app.opened).toEqual(['preview:http://img/7-1.png,http://img/7-2.png'])
+  })
+
+  it('rests its carousel while another screen covers it', async () => {
+    const app = await openDetail(goods(), { answers: { 'common.faq': ok({ data: [], last_page: 1 }) } })
+    const autoplay = () => app.wrapper.find('[data-path="/pages/goods/detail"]').findComponent(Swipe).props('autoplay')
+    expect(autoplay()).toBe(4000)
+    await app.platform.router.push('/pages/public/faq')
+    await app.until(() => app.platform.router.current?.path === '/pages/public/faq')
+    expect(autoplay()).toBe(0)
+    await app.platform.router.back()
+    await app.settle()
+    expect(autoplay()).toBe(4000)
   })
 })
 
