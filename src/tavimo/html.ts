@@ -17,6 +17,8 @@ const SAFE_URL = /^(?:https?:|\/|data:image\/(?:png|gif|jpeg|webp);)/i
 const CANARY = '<img src="x" onerror="alert(1)"><script>alert(2)</script>'
 
 let ready: boolean | undefined
+/** The place being cleaned right now (the hook is shared by every place). */
+let cleaning: HtmlPlace = 'richtext'
 
 /**
  * Installs the link hook once and checks that the sanitiser really works in this environment
@@ -28,6 +30,11 @@ function prepare(): boolean {
     for (const attr of ['href', 'src']) {
       const value = node.getAttribute(attr)
       if (value !== null && !SAFE_URL.test(value.trim())) node.removeAttribute(attr)
+    }
+    // a long shop text may carry hundreds of pictures: each loads when it nears the screen
+    if (node.tagName === 'IMG' && cleaning === 'richtext') {
+      node.setAttribute('loading', 'lazy')
+      node.setAttribute('decoding', 'async')
     }
     if (node.tagName === 'A') {
       node.setAttribute('target', '_blank')
@@ -43,6 +50,7 @@ function prepare(): boolean {
 export function sanitizeHtml(html: unknown, place: HtmlPlace = 'richtext'): string {
   if (typeof html !== 'string' || !html) return ''
   if (!prepare()) return escapeHtml(html)
+  cleaning = place
   return DOMPurify.sanitize(html, { ...PLACES[place], ALLOW_DATA_ATTR: false })
 }
 
