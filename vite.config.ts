@@ -23,7 +23,7 @@ layoutUnits.postcss = true
  * popup, a field or a step carried it in its CSS. The build moves it to a file of its own, which the
  * browser fetches only when an icon is drawn.
  */
-export function vantIconFontFile(): Plugin {
+function vantIconFontFile(): Plugin {
   // a fragment address, which the CSS pipeline leaves as it is
   const marker = '#velmora-vant-icon-font'
   let font: Buffer | undefined

@@ -102,7 +102,7 @@ async function startBackend(dataDir) {
     VELMORA_SANDBOX_PAY: '1',
     VELMORA_LOG_LEVEL: 'warn',
   }
-  if (!flag('skip-orders')) execFileSync(process.execPath, ['--import', 'tsx', 'scripts/bench/orders.ts', String(ORDERS)], { env, stdio: 'inherit' })
+  if (!flag('skip-orders')) execFileSync(process.execPath, ['--import', 'tsx', 'scripts/bench-orders.ts', String(ORDERS)], { env, stdio: 'inherit' })
   let log = ''
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { env, stdio: ['ignore', 'pipe', 'pipe'] })
   child.stdout.on('data', (d) => (log += d))

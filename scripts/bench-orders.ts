@@ -1,12 +1,12 @@
 /**
- * `tsx scripts/bench/orders.ts <count>`: seeds the dev backend's database (VELMORA_DATA_DIR) when it
+ * `tsx scripts/bench-orders.ts <count>`: seeds the dev backend's database (VELMORA_DATA_DIR) when it
  * is new and gives the first demo member <count> more orders, copies of a received order with its
  * goods, so the order list can be measured at length.
  */
 import path from 'node:path'
-import { DB_FILE, isSeeded, openDb } from '../../server/db/open'
-import { seed } from '../../server/db/seed'
-import { readSettings } from '../../server/lib/settings'
+import { DB_FILE, isSeeded, openDb } from '../server/db/open'
+import { seed } from '../server/db/seed'
+import { readSettings } from '../server/lib/settings'
 
 const count = Number(process.argv[2] ?? 1000)
 const settings = readSettings()
