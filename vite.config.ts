@@ -54,9 +54,9 @@ function vantIconFontFile(): Plugin {
 
 /**
  * The entry screen's chunk and what it imports are fetched with the entry itself, not after the
- * entry has run and asked for it.
+ * entry has run and asked for it (when the app opens on the entry screen).
  */
-function preloadEntryScreen(screenFile: string): Plugin {
+function preloadEntryScreen(screenFile: string, entryPath: string): Plugin {
   let base = '/'
   return {
     name: 'velmora-preload-entry-screen',
@@ -83,10 +83,14 @@ function preloadEntryScreen(screenFile: string): Plugin {
           chunk.imports.forEach(visit)
         }
         visit(screen.fileName)
-        return [
-          ...[...styles].filter((href) => !html.includes(href)).map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', href: base + href }, injectTo: 'head' as const })),
-          ...[...files].map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: base + href, crossorigin: '' }, injectTo: 'head' as const })),
-        ]
+        // only when the app opens on its entry screen: a link to another screen fetches that one instead;
+        // the stylesheets hold the first paint as the page's own links do
+        const urls = (list: Iterable<string>) => JSON.stringify([...list].map((file) => base + file))
+        const script = `(function(){var h=location.hash;if(h&&h!=='#/'&&h.indexOf('#${entryPath}')!==0)return;
+function add(rel,href){var l=document.createElement('link');l.rel=rel;l.href=href;l.crossOrigin='';if(rel==='stylesheet')l.setAttribute('blocking','render');document.head.appendChild(l)}
+${urls([...styles].filter((href) => !html.includes(href)))}.forEach(function(f){add('stylesheet',f)});
+${urls(files)}.forEach(function(f){add('modulepreload',f)})})()`
+        return [{ tag: 'script', children: script, injectTo: 'head' as const }]
       },
     },
   }
@@ -105,7 +109,7 @@ function refuseInsecureBackend(mode: string, command: string) {
 }
 
 export const config = {
-  plugins: [vue() as Plugin, vantIconFontFile(), preloadEntryScreen('/src/pages/index/index.vue')],
+  plugins: [vue() as Plugin, vantIconFontFile(), preloadEntryScreen('/src/pages/index/index.vue', '/pages/index/index')],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

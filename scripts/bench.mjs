@@ -8,7 +8,7 @@
  * - the main-thread time one more page of the order list costs at about 100 and 1,000 orders.
  * Figures are printed with their ratio to the baseline; nothing is asserted.
  *
- * Options: --runs=N (3), --orders=N (1000), --skip-orders, --skip-pages, --no-build.
+ * Options: --runs=N (3), --orders=N (1000), --skip-orders, --skip-pages, --no-build, --shifts (what moved).
  * Ports: BENCH_API_PORT (18470; the chat socket takes the next one) and BENCH_APP_PORT (15470).
  */
 import { execFileSync, spawn } from 'node:child_process'
@@ -147,7 +147,8 @@ function findChromium() {
 
 /** Layout shift (the largest one-second session window, as the web vitals count it) and the largest paint. */
 function observeVitals() {
-  const vitals = { cls: 0, lcp: 0, window: 0, windowStart: 0, last: 0 }
+  const vitals = { cls: 0, lcp: 0, window: 0, windowStart: 0, last: 0, shifts: [] }
+  const describe = (node) => (node?.nodeType === 1 ? `${node.tagName.toLowerCase()}.${[...node.classList].join('.')}` : node?.nodeName ?? '?')
   window.__vitals = vitals
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -157,6 +158,7 @@ function observeVitals() {
         vitals.windowStart = entry.startTime
       }
       vitals.window += entry.value
+      vitals.shifts.push(`${entry.value.toFixed(3)} at ${Math.round(entry.startTime)} ms: ${entry.sources.map((s) => describe(s.node)).join(', ')}`)
       vitals.last = entry.startTime
       vitals.cls = Math.max(vitals.cls, vitals.window)
     }
@@ -194,10 +196,10 @@ async function loadOnce(browser, url, storage) {
   await page.goto(url)
   await quiet(page)
   const figures = await page.evaluate(() => {
-    const { cls, lcp } = window.__vitals
+    const { cls, lcp, shifts } = window.__vitals
     const early = performance.getEntriesByType('resource').filter((r) => r.responseEnd <= lcp)
     const bytes = (pattern) => early.filter((r) => pattern.test(new URL(r.name).pathname)).reduce((n, r) => n + r.transferSize, 0)
-    return { cls, lcp, js: bytes(/\.js$/), css: bytes(/\.css$/), files: early.filter((r) => /\.(js|css)$/.test(new URL(r.name).pathname)).length }
+    return { cls, lcp, shifts, js: bytes(/\.js$/), css: bytes(/\.css$/), files: early.filter((r) => /\.(js|css)$/.test(new URL(r.name).pathname)).length }
   })
   await context.close()
   return { ...figures, requests, transferred: apiBytes }
@@ -215,6 +217,7 @@ async function measurePages(browser) {
   for (const [name, url] of pages) {
     const runs = []
     for (let i = 0; i < RUNS; i++) runs.push(await loadOnce(browser, url, storage))
+    if (flag('shifts')) for (const run of runs) for (const shift of run.shifts) console.log(`  ${name}: shift ${shift}`)
     const pick = (key) => median(runs.map((r) => r[key]))
     results[name] = { js: pick('js'), css: pick('css'), lcp: pick('lcp'), cls: pick('cls'), files: pick('files'), requests: pick('requests'), transferred: pick('transferred'), worstCls: Math.max(...runs.map((r) => r.cls)) }
   }

@@ -55,6 +55,8 @@ describe('goods detail', () => {
     expect(app.loadingShown).toEqual([])
     expect(app.calls('goods.commentList')[0].params).toEqual({ goods_id: 7, per_page: 3, type: 'all' })
     expect(app.text()).toContain('明前西湖龙井')
+    // the description arrives just after the rest of the screen
+    await app.until(() => app.page().find('.rich-text').exists(), 'the description')
     expect(app.page().find('.rich-text').text()).toContain('好茶')
     await app.page().findAll('.detail-tab')[2].trigger('click')
     expect(app.page().findAll('.comment-item')).toHaveLength(3)

@@ -31,6 +31,8 @@ export function useHomeHead(props: { list: ApiRecord[]; scrollTop: number }) {
   const noticelist = ref<string[]>([])
   const navList = ref<ApiRecord[]>([])
   const noticeCur = ref(0)
+  /** The help titles have been asked for and answered (or refused): until then the line keeps its room. */
+  const noticesLoaded = ref(false)
   let noticeTimer: number | undefined
 
   function setStatusStyle(style: string) {
@@ -59,6 +61,7 @@ export function useHomeHead(props: { list: ApiRecord[]; scrollTop: number }) {
 
   async function getRichText() {
     const res = await request('common.getHelpCenterList', undefined, undefined, false)
+    noticesLoaded.value = true
     if (!isSuccess(res) || !Array.isArray(res.data)) return
     navList.value = res.data
     noticelist.value = res.data.map((entry: ApiRecord) => String(entry.title ?? ''))
@@ -98,6 +101,7 @@ export function useHomeHead(props: { list: ApiRecord[]; scrollTop: number }) {
     statusStyle,
     swiperCur,
     noticelist,
+    noticesLoaded,
     navList,
     noticeCur,
     setStatusStyle,
