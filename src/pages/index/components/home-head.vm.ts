@@ -1,5 +1,6 @@
 import { onBeforeUnmount, onMounted, ref, watch } from 'vue'
 import { platform } from '@/platform'
+import { usePage } from '@/platform/router/lifecycle'
 import { openLink } from '@/tavimo/link'
 import { isSuccess, request, type ApiRecord } from '@/tavimo/request'
 
@@ -22,6 +23,7 @@ export function headerFade(scrollTop: number): { navBg: number; navTitleColor: s
  */
 export function useHomeHead(props: { list: ApiRecord[]; scrollTop: number }) {
   const { device, router } = platform()
+  const page = usePage()
   const statusBarHeight = ref(device.systemInfo.statusBarHeight)
   const navBg = ref(0)
   const navTitleColor = ref('#fff')
@@ -72,7 +74,7 @@ export function useHomeHead(props: { list: ApiRecord[]; scrollTop: number }) {
   function startNotices() {
     if (noticeTimer !== undefined) device.timers.clearInterval(noticeTimer)
     noticeTimer = undefined
-    if (noticelist.value.length > 1) {
+    if (noticelist.value.length > 1 && page.context.visible.value) {
       noticeTimer = device.timers.setInterval(() => {
         noticeCur.value = (noticeCur.value + 1) % noticelist.value.length
       }, NOTICE_INTERVAL)
@@ -89,6 +91,8 @@ export function useHomeHead(props: { list: ApiRecord[]; scrollTop: number }) {
     void router.push('/pages/public/search')
   }
 
+  // the line rests while another screen covers the home screen
+  watch(page.context.visible, () => startNotices())
   onMounted(() => void getRichText())
   onBeforeUnmount(() => {
     if (noticeTimer !== undefined) device.timers.clearInterval(noticeTimer)
