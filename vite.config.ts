@@ -86,8 +86,16 @@ function preloadEntryScreen(screenFile: string, entryPath: string): Plugin {
         // only when the app opens on its entry screen: a link to another screen fetches that one instead;
         // the stylesheets hold the first paint as the page's own links do
         const urls = (list: Iterable<string>) => JSON.stringify([...list].map((file) => base + file))
-        const script = `(function(){var h=location.hash;if(h&&h!=='#/'&&h.indexOf('#${entryPath}')!==0)return;
+        // A sub-package screen instead: its package's screen index, so the screen itself is asked for
+        // as soon as the entry runs.
+        const indexes: Record<string, string> = {}
+        for (const chunk of chunks) {
+          const root = /\/src\/(pages\/[\w-]+)\/package\.ts$/.exec(chunk.facadeModuleId ?? '')?.[1]
+          if (root) indexes[`#/${root}/`] = base + chunk.fileName
+        }
+        const script = `(function(){var h=location.hash;
 function add(rel,href){var l=document.createElement('link');l.rel=rel;l.href=href;l.crossOrigin='';if(rel==='stylesheet')l.setAttribute('blocking','render');document.head.appendChild(l)}
+if(h&&h!=='#/'&&h.indexOf('#${entryPath}')!==0){var p=${JSON.stringify(indexes)};for(var k in p)if(h.indexOf(k)===0)add('modulepreload',p[k]);return}
 ${urls([...styles].filter((href) => !html.includes(href)))}.forEach(function(f){add('stylesheet',f)});
 ${urls(files)}.forEach(function(f){add('modulepreload',f)})})()`
         return [{ tag: 'script', children: script, injectTo: 'head' as const }]
