@@ -301,9 +301,10 @@ describe('answers on the wire', () => {
 
   it('gzips a large answer for a client that accepts it, and leaves small or unasked ones as they are', async () => {
     const plain = await post('common.template')
-    const packed = await post('common.template', { 'accept-encoding': 'gzip, deflate, br' })
+    const packed = await post('common.template', { 'accept-encoding': 'gzip, deflate, br', origin: 'http://127.0.0.1:5173' })
     expect(plain.headers['content-encoding']).toBeUndefined()
-    expect(packed.headers).toMatchObject({ 'content-encoding': 'gzip', vary: expect.stringContaining('Accept-Encoding') })
+    expect(packed.headers['content-encoding']).toBe('gzip')
+    expect(String(packed.headers.vary).split(/,\s*/).sort()).toEqual(['Accept-Encoding', 'Origin'])
     expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2)
     expect(JSON.parse(gunzipSync(packed.rawPayload).toString('utf8'))).toEqual(plain.json())
     expect((await post('nothing.here', { 'accept-encoding': 'gzip' })).headers['content-encoding']).toBeUndefined()

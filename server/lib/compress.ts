@@ -17,7 +17,9 @@ export function registerCompression(app: FastifyInstance): void {
     if (reply.getHeader('Content-Encoding')) return payload
     const type = String(reply.getHeader('Content-Type') ?? '')
     if (!COMPRESSIBLE.test(type)) return payload
-    reply.header('Vary', 'Accept-Encoding')
+    // beside what else the answer varies by (the CORS origin)
+    const vary = String(reply.getHeader('Vary') ?? '')
+    if (!/accept-encoding/i.test(vary)) reply.header('Vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding')
     const accepted = String(req.headers['accept-encoding'] ?? '')
     if (!/\bgzip\b/.test(accepted) || Buffer.byteLength(payload) < MIN_BYTES) return payload
     const packed = await gzipAsync(payload)
