@@ -54,9 +54,9 @@ function vantIconFontFile(): Plugin {
 
 /**
  * The entry screen's chunk and what it imports are fetched with the entry itself, not after the
- * entry has run and asked for it (when the app opens on the entry screen).
+ * entry has run and asked for it.
  */
-function preloadEntryScreen(screenFile: string, entryPath: string): Plugin {
+function preloadEntryScreen(screenFile: string): Plugin {
   let base = '/'
   return {
     name: 'velmora-preload-entry-screen',
@@ -83,22 +83,11 @@ function preloadEntryScreen(screenFile: string, entryPath: string): Plugin {
           chunk.imports.forEach(visit)
         }
         visit(screen.fileName)
-        // only when the app opens on its entry screen: a link to another screen fetches that one instead;
-        // the stylesheets hold the first paint as the page's own links do
-        const urls = (list: Iterable<string>) => JSON.stringify([...list].map((file) => base + file))
-        // A sub-package screen instead: its package's screen index, so the screen itself is asked for
-        // as soon as the entry runs.
-        const indexes: Record<string, string> = {}
-        for (const chunk of chunks) {
-          const root = /\/src\/(pages\/[\w-]+)\/package\.ts$/.exec(chunk.facadeModuleId ?? '')?.[1]
-          if (root) indexes[`#/${root}/`] = base + chunk.fileName
-        }
-        const script = `(function(){var h=location.hash;
-function add(rel,href){var l=document.createElement('link');l.rel=rel;l.href=href;l.crossOrigin='';if(rel==='stylesheet')l.setAttribute('blocking','render');document.head.appendChild(l)}
-if(h&&h!=='#/'&&h.indexOf('#${entryPath}')!==0){var p=${JSON.stringify(indexes)};for(var k in p)if(h.indexOf(k)===0)add('modulepreload',p[k]);return}
-${urls([...styles].filter((href) => !html.includes(href)))}.forEach(function(f){add('stylesheet',f)});
-${urls(files)}.forEach(function(f){add('modulepreload',f)})})()`
-        return [{ tag: 'script', children: script, injectTo: 'head' as const }]
+        // Plain links rather than a script choosing them: the web build's content policy allows no inline script.
+        return [
+          ...[...styles].filter((href) => !html.includes(href)).map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', href: base + href }, injectTo: 'head' as const })),
+          ...[...files].map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: base + href, crossorigin: '' }, injectTo: 'head' as const })),
+        ]
       },
     },
   }
@@ -117,7 +106,7 @@ function refuseInsecureBackend(mode: string, command: string) {
 }
 
 export const config = {
-  plugins: [vue() as Plugin, vantIconFontFile(), preloadEntryScreen('/src/pages/index/index.vue', '/pages/index/index')],
+  plugins: [vue() as Plugin, vantIconFontFile(), preloadEntryScreen('/src/pages/index/index.vue')],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
