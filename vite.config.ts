@@ -53,42 +53,59 @@ function vantIconFontFile(): Plugin {
 }
 
 /**
- * The entry screen's chunk and what it imports are fetched with the entry itself, not after the
- * entry has run and asked for it.
+ * The first screen's files are fetched beside the entry, not after the entry has run and asked for
+ * them: a small module placed before the entry (a file of the build, as the web build's content
+ * policy allows no inline script) reads the address and preloads the entry screen's chunks and
+ * styles, or, for a link to a sub-package screen, that package's screen index.
  */
-function preloadEntryScreen(screenFile: string): Plugin {
+function preloadFirstScreen(screenFile: string, entryPath: string): Plugin {
   let base = '/'
   return {
-    name: 'velmora-preload-entry-screen',
+    name: 'velmora-preload-first-screen',
     apply: 'build',
+    enforce: 'post',
     configResolved(resolved) {
       base = resolved.base
     },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return
-        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk')
-        const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(screenFile))
-        if (!screen) return
-        const files = new Set<string>()
-        const styles = new Set<string>()
-        const visit = (fileName: string) => {
-          const chunk = bundle[fileName]
-          // the entry and its own imports are in the page already
-          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || files.has(fileName)) return
-          files.add(fileName)
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
-          chunk.imports.forEach(visit)
-        }
-        visit(screen.fileName)
-        // Plain links rather than a script choosing them: the web build's content policy allows no inline script.
-        return [
-          ...[...styles].filter((href) => !html.includes(href)).map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', href: base + href }, injectTo: 'head' as const })),
-          ...[...files].map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: base + href, crossorigin: '' }, injectTo: 'head' as const })),
-        ]
-      },
+    generateBundle(_, bundle) {
+      const page = bundle['index.html']
+      if (!page || page.type !== 'asset') return
+      const chunks = Object.values(bundle).filter((file) => file.type === 'chunk')
+      const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(screenFile))
+      if (!screen) return
+      const files = new Set<string>()
+      const styles = new Set<string>()
+      const visit = (fileName: string) => {
+        const chunk = bundle[fileName]
+        // the entry and its own imports are in the page already
+        if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || files.has(fileName)) return
+        files.add(fileName)
+        for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
+        chunk.imports.forEach(visit)
+      }
+      visit(screen.fileName)
+      const indexes: Record<string, string> = {}
+      for (const chunk of chunks) {
+        const root = /\/src\/(pages\/[\w-]+)\/package\.ts$/.exec(chunk.facadeModuleId ?? '')?.[1]
+        if (root) indexes[`#/${root}/`] = base + chunk.fileName
+      }
+      const urls = (list: Iterable<string>) => JSON.stringify([...list].map((file) => base + file))
+      // styles are only fetched early: the loader still places them and waits for them before drawing
+      const code = `const h = location.hash
+const add = (rel, href, as) => { const l = document.createElement('link'); l.rel = rel; l.href = href; if (as) l.as = as; l.crossOrigin = ''; document.head.appendChild(l) }
+if (!h || h === '#/' || h.startsWith('#${entryPath}')) {
+  for (const f of ${urls(styles)}) add('preload', f, 'style')
+  for (const f of ${urls(files)}) add('modulepreload', f)
+} else {
+  const indexes = ${JSON.stringify(indexes)}
+  for (const k in indexes) if (h.startsWith(k)) add('modulepreload', indexes[k])
+}
+`
+      const file = this.getFileName(this.emitFile({ type: 'asset', name: 'first-screen.js', source: code }))
+      const html = String(page.source)
+      const entry = html.indexOf('<script type="module"')
+      if (entry < 0) return
+      page.source = `${html.slice(0, entry)}<script type="module" crossorigin src="${base}${file}"></script>\n    ${html.slice(entry)}`
     },
   }
 }
@@ -106,7 +123,7 @@ function refuseInsecureBackend(mode: string, command: string) {
 }
 
 export const config = {
-  plugins: [vue() as Plugin, vantIconFontFile(), preloadEntryScreen('/src/pages/index/index.vue')],
+  plugins: [vue() as Plugin, vantIconFontFile(), preloadFirstScreen('/src/pages/index/index.vue', '/pages/index/index')],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
