@@ -11,7 +11,7 @@ const PLATFORM_ONLY = ['fetch', 'XMLHttpRequest', 'WebSocket', 'localStorage', '
 }))
 
 export default tseslint.config(
-  { ignores: ['dist/', '.e2e/', 'node_modules/', 'data/', 'android/', 'ios/', '.test-results/'] },
+  { ignores: ['dist/', 'dist-bench/', '.e2e/', 'node_modules/', 'data/', 'android/', 'ios/', '.test-results/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

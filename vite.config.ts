@@ -36,10 +36,96 @@ function bundledFonts() {
 }
 bundledFonts.postcss = true
 
-/** Each sub-package becomes one chunk of its own, named after its root. */
-function packageChunk(id: string): string | undefined {
-  const match = /\/src\/pages\/(activity|app|goods|order|public|user)\//.exec(id)
-  return match ? `pages-${match[1]}` : undefined
+/**
+ * Vant's icon font travels inside its stylesheet as a 40 KB data address, so every screen with a
+ * popup, a field or a step carried it in its CSS. The build moves it to a file of its own, which the
+ * browser fetches only when an icon is drawn.
+ */
+function vantIconFontFile(): Plugin {
+  // a fragment address, which the CSS pipeline leaves as it is
+  const marker = '#velmora-vant-icon-font'
+  let font: Buffer | undefined
+  return {
+    name: 'velmora-vant-icon-font',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\/vant\/es\/icon\/index\.css$/.test(id.split('?')[0])) return
+      const match = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/.exec(code)
+      if (!match) return
+      font = Buffer.from(match[1], 'base64')
+      return { code: code.replace(match[0], `url(${marker})`), map: null }
+    },
+    generateBundle(_, bundle) {
+      if (!font) return
+      const name = this.getFileName(this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: font }))
+      const relative = name.slice(name.lastIndexOf('/') + 1)
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'asset' && file.fileName.endsWith('.css') && typeof file.source === 'string') {
+          // the stylesheets sit beside the font in the assets folder
+          file.source = file.source.replaceAll(marker, relative)
+        }
+      }
+    },
+  }
+}
+
+/**
+ * The first screen's files are fetched beside the entry, not after the entry has run and asked for
+ * them: a small module placed before the entry (a file of the build, as the web build's content
+ * policy allows no inline script) reads the address and preloads the entry screen's chunks and
+ * styles, or, for a link to a sub-package screen, that package's screen index.
+ */
+function preloadFirstScreen(screenFile: string, entryPath: string): Plugin {
+  let base = '/'
+  return {
+    name: 'velmora-preload-first-screen',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(resolved) {
+      base = resolved.base
+    },
+    generateBundle(_, bundle) {
+      const page = bundle['index.html']
+      if (!page || page.type !== 'asset') return
+      const chunks = Object.values(bundle).filter((file) => file.type === 'chunk')
+      const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(screenFile))
+      if (!screen) return
+      const files = new Set<string>()
+      const styles = new Set<string>()
+      const visit = (fileName: string) => {
+        const chunk = bundle[fileName]
+        // the entry and its own imports are in the page already
+        if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || files.has(fileName)) return
+        files.add(fileName)
+        for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
+        chunk.imports.forEach(visit)
+      }
+      visit(screen.fileName)
+      const indexes: Record<string, string> = {}
+      for (const chunk of chunks) {
+        const root = /\/src\/(pages\/[\w-]+)\/package\.ts$/.exec(chunk.facadeModuleId ?? '')?.[1]
+        if (root) indexes[`#/${root}/`] = base + chunk.fileName
+      }
+      const urls = (list: Iterable<string>) => JSON.stringify([...list].map((file) => base + file))
+      // styles are only fetched early: the loader still places them and waits for them before drawing
+      const code = `const h = location.hash
+const add = (rel, href, as) => { const l = document.createElement('link'); l.rel = rel; l.href = href; if (as) l.as = as; l.crossOrigin = ''; document.head.appendChild(l) }
+if (!h || h === '#/' || h.startsWith('#${entryPath}')) {
+  for (const f of ${urls(styles)}) add('preload', f, 'style')
+  for (const f of ${urls(files)}) add('modulepreload', f)
+} else {
+  const indexes = ${JSON.stringify(indexes)}
+  for (const k in indexes) if (h.startsWith(k)) add('modulepreload', indexes[k])
+}
+`
+      const file = this.getFileName(this.emitFile({ type: 'asset', name: 'first-screen.js', source: code }))
+      const html = String(page.source)
+      const entry = html.indexOf('<script type="module"')
+      if (entry < 0) return
+      page.source = `${html.slice(0, entry)}<script type="module" crossorigin src="${base}${file}"></script>\n    ${html.slice(entry)}`
+    },
+  }
 }
 
 /** A production build talks to its backend over TLS only; loopback addresses are the dev backend. */
@@ -74,7 +160,7 @@ function contentPolicy(): Plugin {
 }
 
 export const config = {
-  plugins: [vue() as Plugin, contentPolicy()],
+  plugins: [vue() as Plugin, vantIconFontFile(), preloadFirstScreen('/src/pages/index/index.vue', '/pages/index/index'), contentPolicy()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -84,15 +170,6 @@ export const config = {
     cssCodeSplit: true,
     manifest: true,
     modulePreload: { polyfill: false },
-    rolldownOptions: {
-      output: {
-        codeSplitting: {
-          // A sub-package chunk holds its own screens; what they share with the rest stays outside.
-          includeDependenciesRecursively: false,
-          groups: [{ name: (id: string) => packageChunk(id) ?? null, debugName: 'sub-packages' }],
-        },
-      },
-    },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true, watch: { ignored: ['**/data/**', '**/.e2e/**', '**/.test-results/**'] } },
   preview: { host: '127.0.0.1', port: 5173, strictPort: true },

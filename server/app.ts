@@ -17,6 +17,7 @@ import { requestHash } from './lib/request-hash'
 import type { Settings } from './lib/settings'
 import { setShopTimeZone } from './lib/shop-time'
 import { registerUploads } from './lib/uploads'
+import { registerCompression } from './lib/compress'
 import { PRIVATE_PREFIX, privateFiles, registerPrivateFiles } from './lib/private-files'
 import { registerOrderRoutes } from './api/order-routes'
 import { registerGeocode } from './geocode'
@@ -75,13 +76,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (!knownHost(req.headers.host)) return reply.code(421).send(fail('访问地址不正确'))
   })
 
+  registerCompression(app)
+
   const allowed = new Set(settings.appOrigins)
   await app.register(cors, {
     // requests without an Origin (curl, the phone app's native layer) are not browser cross-origin calls
     origin: (origin, cb) => cb(null, origin === undefined || allowed.has(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['token', 'platform', 'Idempotency-Key', 'Content-Type'],
-    maxAge: 600,
+    // a browser keeps a preflight this long (Chromium's ceiling), so a session preflights each address once
+    maxAge: 7200,
   })
   // CORS only hides answers from other sites; a form-like POST (text/plain, multipart) would still
   // run. A browser call from an origin that is neither the app's nor this server's public one is

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { gunzipSync } from 'node:zlib'
 import { startTestServer, type TestServer } from '../test-support'
 import { fail, ok } from '../lib/envelope'
 import { CATEGORIES, CATEGORY_LAYOUT, type CategoryDef } from '../db/catalogue'
@@ -325,5 +326,31 @@ describe('uploads', () => {
     expect((await upload('/addons/tavimo/index/upload', png)).code).toBe(1)
     const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>')
     expect(await upload('/addons/tavimo/index/upload', svg, undefined, 'x.png')).toMatchObject({ code: 0, msg: '仅支持上传 png、jpg、gif、webp 图片' })
+  })
+})
+
+describe('answers on the wire', () => {
+  const post = (name: string, headers: Record<string, string> = {}) =>
+    s.app.inject({ method: 'POST', url: `/addons/tavimo/${name.replace('.', '/')}`, headers: { 'content-type': 'application/json', ...headers }, payload: '{}' })
+
+  it('gzips a large answer for a client that accepts it, and leaves small or unasked ones as they are', async () => {
+    const plain = await post('common.template')
+    const packed = await post('common.template', { 'accept-encoding': 'gzip, deflate, br', origin: 'http://127.0.0.1:5173' })
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(packed.headers['content-encoding']).toBe('gzip')
+    expect(String(packed.headers.vary).split(/,\s*/).sort()).toEqual(['Accept-Encoding', 'Origin'])
+    expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2)
+    expect(JSON.parse(gunzipSync(packed.rawPayload).toString('utf8'))).toEqual(plain.json())
+    expect((await post('nothing.here', { 'accept-encoding': 'gzip' })).headers['content-encoding']).toBeUndefined()
+  })
+
+  it('lets the browser keep a preflight for the whole session', async () => {
+    const res = await s.app.inject({
+      method: 'OPTIONS',
+      url: '/addons/tavimo/common/init',
+      headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'token,platform,content-type' },
+    })
+    expect(res.statusCode).toBe(204)
+    expect(Number(res.headers['access-control-max-age'])).toBe(7200)
   })
 })

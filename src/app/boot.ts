@@ -32,12 +32,12 @@ export async function boot(options: BootOptions): Promise<VueApp> {
     if (!user.isLogin && cart.cartList.length) cart.clear()
   })
 
+  // The start-up routine fills the shop settings; its calls go out first, the first screen opens meanwhile.
+  void useAppStore().init(options.launchOptions ?? {})
   if (options.mountOn) app.mount(options.mountOn)
   const router = options.platform.router
   preloadAfterHome(router)
   options.platform.device.onAppStateChange((active) => router.setAppActive(active))
-  // The start-up routine fills the shop settings; the first screen opens meanwhile.
-  void useAppStore().init(options.launchOptions ?? {})
   await router.relaunch(options.initialLocation || `/${appConfig.entry}`)
   return app
 }

@@ -2,7 +2,18 @@ import { watch } from 'vue'
 import { appConfig } from '@/config/app'
 import type { RouterPort } from '@/platform'
 
-/** Once the home screen has opened, fetches the sub-packages one after another in the configured order. */
+/** Runs `work` when the main thread is idle (a moment later where the browser has no idle callback). */
+function whenIdle(work: () => void) {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number }).requestIdleCallback
+  if (idle) idle(work, { timeout: 5000 })
+  else setTimeout(work, 200)
+}
+
+/**
+ * Once the home screen has opened, fetches the sub-packages' screen indexes in the configured order,
+ * one per idle moment, so they never compete with the home screen's own loading. The screens
+ * themselves are chunks of their own, fetched when first opened.
+ */
 export function preloadAfterHome(router: RouterPort) {
   const rule = appConfig.preloadRule['pages/index/index']
   const stop = watch(
@@ -10,15 +21,15 @@ export function preloadAfterHome(router: RouterPort) {
     (path) => {
       if (path !== `/${appConfig.entry}`) return
       queueMicrotask(() => stop())
-      void (async () => {
-        for (const root of rule.packages) {
-          try {
-            await router.preload(root)
-          } catch {
-            // Offline: the package loads when first needed.
-          }
-        }
-      })()
+      const next = (index: number) => {
+        const root = rule.packages[index]
+        if (!root) return
+        whenIdle(() => {
+          // Offline: the package loads when first needed.
+          router.preload(root).then(() => next(index + 1), () => next(index + 1))
+        })
+      }
+      next(0)
     },
     { immediate: true },
   )

@@ -2,7 +2,9 @@ import type { Component } from 'vue'
 import { routes } from '@/config/routes'
 import TemplateScreen from '@/app/TemplateScreen.vue'
 
-export type ScreenMap = Record<string, Component>
+/** A screen's loader: each screen is a chunk of its own, fetched on first need. */
+export type ScreenLoader = () => Promise<Component>
+export type ScreenMap = Record<string, ScreenLoader>
 
 /**
  * Where a route's screen lives: the route path is the file's path under `src/`, so "/pages/app/news"
@@ -12,14 +14,16 @@ export function screenFile(path: string, base: string): string {
   return `./${path.slice(base.length + 2)}.vue`
 }
 
+const templateScreen: ScreenLoader = async () => TemplateScreen
+
 /**
- * Every route of a sub-package with its screen, read from the package's glob of its `.vue` files;
- * routes not built yet show the template stand-in. `others` gives screens kept outside the folder.
+ * Every route of a sub-package with its screen's loader, read from the package's glob of its `.vue`
+ * files; routes not built yet show the template stand-in. `others` gives screens kept outside the folder.
  */
-export function definePackage(root: string, files: Record<string, Component>, others: ScreenMap = {}): ScreenMap {
+export function definePackage(root: string, files: Record<string, ScreenLoader>, others: ScreenMap = {}): ScreenMap {
   const all: ScreenMap = {}
   for (const route of routes) {
-    if (route.path.startsWith(`/${root}/`)) all[route.path] = others[route.path] ?? files[screenFile(route.path, root)] ?? TemplateScreen
+    if (route.path.startsWith(`/${root}/`)) all[route.path] = others[route.path] ?? files[screenFile(route.path, root)] ?? templateScreen
   }
   return all
 }

@@ -10,7 +10,7 @@ type Loader<T> = () => Promise<{ default: T }>
 /** Main-package screens, each loaded on first need (the home screen right at start). */
 const mainScreens = import.meta.glob<Component>('./index/*.vue', { import: 'default' })
 
-/** One chunk per sub-package. */
+/** Each sub-package's screen index (small); every screen is a chunk of its own. */
 const subPackages: Record<string, Loader<ScreenMap>> = {
   'pages/activity': () => import('./activity/package'),
   'pages/app': () => import('./app/package'),
@@ -41,7 +41,8 @@ export const screenSource: ScreenSource = {
       const loader = mainScreens[screenFile(path, 'pages')]
       return loader ? await loader() : TemplateScreen
     }
-    return (await loadPackage(root))[path] ?? TemplateScreen
+    const loader = (await loadPackage(root))[path]
+    return loader ? await loader() : TemplateScreen
   },
   async notFound() {
     return NotFound

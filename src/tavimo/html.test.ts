@@ -4,7 +4,7 @@ import { escapeHtml, sanitizeHtml } from './html'
 
 describe('sanitizeHtml', () => {
   it.each([
-    ['script and event handlers', '<p>好茶</p><img src="/a.png" onerror="alert(1)"><script>alert(2)</script>', '<p>好茶</p><img src="/a.png">'],
+    ['script and event handlers', '<p>好茶</p><img src="/a.png" onerror="alert(1)"><script>alert(2)</script>', '<p>好茶</p><img src="/a.png" loading="lazy" decoding="async">'],
     ['javascript: links', '<a href="javascript:alert(1)">点我</a>', '<a target="_blank" rel="noopener noreferrer">点我</a>'],
     ['web links get noopener', '<a href="https://shop.example.com/x">看看</a>', '<a href="https://shop.example.com/x" target="_blank" rel="noopener noreferrer">看看</a>'],
     ['frames and forms', '<iframe src="https://x.example"></iframe><form><input></form>正文', '正文'],
@@ -25,6 +25,10 @@ describe('sanitizeHtml', () => {
   it('keeps the formatting styles of shop texts', () => {
     const html = '<p style="text-align: center; color: rgb(51, 51, 51); font-family: \'Microsoft YaHei\'; margin: 0 auto; position: relative">正文</p>'
     expect(sanitizeHtml(html)).toBe(html)
+  })
+
+  it('lets the pictures of a shop text load as they near the screen, whatever the text asked', () => {
+    expect(sanitizeHtml('<img src="/b.png" loading="eager" width="20">')).toBe('<img src="/b.png" width="20" loading="lazy" decoding="async">')
   })
 
   it('lets a chat peer send only links and pictures', () => {

@@ -18,6 +18,8 @@ const SAFE_URL = /^(?:https?:|\/|data:image\/(?:png|gif|jpeg|webp);)/i
 const CANARY = '<img src="x" onerror="alert(1)"><script>alert(2)</script>'
 
 let ready: boolean | undefined
+/** The place being cleaned right now (the hook is shared by every place). */
+let cleaning: HtmlPlace = 'richtext'
 
 /**
  * Installs the link and style hook once and checks that the sanitiser really works in this environment
@@ -36,6 +38,11 @@ function prepare(): boolean {
       if (kept) node.setAttribute('style', kept)
       else node.removeAttribute('style')
     }
+    // a long shop text may carry hundreds of pictures: each loads when it nears the screen
+    if (node.tagName === 'IMG' && cleaning === 'richtext') {
+      node.setAttribute('loading', 'lazy')
+      node.setAttribute('decoding', 'async')
+    }
     if (node.tagName === 'A') {
       node.setAttribute('target', '_blank')
       node.setAttribute('rel', 'noopener noreferrer')
@@ -50,7 +57,36 @@ function prepare(): boolean {
 export function sanitizeHtml(html: unknown, place: HtmlPlace = 'richtext'): string {
   if (typeof html !== 'string' || !html) return ''
   if (!prepare()) return escapeHtml(html)
+  cleaning = place
   return DOMPurify.sanitize(html, { ...PLACES[place], ALLOW_DATA_ATTR: false })
+}
+
+/** Markup of about this many characters is cleaned and placed in one step. */
+const PIECE_CHARS = 16 * 1024
+
+/**
+ * A long text cut between its top-level nodes into pieces of about `PIECE_CHARS`, so it can be
+ * cleaned and placed a piece at a time without holding the page for the whole of it. Each piece is
+ * whole markup (the browser wrote it back from its own inert parse) and still goes through
+ * `sanitizeHtml`; a short text, or one the sanitiser cannot be trusted with, is one piece.
+ */
+export function htmlPieces(html: unknown): string[] {
+  if (typeof html !== 'string' || !html) return []
+  if (html.length <= PIECE_CHARS || !prepare() || typeof document === 'undefined') return [html]
+  const inert = document.createElement('template')
+  inert.innerHTML = html
+  const pieces: string[] = []
+  let piece = ''
+  for (const node of Array.from(inert.content.childNodes)) {
+    if (node.nodeType === Node.ELEMENT_NODE) piece += (node as Element).outerHTML
+    else if (node.nodeType === Node.TEXT_NODE) piece += escapeHtml(node.textContent ?? '')
+    if (piece.length >= PIECE_CHARS) {
+      pieces.push(piece)
+      piece = ''
+    }
+  }
+  if (piece) pieces.push(piece)
+  return pieces
 }
 
 /** Text a member typed, made safe to place inside markup. */

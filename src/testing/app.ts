@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createTestPlatform, type TestPlatform } from '@/platform/testing'
 import { screenSource } from '@/pages/registry'
+import type { ScreenSource } from '@/platform/router/page-stack'
 import { installSessionGuard, useUserStore } from '@/tavimo/store/modules/user'
 import App from '@/app/App.vue'
 
@@ -44,7 +45,18 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     storage.isLogin = true
     storage.userInfo = typeof options.signedIn === 'object' ? options.signedIn : { id: 1, nickname: '测试会员', level: 1 }
   }
-  const test = createTestPlatform(screenSource, { storage })
+  // Screens are chunks of their own: settling waits for the ones a navigation is still fetching.
+  const loading = new Set<Promise<unknown>>()
+  const trackedSource: ScreenSource = {
+    ...screenSource,
+    screen(path) {
+      const pending = screenSource.screen(path)
+      loading.add(pending)
+      void pending.finally(() => loading.delete(pending)).catch(() => undefined)
+      return pending
+    },
+  }
+  const test = createTestPlatform(trackedSource, { storage })
   for (const [api, answer] of Object.entries(options.answers ?? {})) test.respond(api, answer)
   installPlatform(test.platform)
   const pinia = createPinia()
@@ -54,7 +66,10 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   const wrapper = mount(App, { global: { plugins: [pinia] }, attachTo: document.body })
   mounted = wrapper
   const settle = async () => {
-    for (let i = 0; i < 5; i++) await flushPromises()
+    for (let i = 0; i < 5; i++) {
+      await flushPromises()
+      if (loading.size) await Promise.allSettled([...loading])
+    }
   }
   const until = async (condition: () => boolean, description = condition.toString()) => {
     const deadline = Date.now() + UNTIL_TIMEOUT_MS

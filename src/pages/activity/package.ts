@@ -1,3 +1,3 @@
 import { definePackage } from '../define-package'
 
-export default definePackage('pages/activity', import.meta.glob('./**/*.vue', { eager: true, import: 'default' }))
+export default definePackage('pages/activity', import.meta.glob('./**/*.vue', { import: 'default' }))

@@ -196,6 +196,18 @@ describe('course video detail', () => {
     expect(app.toasts).toEqual([])
   })
 
+  it('stops its video when another screen covers it', async () => {
+    const app = await openScreen('/pages/app/video-center/video-detail', { courseId: 5 }, {
+      answers: { 'school.courseDetail': ok({ ...item(5), video_file: 'http://img/c.mp4' }), 'common.faq': ok({ data: [], last_page: 1 }) },
+    })
+    const video = app.page().find('video').element as HTMLVideoElement
+    let paused = 0
+    video.pause = () => void paused++
+    await app.platform.router.push('/pages/public/faq')
+    await app.until(() => app.platform.router.current?.path === '/pages/public/faq')
+    expect(paused).toBe(1)
+  })
+
   it('fetches again on each showing and stays a picture once one was seen', async () => {
     let file = 'http://img/c.jpg'
     const app = await openScreen('/pages/app/video-center/video-detail', { courseId: 5 }, {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { Swipe } from 'vant'
 import { openScreen } from '@/testing/app'
 import type { ApiRecord } from '@/tavimo/request'
 import { useAppStore } from '@/tavimo/store/modules/app'
@@ -54,6 +55,8 @@ describe('goods detail', () => {
     expect(app.loadingShown).toEqual([])
     expect(app.calls('goods.commentList')[0].params).toEqual({ goods_id: 7, per_page: 3, type: 'all' })
     expect(app.text()).toContain('明前西湖龙井')
+    // the description arrives just after the rest of the screen
+    await app.until(() => app.page().find('.rich-text').exists(), 'the description')
     expect(app.page().find('.rich-text').text()).toContain('好茶')
     await app.page().findAll('.detail-tab')[2].trigger('click')
     expect(app.page().findAll('.comment-item')).toHaveLength(3)
@@ -234,6 +237,18 @@ describe('goods detail', () => {
     const app = await openDetail(goods())
     await app.page().findAll('.detail-swiper-image')[1].trigger('click')
     expect(app.opened).toEqual(['preview:http://img/7-1.png,http://img/7-2.png'])
+  })
+
+  it('rests its carousel while another screen covers it', async () => {
+    const app = await openDetail(goods(), { answers: { 'common.faq': ok({ data: [], last_page: 1 }) } })
+    const autoplay = () => app.wrapper.find('[data-path="/pages/goods/detail"]').findComponent(Swipe).props('autoplay')
+    expect(autoplay()).toBe(4000)
+    await app.platform.router.push('/pages/public/faq')
+    await app.until(() => app.platform.router.current?.path === '/pages/public/faq')
+    expect(autoplay()).toBe(0)
+    await app.platform.router.back()
+    await app.settle()
+    expect(autoplay()).toBe(4000)
   })
 })
 

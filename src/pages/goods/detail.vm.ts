@@ -16,6 +16,7 @@ export const TAB_LIST = [
   { id: 'tab2', name: '用户评价' },
 ] as const
 
+const CAROUSEL_MS = 4000
 /** The navigation bar of the goods screen is drawn by the screen itself, this tall. */
 export const NAVBAR_HEIGHT = 48
 
@@ -257,7 +258,11 @@ export function useGoodsDetail() {
 
   onUnload(() => app.setShareInfo({}))
 
+  /** The pictures turn every 4 s while the screen is on top, and rest while another screen covers it. */
+  const carouselInterval = computed(() => (page.context.visible.value ? CAROUSEL_MS : 0))
+
   return {
+    carouselInterval,
     backIconName,
     detailType,
     goodsInfo,

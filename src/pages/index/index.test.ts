@@ -105,6 +105,12 @@ describe('home screen content', () => {
     await app.page().find('.home-head-notice').trigger('click')
     await app.at('/pages/public/help-details')
     expect(app.platform.router.current?.query).toEqual({ id: '5' })
+
+    // covered by the help page, the line rests on the title it showed
+    const shown = () => app.wrapper.find('[data-path="/pages/index/index"] .home-head-notice-text:not([aria-hidden])').text()
+    app.clock.advance(2500)
+    await app.settle()
+    expect(shown()).toBe('如何退款')
   })
 
   it('leaves the header out when the first block is a search bar', async () => {

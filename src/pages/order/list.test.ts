@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/app'
 import type { ApiRecord } from '@/tavimo/request'
+import TavimoOrderBtns from '@/tavimo/components/tavimo-order-btns.vue'
+import TavimoOrderGoods from '@/tavimo/components/tavimo-order-goods.vue'
 
 const card = (id: number, over: ApiRecord = {}): ApiRecord => ({
   id,
@@ -97,5 +99,22 @@ describe('order list', () => {
     await app.platform.router.back()
     await app.settle()
     expect(app.page().text()).toContain('暂无订单')
+  })
+
+  it('leaves the cards already shown as they are when the next page arrives', async () => {
+    const orders = { all: [card(1), card(2, { btns: ['delete'], item: [{ id: 20, goods_id: 1, goods_num: 1, btns: ['buy_again'] }] }), card(3)] }
+    const app = await openScreen('/pages/order/list', { type: 'all' }, { signedIn: true, answers: { 'order.index': backend(orders) } })
+    // a part of a card that is drawn again gets a new tree of its own
+    const drawn = () =>
+      [...app.page().findAllComponents(TavimoOrderBtns), ...app.page().findAllComponents(TavimoOrderGoods)].map((part) => part.vm.$.subTree)
+    const before = drawn()
+    expect(before).toHaveLength(6)
+
+    app.platform.router.current!.context.emit('reachBottom')
+    await app.settle()
+    expect(titles(app)).toEqual(['订单编号：SN1', '订单编号：SN2', '订单编号：SN3'])
+    const after = drawn()
+    expect(after).toHaveLength(9)
+    before.forEach((tree, index) => expect(after.indexOf(tree), `part ${index} drawn again`).toBeGreaterThanOrEqual(0))
   })
 })

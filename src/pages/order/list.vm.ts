@@ -1,10 +1,10 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { onLoad, onReachBottom, onShow } from '@/platform/router/lifecycle'
-import { request, type Order, type OrderItem } from '@/tavimo/request'
+import { request, type Order } from '@/tavimo/request'
 import { usePaging } from '@/tavimo/paging'
 import { ORDER_LIST_TYPES, orderListType, type OrderListType } from '@/tavimo/order-list-types'
-import { itemButtons, orderButtons, useOrderActions } from './order-actions'
+import { useOrderActions } from './order-actions'
 
 /** The member's orders, one tab per kind, paged; each card offers the order's actions. */
 export function useOrderList() {
@@ -21,9 +21,6 @@ export function useOrderList() {
     tabCurrent.value = type
     void paging.reload()
   }
-
-  const goodsNum = (order: Order) =>
-    (Array.isArray(order.item) ? order.item : []).reduce((n: number, item: OrderItem) => n + (Number(item.goods_num) || 0), 0)
 
   const onOrder = (order: Order) => platform().router.push('/pages/order/detail', { id: order.id })
   /** Every after-sale case, also the finished ones this tab no longer lists. */
@@ -48,11 +45,8 @@ export function useOrderList() {
     isEmpty,
     onTab,
     loadMore: paging.loadMore,
-    goodsNum,
     onOrder,
     onAftersaleList,
-    orderButtons,
-    itemButtons,
     ...actions,
   }
 }

@@ -11,6 +11,11 @@ import ShBanner from './sh-banner.vue'
 import ShSearch from './sh-search.vue'
 import ShGridSwiper from './sh-grid-swiper.vue'
 import ShTitleCard from './sh-title-card.vue'
+// these sit in the first screen of a typical home layout: loaded with it, so nothing moves when they arrive
+import ShAdv from './sh-adv.vue'
+import ShCoupon from './sh-coupon.vue'
+import ShSeckill from './sh-seckill.vue'
+import ShGroupon from './sh-groupon.vue'
 
 type LazyWidgets = typeof import('./lazy-widgets')
 
@@ -64,10 +69,10 @@ export const BLOCK_WIDGETS: WidgetsOf<
   menu: { name: 'shGridSwiper', component: ShGridSwiper, props: (c) => ({ list: c.list, oneRowNum: c.style }) },
   'goods-list': hotGoods,
   'goods-group': hotGoods,
-  adv: { name: 'shAdv', component: lazyWidget('ShAdv'), props: detail },
-  coupons: { name: 'shCoupon', component: lazyWidget('ShCoupon'), props: detail },
-  seckill: { name: 'shSeckill', component: lazyWidget('ShSeckill'), props: detail },
-  groupon: { name: 'shGroupon', component: lazyWidget('ShGroupon'), props: detail },
+  adv: { name: 'shAdv', component: ShAdv, props: detail },
+  coupons: { name: 'shCoupon', component: ShCoupon, props: detail },
+  seckill: { name: 'shSeckill', component: ShSeckill, props: detail },
+  groupon: { name: 'shGroupon', component: ShGroupon, props: detail },
   'rich-text': { name: 'shRichtext', component: lazyWidget('ShRichtext'), props: (c) => ({ richId: c.id }) },
   'title-block': {
     name: 'shTitleCard',

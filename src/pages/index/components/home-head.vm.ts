@@ -1,5 +1,6 @@
 import { onBeforeUnmount, onMounted, ref, watch } from 'vue'
 import { platform } from '@/platform'
+import { usePage } from '@/platform/router/lifecycle'
 import { openLink } from '@/tavimo/link'
 import { isSuccess, request, type HelpItem, type LinkEntry } from '@/tavimo/request'
 
@@ -22,6 +23,7 @@ export function headerFade(scrollTop: number): { navBg: number; navTitleColor: s
  */
 export function useHomeHead(props: { list: LinkEntry[]; scrollTop: number }) {
   const { device, router } = platform()
+  const page = usePage()
   const statusBarHeight = ref(device.systemInfo.statusBarHeight)
   const navBg = ref(0)
   const navTitleColor = ref('#fff')
@@ -31,6 +33,8 @@ export function useHomeHead(props: { list: LinkEntry[]; scrollTop: number }) {
   const noticelist = ref<string[]>([])
   const navList = ref<HelpItem[]>([])
   const noticeCur = ref(0)
+  /** The help titles have been asked for and answered (or refused): until then the line keeps its room. */
+  const noticesLoaded = ref(false)
   let noticeTimer: number | undefined
 
   function setStatusStyle(style: string) {
@@ -59,6 +63,7 @@ export function useHomeHead(props: { list: LinkEntry[]; scrollTop: number }) {
 
   async function getRichText() {
     const res = await request('common.getHelpCenterList', undefined, undefined, false)
+    noticesLoaded.value = true
     if (!isSuccess(res) || !Array.isArray(res.data)) return
     navList.value = res.data
     noticelist.value = res.data.map((entry) => String(entry.title ?? ''))
@@ -69,7 +74,7 @@ export function useHomeHead(props: { list: LinkEntry[]; scrollTop: number }) {
   function startNotices() {
     if (noticeTimer !== undefined) device.timers.clearInterval(noticeTimer)
     noticeTimer = undefined
-    if (noticelist.value.length > 1) {
+    if (noticelist.value.length > 1 && page.context.visible.value) {
       noticeTimer = device.timers.setInterval(() => {
         noticeCur.value = (noticeCur.value + 1) % noticelist.value.length
       }, NOTICE_INTERVAL)
@@ -86,6 +91,8 @@ export function useHomeHead(props: { list: LinkEntry[]; scrollTop: number }) {
     void router.push('/pages/public/search')
   }
 
+  // the line rests while another screen covers the home screen
+  watch(page.context.visible, () => startNotices())
   onMounted(() => void getRichText())
   onBeforeUnmount(() => {
     if (noticeTimer !== undefined) device.timers.clearInterval(noticeTimer)
@@ -98,6 +105,7 @@ export function useHomeHead(props: { list: LinkEntry[]; scrollTop: number }) {
     statusStyle,
     swiperCur,
     noticelist,
+    noticesLoaded,
     navList,
     noticeCur,
     setStatusStyle,

@@ -3,10 +3,6 @@
  * fetched right after the screen, so they do not weigh on its first load.
  */
 export { default as ShHotGoods } from './sh-hot-goods.vue'
-export { default as ShAdv } from './sh-adv.vue'
-export { default as ShCoupon } from './sh-coupon.vue'
-export { default as ShSeckill } from './sh-seckill.vue'
-export { default as ShGroupon } from './sh-groupon.vue'
 export { default as ShRichtext } from './sh-richtext.vue'
 export { default as ShStatistics } from './sh-statistics.vue'
 export { default as ShCategoryTabs } from './sh-category-tabs.vue'
