@@ -1,7 +1,8 @@
 /**
  * HTTP routes of the order area beside the API dispatcher:
  * - before every API call, unpaid orders whose payment time ran out are closed, so every answer
- *   (order lists, counts, the cashier) sees them closed;
+ *   (order lists, counts, the cashier) sees them closed, and group-buy teams whose time ran out
+ *   unfilled fail with their paid members refunded;
  * - the sandbox pay page that browser payments open (GET /sandbox/pay/<token>), whose buttons
  *   confirm, cancel or fail the payment (POST /sandbox/pay/<token> with { result }) and then
  *   return to the shop's result page when the return address is the shop's own. The page exists only
@@ -11,13 +12,16 @@ import type { FastifyInstance } from 'fastify'
 import { yuan } from '../lib/money'
 import { fail, type Envelope } from '../lib/envelope'
 import { applySandboxResult, paymentByPageToken, type SandboxResult } from './money'
+import { expireDueGroupons } from './groupon-expiry'
 import { expireDueOrders } from './order-records'
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 export function registerOrderRoutes(app: FastifyInstance): void {
   app.addHook('onRequest', async (req) => {
-    if (req.method === 'POST') expireDueOrders(app.db)
+    if (req.method !== 'POST') return
+    expireDueOrders(app.db)
+    expireDueGroupons(app.db)
   })
 
   if (!app.settings.sandboxPay) return

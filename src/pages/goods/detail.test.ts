@@ -283,7 +283,10 @@ describe('SKU picker', () => {
     expect(app.vm().currentSkuText).toBe('100g')
   })
 
-  it('shows the lowest group price before a choice and opens order confirmation with the chosen variant for a group purchase', async () => {
+  it.each([
+    ['opens a new team', {}, '发起拼团', '0'],
+    ['joins the team it was opened from', { grouponId: 5 }, '立即参团', '5'],
+  ])('shows the lowest group price before a choice and, for a group purchase that %s, opens order confirmation with the chosen variant', async (_name, extraQuery, buttonText, grouponId) => {
     const record = goods({
       activity_type: 'groupon',
       activity: { type: 'groupon', status_code: 'ing', rules: '{"team_num":3}', starttime: 1, endtime: 4102444800 },
@@ -292,8 +295,8 @@ describe('SKU picker', () => {
         { id: 102, goods_id: 7, goods_sku_ids: '12', goods_sku_text: '100g', price: '298.00', groupon_price: '258.00', stock: 3 },
       ],
     })
-    const app = await openDetail(record)
-    await app.button('发起拼团')!.trigger('click')
+    const app = await openDetail(record, { query: { id: 7, ...extraQuery } })
+    await app.button(buttonText)!.trigger('click')
     const sku = app.page().find('.tavimo-sku')
     expect(sku.find('.sku-price').text()).toBe('￥128.00')
     await sku.findAll('.sku-value')[0].trigger('click')
@@ -302,7 +305,7 @@ describe('SKU picker', () => {
     await app.at('/pages/order/confirm')
     const { path, query } = app.platform.router.current!
     expect(path).toBe('/pages/order/confirm')
-    expect(query).toMatchObject({ from: 'goods', orderType: 'goods', grouponBuyType: 'groupon', grouponId: '0' })
+    expect(query).toMatchObject({ from: 'goods', orderType: 'goods', grouponBuyType: 'groupon', grouponId })
     expect(JSON.parse(query.goodsList)).toEqual([{ goods_id: 7, sku_price_id: 101, goods_num: 1 }])
   })
 })

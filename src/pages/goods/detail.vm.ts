@@ -49,8 +49,8 @@ export interface BarButton {
   disabled?: boolean
 }
 
-/** Which buying buttons the goods offers now. */
-export function barButtons(goods: Partial<GoodsDetail>, detailType: string, isLevel: boolean, rules: RulesWithStatus): BarButton[] {
+/** Which buying buttons the goods offers now; `joining`: opened from a team to join it rather than open one. */
+export function barButtons(goods: Partial<GoodsDetail>, detailType: string, isLevel: boolean, rules: RulesWithStatus, joining = false): BarButton[] {
   if (!goods.id) return []
   const soldOut = Number(goods.stock ?? 0) <= 0
   const none = (text: string): BarButton[] => [{ action: 'none', text, disabled: true }]
@@ -65,7 +65,7 @@ export function barButtons(goods: Partial<GoodsDetail>, detailType: string, isLe
   if (goods.activity_type === 'groupon' && rules.status !== 'ended') {
     const list: BarButton[] = []
     if (Number(rules.is_alone ?? 1) !== 0) list.push({ action: 'alone', text: '单独购买' })
-    if (rules.status !== 'nostart') list.push({ action: 'groupon', text: '发起拼团' })
+    if (rules.status !== 'nostart') list.push({ action: 'groupon', text: joining ? '立即参团' : '发起拼团' })
     return list.length ? list : none('拼团即将开始')
   }
   return [
@@ -108,6 +108,8 @@ export function useGoodsDetail() {
 
   const isLogin = computed(() => user.isLogin)
   const goodsId = () => page.query.id ?? ''
+  /** the team a member joins when opened from its team screen; 0 opens a new one */
+  const grouponId = computed(() => Number(page.query.grouponId) || 0)
 
   async function getGoodsDetail() {
     const res = await request('goods.detail', { id: goodsId() }, '', false)
@@ -194,7 +196,7 @@ export function useGoodsDetail() {
     })
   }
 
-  const buttons = computed(() => barButtons(goodsInfo.value, detailType.value, isLevel.value, activityRules.value))
+  const buttons = computed(() => barButtons(goodsInfo.value, detailType.value, isLevel.value, activityRules.value, grouponId.value > 0))
 
   function onBarButton(action: BarButton['action']) {
     if (action === 'cart') addCart()
@@ -274,6 +276,7 @@ export function useGoodsDetail() {
     showSku,
     buyType,
     grouponBuyType,
+    grouponId,
     currentSkuText,
     showShare,
     swiperCurrent,

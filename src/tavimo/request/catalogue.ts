@@ -8,6 +8,7 @@ import type { Category, FaqItem, HelpItem, HelpText, RichText, SchoolDetail, Sch
 import type { CustomPage, TemplateAnswer } from './answers/decoration'
 import type { DeviceInfo, Dividend, FanOrder, MonthFlow, Team, TeamFigures } from './answers/distribution'
 import type { CouponOffer, CouponOfferDetail, GoodsComment, GoodsDetail, GoodsSummary, MemberCoupon, StoreNearby, ViewLogEntry } from './answers/goods'
+import type { GrouponGoods, GrouponStatus, GrouponTeam } from './answers/groupon'
 import type { RealNameRecord } from './answers/identity'
 import type { Favourite, MemberData, MemberRecord, SignIn } from './answers/member'
 // each level of the levels screen is the record of a member's own level
@@ -37,6 +38,7 @@ export type * from './answers/content'
 export type * from './answers/decoration'
 export type * from './answers/distribution'
 export type * from './answers/goods'
+export type * from './answers/groupon'
 export type * from './answers/identity'
 export type * from './answers/member'
 export type * from './answers/money'
@@ -97,6 +99,12 @@ export interface ApiParams {
   'coupon.lists': { page: number }
   /** the kind with its goods; signed out it answers get_num 0 */
   'coupon.detail': { id: Id }
+  /** goods of the running group buys, a page record from page 1 */
+  'groupon.goods': { page: number }
+  /** one team; signed out it answers is_member 0 */
+  'groupon.detail': { id: Id }
+  /** the member's teams, newest first; "all" or one state */
+  'groupon.myGroupons': { type: 'all' | GrouponStatus; page: number }
   /** takes one coupon of the kind; the backend keeps the stock and the per-member limit */
   'coupon.get': { id: Id }
   /** the member's coupons in one state, a page record from page 1 */
@@ -232,6 +240,9 @@ export interface ApiAnswers {
   /** the kind as it stands after taking one */
   'coupon.get': CouponOffer
   'coupon.myList': PageRecord<MemberCoupon>
+  'groupon.goods': PageRecord<GrouponGoods>
+  'groupon.detail': GrouponTeam
+  'groupon.myGroupons': PageRecord<GrouponTeam>
   'common.custom': CustomPage
   'common.faq': FaqItem[]
   'common.getClientVersion': ClientVersion
