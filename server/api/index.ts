@@ -14,6 +14,8 @@ import './faq'
 import './order'
 import './money'
 import './school'
+import './seckill'
+import './sign'
 import './other'
 
 export { findApi } from './registry'

@@ -678,4 +678,16 @@ CREATE TABLE IF NOT EXISTS feedbacks (
   phone TEXT NOT NULL DEFAULT '',
   createtime INTEGER NOT NULL
 );
+
+-- Daily sign-ins (sign.*): one per member and shop day; score is what the day credited, bonus included.
+CREATE TABLE IF NOT EXISTS sign_ins (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  date TEXT NOT NULL,                          -- "2025-01-05" on the shop's clock
+  score INTEGER NOT NULL,
+  bonus INTEGER NOT NULL DEFAULT 0,
+  continue_days INTEGER NOT NULL,
+  createtime INTEGER NOT NULL,
+  UNIQUE (user_id, date)
+);
 `

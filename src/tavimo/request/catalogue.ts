@@ -29,6 +29,8 @@ import type {
 } from './answers/money'
 import type { AftersaleCase, AftersaleDetail, Coupon, InvoiceParam, Order, OrderItemDetail, OrderPre, Parcel } from './answers/order'
 import type { PageRecord } from './answers/page'
+import type { SeckillGoods, SeckillSession } from './answers/seckill'
+import type { SignCalendar, SignReceipt } from './answers/sign'
 import type { MerchantApplication } from './answers/store'
 import type { ClientVersion, ShopInit } from './answers/shop'
 
@@ -44,6 +46,8 @@ export type * from './answers/member'
 export type * from './answers/money'
 export type * from './answers/order'
 export type * from './answers/page'
+export type * from './answers/seckill'
+export type * from './answers/sign'
 export type * from './answers/store'
 export type * from './answers/shop'
 export type * from './answers/upload'
@@ -130,6 +134,8 @@ export interface ApiParams {
   'common.template': None
   'device.getDeviceInfo': None
   'device.getMonthFlow': { month: string; userId: Id }
+  /** goods of running price-off promotions (of one, with `id`), a page record from page 1 */
+  'discounts.goods': { id?: Id; page: number }
   'goods.commentList': { goods_id: Id; per_page?: number; type: string; page?: number }
   'goods.detail': { id: Id }
   'goods.favorite': { goods_id: Id }
@@ -160,6 +166,14 @@ export interface ApiParams {
   'school.getCourseListByTitle': { title: string }
   'school.getNewsDetail': { id: Id; ref: 'addtabs' }
   'school.getNewsList': { page: number }
+  /** the flash-sale sessions that have not ended, by start time */
+  'seckill.sessions': None
+  /** goods of one session, priced and counted by it, a page record from page 1 */
+  'seckill.goods': { activity_id: Id; page: number }
+  /** a month ("2025-01", the shop's current one when left out) of the member's sign-ins */
+  'sign.calendar': { month?: string }
+  /** signs in for today once; the points and any streak bonus are credited by the backend */
+  'sign.sign': None
   'store.apply': ApiRecord
   'store.shopInfo': None
   'user.accountLogin': { mobile: string; password: string }
@@ -256,6 +270,7 @@ export interface ApiAnswers {
   'common.template': TemplateAnswer
   'device.getDeviceInfo': DeviceInfo
   'device.getMonthFlow': MonthFlow
+  'discounts.goods': PageRecord<GoodsSummary>
   'goods.commentList': PageRecord<GoodsComment>
   'goods.detail': GoodsDetail
   /** 1 now a favourite, 0 no longer */
@@ -287,6 +302,10 @@ export interface ApiAnswers {
   'school.getCourseListByTitle': SchoolItem[]
   'school.getNewsDetail': SchoolDetail
   'school.getNewsList': SchoolItem[]
+  'seckill.sessions': SeckillSession[]
+  'seckill.goods': PageRecord<SeckillGoods>
+  'sign.calendar': SignCalendar
+  'sign.sign': SignReceipt
   'store.apply': null
   /** null before the member has applied */
   'store.shopInfo': MerchantApplication | null
