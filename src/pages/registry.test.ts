@@ -15,7 +15,7 @@ describe('screen registration', () => {
     ['same file name in another folder', '/pages/user/help-center/help-details', HelpDetails],
     ['screen kept outside its folder', '/pages/public/404', NotFound],
     ['route not built yet', '/pages/app/merchant/list', TemplateScreen],
-    ['sub-package route not built yet', '/pages/app/commission/index', TemplateScreen],
+    ['sub-package route not built yet', '/pages/app/commission/share-log', TemplateScreen],
     ['a component file is no screen', '/pages/goods/components/sh-price-card', TemplateScreen],
     ['main-package path without a route file', '/pages/index/components/sh-news', TemplateScreen],
   ])('%s: %s', async (_, path, expected) => {

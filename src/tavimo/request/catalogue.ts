@@ -6,7 +6,7 @@ import type { Address, AreaTree } from './answers/address'
 import type { CartLine } from './answers/cart'
 import type { Category, FaqItem, HelpItem, HelpText, RichText, SchoolDetail, SchoolItem } from './answers/content'
 import type { CustomPage, TemplateAnswer } from './answers/decoration'
-import type { DeviceInfo, Dividend, FanOrder, MonthFlow, Team, TeamFigures } from './answers/distribution'
+import type { CommissionOverview, DeviceInfo, Dividend, FanOrder, MonthFlow, Team, TeamFigures } from './answers/distribution'
 import type { CouponOffer, CouponOfferDetail, GoodsComment, GoodsDetail, GoodsSummary, MemberCoupon, StoreNearby, ViewLogEntry } from './answers/goods'
 import type { GrouponGoods, GrouponStatus, GrouponTeam } from './answers/groupon'
 import type { RealNameRecord } from './answers/identity'
@@ -232,6 +232,8 @@ export interface ApiParams {
   'user.dividendLog': { page: number }
   /** paid orders of the member's direct fans with the commission due, a page record from page 1 */
   'user.distributionOrders': { page: number }
+  /** the member's commission on the fans' paid orders: settled, pending and today's, with the counts */
+  'commission.overview': None
   // — personal info
   'user.profile': { nickname: string; avatar: string; birthday: string }
   'user.sendBindCode': { mobile: string }
@@ -352,6 +354,7 @@ export interface ApiAnswers {
   /** a page record with the member's `total_money` of dividends */
   'user.dividendLog': PageRecord<Dividend> & { total_money?: string }
   'user.distributionOrders': PageRecord<FanOrder>
+  'commission.overview': CommissionOverview
   'user.profile': MemberRecord
   /** the code itself only from a dev backend */
   'user.sendBindCode': { dev_code?: string }

@@ -22,6 +22,19 @@ export interface FanOrder {
   commission: string
 }
 
+/** The distributor's commission on the direct fans' paid orders, as yuan texts, with the counts behind them. */
+export interface CommissionOverview {
+  total_commission: string
+  /** on completed orders */
+  settled_commission: string
+  /** on orders paid but not yet completed */
+  pending_commission: string
+  /** on orders paid today */
+  today_commission: string
+  fans: number
+  orders: number
+}
+
 /** A direct fan with the turnover of the fan's team this month. */
 export interface Fan {
   id: number
