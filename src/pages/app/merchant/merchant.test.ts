@@ -69,3 +69,23 @@ describe('a store’s pick-up order', () => {
     expect(app.page().find('[data-role="verify"]').attributes('disabled')).toBeUndefined()
   })
 })
+
+describe('the member’s stores and a store’s details', () => {
+  it('opens a store’s centre from the list', async () => {
+    const app = await openScreen('/pages/app/merchant/list', {}, { signedIn: true, answers: { 'store.myStores': ok([store]), 'store.orders': page([]) } })
+    await app.until(() => app.page().findAll('[data-role="my-store"]').length === 1, 'the store')
+    await app.page().find('[data-role="my-store"]').trigger('click')
+    await app.until(() => app.platform.router.current?.path === '/pages/app/merchant/index', 'the store centre')
+    expect(app.platform.router.current?.query).toMatchObject({ store_id: '1' })
+  })
+
+  it.each([
+    ['1,2,3,4,5', '周一、周二、周三、周四、周五'],
+    ['1,2,3,4,5,6,7', '每天'],
+    ['6,7', '周六、周日'],
+  ])('reads the opening days %s as %s', async (openweeks, text) => {
+    const app = await openScreen('/pages/app/merchant/info', { id: '1' }, { signedIn: true, answers: { 'store.storeInfo': ok({ ...store, realname: '店长', openweeks }) } })
+    await app.until(() => app.page().find('[data-role="store-info"]').exists(), 'the store details')
+    expect(app.page().find('[data-role="store-info"]').text()).toContain(text)
+  })
+})
