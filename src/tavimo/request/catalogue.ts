@@ -31,7 +31,7 @@ import type { AftersaleCase, AftersaleDetail, Coupon, InvoiceParam, Order, Order
 import type { PageRecord } from './answers/page'
 import type { SeckillGoods, SeckillSession } from './answers/seckill'
 import type { SignCalendar, SignReceipt } from './answers/sign'
-import type { MerchantApplication } from './answers/store'
+import type { MerchantApplication, OwnStore, OwnStoreInfo, StoreOrder } from './answers/store'
 import type { ClientVersion, ShopInit } from './answers/shop'
 
 export type * from './answers/address'
@@ -175,7 +175,14 @@ export interface ApiParams {
   /** signs in for today once; the points and any streak bonus are credited by the backend */
   'sign.sign': None
   'store.apply': ApiRecord
+  'store.myStores': None
+  'store.orderDetail': { store_id: Id; id: Id }
+  /** `type` "wait" (to hand over, the default) or "verified" */
+  'store.orders': { store_id: Id; type: 'wait' | 'verified'; page: number }
   'store.shopInfo': None
+  'store.storeInfo': { id: Id }
+  /** hands over the order's pick-up lines against the code the buyer shows; a code verifies once */
+  'store.verify': { store_id: Id; id: Id; code: string }
   'user.accountLogin': { mobile: string; password: string }
   'user.register': { mobile: string; password: string; code: string; nickname?: string }
   'user.sendRegisterCode': { mobile: string }
@@ -309,8 +316,14 @@ export interface ApiAnswers {
   'sign.calendar': SignCalendar
   'sign.sign': SignReceipt
   'store.apply': null
+  'store.myStores': OwnStore[]
+  'store.orderDetail': StoreOrder
+  'store.orders': PageRecord<StoreOrder>
   /** null before the member has applied */
   'store.shopInfo': MerchantApplication | null
+  'store.storeInfo': OwnStoreInfo
+  /** the order as handed over */
+  'store.verify': StoreOrder
   'user.accountLogin': SignIn
   'user.register': SignIn
   /** the dev backend answers the code it would have texted */

@@ -1,0 +1,61 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startTestServer, type TestServer } from '../test-support'
+
+let s: TestServer
+let buyer: string
+let owner: string
+let stranger: string
+let orderId: number
+beforeAll(async () => {
+  s = await startTestServer()
+  buyer = await s.login('13800000001')
+  owner = await s.login('13800000004')
+  stranger = await s.login('13800000003')
+  orderId = (s.app.db.prepare("SELECT id FROM orders WHERE order_sn = 'VM202501020002'").get() as { id: number }).id
+})
+afterAll(() => s.close())
+
+describe('the store centre', () => {
+  it('shows the owner its store and its waiting pick-up order without the buyer’s code', async () => {
+    const stores = await s.call('store.myStores', {}, owner)
+    expect(stores.data).toEqual([expect.objectContaining({ id: 1, name: 'Velmora 西湖旗舰店', wait_num: 1 })])
+    const page = await s.call('store.orders', { store_id: 1, type: 'wait', page: 1 }, owner)
+    expect(page.data).toMatchObject({ total: 1, data: [{ id: orderId, verify_status: 0, mobile: '138****0001' }] })
+    // only the store's own pick-up line, never the merchant-delivered line of another store
+    expect(page.data.data[0].item).toEqual([expect.objectContaining({ dispatch_type: 'selfetch', store_id: 1 })])
+    expect(JSON.stringify(page.data)).not.toContain('862451')
+    expect((await s.call('store.myStores', {}, stranger)).data).toEqual([])
+  })
+
+  it.each([
+    ['another member’s store', () => stranger, { store_id: 1 }, '门店不存在'],
+    ['the buyer of the order', () => buyer, { store_id: 1 }, '门店不存在'],
+    ['an order of no pick-up at the store', () => owner, { store_id: 1, id: 999 }, '订单不存在'],
+  ])('refuses %s', async (_case, who, over, msg) => {
+    for (const name of ['store.orderDetail', 'store.verify']) {
+      expect(await s.call(name, { id: orderId, code: '862451', ...over }, who())).toMatchObject({ code: 0, msg })
+    }
+    expect(await s.call('store.orders', { store_id: 1 }, stranger)).toMatchObject({ code: 0, msg: '门店不存在' })
+  })
+
+  it('refuses a wrong code, hands the order over once by its code and refuses a second verification', async () => {
+    for (const code of ['', '123456', '86245a']) {
+      expect((await s.call('store.verify', { store_id: 1, id: orderId, code }, owner)).code).toBe(0)
+    }
+    const before = (await s.call('store.storeInfo', { id: 1 }, owner)).data
+    expect(before).toMatchObject({ wait_num: 1, realname: '店长' })
+    const item = () => s.app.db.prepare("SELECT dispatch_status FROM order_items WHERE order_id = ? AND dispatch_type = 'selfetch'").get(orderId)
+    expect(item()).toEqual({ dispatch_status: 0 })
+    const done = await s.call('store.verify', { store_id: 1, id: orderId, code: '862451' }, owner)
+    expect(done).toMatchObject({ code: 1, msg: '核销成功', data: { verify_status: 1, verify_status_text: '已核销', verify_time: expect.stringMatching(/^\d{4}-/) } })
+    expect(item()).toEqual({ dispatch_status: 2 })
+    expect(await s.call('store.verify', { store_id: 1, id: orderId, code: '862451' }, owner)).toMatchObject({ code: 0, msg: '该提货码已核销' })
+    // the buyer sees the line collected; the store sees it under the verified tab
+    const mine = await s.call('order.detail', { id: orderId }, buyer)
+    expect(mine.data.item.find((i: { dispatch_type: string }) => i.dispatch_type === 'selfetch')).toMatchObject({ dispatch_status: 2, dispatch_status_text: '已提货' })
+    const verified = (await s.call('store.orders', { store_id: 1, type: 'verified' }, owner)).data
+    expect(verified).toMatchObject({ total: before.verified_num + 1 })
+    expect(verified.data.map((o: { id: number }) => o.id)).toContain(orderId)
+    expect((await s.call('store.storeInfo', { id: 1 }, owner)).data).toMatchObject({ wait_num: 0, verified_num: before.verified_num + 1 })
+  })
+})

@@ -1,0 +1,42 @@
+import { ref } from 'vue'
+import { onLoad } from '@/platform/router/lifecycle'
+import { platform } from '@/platform'
+import { isSuccess, request, type StoreOrder } from '@/tavimo/request'
+import { useExclusive } from '@/tavimo/exclusive'
+
+/** A pick-up order of the store, handed over against the code the buyer shows. */
+export function useStoreOrderDetail() {
+  const { ui } = platform()
+  const order = ref<StoreOrder | null>(null)
+  const failed = ref(false)
+  const code = ref('')
+  const { busy, exclusive } = useExclusive()
+  let storeId = 0
+  let orderId = 0
+
+  async function load() {
+    failed.value = false
+    const res = await request('store.orderDetail', { store_id: storeId, id: orderId })
+    if (isSuccess(res)) order.value = res.data
+    else failed.value = true
+  }
+
+  const verify = () =>
+    exclusive(async () => {
+      const typed = code.value.replace(/\s+/g, '')
+      if (!typed) return ui.toast('请输入提货码')
+      const res = await request('store.verify', { store_id: storeId, id: orderId, code: typed }, '核销中')
+      if (!isSuccess(res)) return
+      order.value = res.data
+      code.value = ''
+      ui.toast(res.msg || '核销成功')
+    })
+
+  onLoad((query) => {
+    storeId = Number(query.store_id) || 0
+    orderId = Number(query.id) || 0
+    void load()
+  })
+
+  return { order, failed, code, busy, verify, retry: load }
+}
