@@ -14,7 +14,7 @@ describe('screen registration', () => {
     ['screen two folders down', '/pages/app/distribute/withdraw-record', WithdrawRecord],
     ['same file name in another folder', '/pages/user/help-center/help-details', HelpDetails],
     ['screen kept outside its folder', '/pages/public/404', NotFound],
-    ['route not built yet', '/pages/app/merchant/list', TemplateScreen],
+    ['route not built yet', '/pages/app/commission/rankings', TemplateScreen],
     ['sub-package route not built yet', '/pages/app/commission/share-log', TemplateScreen],
     ['a component file is no screen', '/pages/goods/components/sh-price-card', TemplateScreen],
     ['main-package path without a route file', '/pages/index/components/sh-news', TemplateScreen],
