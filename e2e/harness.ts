@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll } from 'vitest'
+import { accessibilityCheckOn, accessibilityFailsJourneys, describeFindings, watchAccessibility, type AccessibilityFinding } from './axe'
 import { launchBrowser, phoneContext } from './browser'
 import { E2E_API_PORT, E2E_API_URL, E2E_APP_PORT, E2E_APP_URL, E2E_CHAT_PORT } from './ports'
 
@@ -87,6 +88,8 @@ export interface Phone {
   close(): Promise<void>
   /** What the browser refused under the build's content policy, as it reported it. */
   policyViolations: string[]
+  /** What the accessibility check found on the screens this phone showed (filled by `close`). */
+  accessibilityFindings: AccessibilityFinding[]
 }
 
 /**
@@ -122,8 +125,10 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
     // origin; Chromium reports the event handlers it meets there as refused, and nothing runs.
     if (/Content Security Policy/i.test(text) && !/^Executing inline event handler/.test(text)) policyViolations.push(text)
   })
-  return {
+  const accessibility = accessibilityCheckOn ? watchAccessibility(page) : undefined
+  const phone: Phone = {
     policyViolations,
+    accessibilityFindings: [],
     browser,
     context,
     page,
@@ -132,9 +137,11 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
       await page.waitForSelector(`[data-path="${path.split('?')[0]}"]`)
     },
     async close() {
+      if (accessibility) phone.accessibilityFindings = await accessibility.finish()
       await browser.close()
     },
   }
+  return phone
 }
 
 /** The visible screen's element. */
@@ -168,6 +175,9 @@ export function usePhone(options: PhoneOptions & { backendEnv?: Record<string, s
     // Every journey runs under the built app's content policy: nothing it needs may be refused.
     const refused = session.phone?.policyViolations ?? []
     if (refused.length) throw new Error(`the content policy refused:\n${refused.join('\n')}`)
+    // Every screen the journeys visit is usable with a screen reader and readable (axe, serious and critical).
+    const findings = session.phone?.accessibilityFindings ?? []
+    if (findings.length && accessibilityFailsJourneys) throw new Error(`accessibility check:\n${describeFindings(findings)}`)
   })
   return session
 }
