@@ -5,10 +5,13 @@
  * opens them in the system Chromium (phone viewport, CPU ×4, a slow 4G line), three times each:
  * - bytes of JavaScript and CSS transferred up to the largest paint, the largest paint itself and
  *   the layout shift of the home, category and goods screens;
- * - the main-thread time one more page of the order list costs at about 100 and 1,000 orders.
+ * - the main-thread time one more page of the order list costs at about 100 and 1,000 orders;
+ * - Lighthouse's mobile performance and accessibility scores of the home, goods detail and category
+ *   screens, and its accessibility score of the cart, the order confirmation and the my tab.
  * Figures are printed with their ratio to the baseline; nothing is asserted.
  *
- * Options: --runs=N (3), --orders=N (1000), --skip-orders, --skip-pages, --no-build, --shifts (what moved).
+ * Options: --runs=N (3), --orders=N (1000), --skip-orders, --skip-pages, --skip-lighthouse,
+ * --only-lighthouse, --no-build, --shifts (what moved).
  * Ports: BENCH_API_PORT (18470; the chat socket takes the next one) and BENCH_APP_PORT (15470).
  */
 import { execFileSync, spawn } from 'node:child_process'
@@ -17,6 +20,7 @@ import { createServer } from 'node:http'
 import { tmpdir } from 'node:os'
 import { extname, join, normalize, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { measureLighthouse } from './bench/lighthouse.mjs'
 
 const arg = (name, fallback) => {
   const found = process.argv.find((a) => a.startsWith(`--${name}=`))
@@ -71,6 +75,7 @@ const packed = new Map()
 function serveStatic() {
   const server = createServer((req, res) => {
     const url = new URL(req.url, APP)
+    if (url.pathname === '/bench-blank') return res.writeHead(200, { 'Content-Type': 'text/plain' }).end('')
     const [root, rest] = url.pathname.startsWith('/baseline/') ? [join(OUT, 'baseline'), url.pathname.slice('/baseline'.length)] : [join(OUT, 'app'), url.pathname]
     let file = normalize(join(root, rest))
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html')
@@ -102,7 +107,7 @@ async function startBackend(dataDir) {
     VELMORA_SANDBOX_PAY: '1',
     VELMORA_LOG_LEVEL: 'warn',
   }
-  if (!flag('skip-orders')) execFileSync(process.execPath, ['--import', 'tsx', 'scripts/bench-orders.ts', String(ORDERS)], { env, stdio: 'inherit' })
+  if (!flag('skip-orders') && !flag('only-lighthouse')) execFileSync(process.execPath, ['--import', 'tsx', 'scripts/bench-orders.ts', String(ORDERS)], { env, stdio: 'inherit' })
   let log = ''
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { env, stdio: ['ignore', 'pipe', 'pipe'] })
   child.stdout.on('data', (d) => (log += d))
@@ -118,6 +123,19 @@ async function startBackend(dataDir) {
       await new Promise((r) => setTimeout(r, 200))
     }
   }
+}
+
+/** Calls the dev backend as the app's origin would. */
+async function call(name, params, token) {
+  const [group, operation] = name.split('.')
+  const res = await fetch(`${API}/addons/tavimo/${group}/${operation}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Origin: APP, ...(token ? { token } : {}) },
+    body: JSON.stringify(params),
+  })
+  const body = await res.json()
+  if (body.code !== 1) throw new Error(`${name} failed: ${body.msg}`)
+  return body.data
 }
 
 /** Signs the demo member in the way the app's origin would, through the browser's own request client. */
@@ -300,6 +318,29 @@ async function measureOrderList(browser) {
   console.log(`  all pages       ${ms(total)}`)
 }
 
+// ---------------------------------------------------------------- Lighthouse
+
+/** The screens Lighthouse audits; the member's ones signed in, with goods in the cart. */
+async function auditScreens() {
+  const guest = { privacyAgreed: true }
+  const login = await call('user.accountLogin', DEMO)
+  const member = { ...guest, token: login.token, isLogin: true, userInfo: login.userInfo }
+  const goods = await call('goods.detail', { id: 13 })
+  const entry = { goods_id: goods.id, sku_price_id: goods.sku_price[0].id, goods_num: 1 }
+  await call('cart.add', { list: [entry], from: 'goods' }, login.token)
+  const confirm = new URLSearchParams({ goodsList: JSON.stringify([entry]), from: 'goods', orderType: 'goods', grouponBuyType: 'alone', grouponId: '0' })
+  const both = ['performance', 'accessibility']
+  return [
+    { name: 'baseline (Vue + Vant)', url: `${APP}/baseline/`, storage: guest, categories: both },
+    { name: 'home', url: `${APP}/#/pages/index/index`, storage: guest, categories: both },
+    { name: 'goods detail', url: `${APP}/#/pages/goods/detail?id=13`, storage: guest, categories: both },
+    { name: 'category', url: `${APP}/#/pages/app/category`, storage: guest, categories: both },
+    { name: 'cart', url: `${APP}/#/pages/index/cart`, storage: member, categories: ['accessibility'] },
+    { name: 'order confirmation', url: `${APP}/#/pages/order/confirm?${confirm}`, storage: member, categories: ['accessibility'] },
+    { name: 'my tab', url: `${APP}/#/pages/index/user`, storage: member, categories: ['accessibility'] },
+  ].map((screen) => ({ ...screen, blank: `${APP}/bench-blank` }))
+}
+
 // ---------------------------------------------------------------- run
 
 if (!flag('no-build')) await buildAll()
@@ -311,8 +352,10 @@ try {
   backend = await startBackend(dataDir)
   const { chromium } = await import('playwright-core')
   browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
-  if (!flag('skip-pages')) await measurePages(browser)
-  if (!flag('skip-orders')) await measureOrderList(browser)
+  const only = flag('only-lighthouse')
+  if (!only && !flag('skip-pages')) await measurePages(browser)
+  if (!only && !flag('skip-orders')) await measureOrderList(browser)
+  if (!flag('skip-lighthouse')) await measureLighthouse({ chromium: findChromium(), runs: RUNS, screens: await auditScreens() })
 } finally {
   await browser?.close()
   if (backend && backend.exitCode === null) {
