@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../test-support'
+import { callWith } from './order-testkit'
 
 let s: TestServer
 let buyer: string
@@ -46,10 +47,15 @@ describe('the store centre', () => {
     expect(before).toMatchObject({ wait_num: 1, realname: '店长' })
     const item = () => s.app.db.prepare("SELECT dispatch_status FROM order_items WHERE order_id = ? AND dispatch_type = 'selfetch'").get(orderId)
     expect(item()).toEqual({ dispatch_status: 0 })
-    const done = await s.call('store.verify', { store_id: 1, id: orderId, code: '862451' }, owner)
+    const verify = (key: string) => callWith(s, 'store.verify', { store_id: 1, id: orderId, code: '862451' }, owner, { 'Idempotency-Key': key })
+    const done = await verify('verify-1')
     expect(done).toMatchObject({ code: 1, msg: '核销成功', data: { verify_status: 1, verify_status_text: '已核销', verify_time: expect.stringMatching(/^\d{4}-/) } })
     expect(item()).toEqual({ dispatch_status: 2 })
+    // the retry of a call whose answer was lost answers as the first did; a new verification is refused
+    expect(await verify('verify-1')).toEqual(done)
+    expect(await verify('verify-2')).toMatchObject({ code: 0, msg: '该提货码已核销' })
     expect(await s.call('store.verify', { store_id: 1, id: orderId, code: '862451' }, owner)).toMatchObject({ code: 0, msg: '该提货码已核销' })
+    expect(s.app.db.prepare("SELECT COUNT(*) AS n FROM order_actions WHERE order_id = ? AND remark LIKE '门店核销%'").get(orderId)).toEqual({ n: 1 })
     // the buyer sees the line collected; the store sees it under the verified tab
     const mine = await s.call('order.detail', { id: orderId }, buyer)
     expect(mine.data.item.find((i: { dispatch_type: string }) => i.dispatch_type === 'selfetch')).toMatchObject({ dispatch_status: 2, dispatch_status_text: '已提货' })

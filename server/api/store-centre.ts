@@ -129,9 +129,13 @@ defineGroup('store', {
     },
   },
 
-  /** Hands over the order's pick-up lines at the store against the code the buyer shows; a code verifies once. */
+  /**
+   * Hands over the order's pick-up lines at the store against the code the buyer shows; a code verifies
+   * once. A retry with the same Idempotency-Key (its answer was lost) answers the first success.
+   */
   verify: {
     auth: true,
+    idempotent: true,
     handler: ({ db, userId, params, url }) => {
       const s = ownStore(db, userId, params.id('store_id', STORE_NOT_FOUND))
       const o = storeOrder(db, s.id, params.id('id', '订单不存在'))

@@ -401,6 +401,7 @@ export const MONEY_APIS: ReadonlySet<string> = new Set([
 
 /**
  * Saves that move no money but must not be made twice when a retry follows a lost answer (a second
- * address, report or after-sale case): they carry an Idempotency-Key as money operations do.
+ * address, report or after-sale case, a pick-up verified and then refused as verified): they carry an
+ * Idempotency-Key as money operations do.
  */
-export const ONCE_ONLY_SAVES: ReadonlySet<string> = new Set(['address.edit', 'coupon.get', 'order.aftersale', 'other.feedbackAdd'])
+export const ONCE_ONLY_SAVES: ReadonlySet<string> = new Set(['address.edit', 'coupon.get', 'order.aftersale', 'other.feedbackAdd', 'store.verify'])

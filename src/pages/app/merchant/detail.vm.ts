@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { onLoad } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
-import { isSuccess, request, type StoreOrder } from '@/tavimo/request'
+import { createRetryKey, isSuccess, request, type StoreOrder } from '@/tavimo/request'
 import { useExclusive } from '@/tavimo/exclusive'
 
 /** A pick-up order of the store, handed over against the code the buyer shows. */
@@ -11,6 +11,7 @@ export function useStoreOrderDetail() {
   const failed = ref(false)
   const code = ref('')
   const { busy, exclusive } = useExclusive()
+  const retryKey = createRetryKey()
   let storeId = 0
   let orderId = 0
 
@@ -25,7 +26,9 @@ export function useStoreOrderDetail() {
     exclusive(async () => {
       const typed = code.value.replace(/\s+/g, '')
       if (!typed) return ui.toast('请输入提货码')
-      const res = await request('store.verify', { store_id: storeId, id: orderId, code: typed }, '核销中')
+      const params = { store_id: storeId, id: orderId, code: typed }
+      const res = await request('store.verify', params, '核销中', true, { idempotencyKey: retryKey.for(params) })
+      retryKey.settle(res)
       if (!isSuccess(res)) return
       order.value = res.data
       code.value = ''

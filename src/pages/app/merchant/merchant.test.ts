@@ -54,6 +54,25 @@ describe('a store’s pick-up order', () => {
     expect(app.page().find('[data-role="verify"]').exists()).toBe(false)
   })
 
+  it('retries a verification whose answer was lost with its key, and sends a new verification with a new one', async () => {
+    const answers: unknown[] = [
+      { code: 0, msg: '该订单正在售后中，暂不能核销', data: null },
+      '<html>502 gateway lost the answer</html>',
+      ok(order({ verify_status: 1, verify_status_text: '已核销', verify_time: '2026-01-01 10:00:00' }), '核销成功'),
+    ]
+    const app = await open(() => answers.shift())
+    await app.until(() => app.page().find('[data-role="verify"]').exists(), 'the verify button')
+    await app.page().find('input').setValue('862451')
+    for (let i = 0; i < 3; i++) {
+      await app.page().find('[data-role="verify"]').trigger('click')
+      await app.settle()
+    }
+    const [refused, lost, retry] = app.calls('store.verify').map((c) => c.headers['Idempotency-Key'])
+    expect(lost).toMatch(/^[0-9a-f]{32}$/)
+    expect([retry, refused === lost]).toEqual([lost, false])
+    expect(app.page().find('[data-role="verify"]').exists()).toBe(false)
+  })
+
   it('keeps the code and the button after a refused code, and asks for a code before sending', async () => {
     const app = await open({ code: 0, msg: '提货码不正确', data: null })
     await app.until(() => app.page().find('[data-role="verify"]').exists(), 'the verify button')
