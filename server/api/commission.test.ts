@@ -36,6 +36,7 @@ describe('commission.overview', () => {
       today_commission: '1.98',
       fans: expect.any(Number),
       orders: 4,
+      agent_status: 'accepted',
     })
   })
 

@@ -4,13 +4,15 @@
  *
  * - "commission.overview": `{ total_commission, settled_commission, pending_commission,
  *   today_commission, fans, orders }`; money as yuan texts. An order counts as settled once it is
- *   completed (status 2) and as pending while it is paid but not completed (status 1).
+ *   completed (status 2) and as pending while it is paid but not completed (status 1); `agent_status`
+ *   tells where the member stands with the distributor application.
  */
 import type { DB } from '../db/open'
 import { ok } from '../lib/envelope'
 import { yuan } from '../lib/money'
 import { shopDayStart } from '../lib/shop-time'
 import type { CommissionOverview } from '../../src/tavimo/request/catalogue'
+import { agentStatus } from './commission-records'
 import { commissionOf } from './distribution'
 import { defineGroup, type AuthedCtx } from './registry'
 
@@ -40,6 +42,7 @@ function overview(db: DB, userId: number, now: number): CommissionOverview {
     today_commission: yuan(ofToday),
     fans,
     orders: orders.length,
+    agent_status: agentStatus(db, userId),
   }
 }
 

@@ -5,6 +5,7 @@ import Cart from './index/cart.vue'
 import WithdrawRecord from './app/distribute/withdraw-record.vue'
 import HelpDetails from './user/help-center/help-details.vue'
 import GoodsDetail from './goods/detail.vue'
+import { definePackage } from './define-package'
 import { screenSource } from './registry'
 
 describe('screen registration', () => {
@@ -14,11 +15,20 @@ describe('screen registration', () => {
     ['screen two folders down', '/pages/app/distribute/withdraw-record', WithdrawRecord],
     ['same file name in another folder', '/pages/user/help-center/help-details', HelpDetails],
     ['screen kept outside its folder', '/pages/public/404', NotFound],
-    ['route not built yet', '/pages/app/commission/rankings', TemplateScreen],
-    ['sub-package route not built yet', '/pages/app/commission/share-log', TemplateScreen],
     ['a component file is no screen', '/pages/goods/components/sh-price-card', TemplateScreen],
     ['main-package path without a route file', '/pages/index/components/sh-news', TemplateScreen],
   ])('%s: %s', async (_, path, expected) => {
     expect(await screenSource.screen(path)).toBe(expected)
+  })
+})
+
+describe('a sub-package route not built yet', () => {
+  it('shows the template stand-in while the routes with a file show their screen', async () => {
+    // every route is built today: a package whose folder holds one screen file stands in for one that is not
+    const news = { name: 'NewsScreen' }
+    const screens = definePackage('pages/app', { './news.vue': async () => news })
+    expect(await screens['/pages/app/news']()).toBe(news)
+    expect(await screens['/pages/app/commission/rankings']()).toBe(TemplateScreen)
+    expect(screens['/pages/app/not-a-route']).toBeUndefined()
   })
 })

@@ -6,7 +6,21 @@ import type { Address, AreaTree } from './answers/address'
 import type { CartLine } from './answers/cart'
 import type { Category, FaqItem, HelpItem, HelpText, RichText, SchoolDetail, SchoolItem } from './answers/content'
 import type { CustomPage, TemplateAnswer } from './answers/decoration'
-import type { CommissionOverview, DeviceInfo, Dividend, FanOrder, MonthFlow, Team, TeamFigures } from './answers/distribution'
+import type {
+  CommissionOverview,
+  DeviceInfo,
+  DistributorApplication,
+  Dividend,
+  FanOrder,
+  MonthFlow,
+  PromotedGoods,
+  RankingKind,
+  RankingLine,
+  ShareChannel,
+  ShareRecord,
+  Team,
+  TeamFigures,
+} from './answers/distribution'
 import type { CouponOffer, CouponOfferDetail, GoodsComment, GoodsDetail, GoodsSummary, MemberCoupon, StoreNearby, ViewLogEntry } from './answers/goods'
 import type { GrouponGoods, GrouponStatus, GrouponTeam } from './answers/groupon'
 import type { RealNameRecord } from './answers/identity'
@@ -241,6 +255,17 @@ export interface ApiParams {
   'user.distributionOrders': { page: number }
   /** the member's commission on the fans' paid orders: settled, pending and today's, with the counts */
   'commission.overview': None
+  /** applies to become a distributor; refused while one is pending or once accepted */
+  'commission.apply': { name: string; mobile: string; reason: string }
+  'commission.applyInfo': None
+  /** the goods a distributor promotes with the commission of a sale, a page record from page 1 */
+  'commission.goods': { page: number }
+  /** the accepted distributors ranked, a page record from page 1 with the member's own line */
+  'commission.rankings': { type: RankingKind; page: number }
+  /** records that the member shared a goods */
+  'commission.share': { goods_id: Id; channel: ShareChannel }
+  /** the member's own shares, newest first, a page record from page 1 */
+  'commission.shareLog': { page: number }
   // — personal info
   'user.profile': { nickname: string; avatar: string; birthday: string }
   'user.sendBindCode': { mobile: string }
@@ -368,6 +393,14 @@ export interface ApiAnswers {
   'user.dividendLog': PageRecord<Dividend> & { total_money?: string }
   'user.distributionOrders': PageRecord<FanOrder>
   'commission.overview': CommissionOverview
+  'commission.apply': DistributorApplication
+  /** null before the member has applied */
+  'commission.applyInfo': DistributorApplication | null
+  'commission.goods': PageRecord<PromotedGoods>
+  /** `mine` is null when the member is not a distributor */
+  'commission.rankings': PageRecord<RankingLine> & { mine: RankingLine | null }
+  'commission.share': ShareRecord
+  'commission.shareLog': PageRecord<ShareRecord>
   'user.profile': MemberRecord
   /** the code itself only from a dev backend */
   'user.sendBindCode': { dev_code?: string }
@@ -404,4 +437,4 @@ export const MONEY_APIS: ReadonlySet<string> = new Set([
  * address, report or after-sale case, a pick-up verified and then refused as verified): they carry an
  * Idempotency-Key as money operations do.
  */
-export const ONCE_ONLY_SAVES: ReadonlySet<string> = new Set(['address.edit', 'coupon.get', 'order.aftersale', 'other.feedbackAdd', 'store.verify'])
+export const ONCE_ONLY_SAVES: ReadonlySet<string> = new Set(['address.edit', 'commission.apply', 'coupon.get', 'order.aftersale', 'other.feedbackAdd', 'store.verify'])

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/app'
 
 const CENTRE = '/pages/app/commission/index'
-const figures = { total_commission: '44.68', settled_commission: '29.80', pending_commission: '14.88', today_commission: '1.98', fans: 3, orders: 4 }
+const figures = { total_commission: '44.68', settled_commission: '29.80', pending_commission: '14.88', today_commission: '1.98', fans: 3, orders: 4, agent_status: 'accepted' }
 
 describe('distributor centre', () => {
   it('shows the commission settled, pending and of today, and opens the programme\'s screens', async () => {
@@ -14,6 +14,21 @@ describe('distributor centre', () => {
     await page.findAll('.cc-entry')[1].trigger('click')
     await app.settle()
     expect(app.platform.router.current!.path).toBe('/pages/app/commission/commission-log')
+  })
+
+  it.each([
+    ['none', '申请成为分销商去申请'],
+    ['rejected', '申请成为分销商去申请'],
+    ['pending', '分销商申请审核中查看'],
+    ['accepted', null],
+  ])('leads a member whose application is %s to the application', async (agentStatus, link) => {
+    const app = await openScreen(CENTRE, {}, { signedIn: true, answers: { 'commission.overview': { code: 1, msg: '', data: { ...figures, agent_status: agentStatus } }, 'commission.applyInfo': { code: 1, msg: '', data: null } } })
+    const apply = app.page().find('.cc-apply')
+    expect(apply.exists() ? apply.text() : null).toBe(link)
+    if (!link) return
+    await apply.trigger('click')
+    await app.settle()
+    expect(app.platform.router.current!.path).toBe('/pages/app/commission/apply')
   })
 
   it('offers a retry after a failed load rather than showing zeros, and keeps shown figures when a refresh fails', async () => {

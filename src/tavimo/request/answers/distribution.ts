@@ -33,6 +33,66 @@ export interface CommissionOverview {
   today_commission: string
   fans: number
   orders: number
+  /** where the member stands with the distributor application */
+  agent_status: AgentStatus
+}
+
+/** "none" before the member has applied; an accepted member is a distributor. */
+export type AgentStatus = 'none' | 'pending' | 'accepted' | 'rejected'
+
+/** The member's latest application to become a distributor. */
+export interface DistributorApplication {
+  id: number
+  name: string
+  mobile: string
+  reason: string
+  status: Exclude<AgentStatus, 'none'>
+  /** why it was refused, empty otherwise */
+  status_msg: string
+  createtime: number
+}
+
+/** A goods the distributor promotes, with what one sale at its current lowest price earns them (yuan texts). */
+export interface PromotedGoods {
+  id: number
+  title: string
+  subtitle: string
+  image: string
+  price: string
+  commission: string
+  sales: number
+}
+
+/** Where a goods was shared: a WeChat chat, the moments, or its link copied. */
+export type ShareChannel = 'session' | 'timeline' | 'copy'
+
+/** One share of a goods by the member. */
+export interface ShareRecord {
+  id: number
+  goods_id: number
+  /** as the goods was named when it was shared */
+  goods_title: string
+  goods_image: string
+  channel: ShareChannel
+  channel_text: string
+  createtime: number
+}
+
+/** What the distributors are ranked by: the commission earned on their fans' orders, or the size of their team. */
+export type RankingKind = 'commission' | 'team'
+
+/** A distributor's place in the ranking. */
+export interface RankingLine {
+  rank: number
+  nickname: string
+  avatar: string
+  /** masked mobile number */
+  mobile: string
+  /** yuan text */
+  commission: string
+  /** everyone below the distributor, at any depth */
+  team: number
+  is_me: boolean
 }
 
 /** A direct fan with the turnover of the fan's team this month. */
