@@ -2,6 +2,8 @@ import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { contentSecurityPolicy } from './src/config/hosts.ts'
+import { appConfig } from './src/config/app.ts'
+import { EARLY_CALLS } from './src/tavimo/request/early-calls.ts'
 
 /**
  * Layout units: 750rpx is the app frame's width. Written as rpx in styles, turned into a multiple
@@ -74,16 +76,23 @@ function vantIconFontFile(): Plugin {
  * The first screen's files are fetched beside the entry, not after the entry has run and asked for
  * them: a small module placed before the entry (a file of the build, as the web build's content
  * policy allows no inline script) reads the address and preloads the entry screen's chunks and
- * styles, or, for a link to a sub-package screen, that package's screen index.
+ * styles, or, for a link to a sub-package screen, that package's screen index. It also sends the
+ * start-up calls every screen waits for (`src/tavimo/request/early-calls.ts` hands their answers over).
  */
-function preloadFirstScreen(screenFile: string, entryPath: string): Plugin {
+function preloadFirstScreen(screenFile: string, entryPath: string, earlyCalls: readonly string[]): Plugin {
   let base = '/'
+  let early = { api: '', platform: '', timeout: 0 }
   return {
     name: 'velmora-preload-first-screen',
     apply: 'build',
     enforce: 'post',
     configResolved(resolved) {
       base = resolved.base
+      // the same addresses and platform name the request service sends (src/config/constants.ts)
+      const setting = (name: string, fallback: string) => (resolved.env[name] as string | undefined)?.trim() || fallback
+      const backend = setting('VITE_BASE_URL', 'http://127.0.0.1:8360').replace(/\/+$/, '')
+      const platform = setting('VITE_PLATFORM_NAME', 'App')
+      early = { api: `${backend}/addons/tavimo/`, platform: ['App', 'H5', 'wxOfficialAccount', 'wxMiniProgram'].includes(platform) ? platform : 'App', timeout: appConfig.networkTimeout.request }
     },
     generateBundle(_, bundle) {
       const page = bundle['index.html']
@@ -118,6 +127,21 @@ if (!h || h === '#/' || h.startsWith('#${entryPath}')) {
   const indexes = ${JSON.stringify(indexes)}
   for (const k in indexes) if (h.startsWith(k)) add('modulepreload', indexes[k])
 }
+// the start-up calls go out now, beside the entry's download; the request service takes their answers
+const early = ${JSON.stringify(early)}
+let token = ''
+try { token = JSON.parse(localStorage.getItem('token') || '""') } catch {}
+const calls = {}
+for (const name of ${JSON.stringify(earlyCalls)}) {
+  const headers = { 'Content-Type': 'application/json', platform: early.platform }
+  if (typeof token === 'string' && token) headers.token = token
+  const signal = typeof AbortSignal.timeout === 'function' ? AbortSignal.timeout(early.timeout) : undefined
+  const answer = fetch(early.api + name.replace('.', '/'), { method: 'POST', headers, body: '{}', signal })
+    .then(async (r) => ({ ok: true, status: r.status, body: await r.text() }))
+    .catch(() => null)
+  calls[name] = { headers, answer }
+}
+window.__velmoraEarlyCalls = calls
 `
       const file = this.getFileName(this.emitFile({ type: 'asset', name: 'first-screen.js', source: code }))
       const html = String(page.source)
@@ -160,7 +184,7 @@ function contentPolicy(): Plugin {
 }
 
 export const config = {
-  plugins: [vue() as Plugin, vantIconFontFile(), preloadFirstScreen('/src/pages/index/index.vue', '/pages/index/index'), contentPolicy()],
+  plugins: [vue() as Plugin, vantIconFontFile(), preloadFirstScreen('/src/pages/index/index.vue', '/pages/index/index', EARLY_CALLS), contentPolicy()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -5,6 +5,7 @@ import { createTestPlatform, type TestPlatform } from '@/platform/testing'
 import { screenSource } from '@/pages/registry'
 import type { ScreenSource } from '@/platform/router/page-stack'
 import { installSessionGuard, useUserStore } from '@/tavimo/store/modules/user'
+import { paintsDone } from '@/tavimo/after-paint'
 import App from '@/app/App.vue'
 
 export interface TestApp extends TestPlatform {
@@ -69,6 +70,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     for (let i = 0; i < 5; i++) {
       await flushPromises()
       if (loading.size) await Promise.allSettled([...loading])
+      await paintsDone()
     }
   }
   const until = async (condition: () => boolean, description = condition.toString()) => {

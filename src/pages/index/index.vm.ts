@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import type { DownloadTask, QueryInput, Unsubscribe } from '@/platform'
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload, usePage } from '@/platform/router/lifecycle'
 import { useExclusive } from '@/tavimo/exclusive'
+import { afterPaint } from '@/tavimo/after-paint'
 import { isSuccess, request, type CategoryTab, type LinkEntry } from '@/tavimo/request'
 import { useAppStore } from '@/tavimo/store/modules/app'
 import { useCartStore } from '@/tavimo/store/modules/cart'
@@ -207,7 +208,7 @@ export function useHome() {
     })
   })
   onShow(() => {
-    void versionUpdateIs()
+    void afterPaint().then(versionUpdateIs)
     enable.value = true
     if (user.isLogin) void cart.getCartList()
     followNetwork()

@@ -3,6 +3,7 @@ import { appConfig } from '@/config/app'
 import { platform } from '@/platform'
 import type { ChosenFile, HttpResult } from '@/platform'
 import { MONEY_APIS, ONCE_ONLY_SAVES, type ApiAnswers, type ApiName, type ApiParams, type UploadedImage } from './catalogue'
+import { takeEarlyAnswer } from './early-calls'
 
 export type * from './catalogue'
 
@@ -161,13 +162,10 @@ export async function request<A extends ApiName>(
   if (loading) ui.showLoading(loading)
   let envelope: Envelope<ApiAnswers[A]>
   try {
-    const result = await net.http({
-      url: `${API_URL}${group}/${operation}`,
-      method: 'POST',
-      headers,
-      body: JSON.stringify(params ?? {}),
-      timeout: appConfig.networkTimeout.request,
-    })
+    const body = JSON.stringify(params ?? {})
+    const result =
+      (await takeEarlyAnswer(api, headers, body)) ??
+      (await net.http({ url: `${API_URL}${group}/${operation}`, method: 'POST', headers, body, timeout: appConfig.networkTimeout.request }))
     envelope = readEnvelope<ApiAnswers[A]>(result)
     if (transportFailures.has(envelope)) {
       if (!options.quiet) ui.toast(envelope.msg)

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import type { HttpResult } from '@/platform'
 import { screenSource } from '@/pages/registry'
 import { API_URL } from '@/config/constants'
 import { installSessionGuard, useUserStore } from '@/tavimo/store/modules/user'
@@ -120,5 +121,29 @@ describe('retry key of a money operation', () => {
     const again = key.for(order)
     key.settle(await request('order.createOrder', { ...order, from: 'goods', coupons_id: 0, order_type: 'goods', remark: '', invoice: '' }, '', true, { idempotencyKey: again }))
     expect(key.for(order)).not.toBe(again)
+  })
+})
+
+describe('start-up calls sent before the entry ran', () => {
+  const early = (headers: Record<string, string>, answer: HttpResult | null) => ({ headers, answer: Promise.resolve(answer) })
+  const signedIn = { 'Content-Type': 'application/json', platform: 'App', token: 'tok-1' }
+  const earlyWindow = globalThis as { __velmoraEarlyCalls?: Record<string, unknown> }
+  afterEach(() => delete earlyWindow.__velmoraEarlyCalls)
+
+  it('takes the early answer once, and sends the call itself when the early one failed or went out differently', async () => {
+    test.respond('common.init', { code: 1, msg: 'sent', data: { shop: { name: 'sent' } } })
+    test.respond('common.template', { code: 1, msg: 'sent', data: {} })
+    earlyWindow.__velmoraEarlyCalls = {
+      'common.init': early(signedIn, { ok: true, status: 200, body: JSON.stringify({ code: 1, msg: 'early', data: { shop: { name: 'early' } } }) }),
+      // sent before the member signed in: it carried no token
+      'common.template': early({ 'Content-Type': 'application/json', platform: 'App' }, { ok: true, status: 200, body: '{"code":1,"msg":"early","data":{}}' }),
+    }
+    expect((await request('common.init')).msg).toBe('early')
+    expect((await request('common.init')).msg).toBe('sent')
+    expect((await request('common.template')).msg).toBe('sent')
+    expect(test.requests.map((r) => r.url)).toEqual([`${API_URL}common/init`, `${API_URL}common/template`])
+
+    earlyWindow.__velmoraEarlyCalls = { 'common.init': early(signedIn, null) }
+    expect((await request('common.init')).msg).toBe('sent')
   })
 })

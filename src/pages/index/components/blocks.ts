@@ -5,6 +5,7 @@
  * `BLOCK_WIDGETS` (spreading it and adding or changing entries) and render with `<DecorationBlocks>`.
  */
 import { defineAsyncComponent, defineComponent, h, type Component, type PropType, type VNode } from 'vue'
+import { afterPaint } from '@/tavimo/after-paint'
 import { rpx } from '@/tavimo/layout'
 import type { BlockContents, BlockType, DecorationBlock } from '@/tavimo/request'
 import ShBanner from './sh-banner.vue'
@@ -19,10 +20,13 @@ import ShGroupon from './sh-groupon.vue'
 
 type LazyWidgets = typeof import('./lazy-widgets')
 
-/** A widget of the below-the-fold chunk; a failed fetch (a moment offline) is tried again a few times. */
+/**
+ * A widget of the below-the-fold chunk, fetched once the first picture is drawn; a failed fetch (a
+ * moment offline) is tried again a few times.
+ */
 export function lazyWidget(name: keyof LazyWidgets): Component {
   return defineAsyncComponent({
-    loader: () => import('./lazy-widgets').then((m) => m[name] as Component),
+    loader: () => afterPaint().then(() => import('./lazy-widgets')).then((m) => m[name] as Component),
     onError(_error, retry, fail, attempts) {
       if (attempts <= 3) setTimeout(retry, 500 * attempts)
       else fail()

@@ -2,6 +2,7 @@ import { onBeforeUnmount, onMounted, ref, watch } from 'vue'
 import { platform } from '@/platform'
 import { usePage } from '@/platform/router/lifecycle'
 import { openLink } from '@/tavimo/link'
+import { afterPaint } from '@/tavimo/after-paint'
 import { isSuccess, request, type HelpItem, type LinkEntry } from '@/tavimo/request'
 
 /** Height of the home screen's own top bar, in px. */
@@ -93,7 +94,8 @@ export function useHomeHead(props: { list: LinkEntry[]; scrollTop: number }) {
 
   // the line rests while another screen covers the home screen
   watch(page.context.visible, () => startNotices())
-  onMounted(() => void getRichText())
+  // the notice line's space is kept; its texts come after the first picture
+  onMounted(() => void afterPaint().then(getRichText))
   onBeforeUnmount(() => {
     if (noticeTimer !== undefined) device.timers.clearInterval(noticeTimer)
   })
