@@ -187,7 +187,6 @@ describe('phone app over the published plugins', () => {
 
     it('counts a payment WeChat never answered as cancelled once the member is back in the app', async () => {
       wechat()
-      bridge.answer('App', 'addListener', () => undefined)
       bridge.answer('CapacitorWechat', 'sendPaymentRequest', () => new Promise(() => undefined))
       const paying = phone().platform.payment.requestPayment('wxpay', request)
       await vi.waitFor(() => expect(bridge.callsTo('CapacitorWechat', 'sendPaymentRequest')).toHaveLength(1))
