@@ -58,6 +58,10 @@ const config: VelmoraCapacitorConfig = {
     // Requests go through the web view's own fetch and XMLHttpRequest (upload progress, time-outs).
     CapacitorHttp: { enabled: false },
     CapacitorCookies: { enabled: false },
+    // iOS: the URL scheme Alipay returns through; the same name is a URL type in ios/App/App/Info.plist.
+    VelmoraNative: { alipayScheme: 'velmoraalipay' },
+    // No WeChat app id here: the WeChat SDK registers only once the member agreed to the privacy terms,
+    // with the web build's VITE_WECHAT_APP_ID (docs/native.md).
   },
 }
 

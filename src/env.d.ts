@@ -19,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_LOTTERY_RULES_URL?: string
   readonly VITE_PLATFORM_NAME?: string
   readonly VITE_SANDBOX_PAYMENT?: string
+  readonly VITE_WECHAT_APP_ID?: string
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string
 }
 
 declare module '*.vue' {

@@ -6,7 +6,7 @@ import { screenSource } from '@/pages/registry'
 import { createPageStack } from '@/platform/router/page-stack'
 import { boot } from '@/app/boot'
 import { globalOverlays } from '@/app/global-overlays'
-import { PLATFORM_NAME, SANDBOX_PAYMENT, SELF_UPDATE } from '@/config/constants'
+import { PLATFORM_NAME, SANDBOX_PAYMENT, SELF_UPDATE, WECHAT } from '@/config/constants'
 import { isSuccess, request } from '@/tavimo/request'
 
 /** Capacitor's bridge, present before any script runs when the page is the phone app's web view. */
@@ -31,7 +31,7 @@ function startWeb() {
 /** The phone app: its own chunk, so the web build's first load does not carry it. */
 async function startNative() {
   const { createNativePlatform } = await import('@/platform/native')
-  const native = createNativePlatform(createPageStack(screenSource), { selfUpdate: SELF_UPDATE })
+  const native = createNativePlatform(createPageStack(screenSource), { selfUpdate: SELF_UPDATE, wechat: WECHAT })
   // The session store reads the token when it is created: the keystore is read first.
   await native.prepare()
   try {

@@ -45,6 +45,8 @@ export const UPDATE_PAGE_URL = setting('VITE_UPDATE_PAGE_URL', `${BASE_URL}/down
 export const INSTALLER_URL = setting('VITE_INSTALLER_URL', `${BASE_URL}/download/velmora-latest.apk`)
 /** Whether the app may download and install a newer installer itself (not allowed in every store). */
 export const SELF_UPDATE = setting('VITE_SELF_UPDATE', 'true') !== 'false'
+/** The phone app's WeChat registration (open platform app id; iOS universal link); none by default. */
+export const WECHAT = { appId: setting('VITE_WECHAT_APP_ID', ''), universalLink: setting('VITE_WECHAT_UNIVERSAL_LINK', '') }
 
 const PLATFORM_NAMES = ['App', 'H5', 'wxOfficialAccount', 'wxMiniProgram'] as const
 const platformSetting = setting('VITE_PLATFORM_NAME', 'App')

@@ -4,7 +4,7 @@
  * place picker, permissions). A method the plugin lacks falls back to the web view.
  */
 import type { DevicePort, Position, SystemInfo } from '../types'
-import { errorCode, type DevicePlugin } from './plugins'
+import { errorCode, type DevicePlugin, type NativeNetwork } from './plugins'
 import { wgs84ToGcj02 } from '../coords'
 
 /**
@@ -28,7 +28,7 @@ export interface NativeDevice extends DevicePort {
   measure(doc?: Document): void
 }
 
-export function createNativeDevice(plugin: DevicePlugin | undefined, web: DevicePort, os: 'android' | 'ios'): NativeDevice {
+export function createNativeDevice(plugin: DevicePlugin | undefined, web: DevicePort, os: 'android' | 'ios', network?: NativeNetwork): NativeDevice {
   const systemInfo: SystemInfo = { ...web.systemInfo, platform: os }
 
   /** The web view's position, turned into the GCJ-02 coordinates the maps use. */
@@ -39,6 +39,7 @@ export function createNativeDevice(plugin: DevicePlugin | undefined, web: Device
 
   return {
     ...web,
+    ...(network ? { networkStatus: network.networkStatus, onNetworkChange: network.onNetworkChange } : {}),
     systemInfo,
     measure(doc = document) {
       systemInfo.statusBarHeight = measureTopInset(doc)

@@ -16,10 +16,13 @@ import { createNativePrivacy, createNativeShare, createNativeUpdate } from './se
 import { createStatusBar, goBack } from './screen'
 import type { ListenerHandle, NativePlugins } from './plugins'
 import { capacitorPlugins } from './capacitor'
+import type { WechatSettings } from './bindings/wechat'
 
 export interface NativePlatformOptions {
   /** Whether this build may download and install its installer itself (the `SELF_UPDATE` setting). */
   selfUpdate: boolean
+  /** The shop's WeChat registration (share and WeChat Pay); empty texts when the build has none. */
+  wechat?: WechatSettings
   /** The web view's storage for the keys that are not secret. */
   local?: Storage
 }
@@ -38,14 +41,14 @@ export interface NativePlatform {
  * makes it, so this chunk uses the entry's route modules instead of pulling them into a chunk of
  * their own, which the web build's first load would then carry too.
  */
-export function createNativePlatform(router: RouterPort, options: NativePlatformOptions, plugins: NativePlugins = capacitorPlugins()): NativePlatform {
+export function createNativePlatform(router: RouterPort, options: NativePlatformOptions, plugins: NativePlugins = capacitorPlugins(options.wechat ?? { appId: '', universalLink: '' })): NativePlatform {
   const storage = createSecureStorage({
     plugin: plugins.secureStorage,
     local: options.local,
     // Only the key's name, never its value.
     onError: (operation, key, code) => console.warn(`secure storage: ${operation} of "${key}" failed${code ? ` (${code})` : ''}`),
   })
-  const device = createNativeDevice(plugins.device, createWebDevice(), plugins.os)
+  const device = createNativeDevice(plugins.device, createWebDevice(), plugins.os, plugins.network)
   const ui = createWebUi()
   const statusBar = createStatusBar(plugins.systemBars, router, device.systemInfo)
   const showStyle = ui.setStatusStyle

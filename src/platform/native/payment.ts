@@ -1,8 +1,7 @@
 /**
- * The phone's payment adapter: WeChat Pay and Alipay through the app's native payment plugin
- * ("VelmoraPay", see docs/native-payment.md). The plugin object is handed in by whoever creates
- * the native platform (`registerPlugin<VelmoraPayPlugin>('VelmoraPay')`), so this file needs no
- * Capacitor import and can be tested with a stand-in.
+ * The phone's payment adapter: WeChat Pay (the published WeChat plugin) and Alipay (the app's own
+ * `velmora-native`), see docs/native-payment.md. ./capacitor.ts hands in the pair as one
+ * `VelmoraPayPlugin`, so this file needs no Capacitor import and can be tested with a stand-in.
  */
 import { isWebAddress } from '../web-address'
 import type { PaymentOutcome, PaymentPort, PaymentProvider } from '../types'

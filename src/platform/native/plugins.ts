@@ -1,12 +1,13 @@
 /**
- * The native plugins the phone app talks to, as the app needs them. Each is a Capacitor plugin
- * registered under the name in `PLUGIN_NAMES`; docs/native.md says what the native side of each
- * must do. This file holds types only, so the adapters can be tested with plain stand-in objects.
+ * The native plugins the phone app talks to, as the app needs them; ./capacitor.ts builds each from
+ * published Capacitor plugins or the app's own (docs/native.md). This file holds types only, so the
+ * adapters can be tested with plain stand-in objects.
  *
  * A rejected call carries Capacitor's `code` and `message`; a method the native side does not
  * implement rejects with code "UNIMPLEMENTED".
  */
 import type { VelmoraPayPlugin } from './payment'
+import type { DevicePort } from '../types'
 
 /** What a plugin event subscription hands back. */
 export interface ListenerHandle {
@@ -76,6 +77,9 @@ export interface DevicePlugin {
   addListener(event: 'backGesture', handler: () => void): Promise<ListenerHandle>
 }
 
+/** The system's view of the network; the web view's own is a guess on some phones. */
+export type NativeNetwork = Pick<DevicePort, 'networkStatus' | 'onNetworkChange'>
+
 /** The part of Capacitor's App plugin the app uses (Android's back button and back gesture). */
 export interface AppPlugin {
   addListener(event: 'backButton', handler: (event: { canGoBack: boolean }) => void): Promise<ListenerHandle>
@@ -104,22 +108,12 @@ export interface NativePlugins {
   update?: UpdatePlugin
   share?: SharePlugin
   device?: DevicePlugin
+  network?: NativeNetwork
   pay: VelmoraPayPlugin
   app?: AppPlugin
   systemBars?: SystemBarsPlugin
   splashScreen?: SplashScreenPlugin
 }
-
-export const PLUGIN_NAMES = {
-  secureStorage: 'VelmoraSecureStorage',
-  privacy: 'VelmoraPrivacy',
-  update: 'VelmoraUpdate',
-  share: 'VelmoraShare',
-  device: 'VelmoraDevice',
-  pay: 'VelmoraPay',
-  app: 'App',
-  splashScreen: 'SplashScreen',
-} as const
 
 /** The `code` of a rejected plugin call, or "" when it has none. */
 export function errorCode(error: unknown): string {
