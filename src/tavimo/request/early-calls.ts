@@ -22,11 +22,11 @@ const sameHeaders = (a: Record<string, string>, b: Record<string, string>) =>
  * The answer of a call sent early, when `api` went out with exactly these headers and body (the
  * member may have signed in or out meanwhile); each is taken once. Undefined: send the call.
  */
-export async function takeEarlyAnswer(api: string, headers: Record<string, string>, body: string): Promise<HttpResult | undefined> {
+export function takeEarlyAnswer(api: string, headers: Record<string, string>, body: string): Promise<HttpResult | null> | undefined {
   const calls = (globalThis as EarlyWindow).__velmoraEarlyCalls
   const call = calls?.[api]
   if (!calls || !call) return undefined
   calls[api] = undefined
   if (body !== '{}' || !sameHeaders(call.headers, headers)) return undefined
-  return (await call.answer) ?? undefined
+  return call.answer
 }

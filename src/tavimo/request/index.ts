@@ -163,8 +163,10 @@ export async function request<A extends ApiName>(
   let envelope: Envelope<ApiAnswers[A]>
   try {
     const body = JSON.stringify(params ?? {})
+    // no extra wait for the calls that were not sent early: a screen's answers keep their order
+    const early = takeEarlyAnswer(api, headers, body)
     const result =
-      (await takeEarlyAnswer(api, headers, body)) ??
+      (early && (await early)) ??
       (await net.http({ url: `${API_URL}${group}/${operation}`, method: 'POST', headers, body, timeout: appConfig.networkTimeout.request }))
     envelope = readEnvelope<ApiAnswers[A]>(result)
     if (transportFailures.has(envelope)) {
