@@ -4,7 +4,7 @@
  * block's `id`; a type the table does not know shows nothing. Screens build their own table from
  * `BLOCK_WIDGETS` (spreading it and adding or changing entries) and render with `<DecorationBlocks>`.
  */
-import { defineAsyncComponent, defineComponent, h, type Component, type PropType, type VNode } from 'vue'
+import { defineAsyncComponent, defineComponent, h, onMounted, ref, type Component, type PropType, type VNode } from 'vue'
 import { afterPaint } from '@/tavimo/after-paint'
 import { rpx } from '@/tavimo/layout'
 import type { BlockContents, BlockType, DecorationBlock } from '@/tavimo/request'
@@ -124,18 +124,26 @@ export function placeBlocks(
   return placed
 }
 
-/** Renders a block list with a table: `<DecorationBlocks :blocks="…" :table="HOME_BLOCKS" :skip="…" />`. */
+/**
+ * Renders a block list with a table: `<DecorationBlocks :blocks="…" :table="HOME_BLOCKS" :skip="…" />`.
+ * With `first-picture`, only that many widgets are in the first frame and the rest join once it is
+ * drawn: the first screen paints without waiting for the whole layout below it.
+ */
 export const DecorationBlocks = defineComponent({
   name: 'DecorationBlocks',
   props: {
     blocks: { type: Array as PropType<readonly DecorationBlock[]>, default: () => [] },
     table: { type: Object as PropType<BlockTable>, required: true },
     skip: { type: Function as PropType<(block: DecorationBlock, index: number) => boolean>, default: undefined },
+    firstPicture: { type: Number, default: Infinity },
   },
   setup(props) {
+    const drawn = ref(false)
+    onMounted(() => void afterPaint().then(() => (drawn.value = true)))
     return () => {
       const children: VNode[] = []
-      for (const placed of placeBlocks(props.blocks, props.table, props.skip)) {
+      const placedList = placeBlocks(props.blocks, props.table, props.skip)
+      for (const placed of drawn.value ? placedList : placedList.slice(0, props.firstPicture)) {
         children.push(h(placed.widget.component, { key: placed.key, ...placed.props }))
         if (placed.widget.gapAfter) {
           children.push(h('div', { key: `${placed.key}-gap`, class: 'sh-block-gap', style: { height: rpx(placed.widget.gapAfter) } }))
