@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { contentSecurityPolicy } from './src/config/hosts.ts'
 import { appConfig } from './src/config/app.ts'
-import { EARLY_CALLS } from './src/tavimo/request/early-calls.ts'
+import { FIRST_SCREENS, START_UP_CALLS } from './src/tavimo/request/early-calls.ts'
 
 /**
  * Layout units: 750rpx is the app frame's width. Written as rpx in styles, turned into a multiple
@@ -75,11 +75,12 @@ function vantIconFontFile(): Plugin {
 /**
  * The first screen's files are fetched beside the entry, not after the entry has run and asked for
  * them: a small module placed before the entry (a file of the build, as the web build's content
- * policy allows no inline script) reads the address and preloads the entry screen's chunks and
- * styles, or, for a link to a sub-package screen, that package's screen index. It also sends the
- * start-up calls every screen waits for (`src/tavimo/request/early-calls.ts` hands their answers over).
+ * policy allows no inline script) reads the address and preloads, for the screens links usually
+ * open (`FIRST_SCREENS`), that screen's chunks and styles, or, for a link to another sub-package
+ * screen, that package's screen index. It also sends the start-up calls every screen waits for and
+ * the opened screen's own first calls (`src/tavimo/request/early-calls.ts` hands their answers over).
  */
-function preloadFirstScreen(screenFile: string, entryPath: string, earlyCalls: readonly string[]): Plugin {
+function preloadFirstScreen(entryPath: string): Plugin {
   let base = '/'
   let early = { api: '', platform: '', timeout: 0 }
   return {
@@ -98,49 +99,64 @@ function preloadFirstScreen(screenFile: string, entryPath: string, earlyCalls: r
       const page = bundle['index.html']
       if (!page || page.type !== 'asset') return
       const chunks = Object.values(bundle).filter((file) => file.type === 'chunk')
-      const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(screenFile))
-      if (!screen) return
-      const files = new Set<string>()
-      const styles = new Set<string>()
-      const visit = (fileName: string) => {
-        const chunk = bundle[fileName]
-        // the entry and its own imports are in the page already
-        if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || files.has(fileName)) return
-        files.add(fileName)
-        for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
-        chunk.imports.forEach(visit)
-      }
-      visit(screen.fileName)
       const indexes: Record<string, string> = {}
       for (const chunk of chunks) {
         const root = /\/src\/(pages\/[\w-]+)\/package\.ts$/.exec(chunk.facadeModuleId ?? '')?.[1]
-        if (root) indexes[`#/${root}/`] = base + chunk.fileName
+        if (root) indexes[`/${root}/`] = base + chunk.fileName
       }
-      const urls = (list: Iterable<string>) => JSON.stringify([...list].map((file) => base + file))
+      const screens: Record<string, { styles: string[]; files: string[]; calls: Record<string, readonly string[]> }> = {}
+      for (const first of FIRST_SCREENS) {
+        const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(first.file))
+        if (!screen) continue
+        const files = new Set<string>()
+        const styles = new Set<string>()
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName]
+          // the entry and its own imports are in the page already
+          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || files.has(fileName)) return
+          files.add(fileName)
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(base + css)
+          chunk.imports.forEach(visit)
+        }
+        visit(screen.fileName)
+        // a sub-package screen opens through its package's screen index
+        const index = Object.entries(indexes).find(([root]) => first.path.startsWith(root))?.[1]
+        screens[first.path] = { styles: [...styles], files: [...(index ? [index] : []), ...[...files].map((file) => base + file)], calls: first.calls ?? {} }
+      }
       // styles are only fetched early: the loader still places them and waits for them before drawing
-      const code = `const h = location.hash
+      const code = `const [path, search = ''] = (location.hash.replace(/^#/, '') || '${entryPath}').split('?')
+const query = {}
+for (const pair of search.split('&')) {
+  const eq = pair.indexOf('=')
+  const decode = (text) => { try { return decodeURIComponent(text.replace(/\\+/g, ' ')) } catch { return text } }
+  if (pair) query[decode(eq < 0 ? pair : pair.slice(0, eq))] = eq < 0 ? '' : decode(pair.slice(eq + 1))
+}
 const add = (rel, href, as) => { const l = document.createElement('link'); l.rel = rel; l.href = href; if (as) l.as = as; l.crossOrigin = ''; document.head.appendChild(l) }
-if (!h || h === '#/' || h.startsWith('#${entryPath}')) {
-  for (const f of ${urls(styles)}) add('preload', f, 'style')
-  for (const f of ${urls(files)}) add('modulepreload', f)
+const screen = ${JSON.stringify(screens)}[path === '/' ? '${entryPath}' : path]
+if (screen) {
+  for (const f of screen.styles) add('preload', f, 'style')
+  for (const f of screen.files) add('modulepreload', f)
 } else {
   const indexes = ${JSON.stringify(indexes)}
-  for (const k in indexes) if (h.startsWith(k)) add('modulepreload', indexes[k])
+  for (const k in indexes) if (path.startsWith(k)) add('modulepreload', indexes[k])
 }
-// the start-up calls go out now, beside the entry's download; the request service takes their answers
+// the start-up calls and the screen's first ones go out now, beside the entry's download
 const early = ${JSON.stringify(early)}
 let token = ''
 try { token = JSON.parse(localStorage.getItem('token') || '""') } catch {}
 const calls = {}
-for (const name of ${JSON.stringify(earlyCalls)}) {
+const send = (name, params) => {
   const headers = { 'Content-Type': 'application/json', platform: early.platform }
   if (typeof token === 'string' && token) headers.token = token
+  const body = JSON.stringify(params)
   const signal = typeof AbortSignal.timeout === 'function' ? AbortSignal.timeout(early.timeout) : undefined
-  const answer = fetch(early.api + name.replace('.', '/'), { method: 'POST', headers, body: '{}', signal })
+  const answer = fetch(early.api + name.replace('.', '/'), { method: 'POST', headers, body, signal })
     .then(async (r) => ({ ok: true, status: r.status, body: await r.text() }))
     .catch(() => null)
-  calls[name] = { headers, answer }
+  calls[name] = { headers, body, answer }
 }
+for (const name of ${JSON.stringify(START_UP_CALLS)}) send(name, {})
+for (const [name, keys] of Object.entries(screen ? screen.calls : {})) send(name, Object.fromEntries(keys.map((key) => [key, query[key] ?? ''])))
 window.__velmoraEarlyCalls = calls
 `
       const file = this.getFileName(this.emitFile({ type: 'asset', name: 'first-screen.js', source: code }))
@@ -184,7 +200,7 @@ function contentPolicy(): Plugin {
 }
 
 export const config = {
-  plugins: [vue() as Plugin, vantIconFontFile(), preloadFirstScreen('/src/pages/index/index.vue', '/pages/index/index', EARLY_CALLS), contentPolicy()],
+  plugins: [vue() as Plugin, vantIconFontFile(), preloadFirstScreen('/pages/index/index'), contentPolicy()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -1,14 +1,25 @@
 import type { HttpResult } from '@/platform'
 
 /**
- * The start-up calls every screen waits for. The build's first-screen module (vite.config.ts) sends
- * them before the entry has even downloaded; the request service takes each answer once, in place
- * of sending the same call again.
+ * Calls sent before the entry has even downloaded, by the build's first-screen module
+ * (vite.config.ts); the request service takes each answer once, in place of sending the same call
+ * again. These are the start-up calls every screen waits for…
  */
-export const EARLY_CALLS = ['common.init', 'common.template'] as const
+export const START_UP_CALLS = ['common.init', 'common.template'] as const
+
+/**
+ * …and the screens links usually open: their files are fetched beside the entry, and their first
+ * calls go out at once, with these keys of the link's query as parameters (values as strings, as
+ * the screen sends them).
+ */
+export const FIRST_SCREENS: readonly { path: string; file: string; calls?: Readonly<Record<string, readonly string[]>> }[] = [
+  { path: '/pages/index/index', file: '/src/pages/index/index.vue' },
+  { path: '/pages/goods/detail', file: '/src/pages/goods/detail.vue', calls: { 'goods.detail': ['id'] } },
+]
 
 interface EarlyCall {
   headers: Record<string, string>
+  body: string
   /** null when the call got no answer: the request service then sends it itself. */
   answer: Promise<HttpResult | null>
 }
@@ -27,6 +38,6 @@ export function takeEarlyAnswer(api: string, headers: Record<string, string>, bo
   const call = calls?.[api]
   if (!calls || !call) return undefined
   calls[api] = undefined
-  if (body !== '{}' || !sameHeaders(call.headers, headers)) return undefined
+  if (body !== call.body || !sameHeaders(call.headers, headers)) return undefined
   return call.answer
 }

@@ -125,7 +125,7 @@ describe('retry key of a money operation', () => {
 })
 
 describe('start-up calls sent before the entry ran', () => {
-  const early = (headers: Record<string, string>, answer: HttpResult | null) => ({ headers, answer: Promise.resolve(answer) })
+  const early = (headers: Record<string, string>, answer: HttpResult | null, body = '{}') => ({ headers, body, answer: Promise.resolve(answer) })
   const signedIn = { 'Content-Type': 'application/json', platform: 'App', token: 'tok-1' }
   const earlyWindow = globalThis as { __velmoraEarlyCalls?: Record<string, unknown> }
   afterEach(() => delete earlyWindow.__velmoraEarlyCalls)
@@ -145,5 +145,14 @@ describe('start-up calls sent before the entry ran', () => {
 
     earlyWindow.__velmoraEarlyCalls = { 'common.init': early(signedIn, null) }
     expect((await request('common.init')).msg).toBe('sent')
+  })
+
+  it('takes a screen\'s first call only for the parameters it went out with', async () => {
+    test.respond('goods.detail', { code: 1, msg: 'sent', data: {} })
+    const answer = { ok: true, status: 200, body: '{"code":1,"msg":"early","data":{}}' } as const
+    earlyWindow.__velmoraEarlyCalls = { 'goods.detail': early(signedIn, answer, '{"id":"13"}') }
+    expect((await request('goods.detail', { id: '14' })).msg).toBe('sent')
+    earlyWindow.__velmoraEarlyCalls = { 'goods.detail': early(signedIn, answer, '{"id":"13"}') }
+    expect((await request('goods.detail', { id: '13' })).msg).toBe('early')
   })
 })
