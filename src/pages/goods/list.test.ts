@@ -32,14 +32,19 @@ describe('goods list', () => {
 
   it('sorts by sales, then by price from the cheapest, and turns the price order round on a second tap', async () => {
     const app = await openScreen('/pages/goods/list', { keyword: '龙井' }, { answers: { 'goods.lists': lists } })
+    // what a screen reader hears of the sort in force: the one pressed, by its name
+    const announced: string[] = []
     const sortBy = async (text: string) => {
       await app.page().findAll('.goods-list-sort').find((b) => b.text().startsWith(text))!.trigger('click')
       await app.settle()
+      const pressed = app.page().findAll('.goods-list-sort[aria-pressed="true"]')
+      announced.push(pressed.map((b) => b.attributes('aria-label') ?? b.text()).join('|'))
     }
     await sortBy('销量')
     await sortBy('价格')
     await sortBy('价格')
     await sortBy('综合')
+    expect(announced).toEqual(['销量', '价格，从低到高', '价格，从高到低', '综合'])
     expect(app.calls('goods.lists').map((c) => c.params)).toEqual([
       { page: 1, keyword: '龙井' },
       { page: 1, keyword: '龙井', order: 'sales', sort: 'desc' },

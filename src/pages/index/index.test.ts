@@ -63,7 +63,7 @@ describe('home screen content', () => {
     const app = await openHome()
     expect(app.page().find('.home-head').exists()).toBe(true)
     expect(app.page().findAll('.home-head .tavimo-swiper-image')).toHaveLength(4) // two entries + loop copies
-    expect(app.page().find('.home-head-title').text()).toBe('Velmora')
+    expect(app.page().findAll('h1').map((h) => h.text())).toEqual(['Velmora'])
     // The first banner is the header's; no second carousel is shown for it.
     expect(app.page().findAll('.sh-banner')).toHaveLength(0)
     expect(app.page().find('.sh-search').exists()).toBe(true)
@@ -117,6 +117,8 @@ describe('home screen content', () => {
     const app = await openHome({ template: [{ id: 9, type: 'search', content: {} }, ...TEMPLATE.slice(2)] })
     expect(app.page().find('.home-head').exists()).toBe(false)
     expect(app.page().find('.sh-search').exists()).toBe(true)
+    // the screen still opens with the shop's name as its one top heading
+    expect(app.page().findAll('h1').map((h) => h.text())).toEqual(['Velmora'])
   })
 
   it('shows the empty state without a template, and nothing of the content with an empty one', async () => {

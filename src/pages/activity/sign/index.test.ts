@@ -25,7 +25,8 @@ describe('sign-in centre', () => {
       },
     })
     await app.until(() => app.page().find('.sign-button').exists())
-    expect(app.page().findAll('[data-role="day"].signed').map((d) => d.text())).toEqual(['6+10', '7+10'])
+    // a signed day says so in words, not by its colour alone
+    expect(app.page().findAll('[data-role="day"].signed').map((d) => d.text())).toEqual(['6已签到+10', '7已签到+10'])
     // Thursday the 1st sits under 四
     expect(app.page().findAll('.sign-grid > span').slice(7, 12).map((c) => c.classes('sign-day'))).toEqual([false, false, false, false, true])
 

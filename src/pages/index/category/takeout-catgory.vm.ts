@@ -9,8 +9,8 @@ import { jump, loadCategoryChildren, type CategoryNode } from './category-data'
 
 /** How a promotion shows on a quick-purchase card. */
 export const ACTIVITY_LOOK: Record<string, { text: string; color: string; button: string }> = {
-  seckill: { text: '秒杀', color: '#FF5854', button: 'linear-gradient(90deg, #D01325, #ED3C30)' },
-  groupon: { text: '拼团', color: '#FE832A', button: 'linear-gradient(90deg, #FF6600, #FE832A)' },
+  seckill: { text: '秒杀', color: '#CF2E2A', button: 'linear-gradient(90deg, #C8102E, #D42A20)' },
+  groupon: { text: '拼团', color: '#C15201', button: 'linear-gradient(90deg, #C84A00, #B85000)' },
 }
 
 /** The quantity steppers never go above this. */

@@ -9,6 +9,7 @@ import { useAppStore } from '@/tavimo/store/modules/app'
 import { useUserStore } from '@/tavimo/store/modules/user'
 import TavimoShare from '@/tavimo/components/tavimo-share.vue'
 import TavimoSwiper from '@/tavimo/components/tavimo-swiper.vue'
+import ShGoodsCard from './sh-goods-card.vue'
 import ShGridSwiper from './sh-grid-swiper.vue'
 import ShNewPeople from './sh-new-people.vue'
 import ShSeckill from './sh-seckill.vue'
@@ -45,6 +46,19 @@ describe('member benefits panel', () => {
     const wrapper = setup().mountIt(ShNewPeople, { mark })
     expect(wrapper.find('.sh-new-people-title').exists()).toBe(false)
     expect(wrapper.findAll('.sh-new-people-row')).toHaveLength(0)
+  })
+})
+
+describe('goods card', () => {
+  it.each([
+    ['a tap', 'click', {}],
+    ['the Enter key', 'keydown', { key: 'Enter' }],
+  ])('opens the goods by %s', async (_, event, init) => {
+    const app = setup()
+    const wrapper = app.mountIt(ShGoodsCard, { goods: { id: 7, title: '龙井', image: '', price: '9.90' } })
+    await wrapper.find('.sh-goods-card').trigger(event, init)
+    await vi.waitFor(() => expect(app.platform.router.current?.path).toBe('/pages/goods/detail'), { timeout: 10_000 })
+    expect(app.platform.router.current?.query).toEqual({ id: '7' })
   })
 })
 
