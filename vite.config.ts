@@ -155,9 +155,12 @@ const send = (name, params) => {
     .catch(() => null)
   calls[name] = { headers, body, answer }
 }
-for (const name of ${JSON.stringify(START_UP_CALLS)}) send(name, {})
-for (const [name, keys] of Object.entries(screen ? screen.calls : {})) send(name, Object.fromEntries(keys.map((key) => [key, query[key] ?? ''])))
-window.__velmoraEarlyCalls = calls
+// not in the phone app: its files are on the phone already, and its session token is in the keystore
+if (!window.Capacitor?.isNativePlatform?.()) {
+  for (const name of ${JSON.stringify(START_UP_CALLS)}) send(name, {})
+  for (const [name, keys] of Object.entries(screen ? screen.calls : {})) send(name, Object.fromEntries(keys.map((key) => [key, query[key] ?? ''])))
+  window.__velmoraEarlyCalls = calls
+}
 `
       const file = this.getFileName(this.emitFile({ type: 'asset', name: 'first-screen.js', source: code }))
       const html = String(page.source)
