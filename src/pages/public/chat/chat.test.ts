@@ -105,7 +105,7 @@ describe('the service chat screen', () => {
     expect(sent.a).toBe('sendMessage')
     expect(sent.data).toEqual({
       message:
-        '<img class="emoji" src="http://127.0.0.1:8360/assets/addons/kefu/img/emoji/01.png" alt="微笑">&lt;img src=x onerror=alert(1)&gt; <a href="https://shop.example.com" target="_blank" class="link" title="https://shop.example.com">https://shop.example.com</a>',
+        '<img class="emoji" src="http://127.0.0.1:8360/assets/addons/kefu/img/emoji/01.png">&lt;img src=x onerror=alert(1)&gt; <a href="https://shop.example.com" target="_blank" class="link" title="https://shop.example.com">https://shop.example.com</a>',
       message_type: 0,
       session_id: 5,
       modulename: 'index',

@@ -10,7 +10,7 @@ describe('typed text', () => {
     ['a link with query and fragment', '看 https://shop.example.com?id=3&x=1#top-2 吧', '看 <a href="https://shop.example.com?id=3&amp;x=1#top-2" target="_blank" class="link" title="https://shop.example.com?id=3&amp;x=1#top-2">https://shop.example.com?id=3&amp;x=1#top-2</a> 吧'],
     ['a link keeps its path, not the full stop after it', 'http://a.b/goods/detail-2.html?id=3。或 http://a.b/c.', '<a href="http://a.b/goods/detail-2.html?id=3" target="_blank" class="link" title="http://a.b/goods/detail-2.html?id=3">http://a.b/goods/detail-2.html?id=3</a>。或 <a href="http://a.b/c" target="_blank" class="link" title="http://a.b/c">http://a.b/c</a>.'],
     ['a link ends where its characters end', 'http://a.b 后面', '<a href="http://a.b" target="_blank" class="link" title="http://a.b">http://a.b</a> 后面'],
-    ['known and unknown code words', '[微笑][不存在][[微笑]', `<img class="emoji" src="${SMILE.url}" alt="微笑">[不存在][<img class="emoji" src="${SMILE.url}" alt="微笑">`],
+    ['known and unknown code words', '[微笑][不存在][[微笑]', `<img class="emoji" src="${SMILE.url}">[不存在][<img class="emoji" src="${SMILE.url}">`],
     ['markup typed by the member stays text', '<b>粗</b><img src=x onerror="alert(1)">', '&lt;b&gt;粗&lt;/b&gt;&lt;img src=x onerror=&quot;alert(1)&quot;&gt;'],
     ['line breaks', '第一行\n第二行', '第一行<br>第二行'],
   ])('%s', (_, typed, html) => {

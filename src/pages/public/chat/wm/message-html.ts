@@ -1,5 +1,5 @@
 import { escapeHtml, sanitizeHtml } from '@/tavimo/html'
-import { emoticonName, emoticonNameOf, type Emoticon } from './emoticons'
+import { emoticonNameOf, type Emoticon } from './emoticons'
 
 /**
  * An address in typed text: scheme, host of lowercase letters, digits and dots, then an optional path
@@ -32,7 +32,7 @@ export function composeText(typed: string, emoticons: readonly PictureEmoticon[]
       const safe = escapeHtml(link)
       html += `<a href="${safe}" target="_blank" class="link" title="${safe}">${safe}</a>`
     } else if (emoticon) {
-      html += `<img class="emoji" src="${escapeHtml(emoticon.url)}" alt="${escapeHtml(emoticonName(emoticon.title))}">`
+      html += `<img class="emoji" src="${escapeHtml(emoticon.url)}">`
     } else {
       html += escapeHtml(text)
     }
