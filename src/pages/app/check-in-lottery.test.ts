@@ -32,6 +32,8 @@ describe('check-in', () => {
     for (const index of taps) await tap(app, index)
     expect(counter(app)).toEqual([days, points])
     for (const index of taps) expect(signed(app)[index]).toBe(true)
+    // A screen reader hears the day signed as well.
+    for (const index of taps) expect(app.page().findAll('.check-in-day')[index].attributes('aria-label')).toMatch(/，已签到$/)
   })
 
   it('starts afresh on every visit and keeps its state through a pull-down refresh', async () => {

@@ -182,7 +182,9 @@ describe('opening and pricing', () => {
     expect(app.platform.router.current).toMatchObject({ path: '/pages/user/address/list', query: { from: 'order' } })
     await app.platform.router.back()
     await app.settle()
-    await app.tap('.confirm-address')
+    // The address card is reached and opened from the keyboard too.
+    await app.page().find('.confirm-address').trigger('keydown', { key: 'Enter' })
+    await app.settle()
     expect(app.platform.router.current).toMatchObject({ path: '/pages/user/address/list', query: { from: 'order' } })
   })
 
@@ -358,6 +360,7 @@ describe('pick-up', () => {
     await other.openPanel(0)
     await other.tap('.express-tab', '到店/自提')
     await other.tap('.express-tick')
+    expect(other.panel().find('.express-tick').attributes('aria-checked')).toBe('false')
     await other.tap('.panel-button', '确定')
     expect(other.toasts.at(-1)?.message).toBe('请先勾选门店协议')
     await other.tap('.express-protocol-link')

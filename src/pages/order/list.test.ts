@@ -85,6 +85,16 @@ describe('order list', () => {
     await app.settle()
     expect(app.platform.router.current?.path).toBe('/pages/order/detail')
     expect(app.platform.router.current?.query).toEqual({ id: '2' })
+
+    // The order number is the card's own button (the one a screen reader or keyboard reaches): one screen opens.
+    await app.platform.router.back()
+    await app.settle()
+    await app.page().find('.order-card-sn').trigger('click')
+    await app.settle()
+    expect(app.platform.router.current?.path).toBe('/pages/order/detail')
+    await app.platform.router.back()
+    await app.settle()
+    expect(app.platform.router.current?.path).toBe('/pages/order/list')
   })
 
   it('shows the orders again as they are when the member comes back to the list', async () => {

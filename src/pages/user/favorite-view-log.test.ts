@@ -23,7 +23,10 @@ describe('favourites', () => {
     const app = await openFavourites({ 'user.favoriteDel': ok(null, '已取消收藏') })
     await app.edit()
     await app.rows()[0].trigger('click')
-    await app.rows()[2].trigger('click')
+    // The check box, the control a screen reader reaches, chooses its goods once and says so.
+    const check = app.rows()[2].find('.goods-row-check')
+    await check.trigger('click')
+    expect(check.attributes()).toMatchObject({ role: 'checkbox', 'aria-checked': 'true', 'aria-label': '商品9' })
     expect(app.page().find('.goods-edit-remove').text()).toBe('取消收藏(2)')
 
     app.modalAnswers.push(false)

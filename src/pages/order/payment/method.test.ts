@@ -21,7 +21,7 @@ async function openCashier(options: { payment?: string[]; methods?: string[]; or
   await app.platform.router.relaunch('/pages/order/payment/method', { orderId: 7, orderType: options.orderType ?? 'goods' })
   await app.settle()
   const page = () => app.wrapper.find('[data-path="/pages/order/payment/method"]')
-  const rows = () => page().findAll('.cashier-method').map((r) => ({ key: r.attributes('data-method'), active: r.classes('active') }))
+  const rows = () => page().findAll('.cashier-method').map((r) => ({ key: r.attributes('data-method'), active: r.attributes('aria-checked') === 'true' }))
   const time = () => (page().find('.cashier-time').exists() ? page().find('.cashier-time').text() : undefined)
   const tapPay = async () => {
     await page().find('.cashier-submit').trigger('click')

@@ -95,6 +95,8 @@ describe('the service chat screen', () => {
     const app = await openChat()
     await app.seat()
     await app.chat().find('.kefu-emoji-button').trigger('click')
+    expect(app.chat().find('.kefu-emoji-button').attributes('aria-expanded')).toBe('true')
+    expect(app.chat().findAll('.kefu-emoticon')[0].find('img').attributes('alt')).toBe(EMOTICONS[0].title.slice(1, -1))
     await app.chat().findAll('.kefu-emoticon')[0].trigger('click')
     await app.type(`${EMOTICONS[0].title}<img src=x onerror=alert(1)> https://shop.example.com`)
     await app.chat().find('.kefu-send').trigger('click')

@@ -4,7 +4,7 @@ import { request, type RechargeOrder } from '@/tavimo/request'
 import { usePaging } from '@/tavimo/paging'
 
 /** Colour of a top-up's state: waiting, paid, closed. */
-const STATUS_COLORS: Record<string, string> = { '0': '#ff9900', '1': '#19be6b', '-1': '#999999' }
+const STATUS_COLORS: Record<string, string> = { '0': '#c2410c', '1': '#15803d', '-1': '#707070' }
 
 export function topUpStatusColor(status: unknown): string {
   return STATUS_COLORS[String(status)] ?? '#666666'

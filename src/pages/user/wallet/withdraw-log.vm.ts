@@ -5,9 +5,9 @@ import { usePaging } from '@/tavimo/paging'
 
 /** Colour of the state texts of an application, by its status code. */
 export const STATUS_COLORS: Record<string, string> = {
-  '0': '#ff9900',
-  '1': '#19be6b',
-  '-1': '#e64340',
+  '0': '#c2410c',
+  '1': '#15803d',
+  '-1': '#d63a37',
 }
 
 export function statusColor(status: unknown): string {

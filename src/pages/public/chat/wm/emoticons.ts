@@ -11,3 +11,14 @@ export const EMOTICONS: readonly Emoticon[] = WORDS.map((word, i) => ({
   src: `/emoji/${String(i + 1).padStart(2, '0')}.png`,
   title: `[${word}]`,
 }))
+
+/** What a screen reader says for an emoticon: its code word without the brackets ("[微笑]" → "微笑"). */
+export function emoticonName(title: string): string {
+  return title.replace(/^\[|\]$/g, '')
+}
+
+/** The name of an emoticon picture by its address, from the table; "表情" for one the table does not know. */
+export function emoticonNameOf(path: string): string {
+  const known = EMOTICONS.find((e) => path.endsWith(e.src))
+  return known ? emoticonName(known.title) : '表情'
+}

@@ -22,9 +22,10 @@ describe('received HTML', () => {
   it.each([
     ['script and handlers', '你好<img src="x.png" onerror="alert(1)"><script>alert(2)</script>', '你好'],
     ['javascript: links lose their address', '<a href="javascript:alert(1)">点</a>', '<a target="_blank" rel="noopener noreferrer">点</a>'],
-    ['formatting is dropped, emoticons and links stay', `<b>好</b><br><img src="${EMOJI}"><a href="https://x.example">x</a>`, `好<br><img src="${EMOJI}"><a href="https://x.example" target="_blank" rel="noopener noreferrer">x</a>`],
+    ['formatting is dropped, emoticons and links stay', `<b>好</b><br><img src="${EMOJI}"><a href="https://x.example">x</a>`, `好<br><img src="${EMOJI}" alt="大笑"><a href="https://x.example" target="_blank" rel="noopener noreferrer">x</a>`],
+    ['an emoticon keeps the text it came with, one outside the table is read as 表情', `<img src="${EMOJI}" alt="哈哈"><img src="https://chat.example/assets/addons/kefu/img/emoji/99.png">`, `<img src="${EMOJI}" alt="哈哈"><img src="https://chat.example/assets/addons/kefu/img/emoji/99.png" alt="表情">`],
     ['pictures other than emoticons are dropped', '<img src="https://tracker.example/p.gif">看<img src="/uploads/x.png">', '看'],
-    ['our own composed text survives', composeText('[微笑] https://a.example', [SMILE]), `<img src="${SMILE.url}"> <a href="https://a.example" target="_blank" rel="noopener noreferrer">https://a.example</a>`],
+    ['our own composed text survives', composeText('[微笑] https://a.example', [SMILE]), `<img src="${SMILE.url}" alt="微笑"> <a href="https://a.example" target="_blank" rel="noopener noreferrer">https://a.example</a>`],
   ])('%s', (_, html, expected) => {
     expect(receivedHtml(html)).toBe(expected)
   })

@@ -1,5 +1,5 @@
 import { escapeHtml, sanitizeHtml } from '@/tavimo/html'
-import type { Emoticon } from './emoticons'
+import { emoticonNameOf, type Emoticon } from './emoticons'
 
 /**
  * An address in typed text: scheme, host of lowercase letters, digits and dots, then an optional path
@@ -52,13 +52,18 @@ function pathOf(address: string | null): string {
   }
 }
 
-/** Pictures inside a text message are emoticons of the chat server; any other picture is dropped. */
+/**
+ * Pictures inside a text message are emoticons of the chat server; any other picture is dropped. An
+ * emoticon without a text of its own is read by its name.
+ */
 function onlyEmoticons(html: string): string {
   if (!html.includes('<img') || typeof document === 'undefined') return html
   const template = document.createElement('template')
   template.innerHTML = html
   for (const img of Array.from(template.content.querySelectorAll('img'))) {
-    if (!pathOf(img.getAttribute('src')).startsWith(EMOTICON_PICTURE)) img.remove()
+    const path = pathOf(img.getAttribute('src'))
+    if (!path.startsWith(EMOTICON_PICTURE)) img.remove()
+    else if (!img.getAttribute('alt')?.trim()) img.setAttribute('alt', emoticonNameOf(path))
   }
   return template.innerHTML
 }
