@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { contentSecurityPolicy } from './src/config/hosts.ts'
+import { readableTextColours } from './src/app/palette.ts'
 
 /**
  * Layout units: 750rpx is the app frame's width. Written as rpx in styles, turned into a multiple
@@ -164,7 +165,7 @@ export const config = {
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
-  css: { postcss: { plugins: [layoutUnits(), bundledFonts()] } },
+  css: { postcss: { plugins: [layoutUnits(), bundledFonts(), readableTextColours()] } },
   build: {
     target: 'es2020',
     cssCodeSplit: true,
