@@ -41,6 +41,7 @@ export const READABLE_TEXT: Readonly<Record<string, string>> = {
   '#c8902f': '#8f6722',
   '#c88719': '#966513',
   '#e9b461': '#886939',
+  '#f0c785': '#826b48',
   // blues: picker and dialog actions
   '#1989fa': '#146fca',
   '#3b7cff': '#3269d9',
