@@ -80,7 +80,8 @@ describe('popups over a screen', () => {
 })
 
 describe("the browser's back", () => {
-  afterEach(() => setCoverBack(() => false))
+  let shellCover: (() => boolean) | undefined
+  afterEach(() => shellCover && setCoverBack(shellCover))
 
   /** A history of the stack's entries, whose back() pops as a browser would. */
   function browserHistory() {
@@ -120,7 +121,7 @@ describe("the browser's back", () => {
     await router.relaunch('/pages/public/faq')
     await router.push('/pages/goods/detail', { id: 7 })
     let popups = 1
-    setCoverBack(() => (popups > 0 ? (popups--, true) : false))
+    shellCover = setCoverBack(() => (popups > 0 ? (popups--, true) : false))
 
     expect(history.back()).toBe(true)
     await Promise.resolve()

@@ -5,8 +5,11 @@
  */
 let takeBack: () => boolean = () => false
 
-export function setCoverBack(handler: () => boolean): void {
+/** Sets who takes the back first; answers the one it replaces. */
+export function setCoverBack(handler: () => boolean): () => boolean {
+  const before = takeBack
   takeBack = handler
+  return before
 }
 
 export function coverTakesBack(): boolean {
