@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { contentSecurityPolicy } from './src/config/hosts.ts'
 import { appConfig } from './src/config/app.ts'
 import { FIRST_SCREENS, START_UP_CALLS } from './src/tavimo/request/early-calls.ts'
+import { readableTextColours } from './src/app/palette.ts'
 
 /**
  * Layout units: 750rpx is the app frame's width. Written as rpx in styles, turned into a multiple
@@ -207,7 +208,7 @@ export const config = {
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
-  css: { postcss: { plugins: [layoutUnits(), bundledFonts()] } },
+  css: { postcss: { plugins: [layoutUnits(), bundledFonts(), readableTextColours()] } },
   build: {
     target: 'es2020',
     cssCodeSplit: true,

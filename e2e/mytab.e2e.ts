@@ -28,7 +28,8 @@ describe('my tab in a phone browser', () => {
     await tab().locator('.user-tab-logout').click()
     const dialog = page.locator('.ui-modal')
     await expect.poll(() => dialog.locator('.ui-modal-content').textContent()).toBe('确定退出登录？')
-    expect(await dialog.locator('.ui-modal-confirm').evaluate((b) => getComputedStyle(b).color)).toBe('rgb(245, 65, 65)')
+    // the red #f54141, drawn in its shade that reads on white
+    expect(await dialog.locator('.ui-modal-confirm').evaluate((b) => getComputedStyle(b).color)).toBe('rgb(203, 54, 54)')
     await answerModal(page, false)
     await expect.poll(() => dialog.count()).toBe(0)
     expect((await api('user.info', {}, token)).code).toBe(1)

@@ -8,6 +8,7 @@ import { useCartStore } from '@/tavimo/store/modules/cart'
 import { appConfig } from '@/config/app'
 import App from './App.vue'
 import { preloadAfterHome } from './preload'
+import { popupLayers } from './popup-layers'
 
 export interface BootOptions {
   platform: Platform
@@ -24,6 +25,7 @@ export async function boot(options: BootOptions): Promise<VueApp> {
   const app = createApp(App, { uiModel: options.uiModel })
   const pinia = createPinia()
   app.use(pinia)
+  app.use(popupLayers)
 
   const user = useUserStore()
   const cart = useCartStore()

@@ -7,6 +7,7 @@ import type { ScreenSource } from '@/platform/router/page-stack'
 import { installSessionGuard, useUserStore } from '@/tavimo/store/modules/user'
 import { paintsDone } from '@/tavimo/after-paint'
 import App from '@/app/App.vue'
+import { popupLayers } from '@/app/popup-layers'
 
 export interface TestApp extends TestPlatform {
   wrapper: VueWrapper
@@ -64,7 +65,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   setActivePinia(pinia)
   installSessionGuard(useUserStore())
   test.platform.device.onAppStateChange((active) => test.platform.router.setAppActive(active))
-  const wrapper = mount(App, { global: { plugins: [pinia] }, attachTo: document.body })
+  const wrapper = mount(App, { global: { plugins: [pinia, popupLayers] }, attachTo: document.body })
   mounted = wrapper
   const settle = async () => {
     for (let i = 0; i < 5; i++) {

@@ -3,6 +3,7 @@ import { watch } from 'vue'
 import type { PageEntry, RouterPort, SystemInfo } from '../types'
 import type { UiModel } from '../web/ui'
 import type { BarStyle, SystemBarsPlugin } from './plugins'
+import { coverTakesBack } from '../router/back-cover'
 
 type StatusStyle = 'light' | 'dark'
 
@@ -49,8 +50,9 @@ export function createStatusBar(bars: SystemBarsPlugin | undefined, router: Rout
 
 /**
  * What the back button or back gesture does: it first closes what covers the screen (image preview,
- * action sheet, a modal that may be cancelled), waits while a blocking indicator is up, then closes
- * the current screen; on a tab screen with nothing under it the app leaves.
+ * action sheet, a modal that may be cancelled), waits while a blocking indicator is up, then closes the
+ * popup on top of the screen (`coverTakesBack`), then the current screen; on a tab screen with nothing
+ * under it the app leaves.
  */
 export async function goBack(router: RouterPort, model: UiModel | undefined, exitApp: () => void): Promise<void> {
   if (model?.preview) {
@@ -67,6 +69,7 @@ export async function goBack(router: RouterPort, model: UiModel | undefined, exi
     return
   }
   if (model?.loading.length) return
+  if (coverTakesBack()) return
   const top = router.current
   if (router.stack.length <= 1 && (!top || top.route?.meta.isTabBar)) return exitApp()
   await router.back()

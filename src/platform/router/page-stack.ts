@@ -5,6 +5,7 @@ import { appConfig } from '@/config/app'
 import type { PageEntry, RouterPort, Query } from '../types'
 import { createPageContext } from './page-context'
 import { formatLocation, parseLocation } from './url'
+import { coverTakesBack } from './back-cover'
 
 export interface ScreenSource {
   /** The screen component for a routed path (sub-packages load on first need). */
@@ -23,7 +24,8 @@ export interface HistoryBinding {
   currentDepth(): number
   /** Goes back in the browser's history; the binding then reports the pop through onPop. */
   go(delta: number): void
-  onPop(handler: (location: string, depth: number) => void): void
+  /** The handler answers true when it took the pop for itself: nothing else hears of it. */
+  onPop(handler: (location: string, depth: number) => boolean | void): void
 }
 
 const ENTRY_PATH = `/${appConfig.entry}`
@@ -135,9 +137,17 @@ export function createPageStack(source: ScreenSource, history?: HistoryBinding):
       // Our own back() is waiting for this pop and holds the queue.
       pendingPop = undefined
       void followBrowser(loc, depth).finally(settle)
-    } else {
-      void serial(() => followBrowser(loc, depth))
+      return
     }
+    // A step back to a screen of the stack (not a new address, not forward) first closes a popup.
+    const stepBack = history.currentDepth() > 0 && depth < stack.length
+    if (stepBack && coverTakesBack()) {
+      // The screen stays, and so does its place in the history.
+      const now = top()
+      if (now) history.push(location(now), now.depth)
+      return true
+    }
+    void serial(() => followBrowser(loc, depth))
   })
 
   const router: RouterPort = {

@@ -22,7 +22,15 @@ export function createHashHistory(win: Window = window): HistoryBinding {
       win.history.go(delta)
     },
     onPop(handler) {
-      win.addEventListener('popstate', (event) => handler(readHashLocation(win), depthOf(event.state) || 1))
+      // Heard first (capture), so that a pop the stack takes for itself reaches no one else (Vant's
+      // dialogs close themselves on any pop).
+      win.addEventListener(
+        'popstate',
+        (event) => {
+          if (handler(readHashLocation(win), depthOf(event.state) || 1) === true) event.stopImmediatePropagation()
+        },
+        true,
+      )
     },
   }
 }

@@ -69,4 +69,15 @@ describe('stepper', () => {
     await s.setProps({ value: 5 })
     expect(s.input().value).toBe('5')
   })
+
+  it('tells a screen reader the new value once the owner has set it, not the value it starts with', async () => {
+    const s = stepper({ value: 3, max: 10 })
+    const status = () => s.find('[aria-live]').text()
+    expect(status()).toBe('')
+    await s.find('.tavimo-stepper-plus').trigger('click')
+    // asked for, not yet the owner's
+    expect(status()).toBe('')
+    await s.setProps({ value: 4 })
+    expect(status()).toBe('数量 4')
+  })
 })

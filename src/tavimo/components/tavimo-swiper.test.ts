@@ -14,7 +14,7 @@ const mounted: VueWrapper[] = []
 afterEach(() => mounted.splice(0).forEach((w) => w.unmount()))
 
 /** A carousel on a screen that is shown (or covered, when `visible` is set false). */
-function carousel(props: { list: { image: string }[]; interval?: number; dots?: boolean }) {
+function carousel(props: { list: { image: string; title?: string }[]; interval?: number; dots?: boolean; onClick?: (i: number) => void }) {
   const test = createTestPlatform(screenSource)
   installPlatform(test.platform)
   const visible = ref(true)
@@ -79,5 +79,20 @@ describe('carousel', () => {
     const still = carousel({ list: PICTURES, interval: 0 })
     still.clock.advance(60_000)
     expect(still.changes).toEqual([])
+  })
+
+  it('where a tap opens something, the shown picture is a button the keyboard reaches and opens, named by its title', async () => {
+    const opened: number[] = []
+    const { wrapper, clock } = carousel({ list: [{ image: 'a.png', title: '新春好礼' }, { image: 'b.png' }], onClick: (i) => opened.push(i) })
+    clock.advance(5000)
+    await wrapper.vm.$nextTick()
+    const reachable = wrapper.findAll('[role="button"]').filter((slide) => slide.attributes('tabindex') === '0')
+    expect(reachable.map((slide) => slide.find('img').attributes('alt'))).toEqual(['广告'])
+    await reachable[0].trigger('keydown', { key: 'Enter' })
+    expect(opened).toEqual([1])
+    expect(wrapper.findAll('img').map((img) => img.attributes('alt'))).toContain('新春好礼')
+
+    const still = carousel({ list: PICTURES })
+    expect(still.wrapper.find('[role="button"]').exists()).toBe(false)
   })
 })
