@@ -218,14 +218,36 @@ function watchPopup(popup: VantPopup) {
         const element = popupElement(popup)
         if (release || !popup.$props.show || !element || element.matches(NOT_A_LAYER)) return
         nameDialog(element)
-        // The overlay is a button only where a tap on it closes the popup: it says so.
-        const overlay = overlayOf(element)
-        if (overlay?.getAttribute('role') === 'button') overlay.setAttribute('aria-label', '关闭')
+        nameOverlay(element)
+        unlistPickerColumns(element)
         release = openLayer(element, () => dismissPopup(popup, element))
       })
     },
     { immediate: true },
   )
+  // a popup may stop closing on a tap outside while it is open (a sign-in under way): its overlay follows
+  popup.$watch(
+    () => popup.$props.closeOnClickOverlay,
+    () => void nextTick(() => {
+      const element = popupElement(popup)
+      if (element) nameOverlay(element)
+    }),
+  )
+}
+
+/**
+ * A picker column is a list of buttons: Vant draws it as a list whose items are buttons, which is no
+ * list to a screen reader; the column says it is only their frame.
+ */
+function unlistPickerColumns(element: HTMLElement) {
+  for (const column of element.querySelectorAll('ul.van-picker-column__wrapper')) column.setAttribute('role', 'presentation')
+}
+
+/** The overlay is a button only where a tap on it closes the popup: then it says so, else it says nothing. */
+function nameOverlay(element: HTMLElement) {
+  const overlay = overlayOf(element)
+  if (overlay?.getAttribute('role') === 'button') overlay.setAttribute('aria-label', '关闭')
+  else overlay?.removeAttribute('aria-label')
 }
 
 /** Makes every Vant popup of the app a layer (install once on the app). */
