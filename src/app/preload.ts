@@ -1,13 +1,7 @@
 import { watch } from 'vue'
 import { appConfig } from '@/config/app'
 import type { RouterPort } from '@/platform'
-
-/** Runs `work` when the main thread is idle (a moment later where the browser has no idle callback). */
-function whenIdle(work: () => void) {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number }).requestIdleCallback
-  if (idle) idle(work, { timeout: 5000 })
-  else setTimeout(work, 200)
-}
+import { afterPaint } from '@/tavimo/after-paint'
 
 /**
  * Once the home screen has opened, fetches the sub-packages' screen indexes in the configured order,
@@ -24,7 +18,7 @@ export function preloadAfterHome(router: RouterPort) {
       const next = (index: number) => {
         const root = rule.packages[index]
         if (!root) return
-        whenIdle(() => {
+        void afterPaint().then(() => {
           // Offline: the package loads when first needed.
           router.preload(root).then(() => next(index + 1), () => next(index + 1))
         })

@@ -1,11 +1,37 @@
 /** The longest a deferred piece waits for an idle moment after the frame. */
 const IDLE_WAIT_MS = 500
+/** The longest anything waits for the page's first contentful picture to be reported. */
+const FIRST_PAINT_WAIT_MS = 3000
+
 const waiting = new Set<Promise<void>>()
+let firstPicture: Promise<void> | undefined
+
+/** Resolves once the browser reports the page's first contentful paint (at once where it reports none). */
+function firstContentfulPaint(): Promise<void> {
+  firstPicture ??= new Promise<void>((resolve) => {
+    const observer = globalThis.PerformanceObserver
+    const reported = () => (globalThis.performance?.getEntriesByName?.('first-contentful-paint').length ?? 0) > 0
+    if (!observer?.supportedEntryTypes?.includes('paint') || reported()) return resolve()
+    const watch = new observer(() => {
+      if (!reported()) return
+      watch.disconnect()
+      resolve()
+    })
+    watch.observe({ type: 'paint', buffered: true })
+    setTimeout(() => {
+      watch.disconnect()
+      resolve()
+    }, FIRST_PAINT_WAIT_MS)
+  })
+  return firstPicture
+}
 
 /**
  * Resolves once the browser has drawn what the screen shows now. What is not part of a screen's
  * first picture (widgets below the fold, floating panels, calls whose answers only add to it) waits
- * for it, so it neither delays that picture nor competes with its pictures for the line.
+ * for it, so it neither delays that picture nor competes with its pictures for the line. On the
+ * page's first screen that is the first contentful paint as the browser reports it: a frame can be
+ * on its way to the screen for a while after its callbacks ran.
  */
 export function afterPaint(): Promise<void> {
   const painted = new Promise<void>((resolve) => {
@@ -18,7 +44,7 @@ export function afterPaint(): Promise<void> {
     const idle = () => (scope.requestIdleCallback ? scope.requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS }) : setTimeout(resolve, 50))
     if (typeof scope.requestAnimationFrame === 'function') scope.requestAnimationFrame(idle)
     else setTimeout(resolve, 0)
-  })
+  }).then(firstContentfulPaint)
   waiting.add(painted)
   void painted.then(() => waiting.delete(painted))
   return painted

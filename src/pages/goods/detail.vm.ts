@@ -2,6 +2,7 @@ import { computed, ref } from 'vue'
 import { onLoad, onUnload, usePage } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
 import type { QueryInput } from '@/platform'
+import { afterPaint } from '@/tavimo/after-paint'
 import { useExclusive } from '@/tavimo/exclusive'
 import { isSuccess, request, type ActivityRules, type GoodsComment, type GoodsDetail, type SkuPrice } from '@/tavimo/request'
 import { useAppStore } from '@/tavimo/store/modules/app'
@@ -135,7 +136,8 @@ export function useGoodsDetail() {
       params: { page: 2, pageId: goodsInfo.value.id ?? goodsId() },
       path: `/pages/goods/detail?id=${goodsInfo.value.id ?? goodsId()}`,
     })
-    void getCommentList()
+    // the comments sit below the pictures, price and title: asked for once those are drawn
+    void afterPaint().then(getCommentList)
   }
 
   async function getScoreDetail() {
