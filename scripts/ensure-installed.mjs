@@ -13,7 +13,9 @@ function outOfDate() {
   const names = Object.keys({ ...manifest.dependencies, ...manifest.devDependencies })
   return names.filter((name) => {
     const installed = `node_modules/${name}/package.json`
-    const locked = lock.packages?.[`node_modules/${name}`]?.version
+    const entry = lock.packages?.[`node_modules/${name}`]
+    // a local package (`file:`) is a link whose version is that of its folder's entry
+    const locked = entry?.link ? lock.packages?.[entry.resolved]?.version : entry?.version
     return !existsSync(installed) || readJson(installed).version !== locked
   })
 }
