@@ -18,10 +18,11 @@ export function preloadAfterHome(router: RouterPort) {
       const next = (index: number) => {
         const root = rule.packages[index]
         if (!root) return
-        void afterPaint().then(() => {
-          // Offline: the package loads when first needed.
-          router.preload(root).then(() => next(index + 1), () => next(index + 1))
-        })
+        // Offline: the package loads when first needed.
+        void afterPaint(() => router.preload(root)).then(
+          () => next(index + 1),
+          () => next(index + 1),
+        )
       }
       next(0)
     },

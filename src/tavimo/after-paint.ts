@@ -3,7 +3,7 @@ const IDLE_WAIT_MS = 500
 /** The longest anything waits for the page's first contentful picture to be reported. */
 const FIRST_PAINT_WAIT_MS = 3000
 
-const waiting = new Set<Promise<void>>()
+const waiting = new Set<Promise<unknown>>()
 let firstPicture: Promise<void> | undefined
 
 /** Resolves once the browser reports the page's first contentful paint (at once where it reports none). */
@@ -31,9 +31,10 @@ function firstContentfulPaint(): Promise<void> {
  * first picture (widgets below the fold, floating panels, calls whose answers only add to it) waits
  * for it, so it neither delays that picture nor competes with its pictures for the line. On the
  * page's first screen that is the first contentful paint as the browser reports it: a frame can be
- * on its way to the screen for a while after its callbacks ran.
+ * on its way to the screen for a while after its callbacks ran. `then` is the work that waits: the
+ * answer settles once it is done.
  */
-export function afterPaint(): Promise<void> {
+export function afterPaint<T = void>(then?: () => T | PromiseLike<T>): Promise<T> {
   const painted = new Promise<void>((resolve) => {
     const scope = globalThis as {
       requestAnimationFrame?: (callback: () => void) => number
@@ -44,13 +45,17 @@ export function afterPaint(): Promise<void> {
     const idle = () => (scope.requestIdleCallback ? scope.requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS }) : setTimeout(resolve, 50))
     if (typeof scope.requestAnimationFrame === 'function') scope.requestAnimationFrame(idle)
     else setTimeout(resolve, 0)
-  }).then(firstContentfulPaint)
-  waiting.add(painted)
-  void painted.then(() => waiting.delete(painted))
+  })
+    .then(firstContentfulPaint)
+    .then(() => (then ? then() : (undefined as T)))
+  const tracked: Promise<unknown> = painted
+  waiting.add(tracked)
+  const forget = () => waiting.delete(tracked)
+  painted.then(forget, forget)
   return painted
 }
 
-/** For tests that settle a screen: resolves when everything waiting for a drawn frame has had it. */
+/** For tests that settle a screen: resolves when everything waiting for a drawn frame has had it and done its work. */
 export async function paintsDone(): Promise<void> {
-  while (waiting.size) await Promise.all([...waiting])
+  while (waiting.size) await Promise.allSettled([...waiting])
 }

@@ -137,7 +137,7 @@ export function useGoodsDetail() {
       path: `/pages/goods/detail?id=${goodsInfo.value.id ?? goodsId()}`,
     })
     // the comments sit below the pictures, price and title: asked for once those are drawn
-    void afterPaint().then(getCommentList)
+    void afterPaint(getCommentList)
   }
 
   async function getScoreDetail() {

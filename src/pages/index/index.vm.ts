@@ -208,7 +208,7 @@ export function useHome() {
     })
   })
   onShow(() => {
-    void afterPaint().then(versionUpdateIs)
+    void afterPaint(versionUpdateIs)
     enable.value = true
     if (user.isLogin) void cart.getCartList()
     followNetwork()

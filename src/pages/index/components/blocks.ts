@@ -26,7 +26,7 @@ type LazyWidgets = typeof import('./lazy-widgets')
  */
 export function lazyWidget(name: keyof LazyWidgets): Component {
   return defineAsyncComponent({
-    loader: () => afterPaint().then(() => import('./lazy-widgets')).then((m) => m[name] as Component),
+    loader: () => afterPaint(() => import('./lazy-widgets')).then((m) => m[name] as Component),
     onError(_error, retry, fail, attempts) {
       if (attempts <= 3) setTimeout(retry, 500 * attempts)
       else fail()
@@ -139,7 +139,7 @@ export const DecorationBlocks = defineComponent({
   },
   setup(props) {
     const drawn = ref(false)
-    onMounted(() => void afterPaint().then(() => (drawn.value = true)))
+    onMounted(() => void afterPaint(() => (drawn.value = true)))
     return () => {
       const children: VNode[] = []
       const placedList = placeBlocks(props.blocks, props.table, props.skip)

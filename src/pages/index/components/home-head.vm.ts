@@ -95,7 +95,7 @@ export function useHomeHead(props: { list: LinkEntry[]; scrollTop: number }) {
   // the line rests while another screen covers the home screen
   watch(page.context.visible, () => startNotices())
   // the notice line's space is kept; its texts come after the first picture
-  onMounted(() => void afterPaint().then(getRichText))
+  onMounted(() => void afterPaint(getRichText))
   onBeforeUnmount(() => {
     if (noticeTimer !== undefined) device.timers.clearInterval(noticeTimer)
   })
