@@ -124,7 +124,7 @@ describe('my group buys', () => {
     expect(app.page().find('.my-groupon-team').text()).toBe('3人团 · 还差2人')
     expect(app.page().find('.my-groupon-head').text()).toBe('2026-01-01 09:50 开团拼团中')
     await app.page().findAll('.tavimo-tab')[2].trigger('click')
-    await app.until(() => app.page().find('.my-groupon-state').text() === '拼团成功')
+    await app.until(() => app.page().find('.my-groupon-state').exists() && app.page().find('.my-groupon-state').text() === '拼团成功')
     expect(app.calls('groupon.myGroupons').map((c) => c.params.type)).toEqual(['all', 'finish'])
     await app.page().find('.my-groupon-btn').trigger('click')
     expect(await at(app, '/pages/order/detail')).toMatchObject({ id: '40' })
