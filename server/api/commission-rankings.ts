@@ -13,7 +13,8 @@ import { yuan } from '../lib/money'
 import { pageRequest, paginate } from '../lib/paginate'
 import type { RankingKind, RankingLine } from '../../src/tavimo/request/catalogue'
 import { ensureCommissionTables } from './commission-records'
-import { commissionOf, maskMobile } from './distribution'
+import { maskMobile } from '../lib/member'
+import { commissionOf } from './distribution'
 import { defineGroup, type AuthedCtx } from './registry'
 
 interface Standing {

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../test-support'
 import { shopDayStart } from '../lib/shop-time'
-import { maskMobile, maskName, monthStart } from './distribution'
+import { maskMobile } from '../lib/member'
+import { maskName, monthStart } from './distribution'
 
 let s: TestServer
 beforeAll(async () => {

@@ -12,7 +12,7 @@
 import { addSeeder } from '../db/seed-extras'
 import type { DB } from '../db/open'
 import { ApiError, ok } from '../lib/envelope'
-import { getUser } from '../lib/member'
+import { getUser, maskMobile } from '../lib/member'
 import { yuan } from '../lib/money'
 import { pageRequest, paginate } from '../lib/paginate'
 import { toInt } from '../lib/params'
@@ -88,11 +88,6 @@ function dividendLog(db: DB, userId: number, raw: Record<string, unknown>) {
     ).map((d) => ({ id: d.id, title: d.title, money: `${d.amount_cents < 0 ? '' : '+'}${yuan(d.amount_cents)}`, createtime: d.createtime })),
   )
   return { ...record, total_money: yuan(sum.s) }
-}
-
-/** "13800000002" -> "138****0002"; a fan's number is not shown in full to the referrer. */
-export function maskMobile(mobile: string): string {
-  return /^\d{11}$/.test(mobile) ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile
 }
 
 /** Start of the current calendar month on the shop's clock, in seconds. */

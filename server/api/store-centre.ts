@@ -6,6 +6,7 @@
 import type { DB } from '../db/open'
 import { addSeeder } from '../db/seed-extras'
 import { ApiError, ok } from '../lib/envelope'
+import { maskMobile } from '../lib/member'
 import { yuan } from '../lib/money'
 import { paginate, pageRequest } from '../lib/paginate'
 import type { StoreRow } from './order-pricing'
@@ -57,7 +58,7 @@ function storeOrderRecord(db: DB, o: OrderRow, storeId: number, url: Url) {
     verify_time: verified && verifiedAt ? dateTimeText(verifiedAt) : '',
     remark: o.remark,
     nickname: buyer?.nickname ?? '',
-    mobile: mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile,
+    mobile: maskMobile(mobile),
     dispatch_date: items[0]?.dispatch_date ?? '',
     pay_fee: yuan(items.reduce((sum, i) => sum + i.pay_price_cents, 0)),
     createtime: dateTimeText(o.createtime),

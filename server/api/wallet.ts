@@ -24,6 +24,7 @@
 import type { DB } from '../db/open'
 import { ApiError, ok } from '../lib/envelope'
 import { changeBalance, type Wallet } from '../lib/ledger'
+import { maskMobile } from '../lib/member'
 import { cents, yuan } from '../lib/money'
 import { pageRequest, paginate } from '../lib/paginate'
 import { toInt } from '../lib/params'
@@ -98,7 +99,6 @@ interface TransferRow {
 }
 
 /** A member's mobile number with its middle hidden, as another member sees it. */
-const maskedMobile = (mobile: string | null) => (mobile ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : '')
 
 export function transferLines(db: DB, userId: number, page: number) {
   const rows = db
@@ -112,7 +112,7 @@ export function transferLines(db: DB, userId: number, page: number) {
   return rows.map((r) => ({
     id: r.id,
     direction: r.type === 'transfer_out' ? ('out' as const) : ('in' as const),
-    userAccount: maskedMobile(r.peer_mobile),
+    userAccount: r.peer_mobile ? maskMobile(r.peer_mobile) : '',
     amount: signedText(r.amount, false),
     fee: yuan(0),
     received: yuan(Math.abs(r.amount)),
@@ -135,7 +135,7 @@ function findRecipient(db: DB, account: string): MemberRow {
   return row
 }
 
-const nameOf = (m: MemberRow) => m.nickname || `${m.mobile.slice(0, 3)}****${m.mobile.slice(-4)}`
+const nameOf = (m: MemberRow) => m.nickname || maskMobile(m.mobile)
 
 interface WithdrawRow {
   id: number

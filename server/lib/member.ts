@@ -7,6 +7,11 @@ import { parseJson } from './goods-data'
 
 type Url = (p: string | null | undefined) => string
 
+/** "13800000002" -> "138****0002": another member's number is never shown in full. */
+export function maskMobile(mobile: string): string {
+  return /^\d{11}$/.test(mobile) ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile
+}
+
 export interface UserRow {
   id: number
   mobile: string
