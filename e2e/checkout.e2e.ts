@@ -1,16 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { answerModal, api, E2E_APP_URL, screen, sessionToken, usePhone } from './harness'
+import { answerModal, api, E2E_APP_URL, path, queryOf, screen, sessionToken, usePhone } from './harness'
 
 /** Next to the seeded pick-up stores, so the nearest one is the first. */
 const NEAR_STORES = { latitude: 30.2691, longitude: 120.1412 }
-
-const path = (page: Page) => screen(page).getAttribute('data-path')
-
-function queryOf(page: Page): URLSearchParams {
-  const hash = new URL(page.url()).hash
-  return new URLSearchParams(hash.slice(hash.indexOf('?') + 1))
-}
 
 describe('checkout in a phone browser', () => {
   const session = usePhone({ signedIn: true })

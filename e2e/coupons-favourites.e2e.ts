@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { answerModal, api, screen, sessionToken, usePhone } from './harness'
-
-const path = (page: Page) => screen(page).getAttribute('data-path')
+import { answerModal, api, path, screen, sessionToken, usePhone } from './harness'
 
 describe('taking a coupon from the home screen', () => {
   // the second demo member has the tea in the cart and does not hold the tea coupon yet

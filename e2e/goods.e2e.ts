@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { api, closeNotice, screen, sessionToken, usePhone } from './harness'
+import { api, chooseEverySpec, closeNotice, screen, sessionToken, usePhone } from './harness'
 
 describe('goods in a phone browser', () => {
   const session = usePhone({ signedIn: true })
@@ -28,11 +28,7 @@ describe('goods in a phone browser', () => {
     await screen(page).locator('.detail-bar-button', { hasText: '加入购物车' }).click()
     const sku = screen(page).locator('.tavimo-sku')
     await expect.poll(() => sku.isVisible()).toBe(true)
-    for (const spec of await sku.locator('.sku-spec').all()) {
-      const selected = spec.locator('.sku-value.selected')
-      if (await selected.count()) continue
-      await spec.locator('.sku-value:not(.disabled)').first().click()
-    }
+    await chooseEverySpec(sku)
     await expect.poll(() => sku.locator('.sku-chosen').textContent()).toMatch(/^已选：/)
     await sku.locator('.sku-action').click()
     await expect.poll(() => page.locator('.ui-toast').textContent()).toBe('已添加到购物车')

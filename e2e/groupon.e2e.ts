@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { answerModal, api, openPhone, screen, sessionToken, usePhone, type Phone } from './harness'
+import { answerModal, api, chooseEverySpec, openPhone, path, type Phone, queryOf, screen, sessionToken, usePhone } from './harness'
 
-const path = (page: Page) => screen(page).getAttribute('data-path')
 const PASSWORD = 'velmora123'
-
-function queryOf(page: Page): URLSearchParams {
-  const hash = new URL(page.url()).hash
-  return new URLSearchParams(hash.slice(hash.indexOf('?') + 1))
-}
 
 /**
  * On the goods detail in its group-buy look: the group button (open or join), the first free choice
@@ -22,10 +16,7 @@ async function buyInGroup(page: Page, button: string, method: 'wallet' | 'wechat
   await groupButton.click()
   const sku = screen(page).locator('.tavimo-sku')
   await expect.poll(() => sku.isVisible()).toBe(true)
-  for (const spec of await sku.locator('.sku-spec').all()) {
-    if (await spec.locator('.sku-value.selected').count()) continue
-    await spec.locator('.sku-value:not(.disabled)').first().click()
-  }
+  await chooseEverySpec(sku)
   await sku.locator('.sku-action').click()
 
   await expect.poll(() => path(page)).toBe('/pages/order/confirm')

@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { afterAll, beforeAll } from 'vitest'
 import { accessibilityCheckOn, accessibilityFailsJourneys, describeFindings, watchAccessibility, type AccessibilityFinding } from './axe'
 import { launchBrowser, phoneContext } from './browser'
@@ -147,6 +147,25 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
 /** The visible screen's element. */
 export function screen(page: Page) {
   return page.locator('.page-host:visible')
+}
+
+/** The route of the visible screen ("/pages/order/confirm"). */
+export function path(page: Page) {
+  return screen(page).getAttribute('data-path')
+}
+
+/** The query of the address the phone shows ("#/pages/…?orderId=3"). */
+export function queryOf(page: Page): URLSearchParams {
+  const hash = new URL(page.url()).hash
+  return new URLSearchParams(hash.slice(hash.indexOf('?') + 1))
+}
+
+/** In an open SKU picker, chooses the first value that can be had of every spec not chosen yet. */
+export async function chooseEverySpec(sku: Locator) {
+  for (const spec of await sku.locator('.sku-spec').all()) {
+    if (await spec.locator('.sku-value.selected').count()) continue
+    await spec.locator('.sku-value:not(.disabled)').first().click()
+  }
 }
 
 export interface PhoneSession {

@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { api, closeNotice, screen, sessionToken, usePhone } from './harness'
-
-const path = (page: Page) => screen(page).getAttribute('data-path')
+import { api, chooseEverySpec, closeNotice, path, queryOf, screen, sessionToken, usePhone } from './harness'
 
 describe('a flash sale in a phone browser', () => {
   const session = usePhone({ signedIn: true })
@@ -25,10 +22,7 @@ describe('a flash sale in a phone browser', () => {
     await screen(page).locator('.detail-bar-button.seckill').click()
     const sku = screen(page).locator('.tavimo-sku')
     await expect.poll(() => sku.isVisible()).toBe(true)
-    for (const spec of await sku.locator('.sku-spec').all()) {
-      if (await spec.locator('.sku-value.selected').count()) continue
-      await spec.locator('.sku-value:not(.disabled)').first().click()
-    }
+    await chooseEverySpec(sku)
     await sku.locator('.sku-action').click()
 
     await expect.poll(() => path(page)).toBe('/pages/order/confirm')
@@ -37,7 +31,7 @@ describe('a flash sale in a phone browser', () => {
     const total = (await confirm.locator('.confirm-total b').textContent())!.replace('￥', '')
     await confirm.locator('.confirm-submit').click()
     await expect.poll(() => path(page)).toBe('/pages/order/payment/method')
-    const orderId = new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('orderId')!
+    const orderId = queryOf(page).get('orderId')!
     const placed = await api<{ activity_type: string; status: number }>('order.detail', { id: orderId }, await sessionToken(page))
     expect(placed.data).toMatchObject({ status: 0, activity_type: 'seckill' })
 

@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { api, screen, sessionToken, usePhone } from './harness'
-
-const path = (page: Page) => screen(page).getAttribute('data-path')
+import { api, path, screen, sessionToken, usePhone } from './harness'
 
 describe('the wallet in a phone browser', () => {
   const session = usePhone({ signedIn: true })
