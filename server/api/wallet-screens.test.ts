@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../test-support'
+import { callWith } from './order-testkit'
 
 let s: TestServer
 let member: string
@@ -13,11 +14,7 @@ afterAll(() => s.close())
 
 const money = (id: number) => (s.app.db.prepare('SELECT money_cents AS c FROM users WHERE id = ?').get(id) as { c: number }).c
 
-async function withKey(name: string, params: Record<string, unknown>, key: string, token = member) {
-  const [group, op] = name.split('.')
-  const res = await s.app.inject({ method: 'POST', url: `/addons/tavimo/${group}/${op}`, headers: { token, 'Idempotency-Key': key }, payload: params })
-  return res.json()
-}
+const withKey = (name: string, params: Record<string, unknown>, key: string, token = member) => callWith(s, name, params, token, { 'Idempotency-Key': key })
 
 describe('top-up records', () => {
   it('lists only the member\'s own top-ups, newest first, and a repeated key makes one order', async () => {
