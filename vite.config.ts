@@ -206,7 +206,7 @@ function contentPolicy(): Plugin {
 export const config = {
   plugins: [vue() as Plugin, vantIconFontFile(), preloadFirstScreen('/pages/index/index'), contentPolicy()],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@contract': fileURLToPath(new URL('./contract', import.meta.url)) },
   },
   css: { postcss: { plugins: [layoutUnits(), bundledFonts(), readableTextColours()] } },
   build: {

@@ -417,24 +417,3 @@ type Holds<T extends true> = T
  * @public
  */
 export type EveryNameAnswered = Holds<Same<keyof ApiParams, keyof ApiAnswers>>
-
-/**
- * Operations that move money: the request service sends each call with its own Idempotency-Key
- * so the backend carries out a retried request once.
- */
-export const MONEY_APIS: ReadonlySet<string> = new Set([
-  'order.createOrder',
-  'money.prepay',
-  'money.getAllIntegral',
-  'money.withdraw',
-  'money.recharge',
-  'user.credential',
-  'user.destroyZidud',
-])
-
-/**
- * Saves that move no money but must not be made twice when a retry follows a lost answer (a second
- * address, report or after-sale case, a pick-up verified and then refused as verified): they carry an
- * Idempotency-Key as money operations do.
- */
-export const ONCE_ONLY_SAVES: ReadonlySet<string> = new Set(['address.edit', 'commission.apply', 'coupon.get', 'order.aftersale', 'other.feedbackAdd', 'store.verify'])

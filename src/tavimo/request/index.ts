@@ -2,7 +2,8 @@ import { API_URL, BASE_URL } from '@/config/constants'
 import { appConfig } from '@/config/app'
 import { platform } from '@/platform'
 import type { ChosenFile, HttpResult } from '@/platform'
-import { MONEY_APIS, ONCE_ONLY_SAVES, type ApiAnswers, type ApiName, type ApiParams, type UploadedImage } from './catalogue'
+import { traitsOf } from '@contract/traits'
+import { type ApiAnswers, type ApiName, type ApiParams, type UploadedImage } from './catalogue'
 import { takeEarlyAnswer } from './early-calls'
 
 export type * from './catalogue'
@@ -158,7 +159,7 @@ export async function request<A extends ApiName>(
   // The platform name tells the backend which payment data this client can use.
   const token = currentToken()
   const headers: Record<string, string> = { 'Content-Type': 'application/json', platform: name, ...(token ? { token } : {}) }
-  if (MONEY_APIS.has(api) || ONCE_ONLY_SAVES.has(api)) headers['Idempotency-Key'] = options.idempotencyKey ?? newIdempotencyKey()
+  if (traitsOf(api)?.onceOnly) headers['Idempotency-Key'] = options.idempotencyKey ?? newIdempotencyKey()
   if (loading) ui.showLoading(loading)
   let envelope: Envelope<ApiAnswers[A]>
   try {
