@@ -47,6 +47,7 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
       VELMORA_APP_ORIGINS: `http://127.0.0.1:${E2E_APP_PORT}`,
       VELMORA_SHOP_DOMAIN: E2E_APP_URL,
       VELMORA_SANDBOX_PAY: '1',
+      VELMORA_CHECK_ANSWERS: '1',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -23,6 +23,7 @@ import { registerOrderRoutes } from './api/order-routes'
 import { registerGeocode } from './geocode'
 import { registerChat, type ChatHub } from './chat'
 import { withoutQueries } from './lib/log'
+import { holdToContract } from './lib/contract-check'
 
 export interface AppOptions {
   settings: Settings
@@ -184,6 +185,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       if (e instanceof ApiError) return fail(e.message, e.code, e.data)
       throw e
     }
+
+    if (settings.checkAnswers && answer.code === 1) holdToContract(name, answer.data)
 
     if (api.auth && api.idempotent && idempotencyKey && userId !== null && answer.code === 1) {
       db.prepare(

@@ -1,6 +1,6 @@
 import { getConfig } from '../lib/config'
 import { ApiError, ok } from '../lib/envelope'
-import type { Category } from '../../src/tavimo/request/catalogue'
+import type { Category } from '../../contract/index'
 import { defineGroup, type Ctx } from './registry'
 
 type CategoryRow = Omit<Category, 'children'>

@@ -9,7 +9,7 @@
 import type { DB } from '../db/open'
 import { ApiError, ok } from '../lib/envelope'
 import { isMobile } from '../lib/params'
-import type { DistributorApplication } from '../../src/tavimo/request/catalogue'
+import type { DistributorApplication } from '../../contract/index'
 import { APPLY_STATUS, agentStatus, ensureCommissionTables, latestApply, type ApplyRow } from './commission-records'
 import { defineGroup, type AuthedCtx } from './registry'
 

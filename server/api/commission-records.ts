@@ -5,7 +5,7 @@
  */
 import type { DB } from '../db/open'
 import { addSeeder } from '../db/seed-extras'
-import type { AgentStatus } from '../../src/tavimo/request/catalogue'
+import type { AgentStatus } from '../../contract/index'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS distributor_applies (

@@ -2,7 +2,7 @@ import { absolutizeHtml, getConfig } from '../lib/config'
 import { ApiError, ok } from '../lib/envelope'
 import { couponRecord, getGoods, goodsSummary, isOnSale, parseJson, type CouponRow } from '../lib/goods-data'
 import type { Block } from '../db/templates'
-import type { DecorationBlock, ShopInit } from '../../src/tavimo/request/catalogue'
+import type { DecorationBlock, ShopInit } from '../../contract/index'
 import { defineGroup, type Ctx } from './registry'
 
 /** A stored picture path ("/pictures/banner-1.svg"), as opposed to an app route ("/pages/..."). */

@@ -17,7 +17,7 @@ import { yuan } from '../lib/money'
 import { pageRequest, paginate } from '../lib/paginate'
 import { toInt } from '../lib/params'
 import { shopDayStart, shopMonthStart } from '../lib/shop-time'
-import type { TeamFigures } from '../../src/tavimo/request/catalogue'
+import type { TeamFigures } from '../../contract/index'
 import { defineGroup, type AuthedCtx } from './registry'
 
 /** The referrer's commission on a direct fan's paid order, in percent of what the fan paid. */

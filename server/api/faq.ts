@@ -1,7 +1,7 @@
 import { addSeeder } from '../db/seed-extras'
 import { absolutizeHtml, getConfig } from '../lib/config'
 import { ok } from '../lib/envelope'
-import type { FaqItem } from '../../src/tavimo/request/catalogue'
+import type { FaqItem } from '../../contract/index'
 import { defineGroup } from './registry'
 
 defineGroup('common', {

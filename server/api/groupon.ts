@@ -3,7 +3,7 @@
  * own teams. Teams are opened and joined by paying a group-buy order (order-records), and fail when
  * their time runs out unfilled (groupon-expiry).
  */
-import type { GrouponMember, GrouponStatus, GrouponTeam } from '../../src/tavimo/request/catalogue'
+import type { GrouponMember, GrouponStatus, GrouponTeam } from '../../contract/index'
 import type { DB } from '../db/open'
 import { ApiError, ok } from '../lib/envelope'
 import { getGoods, goodsSummary, parseJson, type GoodsRow } from '../lib/goods-data'

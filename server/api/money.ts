@@ -20,7 +20,7 @@ import { pageRequest, paginate } from '../lib/paginate'
 import { cents, yuan } from '../lib/money'
 import { changeBalance, serialNumber } from '../lib/ledger'
 import type { Settings } from '../lib/settings'
-import type { PayData } from '../../src/tavimo/request/catalogue'
+import type { PayData } from '../../contract/index'
 import {
   dateTimeText,
   markOrderPaid,

@@ -5,7 +5,7 @@
  * -1 cancelled by the member, -2 refused. While a case is open (0 or 1) its item shows
  * "售后中" (order_items.aftersale_status 1); cancelling gives the item back its normal actions.
  */
-import type { AftersaleCase, AftersaleDetail } from '../../src/tavimo/request/catalogue'
+import type { AftersaleCase, AftersaleDetail } from '../../contract/index'
 import type { DB } from '../db/open'
 import { ApiError, ok } from '../lib/envelope'
 import { parseJson } from '../lib/goods-data'

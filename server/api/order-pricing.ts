@@ -35,7 +35,7 @@ import {
 } from '../lib/goods-data'
 import { yuan } from '../lib/money'
 import { Params } from '../lib/params'
-import type { Address } from '../../src/tavimo/request/catalogue'
+import type { Address } from '../../contract/index'
 
 export const DISPATCH_TYPES = ['express', 'selfetch', 'store', 'autosend'] as const
 export type DispatchType = (typeof DISPATCH_TYPES)[number]

@@ -8,7 +8,7 @@
  * seed never took stock, so nothing is given back for them.)
  */
 import crypto from 'node:crypto'
-import type { InvoiceRequest } from '../../src/tavimo/request/catalogue'
+import type { InvoiceRequest } from '../../contract/index'
 import type { DB } from '../db/open'
 import { ApiError } from '../lib/envelope'
 import { parseJson } from '../lib/goods-data'

@@ -3,7 +3,7 @@
  * After-sale cases are in order-aftersale.ts. A member only ever reaches their own orders;
  * another member's order id answers "订单不存在".
  */
-import type { InvoiceRequest } from '../../src/tavimo/request/catalogue'
+import type { InvoiceRequest } from '../../contract/index'
 import type { DB } from '../db/open'
 import { ApiError, ok } from '../lib/envelope'
 import { getGoods } from '../lib/goods-data'

@@ -3,7 +3,7 @@ import type { DB } from '../db/open'
 import type { Envelope } from '../lib/envelope'
 import type { Params } from '../lib/params'
 import type { Settings } from '../lib/settings'
-import type { ApiAnswers } from '../../src/tavimo/request/catalogue'
+import type { ApiAnswers } from '../../contract/index'
 
 /** What a handler gets for one call. */
 export interface Ctx {
@@ -52,8 +52,8 @@ const registry = new Map<string, ApiDef>()
 
 /**
  * Registers the operations of one API group: defineGroup('cart', { index: {...} })
- * answers "cart.index". Names must be unique. Each handler must answer the `data` type the app's
- * catalogue names for its operation.
+ * answers "cart.index". Names must be unique. Each handler must answer the `data` type the contract
+ * names for its operation.
  */
 export function defineGroup<Group extends string, Operation extends string>(
   group: Group,

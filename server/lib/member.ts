@@ -1,4 +1,4 @@
-import type { MemberRecord } from '../../src/tavimo/request/catalogue'
+import type { MemberRecord } from '../../contract/index'
 import type { DB } from '../db/open'
 import { ApiError, CODE_LOGIN } from './envelope'
 import { yuan } from './money'

@@ -40,6 +40,8 @@ export interface Settings {
   sandboxPay: boolean
   /** Host header values accepted besides the public address's and the loopback names */
   allowedHosts: string[]
+  /** every success answer is held against the contract, and one that breaks it is a server fault (tests, journeys) */
+  checkAnswers: boolean
 }
 
 type Env = Record<string, string | undefined>
@@ -115,5 +117,6 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     sessionMaxSeconds: Math.round(positive('VELMORA_SESSION_MAX_DAYS', env.VELMORA_SESSION_MAX_DAYS, 90) * DAY),
     sandboxPay: env.VELMORA_SANDBOX_PAY?.trim() === '1',
     allowedHosts: list(env.VELMORA_ALLOWED_HOSTS ?? '').map((h) => h.toLowerCase()),
+    checkAnswers: env.VELMORA_CHECK_ANSWERS?.trim() === '1',
   }
 }

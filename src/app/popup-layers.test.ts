@@ -4,11 +4,11 @@ import { openScreen } from '@/testing/app'
 import { goBack } from '@/platform/native/screen'
 import { createPageStack, type HistoryBinding } from '@/platform/router/page-stack'
 import { setCoverBack } from '@/platform/router/back-cover'
-import type { ApiRecord } from '@/tavimo/request'
+import type { OpenRecord } from '@/tavimo/request'
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
 
-const goods: ApiRecord = {
+const goods: OpenRecord = {
   id: 7,
   title: '明前西湖龙井',
   image: 'http://img/7.png',

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { Swipe } from 'vant'
 import { openScreen } from '@/testing/app'
-import type { ApiRecord } from '@/tavimo/request'
+import type { OpenRecord } from '@/tavimo/request'
 import { useAppStore } from '@/tavimo/store/modules/app'
 import { useUserStore } from '@/tavimo/store/modules/user'
 import Detail from './detail.vue'
 
 const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })
 
-const goods = (over: ApiRecord = {}): ApiRecord => ({
+const goods = (over: OpenRecord = {}): OpenRecord => ({
   id: 7,
   title: '明前西湖龙井',
   subtitle: '核心产区 手工炒制',
@@ -35,14 +35,14 @@ const goods = (over: ApiRecord = {}): ApiRecord => ({
 const comments = { data: [1, 2, 3].map((id) => ({ id, user_nickname: `会员${id}`, level: 5, content: `好评${id}`, images: [], createtime: 1767225600 })), total: 9, last_page: 3 }
 
 async function openDetail(
-  record: ApiRecord,
-  options: { query?: Record<string, string | number>; signedIn?: boolean | ApiRecord; answers?: Record<string, unknown> } = {},
+  record: OpenRecord,
+  options: { query?: Record<string, string | number>; signedIn?: boolean | OpenRecord; answers?: Record<string, unknown> } = {},
 ) {
   const app = await openScreen('/pages/goods/detail', options.query ?? { id: record.id }, {
     signedIn: options.signedIn ?? true,
     answers: { 'goods.detail': ok(record), 'goods.commentList': ok(comments), 'cart.index': ok([]), ...options.answers },
   })
-  const vm = () => app.wrapper.findComponent(Detail).vm as unknown as ApiRecord
+  const vm = () => app.wrapper.findComponent(Detail).vm as unknown as OpenRecord
   const button = (text: string) => app.page().findAll('button').find((b) => b.text() === text)
   const at = (path: string) => app.until(() => app.platform.router.current?.path === path)
   return Object.assign(app, { vm, button, at, text: () => app.page().text() })

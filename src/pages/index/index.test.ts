@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '@/testing/app'
 import { UPDATE_PAGE_URL } from '@/config/constants'
-import type { ApiRecord } from '@/tavimo/request'
+import type { OpenRecord } from '@/tavimo/request'
 import { useAppStore, type DecorationBlock } from '@/tavimo/store/modules/app'
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
-const version = (update_info: ApiRecord) => ok({ update_info: { url: '', info: '', major: 0, ...update_info } })
+const version = (update_info: OpenRecord) => ok({ update_info: { url: '', info: '', major: 0, ...update_info } })
 
 const TEMPLATE: DecorationBlock[] = [
   { id: 1, type: 'banner', content: { list: [{ image: 'http://img/b1.png', path: '/pages/app/upgrade' }, { image: 'http://img/b2.png', path: '/pages/goods/detail?id=7' }] } },
@@ -19,7 +19,7 @@ const TEMPLATE: DecorationBlock[] = [
 interface HomeOptions {
   template?: DecorationBlock[]
   hasTemplate?: boolean
-  shop?: ApiRecord
+  shop?: OpenRecord
   signedIn?: boolean
   agreed?: boolean
   answers?: Record<string, unknown>
@@ -75,7 +75,7 @@ describe('home screen content', () => {
   })
 
   it('pages the category tabs at the end of the screen, only while the screen is shown', async () => {
-    const app = await openHome({ answers: { 'goods.lists': (p: ApiRecord) => ok({ data: [{ id: Number(p.page), title: `酒${p.page}`, price: '9.00' }], last_page: 3 }) } })
+    const app = await openHome({ answers: { 'goods.lists': (p: OpenRecord) => ok({ data: [{ id: Number(p.page), title: `酒${p.page}`, price: '9.00' }], last_page: 3 }) } })
     await app.until('.sh-category-tabs .sh-goods-card')
     app.context().emit('reachBottom')
     await app.settle()

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openScreen } from '@/testing/app'
-import type { ApiRecord } from '@/tavimo/request'
+import type { OpenRecord } from '@/tavimo/request'
 
-const item = (over: ApiRecord = {}): ApiRecord => ({
+const item = (over: OpenRecord = {}): OpenRecord => ({
   id: 11,
   goods_id: 5,
   goods_title: '陈年花雕',
@@ -19,7 +19,7 @@ const item = (over: ApiRecord = {}): ApiRecord => ({
   ...over,
 })
 
-const order = (over: ApiRecord = {}): ApiRecord => ({
+const order = (over: OpenRecord = {}): OpenRecord => ({
   id: 7,
   order_sn: 'SN20260101001',
   status: 1,
@@ -47,7 +47,7 @@ const order = (over: ApiRecord = {}): ApiRecord => ({
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
 
-async function openDetail(detail: ApiRecord | (() => ApiRecord), answers: Record<string, unknown> = {}) {
+async function openDetail(detail: OpenRecord | (() => OpenRecord), answers: Record<string, unknown> = {}) {
   const app = await openScreen('/pages/order/detail', { id: 7 }, {
     signedIn: true,
     answers: { 'order.detail': () => ok(typeof detail === 'function' ? detail() : detail), ...answers },

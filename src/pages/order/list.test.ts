@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/app'
-import type { ApiRecord } from '@/tavimo/request'
+import type { OpenRecord } from '@/tavimo/request'
 import TavimoOrderBtns from '@/tavimo/components/tavimo-order-btns.vue'
 import TavimoOrderGoods from '@/tavimo/components/tavimo-order-goods.vue'
 
-const card = (id: number, over: ApiRecord = {}): ApiRecord => ({
+const card = (id: number, over: OpenRecord = {}): OpenRecord => ({
   id,
   order_sn: `SN${id}`,
   status_name: '待付款',
@@ -15,7 +15,7 @@ const card = (id: number, over: ApiRecord = {}): ApiRecord => ({
 })
 
 /** "order.index" answered from a table of orders per kind, two per page. */
-function backend(orders: Record<string, ApiRecord[]>) {
+function backend(orders: Record<string, OpenRecord[]>) {
   return (params: Record<string, unknown>) => {
     const all = orders[String(params.type)] ?? []
     const page = Number(params.page)

@@ -3,10 +3,10 @@ import { appConfig } from '@/config/app'
 import { platform } from '@/platform'
 import type { ChosenFile, HttpResult } from '@/platform'
 import { traitsOf } from '@contract/traits'
-import { type ApiAnswers, type ApiName, type ApiParams, type UploadedImage } from './catalogue'
+import type { ApiAnswers, ApiName, ApiParams, UploadedImage } from '@contract/index'
 import { takeEarlyAnswer } from './early-calls'
 
-export type * from './catalogue'
+export type * from '@contract/index'
 
 /**
  * What every backend answer looks like, and what every failure is turned into. Only an answered

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/app'
-import type { ApiRecord } from '@/tavimo/request'
+import type { OpenRecord } from '@/tavimo/request'
 import OneCatgory from './one-catgory.vue'
 import TakeoutCatgory from './takeout-catgory.vue'
 import { soldPercent } from './takeout-catgory.vm'
@@ -13,7 +13,7 @@ const children = [
   { id: 33, name: '茶叶冲饮', image: '' },
 ]
 
-const goodsItem = (id: number, over: ApiRecord = {}): ApiRecord => ({
+const goodsItem = (id: number, over: OpenRecord = {}): OpenRecord => ({
   id,
   title: `商品${id}`,
   subtitle: '',
@@ -32,7 +32,7 @@ const goodsItem = (id: number, over: ApiRecord = {}): ApiRecord => ({
 })
 
 /** goods.lists answered per category and page: `pages[category][page - 1]` lists the goods ids. */
-function listsAnswer(pages: Record<number, number[][]>, goods: (id: number) => ApiRecord = goodsItem) {
+function listsAnswer(pages: Record<number, number[][]>, goods: (id: number) => OpenRecord = goodsItem) {
   return (params: Record<string, unknown>) => {
     const byPage = pages[Number(params.category_id)] ?? [[]]
     const page = Number(params.page)
@@ -235,7 +235,7 @@ describe('quick-purchase layout', () => {
 
   it('caps the maximum at 999 for a large stock', async () => {
     const app = await openCategory(4, { 'goods.lists': listsAnswer({ 31: [[1]] }) })
-    const vm = (app.wrapper.findComponent(TakeoutCatgory).vm as unknown as { vm: { plus(v: number, s: ApiRecord): void; maxStep: { value: number } } }).vm
+    const vm = (app.wrapper.findComponent(TakeoutCatgory).vm as unknown as { vm: { plus(v: number, s: OpenRecord): void; maxStep: { value: number } } }).vm
     vm.plus(1200, { id: 10, goods_id: 1, price: '1', stock: 1200 })
     expect(vm.maxStep.value).toBe(999)
   })

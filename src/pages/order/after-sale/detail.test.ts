@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openScreen } from '@/testing/app'
-import type { ApiRecord } from '@/tavimo/request'
+import type { OpenRecord } from '@/tavimo/request'
 import { aftersaleSteps } from './aftersale'
 
 describe('after-sale steps', () => {
@@ -18,7 +18,7 @@ describe('after-sale steps', () => {
 })
 
 const CREATED = 1767232800 // 2026-01-01 10:00 in the shop's zone
-const kase = (over: ApiRecord = {}): ApiRecord => ({
+const kase = (over: OpenRecord = {}): OpenRecord => ({
   id: 3,
   aftersale_sn: 'AS2026001',
   type: 'refund',
@@ -37,7 +37,7 @@ const kase = (over: ApiRecord = {}): ApiRecord => ({
   ...over,
 })
 
-async function openCase(detail: ApiRecord, answers: Record<string, unknown> = {}) {
+async function openCase(detail: OpenRecord, answers: Record<string, unknown> = {}) {
   const app = await openScreen('/pages/order/list', {}, { signedIn: true, answers: { 'order.index': { code: 1, msg: '', data: { data: [], last_page: 1 } }, 'order.aftersaleDetail': { code: 1, msg: '', data: detail }, ...answers } })
   await app.platform.router.push('/pages/order/after-sale/detail', { aftersaleId: 3 })
   await app.settle()

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openScreen } from '@/testing/app'
-import type { ApiRecord } from '@/tavimo/request'
+import type { OpenRecord } from '@/tavimo/request'
 
-const kase = (id: number, status: number, over: ApiRecord = {}): ApiRecord => ({
+const kase = (id: number, status: number, over: OpenRecord = {}): OpenRecord => ({
   id,
   aftersale_sn: `AS${id}`,
   type: 'refund',
@@ -16,7 +16,7 @@ const kase = (id: number, status: number, over: ApiRecord = {}): ApiRecord => ({
 
 describe('after-sale list', () => {
   it('is reached from the after-sale tab of the orders, filters by state and opens a case', async () => {
-    const cases: Record<string, ApiRecord[]> = { all: [kase(1, 1), kase(2, -2, { type: 'other', refund_fee: null })], refuse: [kase(2, -2)] }
+    const cases: Record<string, OpenRecord[]> = { all: [kase(1, 1), kase(2, -2, { type: 'other', refund_fee: null })], refuse: [kase(2, -2)] }
     const app = await openScreen('/pages/order/list', { type: 'aftersale' }, {
       signedIn: true,
       answers: {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/app'
-import type { ApiRecord } from '@/tavimo/request'
+import type { OpenRecord } from '@/tavimo/request'
 
-const itemDetail = (over: ApiRecord) => ({
+const itemDetail = (over: OpenRecord) => ({
   code: 1,
   msg: '',
   data: { id: 12, goods_title: '节日礼盒', goods_num: 1, goods_price: '99.00', dispatch_date: '2026-01-02 10:00', dispatch_phone: '13800000001', ...over },

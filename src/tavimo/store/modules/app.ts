@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { platform, type Unsubscribe } from '@/platform'
-import { isSuccess, isTransportFailure, request, type ApiRecord, type DecorationBlock, type ShopInit } from '@/tavimo/request'
+import { isSuccess, isTransportFailure, request, type OpenRecord, type DecorationBlock, type ShopInit } from '@/tavimo/request'
 
 /** The start-up routine is tried again after this long when the backend could not be reached, doubling up to the cap. */
 export const RECOVERY_FIRST_MS = 2000
@@ -24,12 +24,12 @@ export const useAppStore = defineStore('app', () => {
   const floatData = ref<ShopInit['floatData']>({})
   const popupData = ref<ShopInit['popupData']>({})
   const tabbarData = ref<ShopInit['tabbarData']>({})
-  const shareInfo = ref<ApiRecord>({})
+  const shareInfo = ref<OpenRecord>({})
   const hasTemplate = ref(false)
   const homeTemplate = ref<DecorationBlock[]>([])
   const userTemplate = ref<DecorationBlock[]>([])
-  const userOtherData = ref<ApiRecord>({})
-  const update_info = ref<ApiRecord>({})
+  const userOtherData = ref<OpenRecord>({})
+  const update_info = ref<OpenRecord>({})
   /** The start-up routine has finished (successfully or not). */
   const initialised = ref(false)
   /**
@@ -43,7 +43,7 @@ export const useAppStore = defineStore('app', () => {
   let starting: Promise<boolean> | undefined
 
   /** The start-up routine: shop settings and the other app-module settings, then the templates. */
-  function init(_launchOptions: ApiRecord = {}, showError = true): Promise<boolean> {
+  function init(_launchOptions: OpenRecord = {}, showError = true): Promise<boolean> {
     starting ??= start(showError).finally(() => (starting = undefined))
     return starting
   }
@@ -110,7 +110,7 @@ export const useAppStore = defineStore('app', () => {
     return (await loadTemplate()) === 'loaded'
   }
 
-  function setShareInfo(info: ApiRecord) {
+  function setShareInfo(info: OpenRecord) {
     shareInfo.value = info
   }
 

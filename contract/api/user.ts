@@ -1,0 +1,40 @@
+import { Type, Id, None, PageRecord, op } from '../schema'
+import { Dividend, FanOrder, Team, TeamFigures } from '../records/distribution'
+import { ViewLogEntry } from '../records/goods'
+import { Favourite, MemberData, MemberLevel, MemberRecord, SignIn } from '../records/member'
+import { DestroyInfo, DestroyReceipt, TokenWithdrawal } from '../records/money'
+
+const Page = Type.Object({ page: Type.Number() })
+const GoodsIds = Type.Object({ goods_ids: Type.Array(Id) })
+/** A texted code; only a dev backend answers it. */
+const SentCode = Type.Object({ dev_code: Type.Optional(Type.String()) })
+
+export const user = {
+  accountLogin: op(Type.Object({ mobile: Type.String(), password: Type.String() }), SignIn),
+  register: op(Type.Object({ mobile: Type.String(), password: Type.String(), code: Type.String(), nickname: Type.Optional(Type.String()) }), SignIn),
+  sendRegisterCode: op(Type.Object({ mobile: Type.String() }), SentCode, 'the dev backend answers the code it would have texted'),
+  credential: op(Type.Object({ address: Type.String(), amount: Type.Number() }), Type.String(), "the chain's proof of the token withdrawal"),
+  delete: op(None, Type.Null()),
+  getKavrFlow: op(Type.Object({ page: Type.Number(), pagesize: Type.Number() }), Type.Array(TokenWithdrawal)),
+  getLevelManage: op(None, Type.Array(MemberLevel), "the levels of the levels screen, each the record of a member's own level"),
+  getUserTeam: op(Type.Object({ type: Id }), TeamFigures),
+  info: op(None, MemberRecord),
+  logout: op(None, Type.Null()),
+  userData: op(None, MemberData),
+  userTeam: op(None, Team),
+  favoriteList: op(Page, PageRecord(Favourite)),
+  favoriteDel: op(GoodsIds, Type.Null(), "removes these goods from the member's favourites"),
+  viewLogList: op(Page, PageRecord(ViewLogEntry), 'goods the member looked at, the latest first, a page record from page 1'),
+  viewLogDel: op(GoodsIds, Type.Null()),
+  getDestroyInfo: op(None, DestroyInfo),
+  destroyZidud: op(None, DestroyReceipt),
+  dividendLog: op(
+    Page,
+    Type.Composite([PageRecord(Dividend), Type.Object({ total_money: Type.Optional(Type.String()) })]),
+    "the dividends paid to the member, a page record from page 1 with the member's `total_money` of dividends",
+  ),
+  distributionOrders: op(Page, PageRecord(FanOrder), "paid orders of the member's direct fans with the commission due, a page record from page 1"),
+  profile: op(Type.Object({ nickname: Type.String(), avatar: Type.String(), birthday: Type.String() }), MemberRecord),
+  sendBindCode: op(Type.Object({ mobile: Type.String() }), SentCode, 'the code itself only from a dev backend'),
+  bindMobile: op(Type.Object({ mobile: Type.String(), code: Type.String() }), MemberRecord),
+}
