@@ -33,7 +33,10 @@ function vitest(label, args, report) {
   if (!ok && summary.numFailedTests === 0) broken = true
 }
 
-if (!run('type check', 'npx', ['vue-tsc', '--noEmit', '-p', '.'])) broken = true
+// the browser's code, Node's and the tests' each against their own libraries
+for (const [project, checker] of [['tsconfig.app.json', 'vue-tsc'], ['tsconfig.node.json', 'tsc'], ['tsconfig.test.json', 'vue-tsc']]) {
+  if (!run(`type check (${project})`, 'npx', [checker, '--noEmit', '-p', project])) broken = true
+}
 if (!run('lint', 'npx', ['eslint', '.', '--max-warnings=0', '--report-unused-disable-directives'])) broken = true
 if (!run('unused code', 'npx', ['knip', '--no-progress'])) broken = true
 vitest('unit, screen and server tests', [], '.test-results/unit.json')

@@ -7,10 +7,10 @@ import { createTestPlatform } from '@/platform/testing'
 import { screenSource } from '@/pages/registry'
 import { openScreen } from '@/testing/app'
 import { findRoute } from '@/config/routes'
-import { RICH_TEXTS, RICH_TEXT_IDS } from '../../../server/db/texts'
 import { useCustomerService } from './customer-service.vm'
 
-const serviceText = RICH_TEXTS.find((t) => t.id === RICH_TEXT_IDS.service)!.content
+/** The channels the demo shop's service text names: the service chat and the help centre. */
+const serviceText = '/pages/public/chat/index|/pages/user/help-center/help-center'
 
 const text = (content: string) => ({ code: 1, msg: '', data: { id: 21, title: '客服', content } })
 
