@@ -8,7 +8,7 @@ import { takeEarlyAnswer } from './early-calls'
 import { newIdempotencyKey } from './once-only'
 
 export type * from './catalogue'
-export { onceOnly, type OnceOnlyName } from './once-only'
+export { onceOnly } from './once-only'
 
 /**
  * What every backend answer looks like, and what every failure is turned into. Only an answered
