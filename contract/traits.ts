@@ -21,9 +21,17 @@ export interface OperationTraits {
 
 type Flag = 'session' | 'writes' | 'onceOnly' | 'money'
 
+/** The traits the flags give, as literal `true`/`false`, so a type can pick the operations of one trait. */
+interface Traits<F extends Flag> extends OperationTraits {
+  session: 'session' extends F ? true : false
+  writes: [Extract<F, 'writes' | 'onceOnly' | 'money'>] extends [never] ? false : true
+  onceOnly: [Extract<F, 'onceOnly' | 'money'>] extends [never] ? false : true
+  money: 'money' extends F ? true : false
+}
+
 /** A money action is a once-only save, and a once-only save writes. */
-function traits(...flags: Flag[]): OperationTraits
-function traits(options: { loading: string }, ...flags: Flag[]): OperationTraits
+function traits<F extends Flag = never>(...flags: F[]): Traits<F>
+function traits<F extends Flag = never>(options: { loading: string }, ...flags: F[]): Traits<F> & { loading: string }
 function traits(first?: Flag | { loading: string }, ...rest: Flag[]): OperationTraits {
   const flags = new Set(typeof first === 'string' ? [first, ...rest] : rest)
   const money = flags.has('money')

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/router/lifecycle'
 import { useExclusive } from '@/tavimo/exclusive'
-import { createRetryKey, isSuccess, request, type ApiAnswers } from '@/tavimo/request'
+import { isSuccess, onceOnly, request, type ApiAnswers } from '@/tavimo/request'
 import { uploadedUrls, type UploadFile } from '@/tavimo/upload'
 import { firstError, validateForm, type Rules } from '@/tavimo/validate'
 
@@ -37,7 +37,7 @@ export function useFeedback() {
   const uploading = ref(false)
   const { busy: submitting, exclusive } = useExclusive()
   // A report resent after a lost answer keeps its key, so it is filed once.
-  const sendKey = createRetryKey()
+  const report = onceOnly('other.feedbackAdd')
 
   async function getFeedbackType() {
     const res = await request('other.feedbackType')
@@ -72,8 +72,7 @@ export function useFeedback() {
     await exclusive(async () => {
       const { type, content, phone, images } = model.value
       const params = { type, content: content.trim(), phone: phone.trim(), images: [...images] }
-      const res = await request('other.feedbackAdd', params, '提交中...', true, { idempotencyKey: sendKey.for(params) })
-      sendKey.settle(res)
+      const res = await report.send(params)
       if (isSuccess(res)) {
         platform().ui.toast('提交成功')
         await platform().router.back()

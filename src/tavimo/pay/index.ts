@@ -6,11 +6,11 @@
 import { platform } from '@/platform'
 import { isWebAddress } from '@/platform/web-address'
 import type { PaymentOutcome, PaymentProvider, PlatformName } from '@/platform'
-import { createRetryKey, isSuccess, request, type PrepayData } from '@/tavimo/request'
-
-/** One key per prepay until the backend answered, shared by the cashier's retries of the same payment. */
-const prepayKey = createRetryKey()
+import { isSuccess, onceOnly, type PrepayData } from '@/tavimo/request'
 import { useAppStore } from '@/tavimo/store/modules/app'
+
+/** One for the app: the cashier's retries of the same payment share its key until the backend has answered. */
+const prepayOnce = onceOnly('money.prepay')
 
 export type PayMethodName = 'wechat' | 'alipay' | 'wallet'
 
@@ -134,8 +134,7 @@ export class TavimoPay {
     }
     const openid = platform().storage.get<unknown>('openid')
     if (typeof openid === 'string' ? openid !== '' : openid !== undefined && openid !== null) params.openid = String(openid)
-    const res = await request('money.prepay', params, '支付中', true, { idempotencyKey: prepayKey.for(params) })
-    prepayKey.settle(res)
+    const res = await prepayOnce.send(params)
     if (!isSuccess(res)) return undefined
     if (res.data === 'no_openid') {
       const answer = await platform().ui.modal({ title: '微信支付', content: '请先绑定微信再使用微信支付' })

@@ -5,8 +5,10 @@ import type { ChosenFile, HttpResult } from '@/platform'
 import { traitsOf } from '@contract/traits'
 import type { ApiAnswers, ApiName, ApiParams, UploadedImage } from '@contract/index'
 import { takeEarlyAnswer } from './early-calls'
+import { newIdempotencyKey } from './once-only'
 
 export type * from '@contract/index'
+export { onceOnly } from './once-only'
 
 /**
  * What every backend answer looks like, and what every failure is turned into. Only an answered
@@ -69,38 +71,9 @@ function failure(msg: string): Refused {
   return envelope
 }
 
-/** A fresh key for one money operation; keep it for retries of the same operation. */
-export function newIdempotencyKey(): string {
-  const bytes = new Uint8Array(16)
-  globalThis.crypto.getRandomValues(bytes)
-  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('')
-}
-
 /** The call never got a backend answer (network, time-out, unreadable body): it may or may not have been carried out. */
 export function isTransportFailure(envelope: object): boolean {
   return transportFailures.has(envelope)
-}
-
-/**
- * Keeps one idempotency key per money operation until the backend has given a definite answer,
- * so a retry after a time-out is carried out once. A changed operation (other parameters) gets a new key.
- */
-export function createRetryKey() {
-  let key: string | undefined
-  let fingerprint: string | undefined
-  return {
-    for(operation: unknown): string {
-      const next = JSON.stringify(operation)
-      if (!key || next !== fingerprint) {
-        key = newIdempotencyKey()
-        fingerprint = next
-      }
-      return key
-    },
-    settle(envelope: object) {
-      if (!isTransportFailure(envelope)) key = undefined
-    },
-  }
 }
 
 /** Reads an HTTP answer as an envelope; anything that is not one becomes a failure envelope. */
@@ -121,7 +94,7 @@ export function readEnvelope<T>(result: HttpResult): Envelope<T> {
     // Keep a text "1" as sent: some screens accept it, most do not.
     code: envelope.code as number | string,
     msg: typeof envelope.msg === 'string' ? envelope.msg : '',
-    // An answered call's data is trusted to be what the catalogue says the operation answers.
+    // An answered call's data is trusted to be what the contract says the operation answers.
     data: (envelope.data ?? null) as T,
   }
 }

@@ -6,6 +6,7 @@ import type { HttpResult } from '@/platform'
 import { screenSource } from '@/pages/registry'
 import { API_URL } from '@/config/constants'
 import { installSessionGuard, useUserStore } from '@/tavimo/store/modules/user'
+import { TRAITS, type OperationName } from '@contract/traits'
 import { FAILURE_TEXT, request } from '.'
 
 let test: TestPlatform
@@ -102,25 +103,13 @@ describe('request service', () => {
     expect(keys[1]).not.toBe(keys[0])
     expect(keys[2]).toBeUndefined()
   })
-})
 
-describe('retry key of a money operation', () => {
-  it('stays the same for a retry after a time-out and is renewed after an answer or a change', async () => {
-    const { createRetryKey } = await import('.')
-    const key = createRetryKey()
-    const order = { goods_list: [{ goods_id: 3, sku_price_id: 8, goods_num: 1 }], address_id: 1 }
-    test.fallback(() => ({ ok: false, failure: 'timeout' }))
-    const first = key.for(order)
-    key.settle(await request('order.createOrder', { ...order, from: 'goods', coupons_id: 0, order_type: 'goods', remark: '', invoice: '' }, '', true, { idempotencyKey: first }))
-    expect(key.for(order)).toBe(first)
-    expect(test.requests[0].headers['Idempotency-Key']).toBe(first)
-
-    expect(key.for({ ...order, address_id: 2 })).not.toBe(first)
-
-    test.respond('order.createOrder', { code: 1, msg: '', data: { id: 9 } })
-    const again = key.for(order)
-    key.settle(await request('order.createOrder', { ...order, from: 'goods', coupons_id: 0, order_type: 'goods', remark: '', invoice: '' }, '', true, { idempotencyKey: again }))
-    expect(key.for(order)).not.toBe(again)
+  it('sends an idempotency key with every once-only operation of the traits and with no other', async () => {
+    test.fallback(() => ({ ok: true, status: 200, body: '{"code":1,"msg":"","data":null}' }))
+    const names = Object.keys(TRAITS) as OperationName[]
+    for (const name of names) await request(name)
+    const keyed = Object.fromEntries(test.requests.map((r) => [r.api, /^[0-9a-f]{32}$/.test(r.headers['Idempotency-Key'] ?? '')]))
+    expect(keyed).toEqual(Object.fromEntries(names.map((name) => [name, TRAITS[name].onceOnly])))
   })
 })
 

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { platform } from '@/platform'
 import { onLoad, usePage } from '@/platform/router/lifecycle'
 import { useExclusive } from '@/tavimo/exclusive'
-import { createRetryKey, isSuccess, request, type DistributorApplication } from '@/tavimo/request'
+import { isSuccess, onceOnly, request, type DistributorApplication } from '@/tavimo/request'
 import { useUserStore } from '@/tavimo/store/modules/user'
 import { firstError, isMobile, mobileDigits, validateForm, type FieldErrors, type Rules } from '@/tavimo/validate'
 
@@ -40,7 +40,7 @@ export function useDistributorApply() {
   const errors = ref<FieldErrors<DistributorForm>>({})
   const { busy: sending, exclusive } = useExclusive()
   // an application resent after a lost answer keeps its key, so it is filed once
-  const sendKey = createRetryKey()
+  const apply = onceOnly('commission.apply')
 
   async function load() {
     const res = await request('commission.applyInfo', undefined, '加载中...')
@@ -64,8 +64,7 @@ export function useDistributorApply() {
         return
       }
       const params = { name: form.value.name.trim(), mobile: form.value.mobile, reason: form.value.reason.trim() }
-      const res = await request('commission.apply', params, '提交中...', true, { idempotencyKey: sendKey.for(params) })
-      sendKey.settle(res)
+      const res = await apply.send(params)
       if (isSuccess(res)) {
         application.value = res.data
         platform().ui.toast('申请已提交，请等待审核')

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { createRetryKey, isSuccess, request, type CouponOffer } from '@/tavimo/request'
+import { isSuccess, onceOnly, type CouponOffer } from '@/tavimo/request'
 import { useExclusive } from '@/tavimo/exclusive'
 import { useUserStore } from '@/tavimo/store/modules/user'
 
@@ -9,15 +9,13 @@ import { useUserStore } from '@/tavimo/store/modules/user'
  */
 export function useTakeCoupon(onTaken: (offer: CouponOffer) => void) {
   const user = useUserStore()
-  const key = createRetryKey()
+  const takeOne = onceOnly('coupon.get')
   const { busy, exclusive } = useExclusive()
 
   function take(id: number) {
     if (!user.isLogin) return user.showAuthModal()
     return exclusive(async () => {
-      const params = { id }
-      const res = await request('coupon.get', params, '领取中...', true, { idempotencyKey: key.for(params) })
-      key.settle(res)
+      const res = await takeOne.send({ id })
       if (!isSuccess(res)) return
       platform().ui.toast(res.msg || '领取成功')
       onTaken(res.data)

@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { storeToRefs } from 'pinia'
 import { platform } from '@/platform'
 import { onPullDownRefresh, onShow, usePage } from '@/platform/router/lifecycle'
-import { createRetryKey, isSuccess, request } from '@/tavimo/request'
+import { isSuccess, onceOnly } from '@/tavimo/request'
 import { useExclusive } from '@/tavimo/exclusive'
 import { amountText, toCents } from '@/tavimo/money'
 import { useUserStore } from '@/tavimo/store/modules/user'
@@ -26,7 +26,7 @@ export function useDistributeWithdraw() {
   const amount = ref('')
   const error = ref('')
   const { busy: sending, exclusive } = useExclusive()
-  const retryKey = createRetryKey()
+  const withdraw = onceOnly('money.withdraw')
 
   const available = computed(() => amountText(userInfo.value?.money))
 
@@ -50,8 +50,7 @@ export function useDistributeWithdraw() {
       error.value = amountError(amount.value, available.value)
       if (error.value) return
       const params = { money: Number(amount.value.trim()) }
-      const res = await request('money.withdraw', params, '提交中...', true, { idempotencyKey: retryKey.for(params) })
-      retryKey.settle(res)
+      const res = await withdraw.send(params)
       if (!isSuccess(res)) return
       platform().ui.toast(res.msg || '提现申请已提交')
       amount.value = ''

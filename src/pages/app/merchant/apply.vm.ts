@@ -3,7 +3,7 @@ import { onLoad } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
 import { IMG_URL } from '@/config/constants'
 import { useExclusive } from '@/tavimo/exclusive'
-import { isSuccess, request } from '@/tavimo/request'
+import { isSuccess, onceOnly, request } from '@/tavimo/request'
 import { reverseGeocode } from '@/tavimo/request/geocode'
 import { useAppStore } from '@/tavimo/store/modules/app'
 import { clockText } from '@/tavimo/time'
@@ -116,6 +116,7 @@ export function useMerchantApply() {
   const errors = ref<FieldErrors<ApplyModel>>({})
   /** an application is on its way: a second tap waits for its answer */
   const { busy: sending, exclusive } = useExclusive()
+  const application = onceOnly('store.apply')
   const loaded = ref(false)
   let rules: Rules<ApplyModel> = {}
 
@@ -278,7 +279,7 @@ export function useMerchantApply() {
   async function applyStore() {
     await exclusive(async () => {
       isFormEnd.value = false
-      const res = await request('store.apply', { ...model }, '提交中...')
+      const res = await application.send({ ...model })
       // after a refusal the member corrects the form and sends it again; after success the screen leaves
       if (isSuccess(res)) {
         isFormEnd.value = true

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { onLoad } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
-import { createRetryKey, isSuccess, request, type StoreOrder } from '@/tavimo/request'
+import { isSuccess, onceOnly, request, type StoreOrder } from '@/tavimo/request'
 import { useExclusive } from '@/tavimo/exclusive'
 
 /** A pick-up order of the store, handed over against the code the buyer shows. */
@@ -11,7 +11,7 @@ export function useStoreOrderDetail() {
   const failed = ref(false)
   const code = ref('')
   const { busy, exclusive } = useExclusive()
-  const retryKey = createRetryKey()
+  const handOver = onceOnly('store.verify')
   let storeId = 0
   let orderId = 0
 
@@ -26,9 +26,7 @@ export function useStoreOrderDetail() {
     exclusive(async () => {
       const typed = code.value.replace(/\s+/g, '')
       if (!typed) return ui.toast('请输入提货码')
-      const params = { store_id: storeId, id: orderId, code: typed }
-      const res = await request('store.verify', params, '核销中', true, { idempotencyKey: retryKey.for(params) })
-      retryKey.settle(res)
+      const res = await handOver.send({ store_id: storeId, id: orderId, code: typed })
       if (!isSuccess(res)) return
       order.value = res.data
       code.value = ''

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { createRetryKey, isSuccess, request } from '@/tavimo/request'
+import { isSuccess, onceOnly } from '@/tavimo/request'
 import { useOrderItemForm } from '@/tavimo/order-item-form'
 import { REFUND_REASONS, REFUND_TYPES } from './aftersale'
 
@@ -14,7 +14,7 @@ export function useRefund() {
   const phone = ref('')
   const showModal = ref(false)
   // An application resent after a lost answer keeps its key: the backend answers that it was filed.
-  const applyKey = createRetryKey()
+  const apply = onceOnly('order.aftersale')
 
   /** Opens the reason list; the chosen reason's text is kept. */
   async function chooseReason() {
@@ -39,8 +39,7 @@ export function useRefund() {
         images: imgList.value,
         phone: phone.value,
       }
-      const res = await request('order.aftersale', params, '申请中...', true, { idempotencyKey: applyKey.for(params) })
-      applyKey.settle(res)
+      const res = await apply.send(params)
       if (isSuccess(res)) {
         if (res.msg) platform().ui.toast(res.msg)
         await platform().router.back()

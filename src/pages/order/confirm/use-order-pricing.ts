@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
-import { createRetryKey, isLooseSuccess, request, type InvoiceParam, type OrderPre, type PricedGoods } from '@/tavimo/request'
+import { isLooseSuccess, onceOnly, request, type InvoiceParam, type OrderPre, type PricedGoods } from '@/tavimo/request'
+import { useExclusive } from '@/tavimo/exclusive'
 import { subtractAmounts } from '@/tavimo/money'
 import { useCartStore } from '@/tavimo/store/modules/cart'
 import { isNonZero, sameId } from './record-values'
@@ -16,7 +17,8 @@ export function useOrderPricing(draft: OrderDraft) {
   const orderPre = ref<Partial<OrderPre>>({})
   const perGoodsList = ref<PricedGoods[]>([])
   const totalNum = ref(0)
-  const isDisabled = ref(false)
+  /** The order is being placed: its button is locked. */
+  const { busy: placing, exclusive } = useExclusive()
   /** A pricing request is on its way (the list shows a loading line until the first answer). */
   const isPricing = ref(false)
 
@@ -57,37 +59,32 @@ export function useOrderPricing(draft: OrderDraft) {
     totalNum.value = count
   }
 
-  const placeKey = createRetryKey()
+  const place = onceOnly('order.createOrder')
 
   /** Places the order with the invoice record to send (empty for none). */
   async function subOrder(invoice: InvoiceParam) {
-    if (isDisabled.value || perGoodsList.value.length === 0) return
-    if (needAddress.value && !draft.addressId.value) {
-      ui.toast('请选择收货地址')
-      return
-    }
-    isDisabled.value = true
-    const order = { ...draft.params(), remark: draft.remark.value, invoice }
-    // A retry after a time-out sends the same key, so the backend places the order once.
-    const res = await request('order.createOrder', order, '提交中...', true, { idempotencyKey: placeKey.for(order) })
-    placeKey.settle(res)
-    if (!isLooseSuccess(res) || !res.data) {
-      isDisabled.value = false
-      return
-    }
-    // Placed: the button stays locked until this screen has been replaced.
-    await cart.getCartList()
-    const data = res.data
-    const query = { orderId: data.id, orderType: 'goods' }
-    if (Number(data.status) > 0) await router.replace('/pages/order/payment/result', { ...query, payState: 'success' })
-    else await router.replace('/pages/order/payment/method', { ...query, payState: 'paying' })
+    if (perGoodsList.value.length === 0) return
+    await exclusive(async () => {
+      if (needAddress.value && !draft.addressId.value) {
+        ui.toast('请选择收货地址')
+        return
+      }
+      const res = await place.send({ ...draft.params(), remark: draft.remark.value, invoice })
+      if (!isLooseSuccess(res) || !res.data) return
+      // Placed: the button stays locked until this screen has been replaced.
+      await cart.getCartList()
+      const data = res.data
+      const query = { orderId: data.id, orderType: 'goods' }
+      if (Number(data.status) > 0) await router.replace('/pages/order/payment/result', { ...query, payState: 'success' })
+      else await router.replace('/pages/order/payment/method', { ...query, payState: 'paying' })
+    })
   }
 
   return {
     orderPre,
     perGoodsList,
     totalNum,
-    isDisabled,
+    placing,
     isPricing,
     isScoreOrder,
     needAddress,

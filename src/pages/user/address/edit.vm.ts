@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue'
 import { onLoad, usePage } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
 import { useExclusive } from '@/tavimo/exclusive'
-import { createRetryKey, isSuccess, request, type ApiParams } from '@/tavimo/request'
+import { isSuccess, onceOnly, request, type ApiParams } from '@/tavimo/request'
 import { reverseGeocode, type Regeocode } from '@/tavimo/request/geocode'
 import { buildRegionCascade, regionText, type RegionNode } from '@/tavimo/region'
 import { firstError, isMobile, mobileDigits, validateForm, type FieldErrors, type Rules } from '@/tavimo/validate'
@@ -86,7 +86,7 @@ export function useAddressEdit() {
   const errors = ref<FieldErrors<AddressModel>>({})
   const { busy: saving, exclusive: whileSaving } = useExclusive()
   // A save retried after a lost answer keeps its key, so a new address is not stored twice.
-  const saveKey = createRetryKey()
+  const save = onceOnly('address.edit')
   const addressAreaList = ref<RegionNode[]>([])
   const showSelect = ref(false)
   const chooseAddress = ref(CHOOSE_ADDRESS)
@@ -185,8 +185,7 @@ export function useAddressEdit() {
         latitude: model.latitude,
         longitude: model.longitude,
       }
-      const res = await request('address.edit', params, '保存中...', true, { idempotencyKey: saveKey.for(params) })
-      saveKey.settle(res)
+      const res = await save.send(params)
       if (!isSuccess(res)) return
       platform().ui.toast(res.msg || '保存成功')
       await platform().router.back()

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { onLoad } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
-import { createRetryKey, isLooseSuccess, request } from '@/tavimo/request'
+import { isLooseSuccess, onceOnly } from '@/tavimo/request'
 import type { Rules } from '@/tavimo/validate'
 import { useTokenSendForm, type TokenSendForm } from './token-send-form'
 import { useAvailableZidud } from './available-zidud'
@@ -38,7 +38,7 @@ export function useCarryForward() {
   const checkTypeValue = ref('')
   const textModal = ref(false)
   const tiqu = ref('')
-  const retryKey = createRetryKey()
+  const withdrawal = onceOnly('user.credential')
 
   onLoad(async () => {
     checkTypeValue.value = typeList.value[0]?.value ?? ''
@@ -72,8 +72,7 @@ export function useCarryForward() {
         return
       }
       const params = { address: model.userAccount, amount }
-      const res = await request('user.credential', params, undefined, true, { idempotencyKey: retryKey.for(params) })
-      retryKey.settle(res)
+      const res = await withdrawal.send(params)
       if (!isLooseSuccess(res)) return
       tiqu.value = res.data === null || res.data === undefined ? '' : String(res.data)
       ui.toast('提通证成功')

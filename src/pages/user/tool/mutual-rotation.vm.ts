@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { onLoad } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
-import { createRetryKey, isSuccess, request } from '@/tavimo/request'
+import { isSuccess, onceOnly } from '@/tavimo/request'
 import type { Rules } from '@/tavimo/validate'
 import { useTokenSendForm, type TokenSendForm } from './token-send-form'
 import { useAvailableZidud } from './available-zidud'
@@ -28,7 +28,7 @@ export function useMutualRotation() {
   const typeList = ref<CurrencyOption[]>([{ value: 'ZIDUD', label: 'ZIDUD' }])
   const checkTypeValue = ref('')
   const typeShow = ref(false)
-  const retryKey = createRetryKey()
+  const transfer = onceOnly('money.getAllIntegral')
 
   onLoad(() => {
     checkTypeValue.value = typeList.value[0]?.value ?? ''
@@ -51,8 +51,7 @@ export function useMutualRotation() {
     // the remark goes along only when one was typed; the backend keeps it in the ledger's note
     const params = { userAccount: model.userAccount, userNumber: model.userNumber, ...(remark ? { remark } : {}) }
     await form.whileSending(async () => {
-      const res = await request('money.getAllIntegral', params, undefined, true, { idempotencyKey: retryKey.for(params) })
-      retryKey.settle(res)
+      const res = await transfer.send(params)
       if (!isSuccess(res)) return
       platform().ui.toast('划转成功')
       await available.reload()

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { onLoad } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
 import { useExclusive } from '@/tavimo/exclusive'
-import { createRetryKey, isSuccess, request } from '@/tavimo/request'
+import { isSuccess, onceOnly, request } from '@/tavimo/request'
 import { formatTime } from '@/tavimo/time'
 
 /** The member's holding and destruction schedule, as the backend sends it. */
@@ -31,7 +31,7 @@ export function useZidudDestroy() {
   const { busy: sending, exclusive } = useExclusive({ busyText: '销毁处理中，请稍候' })
   const showModal = ref(false)
   const content = ref('')
-  const retryKey = createRetryKey()
+  const destroy = onceOnly('user.destroyZidud')
 
   async function loadInfo() {
     loadState.value = 'loading'
@@ -59,8 +59,7 @@ export function useZidudDestroy() {
   async function confirmDestroy() {
     showModal.value = false
     await exclusive(async () => {
-      const res = await request('user.destroyZidud', undefined, '提交中...', true, { idempotencyKey: retryKey.for('user.destroyZidud') })
-      retryKey.settle(res)
+      const res = await destroy.send()
       if (!isSuccess(res)) return
       platform().ui.toast('销毁成功')
       await loadInfo()

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
-import { createRetryKey, isSuccess, request } from '@/tavimo/request'
+import { isSuccess, onceOnly } from '@/tavimo/request'
 import { useExclusive } from '@/tavimo/exclusive'
 import { toCents } from '@/tavimo/money'
 import { useAppStore } from '@/tavimo/store/modules/app'
@@ -30,7 +30,7 @@ export function useTopUp() {
   const custom = ref('')
   const error = ref('')
   const { busy: sending, exclusive } = useExclusive()
-  const retryKey = createRetryKey()
+  const recharge = onceOnly('money.recharge')
 
   const amount = computed(() => (custom.value.trim() !== '' ? custom.value.trim() : chosen.value))
 
@@ -52,8 +52,7 @@ export function useTopUp() {
       error.value = topUpError(amount.value, custom.value.trim() !== '', customMin.value)
       if (error.value) return
       const params = { money: Number(amount.value) }
-      const res = await request('money.recharge', params, '提交中...', true, { idempotencyKey: retryKey.for(params) })
-      retryKey.settle(res)
+      const res = await recharge.send(params)
       if (!isSuccess(res)) return
       await platform().router.push('/pages/order/payment/method', { orderId: String(res.data.id), orderType: 'recharge' })
     })

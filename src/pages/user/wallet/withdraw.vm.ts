@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { onShow } from '@/platform/router/lifecycle'
-import { createRetryKey, isSuccess, request, type WithdrawRule } from '@/tavimo/request'
+import { isSuccess, onceOnly, request, type WithdrawRule } from '@/tavimo/request'
 import { useExclusive } from '@/tavimo/exclusive'
 import { toCents } from '@/tavimo/money'
 import { useUserStore } from '@/tavimo/store/modules/user'
@@ -28,7 +28,7 @@ export function useWithdraw() {
   const amount = ref('')
   const error = ref('')
   const { busy: sending, exclusive } = useExclusive()
-  const retryKey = createRetryKey()
+  const withdraw = onceOnly('money.withdraw')
 
   async function loadRule() {
     if (loadState.value !== 'ready') loadState.value = 'loading'
@@ -58,8 +58,7 @@ export function useWithdraw() {
       error.value = withdrawError(amount.value, rule.value)
       if (error.value) return
       const params = { money: Number(amount.value.trim()) }
-      const res = await request('money.withdraw', params, '提交中...', true, { idempotencyKey: retryKey.for(params) })
-      retryKey.settle(res)
+      const res = await withdraw.send(params)
       if (!isSuccess(res)) return
       amount.value = ''
       rule.value = { ...rule.value, balance: res.data.balance }
