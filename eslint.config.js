@@ -10,6 +10,20 @@ const PLATFORM_ONLY = ['fetch', 'XMLHttpRequest', 'WebSocket', 'localStorage', '
   message: 'Reach the outside world through platform() (src/platform), not the browser API itself.',
 }))
 
+/**
+ * Which layer may import which: the contract stands alone; the app and the dev backend import it and
+ * never each other; inside the app, config < platform < shared services (tavimo) < screens.
+ */
+const restricted = (message, ...group) => ({ group, message })
+const NO_SERVER = restricted('The app never imports the dev backend: what both need is in contract/.', '**/server/**')
+const NO_APP = restricted('The dev backend never imports the app: what both need is in contract/.', '@/*', '**/src/**')
+const NO_TEST_KIT = restricted('Only tests use the test kit.', '@/testing/*')
+const NO_SCREENS = restricted('Shared services import no screen: a screen imports them.', '@/pages/*')
+const NO_UPPER_LAYERS = restricted('The platform layer imports no service, shell or screen of the app.', '@/tavimo/*', '@/app/*', '@/pages/*')
+// the app carries the contract's types and its traits table, not the schemas
+const CONTRACT_TYPES_ONLY = { ...restricted('Import the contract\'s types (import type), or @contract/traits.', '@contract/*', '!@contract/traits'), allowTypeImports: true }
+const layer = (files, ignores, ...patterns) => ({ files, ignores, rules: { 'no-restricted-imports': ['error', { patterns }] } })
+
 export default tseslint.config(
   { ignores: ['dist/', 'dist-bench/', '.e2e/', 'node_modules/', 'data/', 'android/', 'ios/', '.test-results/'] },
   js.configs.recommended,
@@ -62,4 +76,10 @@ export default tseslint.config(
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] } },
     rules: { '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: false }] },
   },
+  layer(['src/**/*.{ts,vue}'], ['src/**/*.test.ts', 'src/testing/**', 'src/platform/**', 'src/tavimo/**'], NO_SERVER, NO_TEST_KIT, CONTRACT_TYPES_ONLY),
+  layer(['src/tavimo/**/*.{ts,vue}'], ['src/**/*.test.ts'], NO_SERVER, NO_TEST_KIT, CONTRACT_TYPES_ONLY, NO_SCREENS),
+  layer(['src/platform/**/*.{ts,vue}'], ['src/**/*.test.ts', 'src/platform/testing/**'], NO_SERVER, NO_TEST_KIT, CONTRACT_TYPES_ONLY, NO_UPPER_LAYERS),
+  layer(['src/**/*.test.ts', 'src/testing/**', 'src/platform/testing/**'], [], NO_SERVER),
+  layer(['server/**/*.ts'], [], NO_APP),
+  layer(['contract/**/*.ts'], [], NO_APP, NO_SERVER, restricted('The contract runs in the browser and on Node alike.', 'node:*')),
 )
