@@ -91,7 +91,7 @@ function pageNumber(v: unknown): number {
 /**
  * The chat's websocket. Members and guests connect with "/?modulename=index&token=…&kefu_tourists_token=…",
  * representatives' consoles with "/?modulename=admin&token=<console token>". Every frame is JSON,
- * `{ c: "Message", a, data }` upwards and `{ msgtype, … }` downwards.
+ * `{ c: "Message", a, data }` upwards and `{ msgtype, … }` downwards, each kind described in `contract/chat.ts`.
  * Addresses carry tokens: they are never logged (neither are frames).
  */
 export class ChatHub {
