@@ -1,5 +1,8 @@
 import { Writable } from 'node:stream'
+import type { TLiteral, TObject, TSchema } from '@sinclair/typebox'
+import { Value } from '@sinclair/typebox/value'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { ChatInitialize, ConsoleEvent, ConsoleSignIn, GoodsList, MemberEvent, OrderList } from '../../contract/chat'
 import { startTestServer, type TestServer } from '../test-support'
 import { multipart, PNG_1X1 } from '../api/order-testkit'
 import { ChatClient } from './test-client'
@@ -9,7 +12,18 @@ let port: number
 let lin: string // 13800000001, who has a past conversation
 let zhou: string // 13800000002
 const open: ChatClient[] = []
+/** The frames the contract allows each open socket: its union of frame kinds. */
+const frameSchema = new Map<ChatClient, typeof MemberEvent | typeof ConsoleEvent>()
 type Group = { datetime: string; data: { id: number }[] }
+
+/** What `value` breaks of the contract's `schema`, as "path: reason" lines (none when it keeps it). */
+const breaches = (schema: TSchema, value: unknown) => [...Value.Errors(schema, value)].map((e) => `${e.path}: ${e.message}`)
+
+/** What a frame breaks of its kind in the union `frames` (its `msgtype`'s schema). */
+function frameBreaches(frames: typeof MemberEvent | typeof ConsoleEvent, frame: { msgtype: string }): string[] {
+  const kind = (frames.anyOf as TObject[]).find((s) => (s.properties.msgtype as TLiteral).const === frame.msgtype)
+  return kind ? breaches(kind, frame) : ['a frame kind the contract does not name']
+}
 
 beforeAll(async () => {
   s = await startTestServer()
@@ -19,8 +33,14 @@ beforeAll(async () => {
 })
 afterAll(() => s.close())
 afterEach(async () => {
+  const checks = [...frameSchema]
+  frameSchema.clear()
   await Promise.all(open.splice(0).map((c) => c.close()))
   await new Promise((r) => setTimeout(r, 30))
+  // every frame a test's sockets got keeps the contract
+  for (const [client, schema] of checks) {
+    for (const frame of client.received) expect(frameBreaches(schema, frame), `${frame.msgtype} frame`).toEqual([])
+  }
 })
 
 const get = async (url: string) => (await s.app.inject({ method: 'GET', url })).json()
@@ -35,6 +55,7 @@ async function memberSocket(init: { data: { token_list: { kefu_token: string; ke
   const { kefu_token, kefu_tourists_token } = init.data.token_list
   const c = await ChatClient.open(port, `modulename=index&token=${kefu_token}&kefu_tourists_token=${kefu_tourists_token}`.replace(/\|/g, '~'))
   open.push(c)
+  frameSchema.set(c, MemberEvent)
   return c
 }
 
@@ -42,8 +63,10 @@ async function consoleSocket(username = 'kefu1', password = 'kefu123') {
   const res = await s.app.inject({ method: 'POST', url: '/kefu/console/login', payload: { username, password } })
   const body = res.json()
   if (body.code !== 1) throw new Error(body.msg)
+  expect(breaches(ConsoleSignIn, body.data)).toEqual([])
   const c = await ChatClient.open(port, `modulename=admin&token=${body.data.token}`)
   open.push(c)
+  frameSchema.set(c, ConsoleEvent)
   await c.next('csr_initialize')
   return c
 }
@@ -60,6 +83,7 @@ describe('initialisation', () => {
   it('gives a member a chat token and the toolbar with the chooser lists', async () => {
     const res = await initialize(lin)
     expect(res.code).toBe(1)
+    expect(breaches(ChatInitialize, res.data)).toEqual([])
     expect(res.data.token_list.kefu_token).toMatch(/^\d+\|[0-9a-f]+$/)
     expect(res.data.config).toMatchObject({ wss_switch: 0, websocket_port: port, announcement: expect.any(String) })
     expect(res.data.config.toolbar.goods.data_api).toBe('/addons/kefu/index/goods_list')
@@ -69,6 +93,7 @@ describe('initialisation', () => {
 
   it('gives a guest a token once and keeps it when it comes back, with "|" or "~"', async () => {
     const first = await initialize('')
+    expect(breaches(ChatInitialize, first.data)).toEqual([])
     const guest = first.data.token_list.kefu_tourists_token
     expect(first.data.token_list.kefu_token).toBe('')
     expect(first.data.config.toolbar.goods).toBeUndefined()
@@ -110,6 +135,7 @@ describe('chooser lists', () => {
     const ownOrders = (s.app.db.prepare('SELECT id FROM orders WHERE user_id = 1 AND deletetime IS NULL').all() as { id: number }[]).map((r) => r.id)
     const orders = await get(`/addons/kefu/index/order_list?token=${lin}`)
     expect(orders.code).toBe(1)
+    expect(breaches(OrderList, orders.data)).toEqual([])
     const ids = orders.data.data.data.map((o: { id: number }) => o.id)
     expect(ids.sort()).toEqual(ownOrders.sort())
     expect(orders.data.data.data[0]).toMatchObject({ number: expect.any(String), logo: expect.stringMatching(/^http/), subject: expect.any(String), price: expect.stringMatching(/^\d+\.\d\d$/) })
@@ -118,6 +144,7 @@ describe('chooser lists', () => {
     expect(zhouOrders.some((id: number) => ownOrders.includes(id))).toBe(false)
 
     const goods = await get(`/addons/kefu/index/goods_list?token=${lin}`)
+    expect(breaches(GoodsList, goods.data)).toEqual([])
     const favourites = (s.app.db.prepare('SELECT goods_id FROM favorites WHERE user_id = 1').all() as { goods_id: number }[]).map((r) => r.goods_id)
     expect(goods.data.data.data.map((g: { id: number }) => g.id)).toEqual(expect.arrayContaining(favourites))
     expect(goods.data.data.data[0]).toEqual({ id: expect.any(Number), logo: expect.any(String), subject: expect.any(String), note: expect.any(String), price: expect.any(String) })

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { ChatConfig, ChatInitialize, ConsoleSignIn, GoodsCard, OrderCard } from '../../contract/chat'
 import type { DB } from '../db/open'
 import { lookupToken } from '../lib/auth'
 import { CODE_LOGIN, fail, ok } from '../lib/envelope'
@@ -30,7 +31,7 @@ function memberOf(db: DB, settings: Settings, token: string): number | null {
   return lookupToken(db, token, limits) ?? lookupUserToken(db, token)
 }
 
-function goodsCards(db: DB, userId: number, url: Deps['url']) {
+function goodsCards(db: DB, userId: number, url: Deps['url']): GoodsCard[] {
   const rows = db
     .prepare(
       `SELECT g.id, g.image, g.title, g.subtitle, g.price_cents, MAX(x.t) AS t FROM (
@@ -45,7 +46,7 @@ function goodsCards(db: DB, userId: number, url: Deps['url']) {
   return rows.map((g) => ({ id: g.id, logo: url(g.image), subject: g.title, note: g.subtitle, price: yuan(g.price_cents) }))
 }
 
-function orderCards(db: DB, userId: number, url: Deps['url']) {
+function orderCards(db: DB, userId: number, url: Deps['url']): OrderCard[] {
   const orders = db
     .prepare('SELECT id, order_sn, type, status, ext, total_fee_cents FROM orders WHERE user_id = ? AND deletetime IS NULL ORDER BY id DESC LIMIT ?')
     .all(userId, LIST_SIZE) as { id: number; order_sn: string; type: string; status: number; ext: string; total_fee_cents: number }[]
@@ -96,7 +97,7 @@ export function registerChatHttp(app: FastifyInstance, deps: Deps): void {
     const party = member
       ? ({ kind: 'user', userId: member.userId } as const)
       : ({ kind: 'tourist', touristId: Number(tokenList.kefu_tourists_token.split('|')[0]) } as const)
-    const toolbar: Record<string, unknown> = {
+    const toolbar: NonNullable<ChatConfig['toolbar']> = {
       expression: { icon_image: asset('/img/tool/expression.png'), title: '表情' },
       file: { icon_image: asset('/img/tool/file.png'), title: '图片' },
     }
@@ -104,7 +105,7 @@ export function registerChatHttp(app: FastifyInstance, deps: Deps): void {
       toolbar.goods = { icon_image: asset('/img/tool/goods.png'), title: '商品', data_api: '/addons/kefu/index/goods_list' }
       toolbar.order = { icon_image: asset('/img/tool/order.png'), title: '订单', data_api: '/addons/kefu/index/order_list' }
     }
-    return ok({
+    return ok<ChatInitialize>({
       config: {
         announcement: settings.kefuAnnouncement,
         toolbar,
@@ -116,7 +117,8 @@ export function registerChatHttp(app: FastifyInstance, deps: Deps): void {
     })
   })
 
-  const list = (cards: (db: DB, userId: number, url: Deps['url']) => unknown[]) => async (req: FastifyRequest<{ Querystring: Query }>) => {
+  /** A chooser list (`GoodsList`, `OrderList`): one page of all the cards. */
+  const list = (cards: (db: DB, userId: number, url: Deps['url']) => GoodsCard[] | OrderCard[]) => async (req: FastifyRequest<{ Querystring: Query }>) => {
     const userId = memberOf(db, settings, text(req.query?.token))
     if (userId === null) return fail('请登录', CODE_LOGIN)
     const data = cards(db, userId, url)
@@ -140,6 +142,6 @@ export function registerChatHttp(app: FastifyInstance, deps: Deps): void {
     if (!username || !password) return fail('请输入账号和密码')
     const signedIn = await signInCsr(db, username, password)
     if (!signedIn) return fail('账号或密码不正确')
-    return ok({ token: signedIn.token, websocket_port: hub.port ?? settings.chatPort, wss_switch: settings.chatWss })
+    return ok<ConsoleSignIn>({ token: signedIn.token, websocket_port: hub.port ?? settings.chatPort, wss_switch: settings.chatWss })
   })
 }

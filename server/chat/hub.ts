@@ -2,6 +2,7 @@ import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { FastifyBaseLogger } from 'fastify'
 import { WebSocketServer, type WebSocket } from 'ws'
+import type { ConsoleEvent, ConsoleRequest, MemberEvent, MemberRequest } from '../../contract/chat'
 import type { DB } from '../db/open'
 import { checkLeaveMessage, checkMessage } from './messages'
 import {
@@ -47,10 +48,17 @@ interface CsrConn {
   csrId: number
 }
 
+/** A frame as it came: its action, and its data not checked yet. */
 interface Frame {
   a: string
   data: Record<string, unknown>
 }
+
+/** The data of request `A` as it came: the contract's field names, their values not checked yet. */
+type Received<R, A> = R extends { a: A; data?: infer D } ? { [K in keyof NonNullable<D>]?: unknown } : never
+
+/** What the hub does for each request of the contract. */
+type Actions<R extends { a: string }, C> = { [A in R['a']]: (conn: C, data: Received<R, A>) => void }
 
 function parseFrame(raw: string): Frame | null {
   try {
@@ -63,8 +71,16 @@ function parseFrame(raw: string): Frame | null {
   }
 }
 
-function send(ws: WebSocket, frame: Record<string, unknown>): void {
+function send(ws: WebSocket, frame: MemberEvent | ConsoleEvent): void {
   if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame))
+}
+
+const toMember = (conn: MemberConn, frame: MemberEvent) => send(conn.ws, frame)
+const toConsole = (conn: CsrConn, frame: ConsoleEvent) => send(conn.ws, frame)
+
+/** Runs the action a frame asks for; an action the contract does not name is ignored. */
+function dispatch<C>(actions: Record<string, (conn: C, data: Record<string, unknown>) => void>, conn: C, frame: Frame): void {
+  if (Object.hasOwn(actions, frame.a)) actions[frame.a](conn, frame.data)
 }
 
 function pageNumber(v: unknown): number {
@@ -75,7 +91,7 @@ function pageNumber(v: unknown): number {
 /**
  * The chat's websocket. Members and guests connect with "/?modulename=index&token=…&kefu_tourists_token=…",
  * representatives' consoles with "/?modulename=admin&token=<console token>". Every frame is JSON,
- * `{ c: "Message", a, data }` upwards and `{ msgtype, … }` downwards.
+ * `{ c: "Message", a, data }` upwards and `{ msgtype, … }` downwards, each kind described in `contract/chat.ts`.
  * Addresses carry tokens: they are never logged (neither are frames).
  */
 export class ChatHub {
@@ -178,49 +194,40 @@ export class ChatHub {
       const frame = parseFrame(raw.toString())
       if (!frame) return
       try {
-        this.onMemberFrame(conn, frame)
+        dispatch(this.memberActions, conn, frame)
       } catch (err) {
         this.log.error({ err: { message: (err as Error).message } }, 'chat frame failed')
-        send(ws, { msgtype: 'show_msg', msg: '服务器开小差了，请稍后再试' })
+        toMember(conn, { msgtype: 'show_msg', msg: '服务器开小差了，请稍后再试' })
       }
     })
-    send(ws, { msgtype: 'initialize', data: { new_msg: unreadForParty(this.db, party) } })
+    toMember(conn, { msgtype: 'initialize', data: { new_msg: unreadForParty(this.db, party) } })
   }
 
-  private onMemberFrame(conn: MemberConn, { a, data }: Frame): void {
-    switch (a) {
-      case 'ping':
-        return
-      case 'userInitialize':
-        return this.userInitialize(conn, data.fixed_csr)
-      case 'sendMessage':
-        return this.memberSend(conn, data)
-      case 'readMessage': {
-        const record = getRecord(this.db, data.record_id)
-        if (!record || !ownsSession(conn.party, getSession(this.db, record.session_id))) return
-        if (markRead(this.db, record, 'user')) {
-          const session = getSession(this.db, record.session_id) as SessionRow
-          this.toCsrOf(session, { msgtype: 'message_read', data: { session_id: session.id, record_id: record.id } })
-        }
-        return
+  private readonly memberActions: Actions<MemberRequest, MemberConn> = {
+    ping: () => undefined,
+    userInitialize: (conn, data) => this.userInitialize(conn, data.fixed_csr),
+    sendMessage: (conn, data) => this.memberSend(conn, data),
+    readMessage: (conn, data) => {
+      const record = getRecord(this.db, data.record_id)
+      if (!record || !ownsSession(conn.party, getSession(this.db, record.session_id))) return
+      if (markRead(this.db, record, 'user')) {
+        const session = getSession(this.db, record.session_id) as SessionRow
+        this.toCsrOf(session, { msgtype: 'message_read', data: { session_id: session.id, record_id: record.id } })
       }
-      case 'chatRecord': {
-        const session = getSession(this.db, data.session_id)
-        if (!ownsSession(conn.party, session)) return send(conn.ws, { msgtype: 'show_msg', msg: '会话不存在' })
-        return send(conn.ws, { msgtype: 'chat_record', data: historyPage(this.db, session.id, pageNumber(data.page), 'user', this.url) })
-      }
-      case 'leaveMessage': {
-        const form = checkLeaveMessage(data)
-        if (!form) return send(conn.ws, { msgtype: 'show_msg', msg: '联系方式不能为空哦~' })
-        addLeaveMessage(this.db, conn.party, form)
-        send(conn.ws, { msgtype: 'leave_message', msg: '留言成功,我们会尽快与您联系~' })
-        return this.toAllCsrs({ msgtype: 'leave_messages', data: leaveMessages(this.db) })
-      }
-      case 'clear':
-        return conn.ws.close(1000)
-      default:
-        return
-    }
+    },
+    chatRecord: (conn, data) => {
+      const session = getSession(this.db, data.session_id)
+      if (!ownsSession(conn.party, session)) return toMember(conn, { msgtype: 'show_msg', msg: '会话不存在' })
+      toMember(conn, { msgtype: 'chat_record', data: historyPage(this.db, session.id, pageNumber(data.page), 'user', this.url) })
+    },
+    leaveMessage: (conn, data) => {
+      const form = checkLeaveMessage(data)
+      if (!form) return toMember(conn, { msgtype: 'show_msg', msg: '联系方式不能为空哦~' })
+      addLeaveMessage(this.db, conn.party, form)
+      toMember(conn, { msgtype: 'leave_message', msg: '留言成功,我们会尽快与您联系~' })
+      this.toAllCsrs({ msgtype: 'leave_messages', data: leaveMessages(this.db) })
+    },
+    clear: (conn) => conn.ws.close(1000),
   }
 
   /**
@@ -237,7 +244,7 @@ export class ChatHub {
     else if (Number.isInteger(fixed) && fixed > 0 && this.isConnected(fixed)) csrId = fixed
     else csrId = this.leastBusyOnline()
     if (csrId === null) {
-      send(conn.ws, { msgtype: 'user_initialize', code: 302, msg: '当前无客服在线', data: {} })
+      toMember(conn, { msgtype: 'user_initialize', code: 302, msg: '当前无客服在线', data: {} })
       return
     }
     if (csrId !== session.csr_id) {
@@ -245,7 +252,7 @@ export class ChatHub {
       this.toCsr(csrId, { msgtype: 'session_list', data: consoleSessions(this.db, csrId) })
       if (session.csr_id === null) this.toAllCsrs({ msgtype: 'session_changed' })
     }
-    send(conn.ws, {
+    toMember(conn, {
       msgtype: 'user_initialize',
       code: 1,
       msg: '',
@@ -259,8 +266,8 @@ export class ChatHub {
       },
     })
     const status = this.csrStatus(csrId)
-    if (status !== STATUS_ONLINE) send(conn.ws, { msgtype: 'csr_change_status', data: { csr: csrId, csr_status: status } })
-    send(conn.ws, { msgtype: 'chat_record', data: historyPage(this.db, session.id, 1, 'user', this.url) })
+    if (status !== STATUS_ONLINE) toMember(conn, { msgtype: 'csr_change_status', data: { csr: csrId, csr_status: status } })
+    toMember(conn, { msgtype: 'chat_record', data: historyPage(this.db, session.id, 1, 'user', this.url) })
   }
 
   private leastBusyOnline(): number | null {
@@ -277,12 +284,12 @@ export class ChatHub {
     return allCsrs(this.db).find((c) => c.id === csrId)?.status ?? 0
   }
 
-  private memberSend(conn: MemberConn, data: Record<string, unknown>): void {
-    if (conn.party.kind === 'tourist') return send(conn.ws, { msgtype: 'show_msg', msg: PRIVACY })
+  private memberSend(conn: MemberConn, data: Received<MemberRequest, 'sendMessage'>): void {
+    if (conn.party.kind === 'tourist') return toMember(conn, { msgtype: 'show_msg', msg: PRIVACY })
     const session = getSession(this.db, data.session_id)
-    if (!ownsSession(conn.party, session)) return send(conn.ws, { msgtype: 'show_msg', msg: '请选择一个会话~' })
+    if (!ownsSession(conn.party, session)) return toMember(conn, { msgtype: 'show_msg', msg: '请选择一个会话~' })
     const checked = checkMessage(data.message, data.message_type, 'user')
-    if (!checked.ok) return send(conn.ws, { msgtype: 'show_msg', msg: checked.msg })
+    if (!checked.ok) return toMember(conn, { msgtype: 'show_msg', msg: checked.msg })
     const record = addRecord(this.db, { sessionId: session.id, sender: 'user', csrId: null, message: checked.message, type: checked.type })
     this.toMembers(session, record, conn)
     const fresh = getSession(this.db, session.id) as SessionRow
@@ -293,16 +300,16 @@ export class ChatHub {
   /** A message to the member's sockets, except the one it came from (the app shows its own at once). */
   private toMembers(session: SessionRow, record: RecordRow, except?: MemberConn): void {
     for (const c of this.members.get(partyKey(partyOf(session))) ?? []) {
-      if (c !== except) send(c.ws, { msgtype: 'new_message', data: viewOf(record, 'user', this.url) })
+      if (c !== except) toMember(c, { msgtype: 'new_message', data: viewOf(record, 'user', this.url) })
     }
   }
 
-  private toParty(session: SessionRow, frame: Record<string, unknown>): void {
-    for (const c of this.members.get(partyKey(partyOf(session))) ?? []) send(c.ws, frame)
+  private toParty(session: SessionRow, frame: MemberEvent): void {
+    for (const c of this.members.get(partyKey(partyOf(session))) ?? []) toMember(c, frame)
   }
 
-  private toAllMembers(frame: Record<string, unknown>): void {
-    for (const set of this.members.values()) for (const c of set) send(c.ws, frame)
+  private toAllMembers(frame: MemberEvent): void {
+    for (const set of this.members.values()) for (const c of set) toMember(c, frame)
   }
 
   // ---------------------------------------------------------------- representatives
@@ -331,66 +338,56 @@ export class ChatHub {
       const frame = parseFrame(raw.toString())
       if (!frame) return
       try {
-        this.onCsrFrame(conn, frame)
+        dispatch(this.consoleActions, conn, frame)
       } catch (err) {
         this.log.error({ err: { message: (err as Error).message } }, 'console frame failed')
-        send(ws, { msgtype: 'show_msg', msg: '服务器开小差了，请稍后再试' })
+        toConsole(conn, { msgtype: 'show_msg', msg: '服务器开小差了，请稍后再试' })
       }
     })
-    send(ws, {
+    toConsole(conn, {
       msgtype: 'csr_initialize',
       data: { csr: { id: csrId, nickname: csrNickname(this.db, csrId), status: this.csrStatus(csrId) }, csr_list: this.csrList() },
     })
-    send(ws, { msgtype: 'session_list', data: consoleSessions(this.db, csrId) })
-    send(ws, { msgtype: 'leave_messages', data: leaveMessages(this.db) })
+    toConsole(conn, { msgtype: 'session_list', data: consoleSessions(this.db, csrId) })
+    toConsole(conn, { msgtype: 'leave_messages', data: leaveMessages(this.db) })
   }
 
   private csrList() {
     return allCsrs(this.db).map((c) => ({ ...c, status: this.isConnected(c.id) ? c.status : 0 }))
   }
 
-  private onCsrFrame(conn: CsrConn, { a, data }: Frame): void {
-    switch (a) {
-      case 'ping':
-        return
-      case 'sessionList':
-        return send(conn.ws, { msgtype: 'session_list', data: consoleSessions(this.db, conn.csrId) })
-      case 'leaveMessages':
-        return send(conn.ws, { msgtype: 'leave_messages', data: leaveMessages(this.db) })
-      case 'chatRecord': {
-        const session = getSession(this.db, data.session_id)
-        if (!session) return send(conn.ws, { msgtype: 'show_msg', msg: '会话不存在' })
-        const page = historyPage(this.db, session.id, pageNumber(data.page), 'csr', this.url)
-        return send(conn.ws, { msgtype: 'chat_record', data: { ...page, session_id: session.id } })
-      }
-      case 'sendMessage':
-        return this.csrSend(conn, data)
-      case 'readMessage': {
-        const record = getRecord(this.db, data.record_id)
-        if (record) markRead(this.db, record, 'csr')
-        return
-      }
-      case 'changeStatus': {
-        const status = Number(data.status)
-        if (![1, 2, 3].includes(status)) return send(conn.ws, { msgtype: 'show_msg', msg: '状态不正确' })
-        setCsrStatus(this.db, conn.csrId, status)
-        this.toAllMembers({ msgtype: 'csr_change_status', data: { csr: conn.csrId, csr_status: status } })
-        return this.toAllCsrs({ msgtype: 'csr_list', data: this.csrList() })
-      }
-      case 'transfer':
-        return this.transfer(conn, data)
-      default:
-        return
-    }
+  private readonly consoleActions: Actions<ConsoleRequest, CsrConn> = {
+    ping: () => undefined,
+    sessionList: (conn) => toConsole(conn, { msgtype: 'session_list', data: consoleSessions(this.db, conn.csrId) }),
+    leaveMessages: (conn) => toConsole(conn, { msgtype: 'leave_messages', data: leaveMessages(this.db) }),
+    chatRecord: (conn, data) => {
+      const session = getSession(this.db, data.session_id)
+      if (!session) return toConsole(conn, { msgtype: 'show_msg', msg: '会话不存在' })
+      const page = historyPage(this.db, session.id, pageNumber(data.page), 'csr', this.url)
+      toConsole(conn, { msgtype: 'chat_record', data: { ...page, session_id: session.id } })
+    },
+    sendMessage: (conn, data) => this.csrSend(conn, data),
+    readMessage: (_conn, data) => {
+      const record = getRecord(this.db, data.record_id)
+      if (record) markRead(this.db, record, 'csr')
+    },
+    changeStatus: (conn, data) => {
+      const status = Number(data.status)
+      if (![1, 2, 3].includes(status)) return toConsole(conn, { msgtype: 'show_msg', msg: '状态不正确' })
+      setCsrStatus(this.db, conn.csrId, status)
+      this.toAllMembers({ msgtype: 'csr_change_status', data: { csr: conn.csrId, csr_status: status } })
+      this.toAllCsrs({ msgtype: 'csr_list', data: this.csrList() })
+    },
+    transfer: (conn, data) => this.transfer(conn, data),
   }
 
   /** Answering a waiting session takes it; a session of another representative is left to them. */
-  private csrSend(conn: CsrConn, data: Record<string, unknown>): void {
+  private csrSend(conn: CsrConn, data: Received<ConsoleRequest, 'sendMessage'>): void {
     const session = getSession(this.db, data.session_id)
-    if (!session) return send(conn.ws, { msgtype: 'show_msg', msg: '会话不存在' })
-    if (session.csr_id !== null && session.csr_id !== conn.csrId) return send(conn.ws, { msgtype: 'show_msg', msg: '该会话由其他客服接待' })
+    if (!session) return toConsole(conn, { msgtype: 'show_msg', msg: '会话不存在' })
+    if (session.csr_id !== null && session.csr_id !== conn.csrId) return toConsole(conn, { msgtype: 'show_msg', msg: '该会话由其他客服接待' })
     const checked = checkMessage(data.message, data.message_type, 'csr')
-    if (!checked.ok) return send(conn.ws, { msgtype: 'show_msg', msg: checked.msg })
+    if (!checked.ok) return toConsole(conn, { msgtype: 'show_msg', msg: checked.msg })
     if (session.csr_id === null) {
       setSessionCsr(this.db, session.id, conn.csrId)
       this.toParty(session, { msgtype: 'transfer_done', data: { csr: conn.csrId, nickname: csrNickname(this.db, conn.csrId) } })
@@ -401,12 +398,12 @@ export class ChatHub {
     this.toCsr(conn.csrId, { msgtype: 'new_message', data: viewOf(record, 'csr', this.url) })
   }
 
-  private transfer(conn: CsrConn, data: Record<string, unknown>): void {
+  private transfer(conn: CsrConn, data: Received<ConsoleRequest, 'transfer'>): void {
     const session = getSession(this.db, data.session_id)
     const target = Number(data.csr_id)
-    if (!session || (session.csr_id !== null && session.csr_id !== conn.csrId)) return send(conn.ws, { msgtype: 'show_msg', msg: '只能转接自己接待的会话' })
+    if (!session || (session.csr_id !== null && session.csr_id !== conn.csrId)) return toConsole(conn, { msgtype: 'show_msg', msg: '只能转接自己接待的会话' })
     if (!Number.isInteger(target) || target === conn.csrId || !this.isConnected(target)) {
-      return send(conn.ws, { msgtype: 'show_msg', msg: '请选择一位在线的客服' })
+      return toConsole(conn, { msgtype: 'show_msg', msg: '请选择一位在线的客服' })
     }
     const nickname = csrNickname(this.db, target)
     setSessionCsr(this.db, session.id, target)
@@ -415,20 +412,20 @@ export class ChatHub {
     this.toMembers(session, notice)
     for (const id of [conn.csrId, target]) this.toCsr(id, { msgtype: 'session_list', data: consoleSessions(this.db, id) })
     this.toCsr(target, { msgtype: 'show_msg', msg: `${csrNickname(this.db, conn.csrId)} 转给您一个会话` })
-    send(conn.ws, { msgtype: 'transfer_done', data: { session_id: session.id, csr: target, nickname } })
+    toConsole(conn, { msgtype: 'transfer_done', data: { session_id: session.id, csr: target, nickname } })
   }
 
-  private toCsr(csrId: number, frame: Record<string, unknown>): void {
-    for (const c of this.csrs.get(csrId) ?? []) send(c.ws, frame)
+  private toCsr(csrId: number, frame: ConsoleEvent): void {
+    for (const c of this.csrs.get(csrId) ?? []) toConsole(c, frame)
   }
 
   /** To the serving representative; a waiting session's news goes to every console. */
-  private toCsrOf(session: SessionRow, frame: Record<string, unknown>): void {
+  private toCsrOf(session: SessionRow, frame: ConsoleEvent): void {
     if (session.csr_id === null) this.toAllCsrs(frame)
     else this.toCsr(session.csr_id, frame)
   }
 
-  private toAllCsrs(frame: Record<string, unknown>): void {
-    for (const set of this.csrs.values()) for (const c of set) send(c.ws, frame)
+  private toAllCsrs(frame: ConsoleEvent): void {
+    for (const set of this.csrs.values()) for (const c of set) toConsole(c, frame)
   }
 }

@@ -3,6 +3,7 @@
  * member typed before it adds its links and emoticon pictures, and every reader shows it through
  * a sanitiser. Pictures and links must be addresses a reader can open safely.
  */
+import type { MessageType } from '../../contract/chat'
 
 const MAX_LENGTH = 10_000
 const HTTP = /^https?:\/\/[^\s"'<>]+$/i
@@ -17,14 +18,15 @@ export function checkMessage(
   message: unknown,
   type: unknown,
   side: 'user' | 'csr',
-): { ok: true; message: string; type: number } | { ok: false; msg: string } {
+): { ok: true; message: string; type: MessageType } | { ok: false; msg: string } {
   const t = typeof type === 'string' && /^\d$/.test(type) ? Number(type) : type
   if (typeof t !== 'number' || !(side === 'user' ? MEMBER_TYPES : CSR_TYPES).has(t)) return { ok: false, msg: '消息类型不正确' }
   if (typeof message !== 'string' || message.trim() === '') return { ok: false, msg: '请输入消息内容' }
   if (message.length > MAX_LENGTH) return { ok: false, msg: '消息太长了' }
   if (t === 1 && !UPLOADED.test(message) && !HTTP.test(message)) return { ok: false, msg: '图片地址不正确' }
   if (t === 2 && !HTTP.test(message)) return { ok: false, msg: '链接地址不正确' }
-  return { ok: true, message, type: t }
+  // one of the sets above
+  return { ok: true, message, type: t as MessageType }
 }
 
 /** Form fields of a leave-message, cut to sensible lengths; null when the contact is missing. */

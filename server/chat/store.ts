@@ -1,3 +1,4 @@
+import type { ChatMessage, HistoryGroup, HistoryPage, LeaveMessage, MessageType, Representative, SessionSummary } from '../../contract/chat'
 import type { DB } from '../db/open'
 import { shopClock, type ShopClock } from '../lib/shop-time'
 
@@ -19,26 +20,10 @@ export interface RecordRow {
   sender: 'user' | 'csr'
   csr_id: number | null
   message: string
-  message_type: number
+  /** only checked messages are stored (`checkMessage`) */
+  message_type: MessageType
   status: number
   createtime: number
-}
-
-/** A message as one side sees it: `sender` "me" for its own messages, "you" for the other side's. */
-export interface MessageView {
-  id: number
-  record_id: number
-  session_id: number
-  sender: 'me' | 'you'
-  message: string
-  message_type: number
-  status: number
-  createtime: number
-}
-
-export interface HistoryGroup {
-  datetime: string
-  data: MessageView[]
 }
 
 export const HISTORY_PAGE_SIZE = 15
@@ -86,7 +71,7 @@ export function setSessionCsr(db: DB, sessionId: number, csrId: number | null): 
 
 export function addRecord(
   db: DB,
-  r: { sessionId: number; sender: 'user' | 'csr'; csrId: number | null; message: string; type: number },
+  r: { sessionId: number; sender: 'user' | 'csr'; csrId: number | null; message: string; type: MessageType },
 ): RecordRow {
   const t = now()
   const id = Number(
@@ -124,8 +109,8 @@ export function unreadForParty(db: DB, party: Party): number {
   return row.n
 }
 
-/** Stored picture paths ("/uploads/…") become addresses the other side can load. */
-export function viewOf(record: RecordRow, side: 'user' | 'csr', url: (p: string) => string): MessageView {
+/** A message as `side` sees it: its own are "me"; stored picture paths ("/uploads/…") become addresses it can load. */
+export function viewOf(record: RecordRow, side: 'user' | 'csr', url: (p: string) => string): ChatMessage {
   return {
     id: record.id,
     record_id: record.id,
@@ -164,7 +149,7 @@ export function historyPage(
   page: number,
   side: 'user' | 'csr',
   url: (p: string) => string,
-): { page: number; next_page: number | 'done'; chat_record: HistoryGroup[] } {
+): HistoryPage {
   const rows = db
     .prepare('SELECT * FROM kefu_records WHERE session_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
     .all(sessionId, HISTORY_PAGE_SIZE + 1, (page - 1) * HISTORY_PAGE_SIZE) as RecordRow[]
@@ -181,16 +166,6 @@ export function historyPage(
   return { page, next_page: more ? page + 1 : 'done', chat_record: groups }
 }
 
-export interface LeaveMessageRow {
-  id: number
-  user_id: number | null
-  tourist_id: number | null
-  name: string
-  contact: string
-  message: string
-  createtime: number
-}
-
 export function addLeaveMessage(db: DB, party: Party, form: { name: string; contact: string; message: string }): void {
   db.prepare('INSERT INTO kefu_leave_messages (user_id, tourist_id, name, contact, message, createtime) VALUES (?, ?, ?, ?, ?, ?)').run(
     party.kind === 'user' ? party.userId : null,
@@ -202,19 +177,8 @@ export function addLeaveMessage(db: DB, party: Party, form: { name: string; cont
   )
 }
 
-export function leaveMessages(db: DB, limit = 50): LeaveMessageRow[] {
-  return db.prepare('SELECT * FROM kefu_leave_messages ORDER BY id DESC LIMIT ?').all(limit) as LeaveMessageRow[]
-}
-
-export interface SessionSummary {
-  id: number
-  csr_id: number | null
-  nickname: string
-  user_tourists: 0 | 1
-  last_message: string
-  last_type: number
-  updatetime: number
-  unread: number
+export function leaveMessages(db: DB, limit = 50): LeaveMessage[] {
+  return db.prepare('SELECT * FROM kefu_leave_messages ORDER BY id DESC LIMIT ?').all(limit) as LeaveMessage[]
 }
 
 /** Sessions with at least one message, for the console: the waiting ones and those of `csrId`. */
@@ -244,6 +208,6 @@ export function setCsrStatus(db: DB, csrId: number, status: number): void {
   db.prepare('UPDATE kefu_csr SET status = ? WHERE id = ?').run(status, csrId)
 }
 
-export function allCsrs(db: DB): { id: number; nickname: string; status: number }[] {
-  return db.prepare('SELECT id, nickname, status FROM kefu_csr ORDER BY id').all() as { id: number; nickname: string; status: number }[]
+export function allCsrs(db: DB): Representative[] {
+  return db.prepare('SELECT id, nickname, status FROM kefu_csr ORDER BY id').all() as Representative[]
 }

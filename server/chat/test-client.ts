@@ -8,11 +8,15 @@ export type Frame = { msgtype: string; [key: string]: any }
 export class ChatClient {
   private readonly frames: Frame[] = []
   private readonly waiters: (() => void)[] = []
+  /** every frame that arrived, taken or not */
+  readonly received: Frame[] = []
   closed = false
 
   private constructor(readonly ws: WebSocket) {
     ws.on('message', (raw) => {
-      this.frames.push(JSON.parse(raw.toString()))
+      const frame = JSON.parse(raw.toString()) as Frame
+      this.received.push(frame)
+      this.frames.push(frame)
       for (const w of this.waiters.splice(0)) w()
     })
     ws.on('close', () => {

@@ -252,6 +252,25 @@ describe('the service chat screen', () => {
     expect(app.sockets.length).toBe(1)
   })
 
+  const initData = { config: CONFIG, token_list: { kefu_token: 'kf|1', kefu_tourists_token: '' }, new_msg: 0 }
+  it.each([
+    ['a refusal, with its reason', ok({ code: 0, msg: '客服系统维护中', data: null }), '客服系统维护中'],
+    ['a refusal without a reason', ok({ code: 0, msg: '', data: null }), '在线客服初始化失败,请重试~'],
+    ['an error status, whatever its body says', { ok: true, status: 502, body: JSON.stringify({ code: 1, msg: '', data: initData }) }, '在线客服初始化失败,请重试~'],
+    ['a body without a code', ok({ msg: '好', data: initData }), '在线客服初始化失败,请重试~'],
+    ['a code sent as the text "1"', ok({ code: '1', msg: '', data: initData }), null],
+  ])('reads the initialisation answer: %s', async (_, init, failure) => {
+    const app = await openChat({ init })
+    if (failure === null) {
+      expect(app.modals).toEqual([])
+      expect(app.sockets.length).toBe(1)
+      return
+    }
+    expect(app.modals.at(-1)).toMatchObject({ title: '温馨提示', content: failure, showCancel: false })
+    expect(app.chat().find('.kefu-tips').text()).toBe('初始化失败')
+    expect(app.sockets.length).toBe(0)
+  })
+
   it('closes the socket when the screen goes away and never reconnects after; a failed start says so', async () => {
     const app = await openChat()
     await app.seat()

@@ -1,4 +1,5 @@
 import { CHAT_HOST, CHAT_HTTPS } from '@/config/constants'
+import type { ChatConfig } from '@contract/chat'
 import { EMOTICONS, type Emoticon } from './emoticons'
 
 /** Where the chat server is: the chat host settings of the app. */
@@ -35,12 +36,6 @@ export function chooserAddress(settings: ChatHostSettings, dataApi: string, toke
   return `${base}${base.includes('?') ? '&' : '?'}token=${param(token)}`
 }
 
-/** What the server tells about its socket in the initialisation answer. */
-export interface SocketConfig {
-  wss_switch?: unknown
-  websocket_port?: unknown
-}
-
 /** The host part of host[:port]; a bracketed IPv6 host keeps its brackets. */
 export function hostWithoutPort(hostAndPort: string): string {
   return hostAndPort.replace(/:\d*$/, '')
@@ -54,7 +49,7 @@ const tokenParam = (token: string) => encodeURIComponent(token).replace(/%7C/gi,
  * `websocket_port`, then the member's chat token and guest token; every "|" of the whole address
  * becomes "~" (the server turns them back).
  */
-export function socketAddress(settings: ChatHostSettings, config: SocketConfig, kefuToken: string, touristsToken: string): string {
+export function socketAddress(settings: ChatHostSettings, config: Pick<ChatConfig, 'wss_switch' | 'websocket_port'>, kefuToken: string, touristsToken: string): string {
   const scheme = Number(config.wss_switch) === 1 || config.wss_switch === true ? 'wss' : 'ws'
   const address = `${scheme}://${hostWithoutPort(settings.baseURL)}:${String(config.websocket_port ?? '')}/?modulename=index&token=${tokenParam(kefuToken)}&kefu_tourists_token=${tokenParam(touristsToken)}`
   return address.replace(/\|/g, '~')

@@ -1,4 +1,5 @@
 import type { NetPort, SocketHandle, Timers } from '@/platform'
+import type { MemberEvent, MemberRequest } from '@contract/chat'
 
 export const HEARTBEAT_MS = 28_000
 export const RETRY_MS = 3_000
@@ -12,19 +13,13 @@ export const TIPS = {
   slowRetry: '每隔10秒将再次尝试重连 WebSocket',
 } as const
 
-/** A frame of the chat protocol: every frame names the "Message" controller and an action. */
-export interface OutgoingFrame {
-  a: string
-  data?: Record<string, unknown>
-}
-
 export interface ChatSocketOptions {
   net: NetPort
   timers: Timers
   /** The socket address; asked again on every connect. It carries tokens: never log it. */
   address: () => string
-  /** A parsed frame that arrived. */
-  onFrame: (frame: Record<string, unknown>) => void
+  /** A parsed frame that arrived: an object, trusted to be one the contract names. */
+  onFrame: (frame: MemberEvent) => void
   /** The connection notice shown to the member (empty when all is well). */
   tips: { value: string }
 }
@@ -116,7 +111,7 @@ export function createChatSocket(options: ChatSocketOptions) {
       } catch {
         return
       }
-      if (frame && typeof frame === 'object' && !Array.isArray(frame)) options.onFrame(frame as Record<string, unknown>)
+      if (frame && typeof frame === 'object' && !Array.isArray(frame)) options.onFrame(frame as MemberEvent)
     })
     current.onError(() => {
       if (handle !== current || closedByScreen) return
@@ -137,9 +132,9 @@ export function createChatSocket(options: ChatSocketOptions) {
 
   return {
     connect,
-    /** Sends a frame now when the socket is open, else queues it for the next open. */
-    send(frame: OutgoingFrame) {
-      const text = JSON.stringify({ c: 'Message', ...frame })
+    /** Sends a request now when the socket is open, else queues it for the next open; every frame names the "Message" controller. */
+    send(request: MemberRequest) {
+      const text = JSON.stringify({ c: 'Message', ...request })
       if (socketOpen && handle && !queue.length && handle.send(text)) return
       queue.push(text)
     },

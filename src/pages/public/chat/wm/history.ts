@@ -1,27 +1,30 @@
+import type { ChatMessage } from '@contract/chat'
 import { decodeCard, type CardRecord } from './card'
 
-export interface ChatMessage {
+/** A message as the chat shows it: one the server sent, or one the member has just sent. */
+export interface ShownMessage {
   /** Ordering key within the screen. */
   id: number
-  sender: 'me' | 'you'
+  sender: ChatMessage['sender']
   /** HTML (type 0), a picture or link address (1, 2), a notice (3) or the card record (4, 5). */
   message: string | CardRecord
+  /** a type the chat does not know is shown as plain text */
   message_type: number
-  session_id?: number | string
-  record_id?: number | string
+  session_id?: ChatMessage['session_id']
+  record_id?: ChatMessage['record_id']
 }
 
 export interface MessageGroup {
   datetime: string
-  data: ChatMessage[]
+  data: ShownMessage[]
 }
 
 export const JUST_NOW = '刚刚'
 
 const isCard = (type: number) => type === 4 || type === 5
 
-/** A message as the server sent it, with its type as a number and a card's text read back into its record. */
-export function readMessage(raw: unknown): ChatMessage {
+/** A message as the server sent it, with its type as a number (some servers send its text) and a card's text read back into its record. */
+export function readMessage(raw: unknown): ShownMessage {
   const record = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>
   const type = Number(record.message_type) || 0
   const text = typeof record.message === 'string' ? record.message : record.message === undefined || record.message === null ? '' : String(record.message)
@@ -31,7 +34,7 @@ export function readMessage(raw: unknown): ChatMessage {
     sender: record.sender === 'me' ? 'me' : 'you',
     message: isCard(type) ? decodeCard(text) : text,
     message_type: type,
-  } as ChatMessage
+  } as ShownMessage
 }
 
 export function readGroups(raw: unknown): MessageGroup[] {
@@ -52,7 +55,7 @@ export function joinHistory(list: MessageGroup[], page: number, groups: MessageG
 }
 
 /** Adds a message to the "刚刚" group at the end, opening one when the last group is another. */
-export function addJustNow(list: MessageGroup[], message: ChatMessage): void {
+export function addJustNow(list: MessageGroup[], message: ShownMessage): void {
   const last = list[list.length - 1]
   if (last && last.datetime === JUST_NOW) last.data.push(message)
   else list.push({ datetime: JUST_NOW, data: [message] })
