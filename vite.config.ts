@@ -83,6 +83,7 @@ function importedChunks(bundle: Rolldown.OutputBundle, fileName: string, known: 
 
 /** The first-screen module (`src/first-screen/`), built as an entry of its own and placed before the app's. */
 const FIRST_SCREEN_ENTRY = 'src/first-screen/main.ts'
+const fromRoot = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url))
 
 /**
  * The first screen's files are fetched beside the entry, not after the entry has run and asked for
@@ -117,7 +118,7 @@ function preloadFirstScreen(): Plugin {
         const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(first.file))
         if (!screen) continue
         const own = importedChunks(bundle, screen.fileName, new Set(inPage))
-        const styles = new Set(own.flatMap((chunk) => chunk.viteMetadata?.importedCss ? [...chunk.viteMetadata.importedCss] : []))
+        const styles = new Set(own.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))
         // a sub-package screen opens through its package's screen index
         const index = Object.entries(files.indexes).find(([root]) => first.path.startsWith(root))?.[1]
         files.screens[first.path] = { styles: [...styles].map((css) => base + css), modules: [...(index ? [index] : []), ...own.map((chunk) => base + chunk.fileName)] }
@@ -173,7 +174,7 @@ export const config = {
     cssCodeSplit: true,
     manifest: true,
     modulePreload: { polyfill: false },
-    rolldownOptions: { input: { index: 'index.html', 'first-screen': FIRST_SCREEN_ENTRY } },
+    rolldownOptions: { input: { index: fromRoot('index.html'), 'first-screen': fromRoot(FIRST_SCREEN_ENTRY) } },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true, watch: { ignored: ['**/data/**', '**/.e2e/**', '**/.test-results/**'] } },
   preview: { host: '127.0.0.1', port: 5173, strictPort: true },
