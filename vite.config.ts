@@ -1,9 +1,9 @@
-import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite'
+import { defineConfig, loadEnv, type Plugin, type UserConfig, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { contentSecurityPolicy } from './src/config/hosts.ts'
-import { appConfig } from './src/config/app.ts'
-import { FIRST_SCREENS, START_UP_CALLS } from './src/tavimo/request/early-calls.ts'
+import { FIRST_SCREENS } from './src/tavimo/request/early-calls.ts'
+import { filesElement, type FirstScreenFiles } from './src/first-screen/files.ts'
 import { readableTextColours } from './src/app/palette.ts'
 
 /**
@@ -73,101 +73,61 @@ function vantIconFontFile(): Plugin {
   }
 }
 
+/** A chunk and the chunks it imports, all the way down, short of those in `known` (which it fills). */
+function importedChunks(bundle: Rolldown.OutputBundle, fileName: string, known: Set<string>): Rolldown.OutputChunk[] {
+  const chunk = bundle[fileName]
+  if (!chunk || chunk.type !== 'chunk' || known.has(fileName)) return []
+  known.add(fileName)
+  return [chunk, ...chunk.imports.flatMap((name) => importedChunks(bundle, name, known))]
+}
+
+/** The first-screen module (`src/first-screen/`), built as an entry of its own and placed before the app's. */
+const FIRST_SCREEN_ENTRY = 'src/first-screen/main.ts'
+const fromRoot = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url))
+
 /**
  * The first screen's files are fetched beside the entry, not after the entry has run and asked for
- * them: a small module placed before the entry (a file of the build, as the web build's content
- * policy allows no inline script) reads the address and preloads, for the screens links usually
- * open (`FIRST_SCREENS`), that screen's chunks and styles, or, for a link to another sub-package
- * screen, that package's screen index. It also sends the start-up calls every screen waits for and
- * the opened screen's own first calls (`src/tavimo/request/early-calls.ts` hands their answers over).
+ * them: the first-screen module, placed before the entry, reads the address and preloads them and
+ * sends the screen's first calls. The build writes the files it names into the page as data (a
+ * JSON element: the web build's content policy allows no inline script): for the screens links
+ * usually open (`FIRST_SCREENS`), that screen's chunks and styles; for each sub-package, its screen index.
  */
-function preloadFirstScreen(entryPath: string): Plugin {
+function preloadFirstScreen(): Plugin {
   let base = '/'
-  let early = { api: '', platform: '', timeout: 0 }
   return {
     name: 'velmora-preload-first-screen',
     apply: 'build',
     enforce: 'post',
     configResolved(resolved) {
       base = resolved.base
-      // the same addresses and platform name the request service sends (src/config/constants.ts)
-      const setting = (name: string, fallback: string) => (resolved.env[name] as string | undefined)?.trim() || fallback
-      const backend = setting('VITE_BASE_URL', 'http://127.0.0.1:8360').replace(/\/+$/, '')
-      const platform = setting('VITE_PLATFORM_NAME', 'App')
-      early = { api: `${backend}/addons/tavimo/`, platform: ['App', 'H5', 'wxOfficialAccount', 'wxMiniProgram'].includes(platform) ? platform : 'App', timeout: appConfig.networkTimeout.request }
     },
     generateBundle(_, bundle) {
       const page = bundle['index.html']
       if (!page || page.type !== 'asset') return
       const chunks = Object.values(bundle).filter((file) => file.type === 'chunk')
-      const indexes: Record<string, string> = {}
+      const module = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith(`/${FIRST_SCREEN_ENTRY}`))
+      if (!module) throw new Error(`the build has no chunk of ${FIRST_SCREEN_ENTRY}; it is an input of its own`)
+      const files: FirstScreenFiles = { screens: {}, indexes: {} }
       for (const chunk of chunks) {
         const root = /\/src\/(pages\/[\w-]+)\/package\.ts$/.exec(chunk.facadeModuleId ?? '')?.[1]
-        if (root) indexes[`/${root}/`] = base + chunk.fileName
+        if (root) files.indexes[`/${root}/`] = base + chunk.fileName
       }
-      const screens: Record<string, { styles: string[]; files: string[]; calls: Record<string, readonly string[]> }> = {}
+      // the entries and what they import are in the page already
+      const inPage = new Set(chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => importedChunks(bundle, chunk.fileName, new Set())).map((chunk) => chunk.fileName))
       for (const first of FIRST_SCREENS) {
         const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(first.file))
         if (!screen) continue
-        const files = new Set<string>()
-        const styles = new Set<string>()
-        const visit = (fileName: string) => {
-          const chunk = bundle[fileName]
-          // the entry and its own imports are in the page already
-          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || files.has(fileName)) return
-          files.add(fileName)
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(base + css)
-          chunk.imports.forEach(visit)
-        }
-        visit(screen.fileName)
+        const own = importedChunks(bundle, screen.fileName, new Set(inPage))
+        const styles = new Set(own.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))
         // a sub-package screen opens through its package's screen index
-        const index = Object.entries(indexes).find(([root]) => first.path.startsWith(root))?.[1]
-        screens[first.path] = { styles: [...styles], files: [...(index ? [index] : []), ...[...files].map((file) => base + file)], calls: first.calls ?? {} }
+        const index = Object.entries(files.indexes).find(([root]) => first.path.startsWith(root))?.[1]
+        files.screens[first.path] = { styles: [...styles].map((css) => base + css), modules: [...(index ? [index] : []), ...own.map((chunk) => base + chunk.fileName)] }
       }
-      // styles are only fetched early: the loader still places them and waits for them before drawing
-      const code = `const [path, search = ''] = (location.hash.replace(/^#/, '') || '${entryPath}').split('?')
-const query = {}
-for (const pair of search.split('&')) {
-  const eq = pair.indexOf('=')
-  const decode = (text) => { try { return decodeURIComponent(text.replace(/\\+/g, ' ')) } catch { return text } }
-  if (pair) query[decode(eq < 0 ? pair : pair.slice(0, eq))] = eq < 0 ? '' : decode(pair.slice(eq + 1))
-}
-const add = (rel, href, as) => { const l = document.createElement('link'); l.rel = rel; l.href = href; if (as) l.as = as; l.crossOrigin = ''; document.head.appendChild(l) }
-const screen = ${JSON.stringify(screens)}[path === '/' ? '${entryPath}' : path]
-if (screen) {
-  for (const f of screen.styles) add('preload', f, 'style')
-  for (const f of screen.files) add('modulepreload', f)
-} else {
-  const indexes = ${JSON.stringify(indexes)}
-  for (const k in indexes) if (path.startsWith(k)) add('modulepreload', indexes[k])
-}
-// the start-up calls and the screen's first ones go out now, beside the entry's download
-const early = ${JSON.stringify(early)}
-let token = ''
-try { token = JSON.parse(localStorage.getItem('token') || '""') } catch {}
-const calls = {}
-const send = (name, params) => {
-  const headers = { 'Content-Type': 'application/json', platform: early.platform }
-  if (typeof token === 'string' && token) headers.token = token
-  const body = JSON.stringify(params)
-  const signal = typeof AbortSignal.timeout === 'function' ? AbortSignal.timeout(early.timeout) : undefined
-  const answer = fetch(early.api + name.replace('.', '/'), { method: 'POST', headers, body, signal })
-    .then(async (r) => ({ ok: true, status: r.status, body: await r.text() }))
-    .catch(() => null)
-  calls[name] = { headers, body, answer }
-}
-// not in the phone app: its files are on the phone already, and its session token is in the keystore
-if (!window.Capacitor?.isNativePlatform?.()) {
-  for (const name of ${JSON.stringify(START_UP_CALLS)}) send(name, {})
-  for (const [name, keys] of Object.entries(screen ? screen.calls : {})) send(name, Object.fromEntries(keys.map((key) => [key, query[key] ?? ''])))
-  window.__velmoraEarlyCalls = calls
-}
-`
-      const file = this.getFileName(this.emitFile({ type: 'asset', name: 'first-screen.js', source: code }))
       const html = String(page.source)
       const entry = html.indexOf('<script type="module"')
       if (entry < 0) return
-      page.source = `${html.slice(0, entry)}<script type="module" crossorigin src="${base}${file}"></script>\n    ${html.slice(entry)}`
+      const placed = `${filesElement(files)}\n    <script type="module" crossorigin src="${base}${module.fileName}"></script>\n    `
+      page.source = html.slice(0, entry) + placed + html.slice(entry)
     },
   }
 }
@@ -204,7 +164,7 @@ function contentPolicy(): Plugin {
 }
 
 export const config = {
-  plugins: [vue() as Plugin, vantIconFontFile(), preloadFirstScreen('/pages/index/index'), contentPolicy()],
+  plugins: [vue() as Plugin, vantIconFontFile(), preloadFirstScreen(), contentPolicy()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@contract': fileURLToPath(new URL('./contract', import.meta.url)) },
   },
@@ -214,6 +174,7 @@ export const config = {
     cssCodeSplit: true,
     manifest: true,
     modulePreload: { polyfill: false },
+    rolldownOptions: { input: { index: fromRoot('index.html'), 'first-screen': fromRoot(FIRST_SCREEN_ENTRY) } },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true, watch: { ignored: ['**/data/**', '**/.e2e/**', '**/.test-results/**'] } },
   preview: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { api, chooseEverySpec, closeNotice, screen, sessionToken, usePhone } from './harness'
+import { api, chooseEverySpec, closeNotice, E2E_APP_URL, screen, sessionToken, usePhone } from './harness'
 
 describe('goods in a phone browser', () => {
   const session = usePhone({ signedIn: true })
@@ -64,5 +64,25 @@ describe('goods in a phone browser', () => {
     await page.goBack()
     await expect.poll(() => screen(page).getAttribute('data-path')).toBe('/pages/public/search')
     await expect.poll(() => screen(page).locator('.search-word').first().textContent()).toBe('龙井')
+  })
+
+  it('opened from a link, the goods screen\'s files and first calls go out beside the entry, and the app sends none of those calls again', async () => {
+    const { page } = session
+    // a load of its own, not a change of the address within the running app
+    await page.goto('about:blank')
+    const sent: string[] = []
+    page.on('request', (request) => {
+      const address = new URL(request.url())
+      if (request.method() === 'POST' && address.pathname.startsWith('/addons/tavimo/')) sent.push(address.pathname.slice('/addons/tavimo/'.length))
+    })
+    await page.goto(`${E2E_APP_URL}#/pages/goods/detail?id=1`)
+    await expect.poll(() => screen(page).locator('.detail-name').textContent()).not.toBe('')
+    await page.waitForLoadState('networkidle')
+
+    // every call the module sent was taken by the request service, and went out once
+    const early = await page.evaluate(() => Object.entries((window as { __velmoraEarlyCalls?: Record<string, unknown> }).__velmoraEarlyCalls ?? {}))
+    expect(early).toEqual([['common.init', undefined], ['common.template', undefined], ['goods.detail', undefined]])
+    expect(sent.filter((call) => ['common/init', 'common/template', 'goods/detail'].includes(call)).sort()).toEqual(['common/init', 'common/template', 'goods/detail'])
+    expect(await page.locator('link[rel="modulepreload"][href*="/assets/detail-"]').count()).toBe(1)
   })
 })

@@ -1,6 +1,7 @@
 import './app/base.css'
 import { createWebPlatform } from '@/platform/web'
 import { readHashLocation } from '@/platform/web/history'
+import { inPhoneApp } from '@/platform/phone-app'
 import { createSandboxPayment } from '@/platform/web/sandbox-payment'
 import { screenSource } from '@/pages/registry'
 import { createPageStack } from '@/platform/router/page-stack'
@@ -8,9 +9,6 @@ import { boot } from '@/app/boot'
 import { globalOverlays } from '@/app/global-overlays'
 import { PLATFORM_NAME, SANDBOX_PAYMENT, SELF_UPDATE, WECHAT } from '@/config/constants'
 import { isSuccess, request } from '@/tavimo/request'
-
-/** Capacitor's bridge, present before any script runs when the page is the phone app's web view. */
-const capacitor = (window as Window & { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor
 
 function startWeb() {
   // The demo pays through the dev backend's sandbox channel: a labelled sheet instead of a provider.
@@ -43,5 +41,5 @@ async function startNative() {
   }
 }
 
-if (capacitor?.isNativePlatform?.()) void startNative()
+if (inPhoneApp()) void startNative()
 else startWeb()

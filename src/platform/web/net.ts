@@ -1,6 +1,7 @@
 import type { HttpRequest, HttpResult, NetPort, SocketHandle, UploadRequest } from '../types'
 
-async function http(request: HttpRequest): Promise<HttpResult> {
+/** One call over fetch; exported alone for the first-screen module, which sends the start-up calls before the app has loaded. */
+export async function http(request: HttpRequest): Promise<HttpResult> {
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {

@@ -1,8 +1,8 @@
 import type { HttpResult } from '@/platform'
 
 /**
- * Calls sent before the entry has even downloaded, by the build's first-screen module
- * (vite.config.ts); the request service takes each answer once, in place of sending the same call
+ * Calls sent before the entry has even downloaded, by the first-screen module
+ * (src/first-screen/); the request service takes each answer once, in place of sending the same call
  * again. These are the start-up calls every screen waits for…
  */
 export const START_UP_CALLS = ['common.init', 'common.template'] as const
@@ -17,14 +17,16 @@ export const FIRST_SCREENS: readonly { path: string; file: string; calls?: Reado
   { path: '/pages/goods/detail', file: '/src/pages/goods/detail.vue', calls: { 'goods.detail': ['id'] } },
 ]
 
-interface EarlyCall {
+/** One call as it went out early, with the request service's own headers and body. */
+export interface EarlyCall {
   headers: Record<string, string>
   body: string
   /** null when the call got no answer: the request service then sends it itself. */
   answer: Promise<HttpResult | null>
 }
 
-type EarlyWindow = { __velmoraEarlyCalls?: Record<string, EarlyCall | undefined> }
+/** Where the first-screen module leaves its calls, by API name. */
+export type EarlyWindow = { __velmoraEarlyCalls?: Record<string, EarlyCall | undefined> }
 
 const sameHeaders = (a: Record<string, string>, b: Record<string, string>) =>
   Object.keys(a).length === Object.keys(b).length && Object.entries(a).every(([key, value]) => b[key] === value)

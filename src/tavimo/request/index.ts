@@ -5,6 +5,7 @@ import type { ChosenFile, HttpResult } from '@/platform'
 import { traitsOf } from '@contract/traits'
 import type { ApiAnswers, ApiName, ApiParams, UploadedImage } from '@contract/index'
 import { takeEarlyAnswer } from './early-calls'
+import { apiAddress, requestHeaders, storedToken } from './headers'
 import { newIdempotencyKey } from './once-only'
 
 export type * from '@contract/index'
@@ -111,8 +112,7 @@ function endsRefusedSession(envelope: Envelope<unknown>, sentToken: string): boo
 }
 
 function currentToken(): string {
-  const token = platform().storage.get<unknown>('token')
-  return typeof token === 'string' ? token : ''
+  return storedToken(platform().storage)
 }
 
 /**
@@ -128,10 +128,8 @@ export async function request<A extends ApiName>(
   options: { idempotencyKey?: string; quiet?: boolean } = {},
 ): Promise<Envelope<ApiAnswers[A]>> {
   const { ui, net, name } = platform()
-  const [group, operation] = api.split('.')
-  // The platform name tells the backend which payment data this client can use.
   const token = currentToken()
-  const headers: Record<string, string> = { 'Content-Type': 'application/json', platform: name, ...(token ? { token } : {}) }
+  const headers = requestHeaders(token, name)
   if (traitsOf(api)?.onceOnly) headers['Idempotency-Key'] = options.idempotencyKey ?? newIdempotencyKey()
   if (loading) ui.showLoading(loading)
   let envelope: Envelope<ApiAnswers[A]>
@@ -141,7 +139,7 @@ export async function request<A extends ApiName>(
     const early = takeEarlyAnswer(api, headers, body)
     const result =
       (early && (await early)) ??
-      (await net.http({ url: `${API_URL}${group}/${operation}`, method: 'POST', headers, body, timeout: appConfig.networkTimeout.request }))
+      (await net.http({ url: apiAddress(api), method: 'POST', headers, body, timeout: appConfig.networkTimeout.request }))
     envelope = readEnvelope<ApiAnswers[A]>(result)
     if (transportFailures.has(envelope)) {
       if (!options.quiet) ui.toast(envelope.msg)

@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { handleSessionRefused, isSuccess, request, type Envelope, type MemberData, type MemberRecord } from '@/tavimo/request'
+import { storedToken, TOKEN_KEY } from '@/tavimo/request/headers'
 
 /** The signed-in member's record; empty while no one is signed in. */
 export type UserInfo = Partial<MemberRecord>
@@ -27,7 +28,7 @@ export function buildSubscribeGroups(ids: Record<string, string | undefined>): R
 
 export const useUserStore = defineStore('user', () => {
   const storage = platform().storage
-  const token = ref<string>(storage.get<string>('token') ?? '')
+  const token = ref<string>(storedToken(storage))
   const isLogin = ref<boolean>(storage.get<boolean>('isLogin') === true && !!token.value)
   const userInfo = ref<UserInfo>(storage.get<UserInfo>('userInfo') ?? {})
   const agentInfo = ref<Record<string, unknown>>({})
@@ -40,7 +41,7 @@ export const useUserStore = defineStore('user', () => {
   const commit = {
     token(value: string) {
       token.value = value
-      storage.set('token', value)
+      storage.set(TOKEN_KEY, value)
     },
     isLogin(value: boolean) {
       isLogin.value = value

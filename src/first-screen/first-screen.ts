@@ -1,0 +1,64 @@
+import { appConfig } from '@/config/app'
+import { PLATFORM_NAME } from '@/config/constants'
+import { inPhoneApp } from '@/platform/phone-app'
+import { parseLocation } from '@/platform/router/url'
+import type { Query } from '@/platform/types'
+import { readHashLocation } from '@/platform/web/history'
+import { http } from '@/platform/web/net'
+import { createWebStorage } from '@/platform/web/storage'
+import { FIRST_SCREENS, START_UP_CALLS, type EarlyCall, type EarlyWindow } from '@/tavimo/request/early-calls'
+import { apiAddress, requestHeaders, storedToken } from '@/tavimo/request/headers'
+import { readFiles, type FirstScreenFiles } from './files'
+
+/**
+ * Runs before the entry, while the entry downloads: fetches the files of the screen the address
+ * opens and sends the calls that screen waits for. It imports only small pure helpers of the app,
+ * never Vue, Vant, Pinia or the platform layer as a whole, so it stays a file of a few KB.
+ */
+
+/** The screen's styles and chunks, or for another screen of a sub-package its package's screen index. */
+export function preloadsFor(path: string, files: FirstScreenFiles): { styles: string[]; modules: string[] } {
+  const screen = files.screens[path]
+  if (screen) return screen
+  const index = Object.entries(files.indexes).find(([root]) => path.startsWith(root))?.[1]
+  return { styles: [], modules: index ? [index] : [] }
+}
+
+/** The start-up calls and the screen's own first calls, with the parameters the screen sends (its query's values, as text). */
+export function earlyCallsFor(path: string, query: Query): [api: string, params: Record<string, string>][] {
+  const calls = FIRST_SCREENS.find((screen) => screen.path === path)?.calls ?? {}
+  return [
+    ...START_UP_CALLS.map((api): [string, Record<string, string>] => [api, {}]),
+    ...Object.entries(calls).map(([api, keys]): [string, Record<string, string>] => [api, Object.fromEntries(keys.map((key) => [key, query[key] ?? '']))]),
+  ]
+}
+
+function sendEarly(api: string, params: Record<string, string>, headers: Record<string, string>): EarlyCall {
+  const body = JSON.stringify(params)
+  const sent = http({ url: apiAddress(api), method: 'POST', headers, body, timeout: appConfig.networkTimeout.request })
+  // a call that got no answer is sent again by the request service
+  return { headers, body, answer: sent.then((result) => (result.ok ? result : null)) }
+}
+
+function preload(rel: 'preload' | 'modulepreload', href: string, as?: 'style') {
+  const link = document.createElement('link')
+  link.rel = rel
+  link.href = href
+  if (as) link.as = as
+  link.crossOrigin = ''
+  document.head.appendChild(link)
+}
+
+/** The address names the screen the app opens (the entry screen when it names none). */
+export function startFirstScreen() {
+  const { path, query } = parseLocation(readHashLocation() || `/${appConfig.entry}`)
+  const { styles, modules } = preloadsFor(path, readFiles(document))
+  // styles are only fetched early: the loader still places them and waits for them before drawing
+  for (const href of styles) preload('preload', href, 'style')
+  for (const href of modules) preload('modulepreload', href)
+  // not in the phone app: its files are on the phone already, and its session token is in the keystore
+  if (inPhoneApp()) return
+  const headers = requestHeaders(storedToken(createWebStorage()), PLATFORM_NAME)
+  const calls = earlyCallsFor(path, query).map(([api, params]) => [api, sendEarly(api, params, headers)])
+  ;(window as EarlyWindow).__velmoraEarlyCalls = Object.fromEntries(calls)
+}
