@@ -10,6 +10,7 @@ import { DB_FILE, isSeeded, openDb, type DB } from './db/open'
 import { seed } from './db/seed'
 import { ensurePictures } from './db/pictures'
 import { lookupToken } from './lib/auth'
+import { nowSec } from './lib/clock'
 import { hostGuard } from './lib/hosts'
 import { ApiError, CODE_LOGIN, fail, isEnvelope, ok, type Envelope } from './lib/envelope'
 import { Params, type ParamRecord } from './lib/params'
@@ -188,7 +189,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (api.auth && api.idempotent && idempotencyKey && userId !== null && answer.code === 1) {
       db.prepare(
         'INSERT OR IGNORE INTO idempotency_keys (user_id, api, key, response, request_hash, createtime) VALUES (?, ?, ?, ?, ?, ?)',
-      ).run(userId, name, idempotencyKey, JSON.stringify(answer), bodyHash, Math.floor(Date.now() / 1000))
+      ).run(userId, name, idempotencyKey, JSON.stringify(answer), bodyHash, nowSec())
     }
     return answer
   })

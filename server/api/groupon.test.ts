@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { nowSec } from '../lib/clock'
 import { startTestServer, type TestServer } from '../test-support'
 import { callWith, place, skuId, stockOf } from './order-testkit'
 
@@ -69,7 +70,7 @@ describe('group buying', () => {
     const before = { leader: money(1), joiner: money(3), stock: stockOf(s, sku) }
     const finished = s.app.db.prepare("SELECT id FROM groupons WHERE status = 'finish'").all()
 
-    s.app.db.prepare('UPDATE groupons SET expiretime = ? WHERE id = ?').run(Math.floor(Date.now() / 1000) - 1, id)
+    s.app.db.prepare('UPDATE groupons SET expiretime = ? WHERE id = ?').run(nowSec() - 1, id)
     const failed = (await s.call('groupon.detail', { id })).data
     expect(failed).toMatchObject({ status: 'invalid', status_text: '拼团失败', num: 2 })
     expect([money(1) - before.leader, money(3) - before.joiner]).toEqual([13800, 13800])

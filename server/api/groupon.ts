@@ -5,11 +5,11 @@
  */
 import type { GrouponMember, GrouponStatus, GrouponTeam } from '../../src/tavimo/request/catalogue'
 import type { DB } from '../db/open'
+import { nowSec } from '../lib/clock'
 import { ApiError, ok } from '../lib/envelope'
 import { getGoods, goodsSummary, parseJson, type GoodsRow } from '../lib/goods-data'
 import { yuan } from '../lib/money'
 import { pageRequest, paginate } from '../lib/paginate'
-import { nowSec } from './order-records'
 import { defineGroup, type Ctx } from './registry'
 
 const GONE = '拼团不存在'

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { nowSec } from '../lib/clock'
 import { startTestServer, type TestServer } from '../test-support'
 import { callWith, place, skuId } from './order-testkit'
 
@@ -82,7 +83,7 @@ describe('money.prepay answers pay_data in the form each channel needs', () => {
 
   it('refuses an order whose payment time just ran out, and closes it', async () => {
     const order = await newOrder()
-    s.app.db.prepare("UPDATE orders SET ext = json_set(ext, '$.expired_time', ?) WHERE id = ?").run(Math.floor(Date.now() / 1000), order.id)
+    s.app.db.prepare("UPDATE orders SET ext = json_set(ext, '$.expired_time', ?) WHERE id = ?").run(nowSec(), order.id)
     expect(await prepay(order.order_sn, 'wechat')).toMatchObject({ code: 0, msg: '订单已过期' })
     expect((await s.call('order.detail', { id: order.id }, member)).data.status_code).toBe('invalid')
   })

@@ -14,6 +14,7 @@
  */
 import crypto from 'node:crypto'
 import type { DB } from '../db/open'
+import { nowSec } from '../lib/clock'
 import { getConfig } from '../lib/config'
 import { ApiError, ok } from '../lib/envelope'
 import { pageRequest, paginate } from '../lib/paginate'
@@ -24,7 +25,6 @@ import type { PayData } from '../../src/tavimo/request/catalogue'
 import {
   dateTimeText,
   markOrderPaid,
-  nowSec,
   PAY_TYPE_TEXT,
   readExt,
   releaseOrder,

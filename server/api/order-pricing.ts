@@ -17,6 +17,7 @@
  *   the invoice amount is what is paid in cash (none for points orders).
  */
 import type { DB } from '../db/open'
+import { nowSec } from '../lib/clock'
 import { ApiError } from '../lib/envelope'
 import {
   couponTerms,
@@ -187,7 +188,6 @@ export interface Priced {
 /** A coupon of the member: `id` is the member's coupon, `coupon_id` its kind. */
 type UserCouponRow = CouponTermsRow & { id: number; coupon_id: number }
 
-const nowSec = () => Math.floor(Date.now() / 1000)
 const toCents = (yuanValue: unknown): number => (typeof yuanValue === 'number' && Number.isFinite(yuanValue) ? Math.round(yuanValue * 100) : 0)
 
 /** Splits `total` over `weights` in proportion, whole cents, the remainder to the largest shares. */

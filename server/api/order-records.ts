@@ -10,6 +10,7 @@
 import crypto from 'node:crypto'
 import type { InvoiceRequest } from '../../src/tavimo/request/catalogue'
 import type { DB } from '../db/open'
+import { nowSec } from '../lib/clock'
 import { ApiError } from '../lib/envelope'
 import { parseJson } from '../lib/goods-data'
 import { changeBalance } from '../lib/ledger'
@@ -106,8 +107,6 @@ export const PAY_TYPE_TEXT: Record<string, string> = {
   score: '积分兑换',
   free: '无需支付',
 }
-
-export const nowSec = () => Math.floor(Date.now() / 1000)
 
 /** "2025-01-02 13:04:05" on the shop's clock; '' for no time. */
 export const dateTimeText = shopDateTimeText

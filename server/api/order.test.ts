@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { nowSec } from '../lib/clock'
 import { startTestServer, type TestServer } from '../test-support'
 import { allocate } from './order-pricing'
 import { callWith, draft, place, skuId, stockOf, type Line } from './order-testkit'
@@ -184,7 +185,7 @@ describe('order.createOrder', () => {
     const order = await place(s, member, [nuts, towel], { from: 'cart', coupons_id: 1 })
     // 417 + 178 goods, 50 off 13 (满399减50), 10 coupon, 8 freight for the towels
     expect(order).toMatchObject({ status: 0, status_code: 'nopay', btns: ['cancel', 'pay'], total_fee: '543.00', goods_amount: '595.00', coupon_fee: '10.00' })
-    expect(order.ext_arr.expired_time - Math.floor(Date.now() / 1000)).toBeGreaterThan(29 * 60)
+    expect(order.ext_arr.expired_time - nowSec()).toBeGreaterThan(29 * 60)
     expect(order.expired_time).toBe(order.ext_arr.expired_time)
     expect([stockOf(s, nuts.sku_price_id), stockOf(s, towel.sku_price_id)]).toEqual([before[0] - 3, before[1] - 2])
     const cart = (await s.call('cart.index', {}, member)).data.map((r: { goods_id: number }) => r.goods_id)
@@ -312,7 +313,7 @@ describe('cancel and expiry give back what placing took', () => {
     const l = await line(13, 2)
     const stock = stockOf(s, l.sku_price_id)
     const order = await place(s, member, [l])
-    s.app.db.prepare("UPDATE orders SET ext = json_set(ext, '$.expired_time', ?) WHERE id = ?").run(Math.floor(Date.now() / 1000) - 1, order.id)
+    s.app.db.prepare("UPDATE orders SET ext = json_set(ext, '$.expired_time', ?) WHERE id = ?").run(nowSec() - 1, order.id)
     const res = await s.call('order.detail', { id: order.id }, member)
     expect(res.data).toMatchObject({ status: -2, status_code: 'invalid', status_name: '交易关闭', btns: ['delete'] })
     expect(stockOf(s, l.sku_price_id)).toBe(stock)

@@ -5,6 +5,7 @@
  */
 import type { InvoiceRequest } from '../../src/tavimo/request/catalogue'
 import type { DB } from '../db/open'
+import { nowSec } from '../lib/clock'
 import { ApiError, ok } from '../lib/envelope'
 import { getGoods } from '../lib/goods-data'
 import { changeBalance, serialNumber } from '../lib/ledger'
@@ -28,7 +29,6 @@ import {
   itemsOf,
   logAction,
   markOrderPaid,
-  nowSec,
   orderRecord,
   ownOrder,
   ownUploads,

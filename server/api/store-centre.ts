@@ -5,12 +5,13 @@
  */
 import type { DB } from '../db/open'
 import { addSeeder } from '../db/seed-extras'
+import { nowSec } from '../lib/clock'
 import { ApiError, ok } from '../lib/envelope'
 import { maskMobile } from '../lib/member'
 import { yuan } from '../lib/money'
 import { paginate, pageRequest } from '../lib/paginate'
 import type { StoreRow } from './order-pricing'
-import { completeIfDone, dateTimeText, itemRecord, itemsOf, logAction, nowSec, readExt, storeRecord, type ItemRow, type OrderRow } from './order-records'
+import { completeIfDone, dateTimeText, itemRecord, itemsOf, logAction, readExt, storeRecord, type ItemRow, type OrderRow } from './order-records'
 import { defineGroup } from './registry'
 
 type Url = (p: string | null | undefined) => string

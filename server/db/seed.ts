@@ -1,4 +1,5 @@
 import { hashPasswordSync } from '../lib/auth'
+import { nowSec } from '../lib/clock'
 import type { Settings } from '../lib/settings'
 import { setShopTimeZone, shopDateText } from '../lib/shop-time'
 import { CATEGORIES, DEFAULT_CATEGORY_ID, GOODS, variantsOf, type CategoryDef, type GoodsDef } from './catalogue'
@@ -34,7 +35,7 @@ export function seed(db: DB, settings: Settings): void {
   try {
     db.transaction(() => {
       for (const t of tables) db.prepare(`DELETE FROM "${t}"`).run()
-      const now = Math.floor(Date.now() / 1000)
+      const now = nowSec()
       writeShop(db, settings, now)
       runExtraSeeders(db, now)
     })()
