@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { gunzipSync } from 'node:zlib'
+import { callApi } from '../lib/call-api'
 import { startTestServer, type TestServer } from '../test-support'
 import { fail, ok } from '../lib/envelope'
 import { CATEGORIES, CATEGORY_LAYOUT, type CategoryDef } from '../db/catalogue'
@@ -178,10 +179,7 @@ describe('request handling', () => {
     })
     const token = await s.login()
     const other = await s.login('13800000002')
-    const pay = async (key: string, t = token, params: Record<string, unknown> = {}) =>
-      (
-        await s.app.inject({ method: 'POST', url: '/addons/tavimo/probe/pay', headers: { token: t, 'idempotency-key': key }, payload: params })
-      ).json()
+    const pay = (key: string, t = token, params: Record<string, unknown> = {}) => callApi(s.app, 'probe.pay', params, { token: t, idempotencyKey: key })
     expect((await pay('k1', token, { refuse: 1 })).code).toBe(0)
     expect((await pay('k1')).data).toBe(1) // a refused try is not remembered
     expect((await pay('k1')).data).toBe(1)
@@ -194,8 +192,7 @@ describe('request handling', () => {
     let runs = 0
     defineGroup('probe2', { pay: { auth: true, idempotent: true, handler: ({ params }) => ok({ run: ++runs, amount: params.raw.amount }) } })
     const token = await s.login()
-    const pay = async (key: string, params: Record<string, unknown>) =>
-      (await s.app.inject({ method: 'POST', url: '/addons/tavimo/probe2/pay', headers: { token, 'idempotency-key': key }, payload: params })).json()
+    const pay = (key: string, params: Record<string, unknown>) => callApi(s.app, 'probe2.pay', params, { token, idempotencyKey: key })
     expect(await pay('k1', { amount: '10.00', note: { a: 1, b: 2 } })).toMatchObject({ code: 1, data: { run: 1 } })
     // the same parameters in another key order are the same request
     expect(await pay('k1', { note: { b: 2, a: 1 }, amount: '10.00' })).toMatchObject({ code: 1, data: { run: 1 } })

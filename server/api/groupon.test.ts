@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { nowSec } from '../lib/clock'
 import { startTestServer, type TestServer } from '../test-support'
-import { callWith, place, skuId, stockOf } from './order-testkit'
+import { place, skuId, stockOf } from './order-testkit'
 
 let s: TestServer
 const tokens: Record<number, string> = {}
@@ -25,7 +25,7 @@ async function buyInGroup(userId: number, grouponId = 0) {
     buy_type: 'groupon',
     groupon_id: grouponId,
   })
-  const paid = await callWith(s, 'money.prepay', { order_sn: order.order_sn, payment: 'wallet', return_url: '' }, tokens[userId])
+  const paid = await s.call('money.prepay', { order_sn: order.order_sn, payment: 'wallet', return_url: '' }, tokens[userId])
   expect(paid.code, paid.msg).toBe(1)
   return (await s.call('order.detail', { id: order.id }, tokens[userId])).data
 }

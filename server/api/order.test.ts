@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { nowSec } from '../lib/clock'
 import { startTestServer, type TestServer } from '../test-support'
 import { allocate } from './order-pricing'
-import { callWith, draft, place, skuId, stockOf, type Line } from './order-testkit'
+import { draft, place, skuId, stockOf, type Line } from './order-testkit'
 
 let s: TestServer
 let member: string // 林小满: score 1500, coupons (user_coupons) 1..6, address 1 default
@@ -267,29 +267,29 @@ describe('one order per Idempotency-Key', () => {
     const l = await line(18, 1)
     const stock = stockOf(s, l.sku_price_id)
     const count = ordersOf(1)
-    const headers = { 'Idempotency-Key': 'retry-key-1' }
-    const first = await place(s, member, [l], {}, headers)
-    const again = await place(s, member, [l], {}, headers)
+    const retry = { idempotencyKey: 'retry-key-1' }
+    const first = await place(s, member, [l], {}, retry)
+    const again = await place(s, member, [l], {}, retry)
     expect(again.id).toBe(first.id)
     expect(ordersOf(1)).toBe(count + 1)
     expect(stockOf(s, l.sku_price_id)).toBe(stock - 1)
-    const other = await place(s, member, [l], {}, { 'Idempotency-Key': 'retry-key-2' })
+    const other = await place(s, member, [l], {}, { idempotencyKey: 'retry-key-2' })
     expect(other.id).not.toBe(first.id)
   })
 
   it('two calls with one key sent at the same time place one order', async () => {
     const l = await line(18, 1)
     const count = ordersOf(1)
-    const headers = { 'Idempotency-Key': 'same-moment' }
-    const [a, b] = await Promise.all([place(s, member, [l], {}, headers), place(s, member, [l], {}, headers)])
+    const retry = { idempotencyKey: 'same-moment' }
+    const [a, b] = await Promise.all([place(s, member, [l], {}, retry), place(s, member, [l], {}, retry)])
     expect(a.id).toBe(b.id)
     expect(ordersOf(1)).toBe(count + 1)
   })
 
   it('a key is the member\'s own: another member with the same key gets their own order', async () => {
-    const headers = { 'Idempotency-Key': 'shared-key' }
-    const mine = await place(s, member, [await line(18, 1)], {}, headers)
-    const theirs = await place(s, other, [await line(18, 1)], { address_id: 3 }, headers)
+    const shared = { idempotencyKey: 'shared-key' }
+    const mine = await place(s, member, [await line(18, 1)], {}, shared)
+    const theirs = await place(s, other, [await line(18, 1)], { address_id: 3 }, shared)
     expect(theirs.id).not.toBe(mine.id)
     expect(theirs.user_id).toBe(2)
   })
@@ -352,7 +352,7 @@ describe('allocate', () => {
 describe('a place in a group buy', () => {
   it('is held once per member: parallel join orders make one, and the unpaid one keeps the place', async () => {
     const join = async () =>
-      callWith(s, 'order.createOrder', { remark: '', invoice: {}, ...draft([await line(7)], { buy_type: 'groupon', groupon_id: 1 }) }, member)
+      s.call('order.createOrder', { remark: '', invoice: {}, ...draft([await line(7)], { buy_type: 'groupon', groupon_id: 1 }) }, member)
     const answers = await Promise.all(Array.from({ length: 5 }, join))
     expect(answers.filter((a) => a.code === 1)).toHaveLength(1)
     for (const a of answers.filter((x) => x.code !== 1)) expect(a.msg).toBe('您已有该拼团的待支付订单，请先支付或取消')
@@ -371,7 +371,7 @@ describe('unpaid orders', () => {
       const token = await own.login('13800000001') // holds one unpaid order from the seed
       const sku = await skuId(own, 14)
       const order = (num: number, goodsId = 14, skuPriceId = sku) =>
-        callWith(own, 'order.createOrder', { remark: '', invoice: {}, ...draft([{ goods_id: goodsId, sku_price_id: skuPriceId, goods_num: num }]) }, token)
+        own.call('order.createOrder', { remark: '', invoice: {}, ...draft([{ goods_id: goodsId, sku_price_id: skuPriceId, goods_num: num }]) }, token)
       expect((await order(15)).code).toBe(1)
       expect(await order(6)).toMatchObject({ code: 0, msg: '「奶油味碧根果」待支付的件数过多，请先支付或取消已有订单' })
       expect((await order(5)).code).toBe(1)

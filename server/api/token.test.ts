@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { nowSec } from '../lib/clock'
+import { callApi } from '../lib/call-api'
 import { startTestServer, type TestServer } from '../test-support'
 
 const ADDRESS = '0x8ba1f109551bD432803012645Ac136ddd64DBA72'
@@ -14,8 +15,7 @@ describe('token withdrawal', () => {
   afterAll(() => s.close())
 
   const zidud = async (t = token) => (await s.call('user.userData', {}, t)).data.zidud as string
-  const withdraw = (params: Record<string, unknown>, key?: string) =>
-    s.app.inject({ method: 'POST', url: '/addons/tavimo/user/credential', headers: { token, ...(key ? { 'idempotency-key': key } : {}) }, payload: params }).then((r) => r.json())
+  const withdraw = (params: Record<string, unknown>, key?: string) => callApi(s.app, 'user.credential', params, { token, idempotencyKey: key })
 
   it('lists the seeded withdrawal with the balance before it and its proof', async () => {
     const res = await s.call('user.getKavrFlow', { page: 0, pagesize: 10 }, token)
@@ -83,8 +83,7 @@ describe('token destruction', () => {
   })
   afterAll(() => s.close())
 
-  const destroy = (key?: string, t = token) =>
-    s.app.inject({ method: 'POST', url: '/addons/tavimo/user/destroyZidud', headers: { token: t, ...(key ? { 'idempotency-key': key } : {}) }, payload: {} }).then((r) => r.json())
+  const destroy = (key?: string, t = token) => callApi(s.app, 'user.destroyZidud', {}, { token: t, idempotencyKey: key })
   const lastDestroy = () =>
     (s.app.db.prepare("SELECT MAX(createtime) AS t FROM wallet_logs WHERE user_id = 1 AND wallet = 'zidud' AND type = 'destroy'").get() as { t: number }).t
   /** moves the member's last destruction this many days into the past */
