@@ -200,6 +200,30 @@ describe('request handling', () => {
     expect(runs).toBe(1)
   })
 
+  it('makes a repeat sent while the first call still runs wait for it, not run a second time', async () => {
+    let runs = 0
+    defineGroup('probe3', {
+      pay: {
+        auth: true,
+        idempotent: true,
+        handler: async ({ params }) => {
+          const run = ++runs
+          await new Promise((r) => setTimeout(r, 20))
+          return params.has('refuse') ? fail('余额不足') : ok({ run })
+        },
+      },
+    })
+    const token = await s.login()
+    const pay = (key: string, params: Record<string, unknown> = {}) => callApi(s.app, 'probe3.pay', params, { token, idempotencyKey: key })
+    const [first, repeat] = await Promise.all([pay('k1'), pay('k1')])
+    expect([first, repeat]).toEqual([{ code: 1, msg: '', data: { run: 1 } }, { code: 1, msg: '', data: { run: 1 } }])
+    const [sent, reused] = await Promise.all([pay('k2', { amount: 1 }), pay('k2', { amount: 2 })])
+    expect([sent.code, reused]).toEqual([1, { code: 0, msg: '该请求标识已用于其他请求，请重新提交', data: null }])
+    // a refused call stores nothing: the repeat waiting behind it runs
+    const [refused, after] = await Promise.all([pay('k3', { refuse: 1 }), pay('k3', { refuse: 1 })])
+    expect([refused.code, after.code, runs]).toEqual([0, 0, 4])
+  })
+
   it('lets only the configured origins call from a browser', async () => {
     const preflight = (origin: string) =>
       s.app.inject({

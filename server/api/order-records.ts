@@ -54,7 +54,6 @@ export interface OrderRow {
   invoice: string | null
   ext: string
   platform: string
-  idempotency_key: string | null
   createtime: number
   updatetime: number
   deletetime: number | null

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { callApi } from '../lib/call-api'
 import { nowSec } from '../lib/clock'
 import { startTestServer, type TestServer } from '../test-support'
 import { allocate } from './order-pricing'
@@ -271,6 +272,8 @@ describe('one order per Idempotency-Key', () => {
     const first = await place(s, member, [l], {}, retry)
     const again = await place(s, member, [l], {}, retry)
     expect(again.id).toBe(first.id)
+    const otherOrder = { remark: '', invoice: {}, ...draft([{ ...l, goods_num: 2 }]) }
+    expect(await callApi(s.app, 'order.createOrder', otherOrder, { token: member, ...retry })).toMatchObject({ code: 0, msg: '该请求标识已用于其他请求，请重新提交' })
     expect(ordersOf(1)).toBe(count + 1)
     expect(stockOf(s, l.sku_price_id)).toBe(stock - 1)
     const other = await place(s, member, [l], {}, { idempotencyKey: 'retry-key-2' })

@@ -102,11 +102,6 @@ function deliveringStore(db: DB, address: AddressRow | null): StoreRow | null {
   )
 }
 
-function findByKey(db: DB, userId: number, key: string | null): OrderRow | undefined {
-  if (!key) return undefined
-  return db.prepare('SELECT * FROM orders WHERE user_id = ? AND idempotency_key = ?').get(userId, key) as OrderRow | undefined
-}
-
 /** Unpaid orders hold stock for their payment time: one member may hold only so much of it at once. */
 export const UNPAID_ORDERS_MAX = 10
 export const UNPAID_PIECES_PER_GOODS_MAX = 20
@@ -128,22 +123,15 @@ function checkUnpaidHolding(db: DB, userId: number, lines: { goods: { id: number
 
 /** Places the order: the same pricing as order.pre, then stock, coupon and points taken in one transaction. */
 function createOrder(ctx: AuthedCtx) {
-  const { db, userId, params, url, idempotencyKey } = ctx
+  const { db, userId, params } = ctx
   const draft = readDraft(params)
   const remark = params.text('remark', { max: 200, tooLong: '备注不能超过200个字' })
   const invoice = readInvoice(params)
   const platformText = params.text('platform', { max: 30 })
   const platform = (PLATFORMS as readonly string[]).includes(platformText) ? platformText : 'App'
 
-  const repeated = findByKey(db, userId, idempotencyKey)
-  if (repeated) return ok(orderRecord(db, repeated, url), '下单成功')
-
   const t = nowSec()
   const orderId = db.transaction((): number => {
-    // a retry of the same request that raced the first one finds its order here
-    const again = findByKey(db, userId, idempotencyKey)
-    if (again) return again.id
-
     const priced = priceOrder(db, userId, draft, { strict: true, t })
     const named = draftAddress(db, userId, draft.addressId)
     if (priced.needAddress && !named) throw new ApiError('请选择收货地址')
@@ -183,11 +171,11 @@ function createOrder(ctx: AuthedCtx) {
           `INSERT INTO orders (order_sn, user_id, type, activity_type, goods_amount_cents, dispatch_amount_cents, dispatch_discount_cents,
              activity_discount_cents, coupon_fee_cents, discount_fee_cents, score_amount, invoice_amount_cents, total_amount_cents,
              total_fee_cents, coupon_id, status, remark, consignee, phone, province_id, city_id, area_id, province_name, city_name,
-             area_name, address, invoice, ext, platform, idempotency_key, createtime, updatetime)
+             area_name, address, invoice, ext, platform, createtime, updatetime)
            VALUES (@order_sn, @user_id, @type, @activity_type, @goods, @dispatch, @dispatch_discount, @activity_discount, @coupon_fee,
              @discount_fee, @score, @invoice_amount, @total_amount, @total_fee, @coupon_id, 0, @remark, @consignee, @phone,
              @province_id, @city_id, @area_id, @province_name, @city_name, @area_name, @address, @invoice, @ext, @platform,
-             @key, @t, @t)`,
+             @t, @t)`,
         )
         .run({
           order_sn: sn,
@@ -218,7 +206,6 @@ function createOrder(ctx: AuthedCtx) {
           invoice: invoice ? JSON.stringify(invoice) : null,
           ext: JSON.stringify(ext),
           platform,
-          key: idempotencyKey,
           t,
         }).lastInsertRowid,
     )
