@@ -7,7 +7,7 @@ import { addSeeder } from '../db/seed-extras'
 import { nowSec } from '../lib/clock'
 import { ApiError, ok } from '../lib/envelope'
 import { yuan } from '../lib/money'
-import { ownUploads } from './order-records'
+import { ownUploads } from '../lib/own-uploads'
 import { defineGroup } from './registry'
 
 /** Terminals handed out to members, and the trades made on them (amounts in cents). */

@@ -12,9 +12,10 @@ import { ApiError, ok } from '../lib/envelope'
 import { parseJson } from '../lib/goods-data'
 import { serialNumber } from '../lib/ledger'
 import { yuan } from '../lib/money'
+import { ownOrder, readExt, type ItemRow } from '../lib/order-rows'
 import { itemState } from '../lib/order-state'
+import { ownUploads } from '../lib/own-uploads'
 import { pageRequest, paginate } from '../lib/paginate'
-import { ownOrder, ownUploads, readExt, type ItemRow } from './order-records'
 import { defineGroup } from './registry'
 
 type Url = (p: string | null | undefined) => string

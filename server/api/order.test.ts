@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { callApi } from '../lib/call-api'
 import { nowSec } from '../lib/clock'
+import { allocate } from '../lib/money'
 import { startTestServer, type TestServer } from '../test-support'
-import { allocate } from './order-pricing'
 import { draft, place, skuId, stockOf, type Line } from './order-testkit'
 
 let s: TestServer

@@ -4,7 +4,7 @@
 import { nowSec } from '../lib/clock'
 import { ApiError, ok } from '../lib/envelope'
 import { revokeAllTokens } from '../lib/auth'
-import { ownUploads } from './order-records'
+import { ownUploads } from '../lib/own-uploads'
 import { defineGroup } from './registry'
 
 const CONTENT_MAX = 2000
