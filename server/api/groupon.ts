@@ -1,6 +1,6 @@
 /**
  * Group buying: the goods of the running group buys, one team with its members, and the member's
- * own teams. Teams are opened and joined by paying a group-buy order (order-records), and fail when
+ * own teams. Teams are opened and joined by paying a group-buy order (lib/order-transitions), and fail when
  * their time runs out unfilled (groupon-expiry).
  */
 import type { GrouponMember, GrouponStatus, GrouponTeam } from '../../src/tavimo/request/catalogue'
