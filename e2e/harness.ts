@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { afterAll, beforeAll } from 'vitest'
+import { callApi } from '../server/lib/call-api'
+import type { Envelope } from '../server/lib/envelope'
 import { accessibilityCheckOn, accessibilityFailsJourneys, describeFindings, watchAccessibility, type AccessibilityFinding } from './axe'
 import { launchBrowser, phoneContext } from './browser'
 import { E2E_API_PORT, E2E_API_URL, E2E_APP_PORT, E2E_APP_URL, E2E_CHAT_PORT } from './ports'
@@ -24,7 +26,7 @@ async function waitForPort(url: string, child: ChildProcess, output: () => strin
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`dev backend exited:\n${output()}`)
     try {
-      await fetch(`${url}/addons/tavimo/common/init`, { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } })
+      await callApi(url, 'common.init')
       return
     } catch {
       await new Promise((r) => setTimeout(r, 200))
@@ -69,15 +71,9 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
   }
 }
 
-/** Calls the dev backend directly, as the app's request service would. */
-export async function api<T = unknown>(name: string, params: Record<string, unknown> = {}, token?: string): Promise<{ code: number; msg: string; data: T }> {
-  const [group, operation] = name.split('.')
-  const res = await fetch(`${E2E_API_URL}/addons/tavimo/${group}/${operation}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Origin: E2E_APP_URL.replace(/\/$/, ''), ...(token ? { token } : {}) },
-    body: JSON.stringify(params),
-  })
-  return (await res.json()) as { code: number; msg: string; data: T }
+/** `callApi` on the journeys' backend from the app's origin, as the app's request service would call it. */
+export function api<T = unknown>(name: string, params: Record<string, unknown> = {}, token?: string): Promise<Envelope<T>> {
+  return callApi<T>(E2E_API_URL, name, params, { token, headers: { Origin: E2E_APP_URL.replace(/\/$/, '') } })
 }
 
 export interface Phone {

@@ -22,7 +22,7 @@ const insert = (table: string, row: Record<string, unknown>) => {
 db.transaction(() => {
   for (let n = 0; n < count; n++) {
     const at = Number(model.createtime) - (n + 1) * 3600
-    const orderId = insert('orders', { ...model, order_sn: `BENCH${String(n).padStart(6, '0')}`, idempotency_key: null, createtime: at, updatetime: at })
+    const orderId = insert('orders', { ...model, order_sn: `BENCH${String(n).padStart(6, '0')}`, createtime: at, updatetime: at })
     for (const item of items) insert('order_items', { ...item, order_id: orderId, createtime: at, updatetime: at })
   }
 })()

@@ -125,7 +125,10 @@ async function startBackend(dataDir) {
   }
 }
 
-/** Calls the dev backend as the app's origin would. */
+/**
+ * Calls the dev backend as the app's origin would, and answers `data` (throws when refused). The
+ * tests' `callApi` (server/lib/call-api.ts) is TypeScript, which this script, run by plain node, cannot load.
+ */
 async function call(name, params, token) {
   const [group, operation] = name.split('.')
   const res = await fetch(`${API}/addons/tavimo/${group}/${operation}`, {

@@ -8,6 +8,7 @@ import fs from 'node:fs'
 import http from 'node:http'
 import os from 'node:os'
 import path from 'node:path'
+import { callApi } from '../server/lib/call-api'
 
 const SIGN_INS = 20
 const PORT = process.argv[2] ?? '18429'
@@ -15,7 +16,7 @@ const PORT = process.argv[2] ?? '18429'
 async function waitUntilUp(base: string): Promise<void> {
   for (let i = 0; i < 200; i++) {
     try {
-      await fetch(`${base}/addons/tavimo/common/init`, { method: 'POST' })
+      await callApi(base, 'common.init')
       return
     } catch {
       await new Promise((r) => setTimeout(r, 100))

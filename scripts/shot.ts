@@ -5,6 +5,7 @@
  * SIGNED_IN=1 signs the first demo member in first, WAIT=ms before the shot, CLICK=css/text selector to tap first.
  */
 import { launchBrowser, phoneContext } from '../e2e/browser'
+import { callApi } from '../server/lib/call-api'
 
 const [path = '/pages/index/index', out = '/tmp/shot.png'] = process.argv.slice(2)
 const base = process.env.APP_URL ?? 'http://127.0.0.1:5173/'
@@ -13,12 +14,7 @@ const browser = await launchBrowser()
 const context = await phoneContext(browser)
 const storage: Record<string, unknown> = { privacyAgreed: process.env.PRIVACY !== '0' }
 if (process.env.SIGNED_IN) {
-  const res = await fetch(`${apiUrl}/addons/tavimo/user/accountLogin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile: process.env.MOBILE ?? '13800000001', password: 'velmora123' }),
-  })
-  const body = (await res.json()) as { data: { token: string; userInfo: unknown } }
+  const body = await callApi<{ token: string; userInfo: unknown }>(apiUrl, 'user.accountLogin', { mobile: process.env.MOBILE ?? '13800000001', password: 'velmora123' })
   Object.assign(storage, { token: body.data.token, isLogin: true, userInfo: body.data.userInfo })
 }
 await context.addInitScript((values: Record<string, unknown>) => {

@@ -13,7 +13,7 @@ import { lookupToken } from './lib/auth'
 import { hostGuard } from './lib/hosts'
 import { ApiError, CODE_LOGIN, fail, isEnvelope, ok, type Envelope } from './lib/envelope'
 import { Params, type ParamRecord } from './lib/params'
-import { requestHash } from './lib/request-hash'
+import { onceOnlyCalls } from './lib/once-only'
 import type { Settings } from './lib/settings'
 import { setShopTimeZone } from './lib/shop-time'
 import { registerUploads } from './lib/uploads'
@@ -33,7 +33,6 @@ export interface AppOptions {
 }
 
 const SERVER_FAULT = '服务器开小差了，请稍后再试'
-const KEY_REUSED = '该请求标识已用于其他请求，请重新提交'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -131,6 +130,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const files = privateFiles(settings.dataDir, settings.publicUrl)
   const sessionLimits = { idleSeconds: settings.sessionIdleSeconds, maxSeconds: settings.sessionMaxSeconds }
   const publicUrl = settings.publicUrl
+  const once = onceOnlyCalls(db)
   const url = (p: string | null | undefined): string => {
     if (!p) return ''
     if (/^https?:\/\//i.test(p)) return p
@@ -166,34 +166,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       log: req.log,
     }
 
-    // a key is bound to the parameters it first came with: the same key with others is a new
-    // request reusing a key by mistake, not a retry, and must not get the first one's answer
-    const bodyHash = requestHash(body)
-    if (api.auth && api.idempotent && idempotencyKey && userId !== null) {
-      const seen = db
-        .prepare('SELECT response, request_hash FROM idempotency_keys WHERE user_id = ? AND api = ? AND key = ?')
-        .get(userId, name, idempotencyKey) as { response: string; request_hash: string | null } | undefined
-      if (seen && seen.request_hash !== null && seen.request_hash !== bodyHash) return fail(KEY_REUSED)
-      if (seen) return JSON.parse(seen.response) as Envelope
+    const run = async (): Promise<Envelope> => {
+      try {
+        const out = api.auth ? await api.handler({ ...ctx, userId: userId as number }) : await api.handler(ctx)
+        const answer = isEnvelope(out) ? out : ok(out)
+        if (settings.checkAnswers && answer.code === 1) holdToContract(name, answer.data)
+        return answer
+      } catch (e) {
+        if (e instanceof ApiError) return fail(e.message, e.code, e.data)
+        throw e
+      }
     }
-
-    let answer: Envelope
-    try {
-      const out = api.auth ? await api.handler({ ...ctx, userId: userId as number }) : await api.handler(ctx)
-      answer = isEnvelope(out) ? out : ok(out)
-    } catch (e) {
-      if (e instanceof ApiError) return fail(e.message, e.code, e.data)
-      throw e
-    }
-
-    if (settings.checkAnswers && answer.code === 1) holdToContract(name, answer.data)
-
-    if (api.auth && api.idempotent && idempotencyKey && userId !== null && answer.code === 1) {
-      db.prepare(
-        'INSERT OR IGNORE INTO idempotency_keys (user_id, api, key, response, request_hash, createtime) VALUES (?, ?, ?, ?, ?, ?)',
-      ).run(userId, name, idempotencyKey, JSON.stringify(answer), bodyHash, Math.floor(Date.now() / 1000))
-    }
-    return answer
+    if (api.auth && api.idempotent && idempotencyKey && userId !== null) return once({ userId, api: name, key: idempotencyKey, params: body }, run)
+    return run()
   })
 
   registerUploads(app, { db, uploadDir, url, sessionLimits, privateFiles: files, dailyQuota: settings.uploadDailyQuota })

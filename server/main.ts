@@ -2,7 +2,8 @@ import path from 'node:path'
 import { buildApp } from './app'
 import { DEMO_CSRS } from './chat'
 import { DB_FILE, isSeeded, openDb } from './db/open'
-import { seed, DEMO_MEMBERS, DEMO_PASSWORD } from './db/seed'
+import { seed } from './db/seed'
+import { DEMO_MEMBERS, DEMO_PASSWORD } from './db/seed/demo-accounts'
 import { readSettings } from './lib/settings'
 
 /** Starts the dev backend: settings from the environment, database created and seeded on first start. */

@@ -1,7 +1,8 @@
 import path from 'node:path'
 import { DB_FILE, openDb, recreateSchema } from './db/open'
 import { ensurePictures } from './db/pictures'
-import { seed, DEMO_MEMBERS, DEMO_PASSWORD } from './db/seed'
+import { seed } from './db/seed'
+import { DEMO_MEMBERS, DEMO_PASSWORD } from './db/seed/demo-accounts'
 import { readSettings } from './lib/settings'
 // The API groups register their own seed steps when loaded.
 import './api/index'

@@ -3,17 +3,15 @@ import os from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from './app'
+import { callApi } from './lib/call-api'
 import type { Envelope } from './lib/envelope'
 import { readSettings, type Settings } from './lib/settings'
 
 export interface TestServer {
   app: FastifyInstance
   settings: Settings
-  /**
-   * calls an API name the way the app does: POST /addons/tavimo/group/operation with a JSON body.
-   * The answer defaults to `any` because tests read nested answer fields directly.
-   */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- see above
+  /** `callApi` on this app with a session token (headers of their own: `callApi(s.app, …)`) */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as callApi
   call<T = any>(name: string, params?: Record<string, unknown>, token?: string | null): Promise<Envelope<T>>
   /** signs a demo member in and gives the token */
   login(mobile?: string, password?: string): Promise<string>
@@ -28,17 +26,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'))
   const settings = readSettings({ VELMORA_DATA_DIR: dir, VELMORA_PUBLIC_URL: 'http://127.0.0.1:8360', VELMORA_SANDBOX_PAY: '1', VELMORA_CHECK_ANSWERS: '1', ...env })
   const app = await buildApp({ settings })
-  const call = async (name: string, params: Record<string, unknown> = {}, token?: string | null) => {
-    const [group, operation] = name.split('.')
-    const res = await app.inject({
-      method: 'POST',
-      url: `/addons/tavimo/${group}/${operation}`,
-      headers: token ? { token } : {},
-      payload: params,
-    })
-    if (res.statusCode !== 200) throw new Error(`${name} answered HTTP ${res.statusCode}`)
-    return res.json()
-  }
+  const call = (name: string, params: Record<string, unknown> = {}, token?: string | null) => callApi(app, name, params, { token })
   const login = async (mobile = '13800000001', password = 'velmora123') => {
     const res = await call('user.accountLogin', { mobile, password })
     if (res.code !== 1) throw new Error(`sign-in failed: ${res.msg}`)

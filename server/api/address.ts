@@ -3,6 +3,7 @@
  * A member only ever sees and changes their own addresses; another member's id reads as "地址不存在".
  */
 import type { DB } from '../db/open'
+import { nowSec } from '../lib/clock'
 import { ApiError, ok } from '../lib/envelope'
 import type { Params } from '../lib/params'
 import { defineGroup } from './registry'
@@ -29,8 +30,6 @@ export interface AddressRow {
 const NOT_FOUND = '地址不存在'
 /** Addresses one member may keep. */
 export const MAX_ADDRESSES = 20
-
-const nowSec = () => Math.floor(Date.now() / 1000)
 
 /**
  * The address record as the lists and the order confirmation read it (`is_default` 1 = default).

@@ -1,4 +1,5 @@
 import type { DB } from '../db/open'
+import { nowSec } from '../lib/clock'
 import { ApiError, ok } from '../lib/envelope'
 import {
   getGoods,
@@ -119,7 +120,7 @@ defineGroup('cart', {
         if (total > w.sku.stock || total > MAX_NUM) throw new ApiError('库存不足')
         return { ...w, existing, total }
       })
-      const t = Math.floor(Date.now() / 1000)
+      const t = nowSec()
       db.transaction(() => {
         for (const p of plan) {
           if (p.existing) {
@@ -141,7 +142,7 @@ defineGroup('cart', {
       const ids = params.ids('ids', '请选择商品')
       const art = params.oneOf('art', ['delete', 'change', 'check'] as const, { required: '参数错误', invalid: '参数错误' })
       const rows = ownRows(db, userId, ids)
-      const t = Math.floor(Date.now() / 1000)
+      const t = nowSec()
       if (art === 'delete') {
         db.prepare(`DELETE FROM cart_items WHERE user_id = ? AND id IN (${ids.map(() => '?').join(',')})`).run(userId, ...ids)
         return ok(cartList(db, userId, url), '删除成功')

@@ -7,6 +7,7 @@
  *   under review and once the member is a distributor; a rejected member may apply again.
  */
 import type { DB } from '../db/open'
+import { nowSec } from '../lib/clock'
 import { ApiError, ok } from '../lib/envelope'
 import { isMobile } from '../lib/params'
 import type { DistributorApplication } from '../../contract/index'
@@ -33,7 +34,7 @@ function apply(db: DB, userId: number, ctx: AuthedCtx): DistributorApplication {
   const status = agentStatus(db, userId)
   if (status === 'accepted') throw new ApiError('您已是分销商，无需重复申请')
   if (status === 'pending') throw new ApiError('您的申请正在审核中，请耐心等待')
-  const now = Math.floor(Date.now() / 1000)
+  const now = nowSec()
   try {
     const id = Number(
       db

@@ -10,6 +10,7 @@
  *   `{ id, goods_id, goods_title, goods_image, channel, channel_text, createtime }`.
  */
 import type { DB } from '../db/open'
+import { nowSec } from '../lib/clock'
 import { ApiError, ok } from '../lib/envelope'
 import { getGoods, getSkuPrices, isOnSale, skuPriceNow, type GoodsRow } from '../lib/goods-data'
 import { yuan } from '../lib/money'
@@ -66,7 +67,7 @@ function share({ db, userId, params, url }: AuthedCtx): ShareRecord {
   const g = getGoods(db, goodsId)
   if (!g || !isOnSale(g) || g.type === 'score') throw new ApiError(gone)
   ensureCommissionTables(db)
-  const now = Math.floor(Date.now() / 1000)
+  const now = nowSec()
   const id = Number(
     db.prepare('INSERT INTO goods_shares (user_id, goods_id, goods_title, goods_image, channel, createtime) VALUES (?, ?, ?, ?, ?, ?)').run(userId, g.id, g.title, g.image, channel, now)
       .lastInsertRowid,

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { nowSec } from '../lib/clock'
 import { startTestServer, type TestServer } from '../test-support'
 
 let s: TestServer
@@ -10,7 +11,7 @@ afterAll(() => s.close())
 describe('commission.overview', () => {
   it('splits the commission on the direct fans\' paid orders into settled and pending, each order rounded on its own', async () => {
     const db = s.app.db
-    const now = Math.floor(Date.now() / 1000)
+    const now = nowSec()
     const order = db.prepare("SELECT * FROM orders WHERE order_sn = 'VM202501140014'").get() as Record<string, unknown>
     const fan = order.user_id as number
     const copy = (userId: number, paid: number | null, status: number, cents: number, sn: string) => {

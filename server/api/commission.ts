@@ -8,6 +8,7 @@
  *   tells where the member stands with the distributor application.
  */
 import type { DB } from '../db/open'
+import { nowSec } from '../lib/clock'
 import { ok } from '../lib/envelope'
 import { yuan } from '../lib/money'
 import { shopDayStart } from '../lib/shop-time'
@@ -49,6 +50,6 @@ function overview(db: DB, userId: number, now: number): CommissionOverview {
 defineGroup('commission', {
   overview: {
     auth: true,
-    handler: ({ db, userId }: AuthedCtx) => ok(overview(db, userId, Math.floor(Date.now() / 1000))),
+    handler: ({ db, userId }: AuthedCtx) => ok(overview(db, userId, nowSec())),
   },
 })

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { gunzipSync } from 'node:zlib'
+import { callApi } from '../lib/call-api'
 import { startTestServer, type TestServer } from '../test-support'
 import { fail, ok } from '../lib/envelope'
 import { CATEGORIES, CATEGORY_LAYOUT, type CategoryDef } from '../db/catalogue'
@@ -178,10 +179,7 @@ describe('request handling', () => {
     })
     const token = await s.login()
     const other = await s.login('13800000002')
-    const pay = async (key: string, t = token, params: Record<string, unknown> = {}) =>
-      (
-        await s.app.inject({ method: 'POST', url: '/addons/tavimo/probe/pay', headers: { token: t, 'idempotency-key': key }, payload: params })
-      ).json()
+    const pay = (key: string, t = token, params: Record<string, unknown> = {}) => callApi(s.app, 'probe.pay', params, { token: t, idempotencyKey: key })
     expect((await pay('k1', token, { refuse: 1 })).code).toBe(0)
     expect((await pay('k1')).data).toBe(1) // a refused try is not remembered
     expect((await pay('k1')).data).toBe(1)
@@ -194,13 +192,36 @@ describe('request handling', () => {
     let runs = 0
     defineGroup('probe2', { pay: { auth: true, idempotent: true, handler: ({ params }) => ok({ run: ++runs, amount: params.raw.amount }) } })
     const token = await s.login()
-    const pay = async (key: string, params: Record<string, unknown>) =>
-      (await s.app.inject({ method: 'POST', url: '/addons/tavimo/probe2/pay', headers: { token, 'idempotency-key': key }, payload: params })).json()
+    const pay = (key: string, params: Record<string, unknown>) => callApi(s.app, 'probe2.pay', params, { token, idempotencyKey: key })
     expect(await pay('k1', { amount: '10.00', note: { a: 1, b: 2 } })).toMatchObject({ code: 1, data: { run: 1 } })
     // the same parameters in another key order are the same request
     expect(await pay('k1', { note: { b: 2, a: 1 }, amount: '10.00' })).toMatchObject({ code: 1, data: { run: 1 } })
     expect(await pay('k1', { amount: '99.00', note: { a: 1, b: 2 } })).toMatchObject({ code: 0, msg: '该请求标识已用于其他请求，请重新提交' })
     expect(runs).toBe(1)
+  })
+
+  it('makes a repeat sent while the first call still runs wait for it, not run a second time', async () => {
+    let runs = 0
+    defineGroup('probe3', {
+      pay: {
+        auth: true,
+        idempotent: true,
+        handler: async ({ params }) => {
+          const run = ++runs
+          await new Promise((r) => setTimeout(r, 20))
+          return params.has('refuse') ? fail('余额不足') : ok({ run })
+        },
+      },
+    })
+    const token = await s.login()
+    const pay = (key: string, params: Record<string, unknown> = {}) => callApi(s.app, 'probe3.pay', params, { token, idempotencyKey: key })
+    const [first, repeat] = await Promise.all([pay('k1'), pay('k1')])
+    expect([first, repeat]).toEqual([{ code: 1, msg: '', data: { run: 1 } }, { code: 1, msg: '', data: { run: 1 } }])
+    const [sent, reused] = await Promise.all([pay('k2', { amount: 1 }), pay('k2', { amount: 2 })])
+    expect([sent.code, reused]).toEqual([1, { code: 0, msg: '该请求标识已用于其他请求，请重新提交', data: null }])
+    // a refused call stores nothing: the repeat waiting behind it runs
+    const [refused, after] = await Promise.all([pay('k3', { refuse: 1 }), pay('k3', { refuse: 1 })])
+    expect([refused.code, after.code, runs]).toEqual([0, 0, 4])
   })
 
   it('lets only the configured origins call from a browser', async () => {

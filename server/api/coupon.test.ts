@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { callApi } from '../lib/call-api'
 import { startTestServer, type TestServer } from '../test-support'
-import { callWith, draft, skuId } from './order-testkit'
+import { draft, skuId } from './order-testkit'
 
 let s: TestServer
 let member: string
@@ -51,10 +52,10 @@ describe('coupon centre', () => {
   })
 
   it('answers a retried take with the same key once, without a second coupon', async () => {
-    const key = { 'Idempotency-Key': 'take-coupon-2' }
-    const first = await callWith(s, 'coupon.get', { id: 2 }, newcomer, key)
+    const take = () => callApi(s.app, 'coupon.get', { id: 2 }, { token: newcomer, idempotencyKey: 'take-coupon-2' })
+    const first = await take()
     expect(first.code).toBe(1)
-    expect(await callWith(s, 'coupon.get', { id: 2 }, newcomer, key)).toEqual(first)
+    expect(await take()).toEqual(first)
     expect(held(4, 2)).toBe(1)
   })
 

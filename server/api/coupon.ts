@@ -1,11 +1,11 @@
 import type { DB } from '../db/open'
+import { nowSec } from '../lib/clock'
 import { ApiError, ok } from '../lib/envelope'
 import { couponRecord, couponTerms, getGoods, goodsSummary, isOnSale, type CouponRow } from '../lib/goods-data'
 import { pageRequest, paginate } from '../lib/paginate'
 import { defineGroup, type Ctx } from './registry'
 
 const GONE = '优惠券不存在'
-const nowSec = () => Math.floor(Date.now() / 1000)
 
 function heldCount(db: DB, userId: number | null, couponId: number): number {
   if (userId === null) return 0

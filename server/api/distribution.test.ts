@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { nowSec } from '../lib/clock'
 import { startTestServer, type TestServer } from '../test-support'
 import { shopDayStart } from '../lib/shop-time'
 import { maskMobile } from '../lib/member'
@@ -13,7 +14,7 @@ afterAll(() => s.close())
 describe('user.userTeam', () => {
   it('lists only the direct referrals of the member, with masked numbers and this month\'s team turnover', async () => {
     const db = s.app.db
-    const now = Math.floor(Date.now() / 1000)
+    const now = nowSec()
     // fan 2 has fan 3 below; give 3 a paid order this month and one last month, and 2 an unpaid one
     const order = db.prepare('SELECT * FROM orders LIMIT 1').get() as Record<string, unknown>
     const copy = (userId: number, paid: number | null, cents: number, sn: string) => {
@@ -68,7 +69,7 @@ describe('dividends and the fans\' orders', () => {
 
   it('lists the paid orders of the direct fans only, with the masked buyer and the commission', async () => {
     const db = s.app.db
-    const now = Math.floor(Date.now() / 1000)
+    const now = nowSec()
     // an unpaid order of fan 5 and a paid order of fan 6 (a fan of fan 4, not a direct fan) stay out
     const order = db.prepare("SELECT * FROM orders WHERE order_sn = 'VM202501140014'").get() as Record<string, unknown>
     const copy = (userId: number, paid: number | null, status: number, sn: string) => {
@@ -116,7 +117,7 @@ describe('user.getUserTeam', () => {
 
   it('sums what everyone below the member paid in the period and counts first purchases', async () => {
     const db = t.app.db
-    const now = Math.floor(Date.now() / 1000)
+    const now = nowSec()
     const today = Math.max(now - 10, shopDayStart(now))
     const order = db.prepare('SELECT * FROM orders LIMIT 1').get() as Record<string, unknown>
     const place = (userId: number, paid: number | null, cents: number, sn: string) => {

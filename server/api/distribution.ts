@@ -11,6 +11,7 @@
  */
 import { addSeeder } from '../db/seed-extras'
 import type { DB } from '../db/open'
+import { nowSec } from '../lib/clock'
 import { ApiError, ok } from '../lib/envelope'
 import { getUser, maskMobile } from '../lib/member'
 import { yuan } from '../lib/money'
@@ -105,7 +106,7 @@ function periodStart(type: number, now: number): number {
  * for orders in it, `activate` how many of them made their first paid order in it.
  */
 function teamFigures(db: DB, userId: number, type: number): TeamFigures {
-  const from = periodStart(type, Math.floor(Date.now() / 1000))
+  const from = periodStart(type, nowSec())
   const team = `WITH RECURSIVE team(id) AS (
       SELECT id FROM users WHERE parent_id = ? AND deletetime IS NULL
       UNION SELECT u.id FROM users u JOIN team t ON u.parent_id = t.id WHERE u.deletetime IS NULL
@@ -144,7 +145,7 @@ defineGroup('user', {
   userTeam: {
     auth: true,
     handler: ({ db, userId, url }: AuthedCtx) => {
-      const from = monthStart(Math.floor(Date.now() / 1000))
+      const from = monthStart(nowSec())
       const fans = db
         .prepare('SELECT id, nickname, avatar, mobile FROM users WHERE parent_id = ? AND deletetime IS NULL ORDER BY createtime DESC, id DESC')
         .all(userId) as { id: number; nickname: string; avatar: string; mobile: string }[]

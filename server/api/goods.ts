@@ -1,3 +1,4 @@
+import { nowSec } from '../lib/clock'
 import { absolutizeHtml, getConfig } from '../lib/config'
 import { ApiError, ok } from '../lib/envelope'
 import { categoryAndDescendants, getGoods, goodsDetail, goodsSummary, isOnSale, parseJson, type GoodsRow } from '../lib/goods-data'
@@ -27,7 +28,7 @@ function detailOf(ctx: Ctx, g: GoodsRow) {
   if (ctx.userId !== null) {
     ctx.db
       .prepare('INSERT INTO goods_views (user_id, goods_id, updatetime) VALUES (?, ?, ?) ON CONFLICT (user_id, goods_id) DO UPDATE SET updatetime = excluded.updatetime')
-      .run(ctx.userId, g.id, Math.floor(Date.now() / 1000))
+      .run(ctx.userId, g.id, nowSec())
   }
   return { ...detail, content: absolutizeHtml(detail.content, ctx.url) }
 }
@@ -175,7 +176,7 @@ defineGroup('goods', {
         db.prepare('DELETE FROM favorites WHERE user_id = ? AND goods_id = ?').run(userId, goodsId)
         return ok(0, '已取消收藏')
       }
-      db.prepare('INSERT INTO favorites (user_id, goods_id, createtime) VALUES (?, ?, ?)').run(userId, goodsId, Math.floor(Date.now() / 1000))
+      db.prepare('INSERT INTO favorites (user_id, goods_id, createtime) VALUES (?, ?, ?)').run(userId, goodsId, nowSec())
       return ok(1, '收藏成功')
     },
   },

@@ -4,8 +4,10 @@
  * and the pieces go back to stock. Members of a team that filled keep their orders.
  */
 import type { DB } from '../db/open'
+import { nowSec } from '../lib/clock'
 import { changeBalance } from '../lib/ledger'
-import { completeIfDone, itemsOf, logAction, nowSec, readExt, type OrderRow } from './order-records'
+import { itemsOf, logAction, readExt, type OrderRow } from '../lib/order-rows'
+import { completeIfDone } from '../lib/order-transitions'
 
 export function expireDueGroupons(db: DB, t = nowSec()): number {
   const due = db.prepare("SELECT id FROM groupons WHERE status = 'ing' AND expiretime <= ?").all(t) as { id: number }[]

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { nowSec } from '../lib/clock'
 import { startTestServer, type TestServer } from '../test-support'
-import { callWith, place, skuId, stockOf } from './order-testkit'
+import { place, skuId, stockOf } from './order-testkit'
 
 let s: TestServer
 const tokens: Record<number, string> = {}
@@ -24,7 +25,7 @@ async function buyInGroup(userId: number, grouponId = 0) {
     buy_type: 'groupon',
     groupon_id: grouponId,
   })
-  const paid = await callWith(s, 'money.prepay', { order_sn: order.order_sn, payment: 'wallet', return_url: '' }, tokens[userId])
+  const paid = await s.call('money.prepay', { order_sn: order.order_sn, payment: 'wallet', return_url: '' }, tokens[userId])
   expect(paid.code, paid.msg).toBe(1)
   return (await s.call('order.detail', { id: order.id }, tokens[userId])).data
 }
@@ -69,7 +70,7 @@ describe('group buying', () => {
     const before = { leader: money(1), joiner: money(3), stock: stockOf(s, sku) }
     const finished = s.app.db.prepare("SELECT id FROM groupons WHERE status = 'finish'").all()
 
-    s.app.db.prepare('UPDATE groupons SET expiretime = ? WHERE id = ?').run(Math.floor(Date.now() / 1000) - 1, id)
+    s.app.db.prepare('UPDATE groupons SET expiretime = ? WHERE id = ?').run(nowSec() - 1, id)
     const failed = (await s.call('groupon.detail', { id })).data
     expect(failed).toMatchObject({ status: 'invalid', status_text: '拼团失败', num: 2 })
     expect([money(1) - before.leader, money(3) - before.joiner]).toEqual([13800, 13800])

@@ -1,15 +1,15 @@
 /**
  * Group buying: the goods of the running group buys, one team with its members, and the member's
- * own teams. Teams are opened and joined by paying a group-buy order (order-records), and fail when
+ * own teams. Teams are opened and joined by paying a group-buy order (lib/order-transitions), and fail when
  * their time runs out unfilled (groupon-expiry).
  */
 import type { GrouponMember, GrouponStatus, GrouponTeam } from '../../contract/index'
 import type { DB } from '../db/open'
+import { nowSec } from '../lib/clock'
 import { ApiError, ok } from '../lib/envelope'
 import { getGoods, goodsSummary, parseJson, type GoodsRow } from '../lib/goods-data'
 import { yuan } from '../lib/money'
 import { pageRequest, paginate } from '../lib/paginate'
-import { nowSec } from './order-records'
 import { defineGroup, type Ctx } from './registry'
 
 const GONE = '拼团不存在'

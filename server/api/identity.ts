@@ -5,6 +5,7 @@
  */
 import type { DB } from '../db/open'
 import { addSeeder } from '../db/seed-extras'
+import { nowSec } from '../lib/clock'
 import { ApiError, ok } from '../lib/envelope'
 import type { Params } from '../lib/params'
 import { PRIVATE_PREFIX } from '../lib/private-files'
@@ -109,7 +110,7 @@ defineGroup('common', {
       const mobile = params.text('userMobile', { max: 11, tooLong: '手机号码最多11位' })
       const front = ownIdentityPhoto(ctx, params, 'front_pic_url')
       const back = ownIdentityPhoto(ctx, params, 'back_pic_url')
-      const now = Math.floor(Date.now() / 1000)
+      const now = nowSec()
       db.transaction(() => {
         db.prepare(
           `INSERT INTO identity_verifications

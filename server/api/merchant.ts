@@ -4,9 +4,10 @@
  */
 import type { DB } from '../db/open'
 import { addSeeder } from '../db/seed-extras'
+import { nowSec } from '../lib/clock'
 import { ApiError, ok } from '../lib/envelope'
 import { yuan } from '../lib/money'
-import { nowSec, ownUploads } from './order-records'
+import { ownUploads } from '../lib/own-uploads'
 import { defineGroup } from './registry'
 
 /** Terminals handed out to members, and the trades made on them (amounts in cents). */

@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { callApi, type CallOptions } from '../lib/call-api'
+import { nowSec } from '../lib/clock'
 import { startTestServer, type TestServer } from '../test-support'
-import { callWith, place, skuId } from './order-testkit'
+import { place, skuId } from './order-testkit'
 
 let s: TestServer
 let member: string // 林小满: money 1288.50
@@ -13,8 +15,8 @@ beforeAll(async () => {
 afterAll(() => s.close())
 
 const returnUrl = (payment: string) => `http://127.0.0.1:5173/pages/order/payment/result?orderId=***&type=${payment}&payState=success&orderType=goods`
-const prepay = (sn: string, payment: string, extra: Record<string, unknown> = {}, token = member, headers: Record<string, string> = {}) =>
-  callWith(s, 'money.prepay', { order_sn: sn, payment, return_url: returnUrl(payment), ...extra }, token, headers)
+const prepay = (sn: string, payment: string, extra: Record<string, unknown> = {}, token = member, options: Omit<CallOptions, 'token'> = {}) =>
+  callApi(s.app, 'money.prepay', { order_sn: sn, payment, return_url: returnUrl(payment), ...extra }, { ...options, token })
 // orders a test placed and left unpaid are cancelled after it: a member may hold only ten unpaid orders
 const placed: [string, number][] = []
 const newOrder = async (token = member, goodsId = 14, extra: Record<string, unknown> = { address_id: 1 }) => {
@@ -55,10 +57,10 @@ describe('money.prepay answers pay_data in the form each channel needs', () => {
 
   it.each([
     ['wxOfficialAccount', { platform: 'wxOfficialAccount' }, {}],
-    ['wxMiniProgram', {}, { platform: 'wxMiniProgram' }],
-  ])('answers "no_openid" for WeChat inside %s without an openid', async (_name, params, headers) => {
+    ['wxMiniProgram', {}, { headers: { platform: 'wxMiniProgram' } }],
+  ])('answers "no_openid" for WeChat inside %s without an openid', async (_name, params, options) => {
     const order = await newOrder()
-    const res = await prepay(order.order_sn, 'wechat', params, member, headers)
+    const res = await prepay(order.order_sn, 'wechat', params, member, options)
     expect(res).toEqual({ code: 1, msg: '', data: 'no_openid' })
     expect(payments(order.id)).toEqual([])
   })
@@ -82,7 +84,7 @@ describe('money.prepay answers pay_data in the form each channel needs', () => {
 
   it('refuses an order whose payment time just ran out, and closes it', async () => {
     const order = await newOrder()
-    s.app.db.prepare("UPDATE orders SET ext = json_set(ext, '$.expired_time', ?) WHERE id = ?").run(Math.floor(Date.now() / 1000), order.id)
+    s.app.db.prepare("UPDATE orders SET ext = json_set(ext, '$.expired_time', ?) WHERE id = ?").run(nowSec(), order.id)
     expect(await prepay(order.order_sn, 'wechat')).toMatchObject({ code: 0, msg: '订单已过期' })
     expect((await s.call('order.detail', { id: order.id }, member)).data.status_code).toBe('invalid')
   })
@@ -92,15 +94,15 @@ describe('wallet payment', () => {
   it('takes the balance at once and marks the order paid', async () => {
     const order = await newOrder()
     const before = money(1)
-    const headers = { 'Idempotency-Key': 'wallet-pay-1' }
-    const res = await prepay(order.order_sn, 'wallet', {}, member, headers)
+    const retry = { idempotencyKey: 'wallet-pay-1' }
+    const res = await prepay(order.order_sn, 'wallet', {}, member, retry)
     expect(res).toMatchObject({ code: 1, data: { status: 'paid' } })
     expect(money(1)).toBe(before - 5700)
     const log = s.app.db.prepare("SELECT amount, before, after, type FROM wallet_logs WHERE user_id = 1 AND wallet = 'money' ORDER BY id DESC LIMIT 1").get()
     expect(log).toEqual({ amount: -5700, before, after: before - 5700, type: 'order_pay' })
     expect((await s.call('order.detail', { id: order.id }, member)).data).toMatchObject({ status: 1, status_code: 'nosend', pay_type: 'wallet', pay_fee: '57.00' })
     // the same request again answers the first success; a new one is refused; the balance moved once
-    expect(await prepay(order.order_sn, 'wallet', {}, member, headers)).toEqual(res)
+    expect(await prepay(order.order_sn, 'wallet', {}, member, retry)).toEqual(res)
     expect(await prepay(order.order_sn, 'wallet')).toMatchObject({ code: 0, msg: '订单已支付' })
     expect(money(1)).toBe(before - 5700)
   })
@@ -205,7 +207,7 @@ describe('without the sandbox setting', () => {
     try {
       const token = await live.login('13800000001')
       const order = await place(live, token, [{ goods_id: 14, sku_price_id: await skuId(live, 14), goods_num: 1 }], { address_id: 1 })
-      const res = await callWith(live, 'money.prepay', { order_sn: order.order_sn, payment: 'alipay', return_url: returnUrl('alipay'), platform: 'H5' }, token)
+      const res = await live.call('money.prepay', { order_sn: order.order_sn, payment: 'alipay', return_url: returnUrl('alipay'), platform: 'H5' }, token)
       expect(res.code).toBe(1)
       expect(await live.call('money.sandboxPay', { order_sn: order.order_sn, result: 'paid' }, token)).toMatchObject({ code: 0, msg: '接口不存在' })
       const page = new URL(res.data.pay_data).pathname

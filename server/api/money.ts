@@ -14,6 +14,7 @@
  */
 import crypto from 'node:crypto'
 import type { DB } from '../db/open'
+import { nowSec } from '../lib/clock'
 import { getConfig } from '../lib/config'
 import { ApiError, ok } from '../lib/envelope'
 import { pageRequest, paginate } from '../lib/paginate'
@@ -21,17 +22,9 @@ import { cents, yuan } from '../lib/money'
 import { changeBalance, serialNumber } from '../lib/ledger'
 import type { Settings } from '../lib/settings'
 import type { PayData } from '../../contract/index'
-import {
-  dateTimeText,
-  markOrderPaid,
-  nowSec,
-  PAY_TYPE_TEXT,
-  readExt,
-  releaseOrder,
-  reloadOrder,
-  type OrderRow,
-} from './order-records'
-import { PAY_MINUTES } from './order-pricing'
+import { PAY_MINUTES, PAY_TYPE_TEXT, readExt, reloadOrder, type OrderRow } from '../lib/order-rows'
+import { markOrderPaid, releaseOrder } from '../lib/order-transitions'
+import { dateTimeText } from './order-records'
 import { defineGroup, type AuthedCtx } from './registry'
 
 export const PAYMENTS = ['wechat', 'alipay', 'wallet'] as const

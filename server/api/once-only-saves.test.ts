@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { callApi } from '../lib/call-api'
 import { startTestServer, type TestServer } from '../test-support'
 
 let s: TestServer
@@ -9,16 +10,7 @@ beforeAll(async () => {
 })
 afterAll(() => s.close())
 
-const send = async (name: string, params: Record<string, unknown>, key: string) => {
-  const [group, operation] = name.split('.')
-  const res = await s.app.inject({
-    method: 'POST',
-    url: `/addons/tavimo/${group}/${operation}`,
-    headers: { token: member, 'Idempotency-Key': key },
-    payload: params,
-  })
-  return res.json()
-}
+const send = (name: string, params: Record<string, unknown>, key: string) => callApi(s.app, name, params, { token: member, idempotencyKey: key })
 
 const count = (table: string) => (s.app.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = 1`).get() as { n: number }).n
 

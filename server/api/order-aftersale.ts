@@ -7,13 +7,15 @@
  */
 import type { AftersaleCase, AftersaleDetail } from '../../contract/index'
 import type { DB } from '../db/open'
+import { nowSec } from '../lib/clock'
 import { ApiError, ok } from '../lib/envelope'
 import { parseJson } from '../lib/goods-data'
 import { serialNumber } from '../lib/ledger'
 import { yuan } from '../lib/money'
+import { ownOrder, readExt, type ItemRow } from '../lib/order-rows'
 import { itemState } from '../lib/order-state'
+import { ownUploads } from '../lib/own-uploads'
 import { pageRequest, paginate } from '../lib/paginate'
-import { nowSec, ownOrder, ownUploads, readExt, type ItemRow } from './order-records'
 import { defineGroup } from './registry'
 
 type Url = (p: string | null | undefined) => string

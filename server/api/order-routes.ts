@@ -11,9 +11,9 @@
 import type { FastifyInstance } from 'fastify'
 import { yuan } from '../lib/money'
 import { fail, type Envelope } from '../lib/envelope'
+import { expireDueOrders } from '../lib/order-transitions'
 import { applySandboxResult, paymentByPageToken, type SandboxResult } from './money'
 import { expireDueGroupons } from './groupon-expiry'
-import { expireDueOrders } from './order-records'
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 

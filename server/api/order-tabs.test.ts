@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { nowSec } from '../lib/clock'
 import { startTestServer, type TestServer } from '../test-support'
 
 /**
@@ -31,7 +32,7 @@ beforeAll(async () => {
   const db = s.app.db
   const userId = (db.prepare("SELECT id FROM users WHERE mobile = '13800000002'").get() as { id: number }).id
   db.prepare('UPDATE orders SET deletetime = 1 WHERE user_id = ?').run(userId)
-  const t = Math.floor(Date.now() / 1000)
+  const t = nowSec()
   ORDERS.forEach(([status, items], index) => {
     const { lastInsertRowid: orderId } = db
       .prepare(

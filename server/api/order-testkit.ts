@@ -1,25 +1,6 @@
 /** Helpers for the order, money, address and upload tests (not a test file itself). */
+import { callApi, type CallOptions } from '../lib/call-api'
 import type { TestServer } from '../test-support'
-import type { Envelope } from '../lib/envelope'
-
-/** An API call with extra headers (Idempotency-Key, platform). */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export async function callWith<T = any>(
-  s: TestServer,
-  name: string,
-  params: Record<string, unknown>,
-  token: string | null,
-  headers: Record<string, string> = {},
-): Promise<Envelope<T>> {
-  const [group, operation] = name.split('.')
-  const res = await s.app.inject({
-    method: 'POST',
-    url: `/addons/tavimo/${group}/${operation}`,
-    headers: { ...(token ? { token } : {}), ...headers },
-    payload: params,
-  })
-  return res.json()
-}
 
 /** Variant id of a goods by its position in the goods' variant list. */
 export async function skuId(s: TestServer, goodsId: number, index = 0): Promise<number> {
@@ -48,8 +29,8 @@ export function draft(lines: Line[], extra: Record<string, unknown> = {}) {
 }
 
 /** Places an order and answers its record (fails the test when refused). */
-export async function place(s: TestServer, token: string, lines: Line[], extra: Record<string, unknown> = {}, headers: Record<string, string> = {}) {
-  const res = await callWith(s, 'order.createOrder', { remark: '', invoice: {}, ...draft(lines, extra) }, token, headers)
+export async function place(s: TestServer, token: string, lines: Line[], extra: Record<string, unknown> = {}, options: Omit<CallOptions, 'token'> = {}) {
+  const res = await callApi(s.app, 'order.createOrder', { remark: '', invoice: {}, ...draft(lines, extra) }, { ...options, token })
   if (res.code !== 1) throw new Error(`createOrder refused: ${res.msg}`)
   return res.data
 }

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { callApi } from '../lib/call-api'
+import { nowSec } from '../lib/clock'
+import { allocate } from '../lib/money'
 import { startTestServer, type TestServer } from '../test-support'
-import { allocate } from './order-pricing'
-import { callWith, draft, place, skuId, stockOf, type Line } from './order-testkit'
+import { draft, place, skuId, stockOf, type Line } from './order-testkit'
 
 let s: TestServer
 let member: string // 林小满: score 1500, coupons (user_coupons) 1..6, address 1 default
@@ -184,7 +186,7 @@ describe('order.createOrder', () => {
     const order = await place(s, member, [nuts, towel], { from: 'cart', coupons_id: 1 })
     // 417 + 178 goods, 50 off 13 (满399减50), 10 coupon, 8 freight for the towels
     expect(order).toMatchObject({ status: 0, status_code: 'nopay', btns: ['cancel', 'pay'], total_fee: '543.00', goods_amount: '595.00', coupon_fee: '10.00' })
-    expect(order.ext_arr.expired_time - Math.floor(Date.now() / 1000)).toBeGreaterThan(29 * 60)
+    expect(order.ext_arr.expired_time - nowSec()).toBeGreaterThan(29 * 60)
     expect(order.expired_time).toBe(order.ext_arr.expired_time)
     expect([stockOf(s, nuts.sku_price_id), stockOf(s, towel.sku_price_id)]).toEqual([before[0] - 3, before[1] - 2])
     const cart = (await s.call('cart.index', {}, member)).data.map((r: { goods_id: number }) => r.goods_id)
@@ -266,29 +268,31 @@ describe('one order per Idempotency-Key', () => {
     const l = await line(18, 1)
     const stock = stockOf(s, l.sku_price_id)
     const count = ordersOf(1)
-    const headers = { 'Idempotency-Key': 'retry-key-1' }
-    const first = await place(s, member, [l], {}, headers)
-    const again = await place(s, member, [l], {}, headers)
+    const retry = { idempotencyKey: 'retry-key-1' }
+    const first = await place(s, member, [l], {}, retry)
+    const again = await place(s, member, [l], {}, retry)
     expect(again.id).toBe(first.id)
+    const otherOrder = { remark: '', invoice: {}, ...draft([{ ...l, goods_num: 2 }]) }
+    expect(await callApi(s.app, 'order.createOrder', otherOrder, { token: member, ...retry })).toMatchObject({ code: 0, msg: '该请求标识已用于其他请求，请重新提交' })
     expect(ordersOf(1)).toBe(count + 1)
     expect(stockOf(s, l.sku_price_id)).toBe(stock - 1)
-    const other = await place(s, member, [l], {}, { 'Idempotency-Key': 'retry-key-2' })
+    const other = await place(s, member, [l], {}, { idempotencyKey: 'retry-key-2' })
     expect(other.id).not.toBe(first.id)
   })
 
   it('two calls with one key sent at the same time place one order', async () => {
     const l = await line(18, 1)
     const count = ordersOf(1)
-    const headers = { 'Idempotency-Key': 'same-moment' }
-    const [a, b] = await Promise.all([place(s, member, [l], {}, headers), place(s, member, [l], {}, headers)])
+    const retry = { idempotencyKey: 'same-moment' }
+    const [a, b] = await Promise.all([place(s, member, [l], {}, retry), place(s, member, [l], {}, retry)])
     expect(a.id).toBe(b.id)
     expect(ordersOf(1)).toBe(count + 1)
   })
 
   it('a key is the member\'s own: another member with the same key gets their own order', async () => {
-    const headers = { 'Idempotency-Key': 'shared-key' }
-    const mine = await place(s, member, [await line(18, 1)], {}, headers)
-    const theirs = await place(s, other, [await line(18, 1)], { address_id: 3 }, headers)
+    const shared = { idempotencyKey: 'shared-key' }
+    const mine = await place(s, member, [await line(18, 1)], {}, shared)
+    const theirs = await place(s, other, [await line(18, 1)], { address_id: 3 }, shared)
     expect(theirs.id).not.toBe(mine.id)
     expect(theirs.user_id).toBe(2)
   })
@@ -312,7 +316,7 @@ describe('cancel and expiry give back what placing took', () => {
     const l = await line(13, 2)
     const stock = stockOf(s, l.sku_price_id)
     const order = await place(s, member, [l])
-    s.app.db.prepare("UPDATE orders SET ext = json_set(ext, '$.expired_time', ?) WHERE id = ?").run(Math.floor(Date.now() / 1000) - 1, order.id)
+    s.app.db.prepare("UPDATE orders SET ext = json_set(ext, '$.expired_time', ?) WHERE id = ?").run(nowSec() - 1, order.id)
     const res = await s.call('order.detail', { id: order.id }, member)
     expect(res.data).toMatchObject({ status: -2, status_code: 'invalid', status_name: '交易关闭', btns: ['delete'] })
     expect(stockOf(s, l.sku_price_id)).toBe(stock)
@@ -351,7 +355,7 @@ describe('allocate', () => {
 describe('a place in a group buy', () => {
   it('is held once per member: parallel join orders make one, and the unpaid one keeps the place', async () => {
     const join = async () =>
-      callWith(s, 'order.createOrder', { remark: '', invoice: {}, ...draft([await line(7)], { buy_type: 'groupon', groupon_id: 1 }) }, member)
+      s.call('order.createOrder', { remark: '', invoice: {}, ...draft([await line(7)], { buy_type: 'groupon', groupon_id: 1 }) }, member)
     const answers = await Promise.all(Array.from({ length: 5 }, join))
     expect(answers.filter((a) => a.code === 1)).toHaveLength(1)
     for (const a of answers.filter((x) => x.code !== 1)) expect(a.msg).toBe('您已有该拼团的待支付订单，请先支付或取消')
@@ -370,7 +374,7 @@ describe('unpaid orders', () => {
       const token = await own.login('13800000001') // holds one unpaid order from the seed
       const sku = await skuId(own, 14)
       const order = (num: number, goodsId = 14, skuPriceId = sku) =>
-        callWith(own, 'order.createOrder', { remark: '', invoice: {}, ...draft([{ goods_id: goodsId, sku_price_id: skuPriceId, goods_num: num }]) }, token)
+        own.call('order.createOrder', { remark: '', invoice: {}, ...draft([{ goods_id: goodsId, sku_price_id: skuPriceId, goods_num: num }]) }, token)
       expect((await order(15)).code).toBe(1)
       expect(await order(6)).toMatchObject({ code: 0, msg: '「奶油味碧根果」待支付的件数过多，请先支付或取消已有订单' })
       expect((await order(5)).code).toBe(1)

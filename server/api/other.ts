@@ -1,9 +1,10 @@
 /**
  * Feedback from members ("other.*") and the member's own account deletion ("user.delete").
  */
+import { nowSec } from '../lib/clock'
 import { ApiError, ok } from '../lib/envelope'
 import { revokeAllTokens } from '../lib/auth'
-import { nowSec, ownUploads } from './order-records'
+import { ownUploads } from '../lib/own-uploads'
 import { defineGroup } from './registry'
 
 const CONTENT_MAX = 2000

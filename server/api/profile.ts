@@ -4,6 +4,7 @@
  * and answered as `dev_code`.
  */
 import crypto from 'node:crypto'
+import { nowSec } from '../lib/clock'
 import { ApiError, ok } from '../lib/envelope'
 import { getUser, signedInMember } from '../lib/member'
 import { defineGroup } from './registry'
@@ -21,8 +22,6 @@ function pendingOf(db: object): Pending {
   if (!map) pendingByDb.set(db, (map = new Map()))
   return map
 }
-
-const nowSec = () => Math.floor(Date.now() / 1000)
 
 function readBirthday(raw: string): string {
   if (raw === '') return ''

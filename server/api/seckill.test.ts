@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { nowSec } from '../lib/clock'
 import { startTestServer, type TestServer } from '../test-support'
 
 let s: TestServer
@@ -9,7 +10,7 @@ afterAll(() => s.close())
 
 describe('flash-sale sessions', () => {
   it('lists the sessions that have not ended, running ones first, with their state', async () => {
-    const now = Math.floor(Date.now() / 1000)
+    const now = nowSec()
     s.app.db.prepare("INSERT INTO activities (id, type, title, starttime, endtime) VALUES (90, 'seckill', '昨日秒杀', ?, ?)").run(now - 3 * 86400, now - 86400)
     const res = await s.call('seckill.sessions')
     expect(res.data.map((a: { id: number; status_code: string; status_text: string }) => [a.id, a.status_code, a.status_text])).toEqual([

@@ -1,10 +1,10 @@
+import { nowSec } from '../lib/clock'
 import { ApiError, ok } from '../lib/envelope'
 import { goodsSummary, type GoodsRow } from '../lib/goods-data'
 import { yuan } from '../lib/money'
 import { pageRequest, paginate } from '../lib/paginate'
 import { defineGroup } from './registry'
 
-const nowSec = () => Math.floor(Date.now() / 1000)
 const STATUS_TEXT = { nostart: '即将开始', ing: '抢购中', ended: '已结束' } as const
 
 interface SessionRow {

@@ -1,4 +1,5 @@
 import type { DB } from '../db/open'
+import { nowSec } from '../lib/clock'
 import { getConfig } from '../lib/config'
 import { ApiError, ok } from '../lib/envelope'
 import { changeBalance } from '../lib/ledger'
@@ -45,7 +46,7 @@ defineGroup('sign', {
   calendar: {
     auth: true,
     handler: ({ db, params, userId }) => {
-      const now = shopDays(Math.floor(Date.now() / 1000))
+      const now = shopDays(nowSec())
       const asked = params.text('month', { max: 7 })
       let year = now.year
       let month = now.month
@@ -83,7 +84,7 @@ defineGroup('sign', {
   sign: {
     auth: true,
     handler: ({ db, userId }) => {
-      const t = Math.floor(Date.now() / 1000)
+      const t = nowSec()
       const { today, yesterday } = shopDays(t)
       const rules = rulesOf(db)
       return db.transaction(() => {

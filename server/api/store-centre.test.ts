@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { callApi } from '../lib/call-api'
 import { startTestServer, type TestServer } from '../test-support'
-import { callWith } from './order-testkit'
 
 let s: TestServer
 let buyer: string
@@ -47,7 +47,7 @@ describe('the store centre', () => {
     expect(before).toMatchObject({ wait_num: 1, realname: '店长' })
     const item = () => s.app.db.prepare("SELECT dispatch_status FROM order_items WHERE order_id = ? AND dispatch_type = 'selfetch'").get(orderId)
     expect(item()).toEqual({ dispatch_status: 0 })
-    const verify = (key: string) => callWith(s, 'store.verify', { store_id: 1, id: orderId, code: '862451' }, owner, { 'Idempotency-Key': key })
+    const verify = (key: string) => callApi(s.app, 'store.verify', { store_id: 1, id: orderId, code: '862451' }, { token: owner, idempotencyKey: key })
     const done = await verify('verify-1')
     expect(done).toMatchObject({ code: 1, msg: '核销成功', data: { verify_status: 1, verify_status_text: '已核销', verify_time: expect.stringMatching(/^\d{4}-/) } })
     expect(item()).toEqual({ dispatch_status: 2 })

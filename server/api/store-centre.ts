@@ -5,12 +5,15 @@
  */
 import type { DB } from '../db/open'
 import { addSeeder } from '../db/seed-extras'
+import { nowSec } from '../lib/clock'
 import { ApiError, ok } from '../lib/envelope'
 import { maskMobile } from '../lib/member'
 import { yuan } from '../lib/money'
 import { paginate, pageRequest } from '../lib/paginate'
-import type { StoreRow } from './order-pricing'
-import { completeIfDone, dateTimeText, itemRecord, itemsOf, logAction, nowSec, readExt, storeRecord, type ItemRow, type OrderRow } from './order-records'
+import { itemsOf, logAction, readExt, type ItemRow, type OrderRow } from '../lib/order-rows'
+import { completeIfDone } from '../lib/order-transitions'
+import { dateTimeText, itemRecord } from './order-records'
+import { storeRecord, type StoreRow } from './order-stores'
 import { defineGroup } from './registry'
 
 type Url = (p: string | null | undefined) => string

@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { nowSec } from '../lib/clock'
+import { callApi } from '../lib/call-api'
 import { startTestServer, type TestServer } from '../test-support'
 
 const ADDRESS = '0x8ba1f109551bD432803012645Ac136ddd64DBA72'
@@ -13,8 +15,7 @@ describe('token withdrawal', () => {
   afterAll(() => s.close())
 
   const zidud = async (t = token) => (await s.call('user.userData', {}, t)).data.zidud as string
-  const withdraw = (params: Record<string, unknown>, key?: string) =>
-    s.app.inject({ method: 'POST', url: '/addons/tavimo/user/credential', headers: { token, ...(key ? { 'idempotency-key': key } : {}) }, payload: params }).then((r) => r.json())
+  const withdraw = (params: Record<string, unknown>, key?: string) => callApi(s.app, 'user.credential', params, { token, idempotencyKey: key })
 
   it('lists the seeded withdrawal with the balance before it and its proof', async () => {
     const res = await s.call('user.getKavrFlow', { page: 0, pagesize: 10 }, token)
@@ -82,13 +83,12 @@ describe('token destruction', () => {
   })
   afterAll(() => s.close())
 
-  const destroy = (key?: string, t = token) =>
-    s.app.inject({ method: 'POST', url: '/addons/tavimo/user/destroyZidud', headers: { token: t, ...(key ? { 'idempotency-key': key } : {}) }, payload: {} }).then((r) => r.json())
+  const destroy = (key?: string, t = token) => callApi(s.app, 'user.destroyZidud', {}, { token: t, idempotencyKey: key })
   const lastDestroy = () =>
     (s.app.db.prepare("SELECT MAX(createtime) AS t FROM wallet_logs WHERE user_id = 1 AND wallet = 'zidud' AND type = 'destroy'").get() as { t: number }).t
   /** moves the member's last destruction this many days into the past */
   const destroyedDaysAgo = (days: number) =>
-    s.app.db.prepare("UPDATE wallet_logs SET createtime = ? WHERE user_id = 1 AND wallet = 'zidud' AND type = 'destroy'").run(Math.floor(Date.now() / 1000) - days * DAY)
+    s.app.db.prepare("UPDATE wallet_logs SET createtime = ? WHERE user_id = 1 AND wallet = 'zidud' AND type = 'destroy'").run(nowSec() - days * DAY)
 
   it('answers the holding and the next time 365 days after the last destruction, and refuses before it', async () => {
     const info = await s.call('user.getDestroyInfo', {}, token)
@@ -115,7 +115,7 @@ describe('token destruction', () => {
     const empty = await s.login('13800000004')
     const info = await s.call('user.getDestroyInfo', {}, empty)
     expect(info.data).toMatchObject({ produced: '0.00', amount: '0.00' })
-    s.app.db.prepare('UPDATE users SET createtime = ? WHERE id = 4').run(Math.floor(Date.now() / 1000) - 400 * DAY)
+    s.app.db.prepare('UPDATE users SET createtime = ? WHERE id = 4').run(nowSec() - 400 * DAY)
     expect(await destroy(undefined, empty)).toMatchObject({ code: 0, msg: '暂无可销毁的ZIDUD' })
     const second = await s.login('13800000002')
     const firstLine = (s.app.db.prepare("SELECT MIN(createtime) AS t FROM wallet_logs WHERE user_id = 2 AND wallet = 'zidud'").get() as { t: number }).t

@@ -17,6 +17,7 @@
  */
 import crypto from 'node:crypto'
 import type { DB } from '../db/open'
+import { nowSec } from '../lib/clock'
 import { ApiError, ok } from '../lib/envelope'
 import { changeBalance } from '../lib/ledger'
 import { cents, yuan } from '../lib/money'
@@ -48,8 +49,6 @@ function destroySchedule(db: DB, userId: number): DestroySchedule {
   return { balance, amount: Math.floor((balance * DESTROY_PERCENT) / 100), nextTime: start + DESTROY_CYCLE }
 }
 
-const nowSeconds = () => Math.floor(Date.now() / 1000)
-
 interface FlowRow {
   id: number
   account: string
@@ -79,7 +78,7 @@ defineGroup('user', {
       if (amount > MAX_WITHDRAWAL) throw new ApiError('单笔提通证不能超过1000000ZIDUD')
       const proof = `0x${crypto.randomBytes(32).toString('hex')}`
       db.transaction(() => {
-        const t = Math.floor(Date.now() / 1000)
+        const t = nowSec()
         const id = Number(
           db
             .prepare("INSERT INTO withdraws (user_id, wallet, amount_cents, charge_cents, account, chain, proof, status, createtime, updatetime) VALUES (?, 'zidud', ?, 0, ?, ?, ?, 0, ?, ?)")
@@ -94,7 +93,7 @@ defineGroup('user', {
     auth: true,
     handler: ({ db, userId }) => {
       const plan = destroySchedule(db, userId)
-      return ok({ produced: yuan(plan.balance), next_time: plan.nextTime, due: nowSeconds() >= plan.nextTime ? 1 : 0, amount: yuan(plan.amount) })
+      return ok({ produced: yuan(plan.balance), next_time: plan.nextTime, due: nowSec() >= plan.nextTime ? 1 : 0, amount: yuan(plan.amount) })
     },
   },
   destroyZidud: {
@@ -103,7 +102,7 @@ defineGroup('user', {
     handler: ({ db, userId }) => {
       const done = db.transaction(() => {
         const plan = destroySchedule(db, userId)
-        if (nowSeconds() < plan.nextTime) throw new ApiError('未到销毁时间，请在下次销毁时间后再销毁')
+        if (nowSec() < plan.nextTime) throw new ApiError('未到销毁时间，请在下次销毁时间后再销毁')
         if (plan.amount <= 0) throw new ApiError('暂无可销毁的ZIDUD')
         const change = changeBalance(db, { userId, wallet: 'zidud', amount: -plan.amount, type: 'destroy', memo: '通证销毁' })
         return { destroyed: plan.amount, after: change.after }

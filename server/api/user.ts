@@ -1,5 +1,6 @@
 import crypto from 'node:crypto'
 import { hashPassword, issueToken, needsRehash, revokeToken, verifyNothing, verifyPassword } from '../lib/auth'
+import { nowSec } from '../lib/clock'
 import { ApiError, ok } from '../lib/envelope'
 import { perDb, Throttle } from '../lib/throttle'
 import { getGoods, goodsSummary } from '../lib/goods-data'
@@ -98,7 +99,7 @@ defineGroup('user', {
       takeRegisterCode(ctx.db, mobile, ctx.params.text('code', { required: '请输入验证码', max: 10 }))
       const hash = await hashPassword(password)
       if (ctx.db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(mobile)) throw new ApiError('该手机号已注册')
-      const t = Math.floor(Date.now() / 1000)
+      const t = nowSec()
       const id = Number(
         ctx.db
           .prepare(
@@ -124,7 +125,7 @@ defineGroup('user', {
       const sum = (status: number) =>
         (db.prepare("SELECT COALESCE(SUM(amount_cents), 0) AS s FROM withdraws WHERE user_id = ? AND wallet = 'money' AND status = ?").get(userId, status) as { s: number }).s
       const count = (sql: string) => (db.prepare(sql).get(userId) as { n: number }).n
-      const t = Math.floor(Date.now() / 1000)
+      const t = nowSec()
       return ok({
         total_money: yuan(u.total_money_cents),
         money: yuan(u.money_cents),

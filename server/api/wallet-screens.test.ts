@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { callApi } from '../lib/call-api'
 import { startTestServer, type TestServer } from '../test-support'
-import { callWith } from './order-testkit'
 
 let s: TestServer
 let member: string
@@ -14,7 +14,7 @@ afterAll(() => s.close())
 
 const money = (id: number) => (s.app.db.prepare('SELECT money_cents AS c FROM users WHERE id = ?').get(id) as { c: number }).c
 
-const withKey = (name: string, params: Record<string, unknown>, key: string, token = member) => callWith(s, name, params, token, { 'Idempotency-Key': key })
+const withKey = (name: string, params: Record<string, unknown>, key: string, token = member) => callApi(s.app, name, params, { token, idempotencyKey: key })
 
 describe('top-up records', () => {
   it('lists only the member\'s own top-ups, newest first, and a repeated key makes one order', async () => {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { callApi } from '../lib/call-api'
 import { startTestServer, type TestServer } from '../test-support'
 
 let s: TestServer
@@ -13,15 +14,7 @@ afterAll(() => s.close())
 
 const zidud = (id: number) => (s.app.db.prepare('SELECT zidud_cents AS c FROM users WHERE id = ?').get(id) as { c: number }).c
 
-async function transfer(params: Record<string, unknown>, key?: string, token = member) {
-  const res = await s.app.inject({
-    method: 'POST',
-    url: '/addons/tavimo/money/getAllIntegral',
-    headers: { token, ...(key ? { 'Idempotency-Key': key } : {}) },
-    payload: params,
-  })
-  return res.json()
-}
+const transfer = (params: Record<string, unknown>, key?: string, token = member) => callApi(s.app, 'money.getAllIntegral', params, { token, idempotencyKey: key })
 
 describe('member transfer', () => {
   it('moves the amount to the account, writes both ledger lines and carries out a repeated key once', async () => {
@@ -154,15 +147,7 @@ describe('transfer ledger', () => {
 describe('money withdrawal', () => {
   const money = (id: number) => (s.app.db.prepare('SELECT money_cents AS c FROM users WHERE id = ?').get(id) as { c: number }).c
   const applications = (id: number) => (s.app.db.prepare("SELECT COUNT(*) AS n FROM withdraws WHERE user_id = ? AND wallet = 'money'").get(id) as { n: number }).n
-  async function withdraw(params: Record<string, unknown>, key?: string, token = member) {
-    const res = await s.app.inject({
-      method: 'POST',
-      url: '/addons/tavimo/money/withdraw',
-      headers: { token, ...(key ? { 'Idempotency-Key': key } : {}) },
-      payload: params,
-    })
-    return res.json()
-  }
+  const withdraw = (params: Record<string, unknown>, key?: string, token = member) => callApi(s.app, 'money.withdraw', params, { token, idempotencyKey: key })
 
   it('takes the amount off the balance and writes the application in review, once for a repeated key', async () => {
     const before = money(1)

@@ -22,6 +22,7 @@
  * - "money.getScore": the "Lumo分" points ledger, a bare list like the other ledgers.
  */
 import type { DB } from '../db/open'
+import { nowSec } from '../lib/clock'
 import { ApiError, ok } from '../lib/envelope'
 import { changeBalance, type Wallet } from '../lib/ledger'
 import { maskMobile } from '../lib/member'
@@ -193,7 +194,7 @@ defineGroup('money', {
       if (amount > MAX_WITHDRAW) throw new ApiError('单笔提现不能超过1000000元')
       const min = withdrawMin(db)
       if (amount < min) throw new ApiError(`单笔提现不能少于${yuan(min)}元`)
-      const t = Math.floor(Date.now() / 1000)
+      const t = nowSec()
       const out = db.transaction(() => {
         const id = Number(
           db

@@ -3,6 +3,7 @@ import type { TLiteral, TObject, TSchema } from '@sinclair/typebox'
 import { Value } from '@sinclair/typebox/value'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { ChatInitialize, ConsoleEvent, ConsoleSignIn, GoodsList, MemberEvent, OrderList } from '../../contract/chat'
+import { callApi } from '../lib/call-api'
 import { startTestServer, type TestServer } from '../test-support'
 import { multipart, PNG_1X1 } from '../api/order-testkit'
 import { ChatClient } from './test-client'
@@ -120,7 +121,7 @@ describe('initialisation', () => {
     await logged.app.close()
     const { buildApp } = await import('../app')
     const app = await buildApp({ settings: logged.settings, logger: { level: 'info', stream } })
-    const member = (await app.inject({ method: 'POST', url: '/addons/tavimo/user/accountLogin', payload: { mobile: '13800000001', password: 'velmora123' } })).json().data.token
+    const member = (await callApi(app, 'user.accountLogin', { mobile: '13800000001', password: 'velmora123' })).data.token
     const init = (await app.inject({ method: 'GET', url: `/addons/kefu/index/initialize?modulename=index&token=${member}&kefu_tourists_token=&fixed_csr=` })).json()
     await app.inject({ method: 'GET', url: `/addons/kefu/index/goods_list?token=${member}` })
     await app.close()

@@ -4,6 +4,7 @@ import type { FastifyBaseLogger } from 'fastify'
 import { WebSocketServer, type WebSocket } from 'ws'
 import type { ConsoleEvent, ConsoleRequest, MemberEvent, MemberRequest } from '../../contract/chat'
 import type { DB } from '../db/open'
+import { nowSec } from '../lib/clock'
 import { checkLeaveMessage, checkMessage } from './messages'
 import {
   addLeaveMessage,
@@ -274,7 +275,7 @@ export class ChatHub {
     const online = allCsrs(this.db).filter((c) => c.status === STATUS_ONLINE && this.isConnected(c.id))
     if (online.length === 0) return null
     const load = (id: number) =>
-      (this.db.prepare('SELECT COUNT(*) AS n FROM kefu_sessions WHERE csr_id = ? AND updatetime > ?').get(id, Math.floor(Date.now() / 1000) - 86400) as {
+      (this.db.prepare('SELECT COUNT(*) AS n FROM kefu_sessions WHERE csr_id = ? AND updatetime > ?').get(id, nowSec() - 86400) as {
         n: number
       }).n
     return online.map((c) => ({ id: c.id, n: load(c.id) })).sort((x, y) => x.n - y.n || x.id - y.id)[0].id

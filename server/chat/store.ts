@@ -1,5 +1,6 @@
 import type { ChatMessage, HistoryGroup, HistoryPage, LeaveMessage, MessageType, Representative, SessionSummary } from '../../contract/chat'
 import type { DB } from '../db/open'
+import { nowSec } from '../lib/clock'
 import { shopClock, type ShopClock } from '../lib/shop-time'
 
 /** Who is on the member's side of a session: a signed-in member or a guest. */
@@ -30,8 +31,6 @@ export const HISTORY_PAGE_SIZE = 15
 /** Messages further apart than this start a new time group. */
 const GROUP_GAP = 5 * 60
 
-const now = () => Math.floor(Date.now() / 1000)
-
 export function partyKey(party: Party): string {
   return party.kind === 'user' ? `u${party.userId}` : `t${party.touristId}`
 }
@@ -58,7 +57,7 @@ export function findOrCreateSession(db: DB, party: Party): SessionRow {
   const id = party.kind === 'user' ? party.userId : party.touristId
   const found = db.prepare(`SELECT * FROM kefu_sessions WHERE ${column} = ? ORDER BY id DESC LIMIT 1`).get(id) as SessionRow | undefined
   if (found) return found
-  const t = now()
+  const t = nowSec()
   const newId = Number(
     db.prepare(`INSERT INTO kefu_sessions (${column}, csr_id, createtime, updatetime) VALUES (?, NULL, ?, ?)`).run(id, t, t).lastInsertRowid,
   )
@@ -66,14 +65,14 @@ export function findOrCreateSession(db: DB, party: Party): SessionRow {
 }
 
 export function setSessionCsr(db: DB, sessionId: number, csrId: number | null): void {
-  db.prepare('UPDATE kefu_sessions SET csr_id = ?, updatetime = ? WHERE id = ?').run(csrId, now(), sessionId)
+  db.prepare('UPDATE kefu_sessions SET csr_id = ?, updatetime = ? WHERE id = ?').run(csrId, nowSec(), sessionId)
 }
 
 export function addRecord(
   db: DB,
   r: { sessionId: number; sender: 'user' | 'csr'; csrId: number | null; message: string; type: MessageType },
 ): RecordRow {
-  const t = now()
+  const t = nowSec()
   const id = Number(
     db
       .prepare('INSERT INTO kefu_records (session_id, sender, csr_id, message, message_type, status, createtime) VALUES (?, ?, ?, ?, ?, 0, ?)')
@@ -173,7 +172,7 @@ export function addLeaveMessage(db: DB, party: Party, form: { name: string; cont
     form.name,
     form.contact,
     form.message,
-    now(),
+    nowSec(),
   )
 }
 

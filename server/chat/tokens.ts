@@ -1,6 +1,7 @@
 import crypto from 'node:crypto'
 import type { DB } from '../db/open'
 import { hashPasswordSync, verifyPassword, verifyPasswordSync } from '../lib/auth'
+import { nowSec } from '../lib/clock'
 
 /**
  * The chat's own tokens. A member's chat token and a guest token are "<id>|<secret>"; the socket
@@ -10,7 +11,6 @@ import { hashPasswordSync, verifyPassword, verifyPasswordSync } from '../lib/aut
 
 const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex')
 const secret = () => crypto.randomBytes(24).toString('hex')
-const now = () => Math.floor(Date.now() / 1000)
 
 function split(token: string | null | undefined): { id: number; secret: string } | null {
   if (!token || token.length > 200) return null
@@ -38,7 +38,7 @@ export function issueUserToken(db: DB, signInToken: string | null): { userId: nu
   const id = Number(
     db
       .prepare('INSERT INTO kefu_user_tokens (secret_hash, user_id, user_token_id, createtime) VALUES (?, ?, ?, ?)')
-      .run(sha256(s), row.user_id, row.id, now()).lastInsertRowid,
+      .run(sha256(s), row.user_id, row.id, nowSec()).lastInsertRowid,
   )
   return { userId: row.user_id, token: `${id}|${s}` }
 }
@@ -70,7 +70,7 @@ export function keepOrCreateTourist(db: DB, token: string | null | undefined): {
   if (known !== null) return { touristId: known, token: (token as string).replace('~', '|') }
   const s = secret()
   const insert = db.prepare('INSERT INTO kefu_tourists (secret_hash, nickname, createtime) VALUES (?, ?, ?)')
-  const id = Number(insert.run(sha256(s), '', now()).lastInsertRowid)
+  const id = Number(insert.run(sha256(s), '', nowSec()).lastInsertRowid)
   db.prepare('UPDATE kefu_tourists SET nickname = ? WHERE id = ?').run(`游客${id}`, id)
   return { touristId: id, token: `${id}|${s}` }
 }
@@ -82,7 +82,7 @@ export async function signInCsr(db: DB, username: string, password: string): Pro
     | undefined
   if (!row || !(await verifyPassword(password, row.password_hash))) return null
   const token = secret()
-  db.prepare('INSERT INTO kefu_csr_tokens (token_hash, csr_id, createtime) VALUES (?, ?, ?)').run(sha256(token), row.id, now())
+  db.prepare('INSERT INTO kefu_csr_tokens (token_hash, csr_id, createtime) VALUES (?, ?, ?)').run(sha256(token), row.id, nowSec())
   return { csrId: row.id, token }
 }
 
@@ -114,7 +114,7 @@ export function ensureDemoCsrs(db: DB, password: string): void {
         csr.username,
         csr.nickname,
         hashPasswordSync(password),
-        now(),
+        nowSec(),
       )
     } else if (row.username === csr.username && !verifyPasswordSync(password, row.password_hash)) {
       db.prepare('UPDATE kefu_csr SET password_hash = ? WHERE id = ?').run(hashPasswordSync(password), csr.id)

@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { DEMO_MEMBERS } from './seed'
+import { DEMO_MEMBERS } from './seed/demo-accounts'
 
 describe('demo accounts', () => {
   it('the ones the backend prints at start are the ones server/README.md lists', () => {

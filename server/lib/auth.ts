@@ -1,5 +1,6 @@
 import crypto from 'node:crypto'
 import type { DB } from '../db/open'
+import { nowSec } from './clock'
 
 /**
  * scrypt cost: N 2^14, r 8, p 5 is one of the equivalent settings OWASP recommends (the same work as
@@ -85,7 +86,7 @@ function tokenHash(token: string): string {
 /** Issues a new random session token for the member; only its hash is stored. */
 export function issueToken(db: DB, userId: number): string {
   const token = crypto.randomBytes(32).toString('hex')
-  const t = Math.floor(Date.now() / 1000)
+  const t = nowSec()
   db.prepare('INSERT INTO user_tokens (user_id, token_hash, createtime, last_used) VALUES (?, ?, ?, ?)').run(
     userId,
     tokenHash(token),
@@ -107,7 +108,7 @@ export interface SessionLimits {
  */
 export function lookupToken(db: DB, token: string | undefined | null, limits: SessionLimits): number | null {
   if (!token || token.length > 200) return null
-  const now = Math.floor(Date.now() / 1000)
+  const now = nowSec()
   const hash = tokenHash(token)
   const row = db
     .prepare(
@@ -123,7 +124,7 @@ export function lookupToken(db: DB, token: string | undefined | null, limits: Se
 
 export function revokeToken(db: DB, token: string): void {
   db.prepare('UPDATE user_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL').run(
-    Math.floor(Date.now() / 1000),
+    nowSec(),
     tokenHash(token),
   )
 }
@@ -131,7 +132,7 @@ export function revokeToken(db: DB, token: string): void {
 /** Signs the member out everywhere (account deletion, password change). */
 export function revokeAllTokens(db: DB, userId: number): void {
   db.prepare('UPDATE user_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(
-    Math.floor(Date.now() / 1000),
+    nowSec(),
     userId,
   )
 }

@@ -1,4 +1,5 @@
 import type { DB } from '../db/open'
+import { nowSec } from './clock'
 import { yuan } from './money'
 import { shopDateText } from './shop-time'
 
@@ -64,8 +65,6 @@ interface ActivityGoodsRow {
 }
 
 type Url = (p: string | null | undefined) => string
-
-const nowSec = () => Math.floor(Date.now() / 1000)
 
 /** Promotions that must be bought on their own; they set `activity` and `activity_type`. */
 export const EXCLUSIVE_ACTIVITIES = ['seckill', 'groupon'] as const

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto'
 import type { DB } from '../db/open'
+import { nowSec } from './clock'
 import { ApiError } from './envelope'
 import { shopDateTimeText } from './shop-time'
 
@@ -51,7 +52,7 @@ export function changeBalance(db: DB, c: BalanceChange): { before: number; after
   const before = row.balance
   const after = before + c.amount
   if (after < 0) throw new ApiError(SHORT[c.wallet])
-  const t = Math.floor(Date.now() / 1000)
+  const t = nowSec()
   // the WHERE keeps the change exact even if the row moved since it was read
   const done = db.prepare(`UPDATE users SET ${column} = ${column} + ?, updatetime = ? WHERE id = ? AND ${column} = ?`).run(c.amount, t, c.userId, before)
   if (done.changes !== 1) throw new ApiError('余额已变动，请重试')
@@ -67,7 +68,7 @@ export function changeBalance(db: DB, c: BalanceChange): { before: number; after
 
 /** A new order / payment number: prefix, date and time, and random digits ("VM20250101123045" + 6). */
 export function serialNumber(prefix: string): string {
-  const stamp = shopDateTimeText(Math.floor(Date.now() / 1000)).replace(/\D/g, '')
+  const stamp = shopDateTimeText(nowSec()).replace(/\D/g, '')
   const random = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0')
   return `${prefix}${stamp}${random}`
 }

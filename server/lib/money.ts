@@ -38,3 +38,15 @@ export function cents(value: unknown): number | null {
   const total = whole * 100 + frac
   return m[1] ? -total : total
 }
+
+/** Splits `total` over `weights` in proportion, whole cents, the remainder to the largest shares. */
+export function allocate(weights: number[], total: number): number[] {
+  const sum = weights.reduce((a, b) => a + b, 0)
+  if (total <= 0 || sum <= 0) return weights.map(() => 0)
+  const exact = weights.map((w) => (w * total) / sum)
+  const out = exact.map(Math.floor)
+  let rest = total - out.reduce((a, b) => a + b, 0)
+  const order = exact.map((v, i) => [v - Math.floor(v), i] as const).sort((a, b) => b[0] - a[0])
+  for (let k = 0; rest > 0 && k < order.length; k++, rest--) out[order[k][1]]++
+  return out
+}

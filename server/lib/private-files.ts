@@ -10,6 +10,7 @@ import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import type { DB } from '../db/open'
 import { lookupToken, type SessionLimits } from './auth'
+import { nowSec } from './clock'
 
 export const PRIVATE_PREFIX = '/private/identity/'
 /** how long a signed address works */
@@ -43,12 +44,12 @@ export function privateFiles(dataDir: string, publicUrl: string): PrivateFiles {
       return `${PRIVATE_PREFIX}${month}/${name}`
     },
     link(stored, ownerId) {
-      const expires = Math.floor(Date.now() / 1000) + LINK_SECONDS
+      const expires = nowSec() + LINK_SECONDS
       return `${publicUrl}${stored}?expires=${expires}&sig=${sign(stored, ownerId, expires)}`
     },
     verify(stored, ownerId, expires, sig) {
       const at = Number(expires)
-      if (!Number.isInteger(at) || at < Math.floor(Date.now() / 1000) || typeof sig !== 'string') return false
+      if (!Number.isInteger(at) || at < nowSec() || typeof sig !== 'string') return false
       const expected = sign(stored, ownerId, at)
       return sig.length === expected.length && crypto.timingSafeEqual(Buffer.from(sig), Buffer.from(expected))
     },

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { groupLabel } from '../chat/store'
+import { nowSec } from './clock'
 import { readSettings } from './settings'
 import { setShopTimeZone, shopDateText, shopDateTimeText } from './shop-time'
 import { serialNumber } from './ledger'
@@ -27,7 +28,7 @@ describe('times written by the backend', () => {
   it('follows the zone set for the shop, in order numbers too', () => {
     setShopTimeZone('Europe/London')
     expect(shopDateTimeText(T)).toBe('2026-01-01 02:00:00')
-    const now = Math.floor(Date.now() / 1000)
+    const now = nowSec()
     expect(serialNumber('VM').slice(2, 16)).toMatch(new RegExp(`^(${shopDateTimeText(now).replace(/\D/g, '')}|${shopDateTimeText(now + 1).replace(/\D/g, '')})$`))
   })
 

@@ -4,6 +4,7 @@ import path from 'node:path'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DB } from '../db/open'
 import { lookupToken, type SessionLimits } from './auth'
+import { nowSec } from './clock'
 import { CODE_LOGIN, fail, ok, type Envelope } from './envelope'
 import { imageSize, isAbsurdSize } from './image-size'
 import type { PrivateFiles } from './private-files'
@@ -93,7 +94,7 @@ export function registerUploads(app: FastifyInstance, deps: UploadDeps): void {
     const sha1 = crypto.createHash('sha1').update(buf).digest('hex')
     const info = deps.db
       .prepare('INSERT INTO uploads (user_id, kind, path, mime, size, sha1, createtime) VALUES (?, ?, ?, ?, ?, ?, ?)')
-      .run(userId, kind, stored, type.mime, buf.length, sha1, Math.floor(Date.now() / 1000))
+      .run(userId, kind, stored, type.mime, buf.length, sha1, nowSec())
     // identity photos: the address answered is the owner's own signed one (the anonymous uploader's
     // until a submission claims the photo)
     const fullurl = identity ? deps.privateFiles.link(stored, userId) : deps.url(stored)
