@@ -11,7 +11,16 @@ const SentCode = Type.Object({ dev_code: Type.Optional(Type.String()) })
 
 export const user = {
   accountLogin: op(Type.Object({ mobile: Type.String(), password: Type.String() }), SignIn),
-  register: op(Type.Object({ mobile: Type.String(), password: Type.String(), code: Type.String(), nickname: Type.Optional(Type.String()) }), SignIn),
+  register: op(
+    Type.Object({
+      mobile: Type.String(),
+      password: Type.String(),
+      code: Type.String(),
+      nickname: Type.Optional(Type.String()),
+      invitation_code: Type.Optional(Type.String({ description: "the inviting member's code: the new member becomes their fan" })),
+    }),
+    SignIn,
+  ),
   sendRegisterCode: op(Type.Object({ mobile: Type.String() }), SentCode, 'the dev backend answers the code it would have texted'),
   credential: op(Type.Object({ address: Type.String(), amount: Type.Number() }), Type.String(), "the chain's proof of the token withdrawal"),
   delete: op(None, Type.Null()),

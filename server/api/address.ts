@@ -109,13 +109,11 @@ function setOnlyDefault(db: DB, userId: number, keepId: number, t: number): void
 
 defineGroup('address', {
   index: {
-    auth: true,
     handler: ({ db, userId }) => ok(listAddresses(db, userId).map(addressRecord)),
   },
 
   /** The default address; `data` null (still code 1) when the member has none. */
   defaults: {
-    auth: true,
     handler: ({ db, userId }) => {
       const row = db
         .prepare('SELECT * FROM addresses WHERE user_id = ? AND deletetime IS NULL AND is_default = 1 ORDER BY updatetime DESC LIMIT 1')
@@ -126,7 +124,6 @@ defineGroup('address', {
 
   /** One address for the address form, whose `is_default` check reads the text "1". */
   info: {
-    auth: true,
     handler: ({ db, userId, params }) => {
       const id = params.id('id', NOT_FOUND)
       const row = findOwnAddress(db, userId, id)
@@ -140,9 +137,7 @@ defineGroup('address', {
    * whose latitude or longitude is empty keeps the stored position.
    */
   edit: {
-    auth: true,
     // a new address resent after a lost answer is stored once
-    idempotent: true,
     handler: ({ db, userId, params }) => {
       const id = params.int('id', { default: 0, min: 0, invalid: NOT_FOUND })
       const consignee = params.text('consignee', { required: '请填写收货人姓名', max: 30, tooLong: '收货人姓名不能超过30个字' })
@@ -208,7 +203,6 @@ defineGroup('address', {
 
   /** Deletes an address; when it was the default, the most recently changed other one takes its place. */
   del: {
-    auth: true,
     handler: ({ db, userId, params }) => {
       const id = params.id('id', NOT_FOUND)
       const t = nowSec()
@@ -232,7 +226,6 @@ defineGroup('address', {
    * `areaData[i][j]` (districts of city j of province i); each entry { id, value, label, pid }.
    */
   area: {
-    auth: false,
     handler: ({ db }) => {
       const rows = db.prepare('SELECT id, pid, name, level FROM areas ORDER BY id').all() as AreaRow[]
       const entry = (a: AreaRow) => ({ id: a.id, value: a.id, label: a.name, pid: a.pid })

@@ -90,12 +90,10 @@ function chooseSku(db: DB, g: GoodsRow, skuPriceId: number | undefined): SkuPric
 
 defineGroup('cart', {
   index: {
-    auth: true,
     handler: ({ db, userId, url }) => ok(cartList(db, userId, url)),
   },
 
   add: {
-    auth: true,
     handler: ({ db, userId, url, params }) => {
       const entries = params.list('list', '请选择商品')
       if (entries.length > 50) throw new ApiError('一次最多添加50件商品')
@@ -137,7 +135,6 @@ defineGroup('cart', {
   },
 
   edit: {
-    auth: true,
     handler: ({ db, userId, url, params }) => {
       const ids = params.ids('ids', '请选择商品')
       const art = params.oneOf('art', ['delete', 'change', 'check'] as const, { required: '参数错误', invalid: '参数错误' })

@@ -36,6 +36,6 @@ function categoryAnswer(ctx: Ctx) {
 }
 
 defineGroup('category', {
-  detail: { auth: false, handler: categoryAnswer },
-  info: { auth: false, handler: categoryAnswer },
+  detail: { handler: categoryAnswer },
+  info: { handler: categoryAnswer },
 })

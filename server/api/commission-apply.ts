@@ -51,15 +51,12 @@ function apply(db: DB, userId: number, ctx: AuthedCtx): DistributorApplication {
 
 defineGroup('commission', {
   applyInfo: {
-    auth: true,
     handler: ({ db, userId }: AuthedCtx) => {
       const row = latestApply(db, userId)
       return ok(row ? record(row) : null)
     },
   },
   apply: {
-    auth: true,
-    idempotent: true,
     handler: (ctx: AuthedCtx) => ok(apply(ctx.db, ctx.userId, ctx), '申请已提交，请等待审核'),
   },
 })

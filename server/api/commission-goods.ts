@@ -87,7 +87,7 @@ function shareLog({ db, userId, params, url }: AuthedCtx) {
 }
 
 defineGroup('commission', {
-  goods: { auth: true, handler: (ctx: AuthedCtx) => ok(promotedGoods(ctx)) },
-  share: { auth: true, handler: (ctx: AuthedCtx) => ok(share(ctx)) },
-  shareLog: { auth: true, handler: (ctx: AuthedCtx) => ok(shareLog(ctx)) },
+  goods: { handler: (ctx: AuthedCtx) => ok(promotedGoods(ctx)) },
+  share: { handler: (ctx: AuthedCtx) => ok(share(ctx)) },
+  shareLog: { handler: (ctx: AuthedCtx) => ok(shareLog(ctx)) },
 })

@@ -73,7 +73,6 @@ function rankings(db: DB, userId: number, kind: RankingKind, raw: Record<string,
 
 defineGroup('commission', {
   rankings: {
-    auth: true,
     handler: ({ db, userId, params, url }: AuthedCtx) => {
       const kind = params.oneOf('type', ['commission', 'team'] as const, { default: 'commission', invalid: '排行类型不正确' })
       const answer = rankings(db, userId, kind, params.raw)

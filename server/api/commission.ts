@@ -49,7 +49,6 @@ function overview(db: DB, userId: number, now: number): CommissionOverview {
 
 defineGroup('commission', {
   overview: {
-    auth: true,
     handler: ({ db, userId }: AuthedCtx) => ok(overview(db, userId, nowSec())),
   },
 })

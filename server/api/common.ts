@@ -78,7 +78,6 @@ function template(ctx: Ctx, kind: string): DecorationBlock[] {
 
 defineGroup('common', {
   init: {
-    auth: false,
     handler: (ctx) => {
       const { db, url } = ctx
       const shop = getConfig<Omit<ShopInit['shop'], 'domain'>>(db, 'shop', {})
@@ -100,7 +99,6 @@ defineGroup('common', {
   },
 
   template: {
-    auth: false,
     handler: (ctx) => {
       const homeTemplate = template(ctx, 'home')
       return ok({ hasTemplate: homeTemplate.length > 0, homeTemplate, userTemplate: template(ctx, 'user') })
@@ -108,7 +106,6 @@ defineGroup('common', {
   },
 
   custom: {
-    auth: false,
     handler: (ctx) => {
       const id = ctx.params.id('custom_id', '请选择页面', '页面不存在')
       const row = ctx.db.prepare("SELECT id, name, data FROM templates WHERE id = ? AND kind = 'custom'").get(id) as
@@ -121,7 +118,6 @@ defineGroup('common', {
   },
 
   getClientVersion: {
-    auth: false,
     handler: ({ settings }) =>
       ok({
         update_info: {
@@ -135,12 +131,10 @@ defineGroup('common', {
   },
 
   getHelpCenterList: {
-    auth: false,
     handler: ({ db }) => ok(db.prepare('SELECT id, title, createtime FROM help_items ORDER BY weigh DESC, id').all() as { id: number; title: string; createtime: number }[]),
   },
 
   getHelpCenter: {
-    auth: false,
     handler: ({ db, params, url }) => {
       const id = params.id('id', '参数错误', '帮助内容不存在')
       const row = db.prepare('SELECT id, title, content, createtime FROM help_items WHERE id = ?').get(id) as
@@ -152,7 +146,6 @@ defineGroup('common', {
   },
 
   richText: {
-    auth: false,
     handler: ({ db, params, url }) => {
       const id = params.id('id', '参数错误', '内容不存在')
       const row = db.prepare('SELECT id, title, content FROM rich_texts WHERE id = ?').get(id) as

@@ -49,7 +49,6 @@ type MemberCouponRow = CouponRow & { uc_id: number; use_order_id: number | null;
 
 defineGroup('coupon', {
   lists: {
-    auth: false,
     handler: (ctx) => {
       const { db, userId } = ctx
       const t = nowSec()
@@ -64,7 +63,6 @@ defineGroup('coupon', {
   },
 
   detail: {
-    auth: false,
     handler: (ctx) => {
       const c = couponKind(ctx.db, ctx.params.id('id', GONE))
       if (!c) throw new ApiError(GONE)
@@ -73,8 +71,6 @@ defineGroup('coupon', {
   },
 
   get: {
-    auth: true,
-    idempotent: true,
     handler: ({ db, params, userId }) => {
       const id = params.id('id', GONE)
       const t = nowSec()
@@ -93,7 +89,6 @@ defineGroup('coupon', {
   },
 
   myList: {
-    auth: true,
     handler: ({ db, params, userId }) => {
       const type = params.oneOf('type', MEMBER_COUPON_STATES, { default: 'can_use', invalid: '优惠券状态不正确' })
       const t = nowSec()

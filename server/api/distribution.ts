@@ -127,7 +127,6 @@ function teamFigures(db: DB, userId: number, type: number): TeamFigures {
 
 defineGroup('user', {
   getUserTeam: {
-    auth: true,
     handler: ({ db, userId, params }: AuthedCtx) => {
       const type = toInt(params.raw.type ?? 0)
       if (type === null || ![0, 1, 2].includes(type)) throw new ApiError('统计周期不正确')
@@ -135,15 +134,12 @@ defineGroup('user', {
     },
   },
   dividendLog: {
-    auth: true,
     handler: ({ db, userId, params }: AuthedCtx) => ok(dividendLog(db, userId, params.raw)),
   },
   distributionOrders: {
-    auth: true,
     handler: ({ db, userId, params }: AuthedCtx) => ok(fanOrders(db, userId, params.raw)),
   },
   userTeam: {
-    auth: true,
     handler: ({ db, userId, url }: AuthedCtx) => {
       const from = monthStart(nowSec())
       const fans = db

@@ -6,7 +6,6 @@ import { defineGroup } from './registry'
 
 defineGroup('common', {
   faq: {
-    auth: false,
     handler: ({ db, url }) => ok(getConfig<FaqItem[]>(db, 'faq', []).map((q) => ({ ...q, content: absolutizeHtml(q.content, url) }))),
   },
 })

@@ -71,7 +71,6 @@ function listGoods(ctx: Ctx, where: string[], args: unknown[]) {
 
 defineGroup('goods', {
   detail: {
-    auth: false,
     handler: (ctx) => {
       const id = ctx.params.id('id', GONE, GONE)
       const g = getGoods(ctx.db, id)
@@ -81,7 +80,6 @@ defineGroup('goods', {
   },
 
   scoreDetail: {
-    auth: false,
     handler: (ctx) => {
       const gone = '积分商品不存在或已下架'
       const id = ctx.params.id('id', gone, gone)
@@ -92,7 +90,6 @@ defineGroup('goods', {
   },
 
   lists: {
-    auth: false,
     handler: (ctx) => {
       const { db, params } = ctx
       const where: string[] = []
@@ -115,17 +112,14 @@ defineGroup('goods', {
   },
 
   scoreList: {
-    auth: false,
     handler: (ctx) => listGoods(ctx, ["g.type = 'score'"], []),
   },
 
   searchHot: {
-    auth: false,
     handler: ({ db }) => ok(getConfig<string[]>(db, 'hotSearch', [])),
   },
 
   commentList: {
-    auth: false,
     handler: (ctx) => {
       const { db, params, url } = ctx
       const goodsId = params.id('goods_id', '参数错误', GONE)
@@ -167,7 +161,6 @@ defineGroup('goods', {
   },
 
   favorite: {
-    auth: true,
     handler: ({ db, params, userId }) => {
       const goodsId = params.id('goods_id', '参数错误', GONE)
       if (!getGoods(db, goodsId)) throw new ApiError(GONE)

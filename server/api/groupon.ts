@@ -74,7 +74,6 @@ function teamRecord(ctx: Pick<Ctx, 'db' | 'url' | 'userId'>, r: TeamRow): Groupo
 
 defineGroup('groupon', {
   goods: {
-    auth: false,
     handler: (ctx) => {
       const { db } = ctx
       const t = nowSec()
@@ -107,7 +106,6 @@ defineGroup('groupon', {
   },
 
   detail: {
-    auth: false,
     handler: (ctx) => {
       const row = ctx.db.prepare('SELECT * FROM groupons WHERE id = ?').get(ctx.params.id('id', GONE)) as TeamRow | undefined
       if (!row) throw new ApiError(GONE)
@@ -116,7 +114,6 @@ defineGroup('groupon', {
   },
 
   myGroupons: {
-    auth: true,
     handler: (ctx) => {
       const { db, params, userId } = ctx
       const type = params.oneOf('type', MY_STATES, { default: 'all', invalid: '拼团状态不正确' })

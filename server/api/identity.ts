@@ -76,7 +76,6 @@ function ownIdentityPhoto(ctx: AuthedCtx, params: Params, key: string): string {
 
 defineGroup('common', {
   getRealUserinfo: {
-    auth: true,
     handler: (ctx) => {
       const row = latest(ctx.db, ctx.userId)
       if (!row) return ok(null)
@@ -97,7 +96,6 @@ defineGroup('common', {
   },
 
   uploads: {
-    auth: true,
     handler: (ctx) => {
       const { db, params, userId } = ctx
       const current = latest(db, userId)

@@ -16,7 +16,6 @@ interface LevelRow {
  */
 defineGroup('user', {
   getLevelManage: {
-    auth: false,
     handler: ({ db }) => {
       const rows = db.prepare('SELECT id, level, level_text, image, upgrade_text, goods_id FROM levels ORDER BY level').all() as LevelRow[]
       return ok(

@@ -6,7 +6,6 @@ import { defineGroup } from './registry'
 /** Removals of the member's favourites and footprints; each only touches the member's own rows. */
 defineGroup('user', {
   favoriteDel: {
-    auth: true,
     handler: ({ db, params, userId }) => {
       const ids = params.ids('goods_ids', '请选择要取消收藏的商品')
       const del = db.prepare('DELETE FROM favorites WHERE user_id = ? AND goods_id = ?')
@@ -16,7 +15,6 @@ defineGroup('user', {
   },
 
   viewLogList: {
-    auth: true,
     handler: (ctx) => {
       const { db, userId, url } = ctx
       const total = (db.prepare('SELECT COUNT(*) AS n FROM goods_views WHERE user_id = ?').get(userId) as { n: number }).n
@@ -36,7 +34,6 @@ defineGroup('user', {
   },
 
   viewLogDel: {
-    auth: true,
     handler: ({ db, params, userId }) => {
       const ids = params.ids('goods_ids', '请选择要删除的足迹')
       const del = db.prepare('DELETE FROM goods_views WHERE user_id = ? AND goods_id = ?')

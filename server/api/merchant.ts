@@ -135,7 +135,6 @@ const TIME = /^([01]\d|2[0-4]):(00|30)$/
 defineGroup('store', {
   /** The member's latest merchant application, or null when there is none. `status` 0 in review, 1 passed, -1 rejected. */
   shopInfo: {
-    auth: true,
     handler: ({ db, userId, url }) => {
       const row = latestApplication(db, userId)
       if (!row) return ok(null)
@@ -165,8 +164,6 @@ defineGroup('store', {
    * (it goes back into review). A passed application cannot be filed again.
    */
   apply: {
-    auth: true,
-    idempotent: true,
     handler: ({ db, userId, params, settings }) => {
       const earlier = latestApplication(db, userId)
       if (earlier && earlier.status === 1) throw new ApiError('您的门店已入驻，无需重复申请')
@@ -185,7 +182,7 @@ defineGroup('store', {
       const areaIdText = params.text('area_id')
       if (areaIdText !== '' && !/^\d{6}$/.test(areaIdText)) throw new ApiError('所在地区不正确')
       const address = params.text('address', { required: '请输入详细地址', max: 200, tooLong: '详细地址不能超过200个字' })
-      const coordinate = (key: string, limit: number) => {
+      const coordinate = (key: 'latitude' | 'longitude', limit: number) => {
         const raw = params.raw[key]
         if (raw === undefined || raw === null || raw === '') return null
         const n = Number(raw)
@@ -215,7 +212,6 @@ defineGroup('store', {
 defineGroup('device', {
   /** Terminal counts and running trade amounts (yuan texts) of the member, the direct and the indirect referrals. */
   getDeviceInfo: {
-    auth: true,
     handler: ({ db, userId }) => {
       ensureDeviceTables(db)
       const own = deviceCounts(db, OWN, userId)
@@ -245,7 +241,6 @@ defineGroup('device', {
 
   /** Trade amounts (yuan texts) of one month ("YYYY-MM"): the member's own terminals and the team's. */
   getMonthFlow: {
-    auth: true,
     handler: ({ db, userId, params }) => {
       ensureDeviceTables(db)
       const [from, to] = monthRange(params.text('month', { required: '请选择月份' }))

@@ -265,7 +265,6 @@ export function paymentByPageToken(db: DB, token: string): { pay: PaymentRow; ta
 
 defineGroup('money', {
   rechargeDetail: {
-    auth: true,
     handler: ({ db, userId, params }) => {
       const id = params.id('id', '订单不存在')
       const r = db.prepare('SELECT * FROM recharge_orders WHERE id = ? AND user_id = ?').get(id, userId) as RechargeRow | undefined
@@ -276,8 +275,6 @@ defineGroup('money', {
 
   /** A wallet top-up order of `money` yuan (one of the shop's amounts, or a custom one when allowed). */
   recharge: {
-    auth: true,
-    idempotent: true,
     handler: ({ db, userId, params }) => {
       const cfg = getConfig<{ enable?: number; moneys?: string[]; custom_status?: number; custom_min?: string }>(db, 'recharge', {})
       if (!cfg.enable) throw new ApiError('暂未开放充值')
@@ -305,7 +302,6 @@ defineGroup('money', {
 
   /** The member's own top-up orders, newest first: a page record from page 1. */
   rechargeLog: {
-    auth: true,
     handler: ({ db, userId, params }) => {
       const req = pageRequest(params.raw)
       const total = (db.prepare('SELECT COUNT(*) AS n FROM recharge_orders WHERE user_id = ?').get(userId) as { n: number }).n
@@ -318,14 +314,11 @@ defineGroup('money', {
   },
 
   prepay: {
-    auth: true,
-    idempotent: true,
     handler: prepay,
   },
 
   /** The sandbox channel's confirmation: `order_sn`, `result` "paid" | "cancel" | "fail". */
   sandboxPay: {
-    auth: true,
     handler: ({ db, userId, params, settings }) => {
       // off unless the backend runs with the sandbox setting: then only the provider's notice pays
       if (!settings.sandboxPay) throw new ApiError('接口不存在')

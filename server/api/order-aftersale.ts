@@ -156,9 +156,7 @@ function addLog(db: DB, a: { id: number; order_id: number }, operType: string, r
 defineGroup('order', {
   /** Opens a case for one item: `type` refund|return|other, `reason`, `content`, `images`, `phone`. */
   aftersale: {
-    auth: true,
     // a resent application answers that it was filed, not that the case is already open
-    idempotent: true,
     handler: ({ db, userId, params, url, settings }) => {
       const type = params.oneOf('type', TYPES, { required: '请选择售后类型', invalid: '请选择售后类型' })
       const o = ownOrder(db, userId, params.id('order_id', '订单不存在'))
@@ -223,13 +221,11 @@ defineGroup('order', {
   },
 
   aftersaleDetail: {
-    auth: true,
     handler: ({ db, userId, params, url }) => ok(caseDetail(db, ownCase(db, userId, params.id('id', NOT_FOUND)), url)),
   },
 
   /** The member's cases, newest first; `type` all|nooper|ing|completed|cancel|refuse. */
   aftersaleList: {
-    auth: true,
     handler: ({ db, userId, params, url }) => {
       const type = params.oneOf('type', LIST_TYPES, { default: 'all', invalid: '售后类型不正确' })
       const where = `FROM order_aftersales WHERE user_id = ? AND deletetime IS NULL ${LIST_FILTER[type]}`
@@ -245,7 +241,6 @@ defineGroup('order', {
   },
 
   cancelAftersaleOrder: {
-    auth: true,
     handler: ({ db, userId, params, url }) => {
       const a = ownCase(db, userId, params.id('id', NOT_FOUND))
       if (a.aftersale_status !== 0 && a.aftersale_status !== 1) throw new ApiError('该售后单不能取消')
@@ -266,7 +261,6 @@ defineGroup('order', {
   },
 
   deleteAftersaleOrder: {
-    auth: true,
     handler: ({ db, userId, params }) => {
       const a = ownCase(db, userId, params.id('id', NOT_FOUND))
       if (a.aftersale_status === 0 || a.aftersale_status === 1) throw new ApiError('售后处理中，不能删除')

@@ -66,7 +66,6 @@ function parcelRecord(db: DB, e: ExpressRow, url: AuthedCtx['url']) {
 defineGroup('order', {
   /** The order's parcels, each with its items and latest tracking line. */
   expressList: {
-    auth: true,
     handler: ({ db, userId, params, url }) => {
       const o = ownOrder(db, userId, params.id('id', '订单不存在'))
       const parcels = db.prepare('SELECT * FROM order_expresses WHERE order_id = ? AND user_id = ? ORDER BY id').all(o.id, userId) as ExpressRow[]
@@ -76,7 +75,6 @@ defineGroup('order', {
 
   /** One parcel with its tracking log, newest line first. */
   expressDetail: {
-    auth: true,
     handler: ({ db, userId, params, url }) => {
       const id = params.id('id', '包裹不存在')
       const e = db

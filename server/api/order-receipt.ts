@@ -11,7 +11,6 @@ import { defineGroup } from './registry'
 defineGroup('order', {
   /** Receipt of the sent items (or of one item with `order_item_id`). */
   confirm: {
-    auth: true,
     handler: ({ db, userId, params, url }) => {
       const o = ownOrder(db, userId, params.id('id', '订单不存在'))
       const itemId = params.optInt('order_item_id', { min: 1, invalid: '订单商品不存在' })
@@ -43,7 +42,6 @@ defineGroup('order', {
   },
 
   comment: {
-    auth: true,
     handler: ({ db, userId, params, settings }) => {
       const o = ownOrder(db, userId, params.id('id', '订单不存在'))
       const i = ownItem(db, o, params.id('order_item_id', '订单商品不存在'))

@@ -29,7 +29,6 @@ const TAB_SQL: Record<ListType, string> = {
 defineGroup('order', {
   /** The member's orders, newest first, by tab: all, unpaid, nosend, noget, nocomment, aftersale. */
   index: {
-    auth: true,
     handler: ({ db, userId, params, url }) => {
       const type = params.oneOf('type', LIST_TYPES, { default: 'all', invalid: '订单类型不正确' })
       const where = `user_id = ? AND deletetime IS NULL${TAB_SQL[type] ? ` AND ${TAB_SQL[type]}` : ''}`

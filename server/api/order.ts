@@ -25,7 +25,6 @@ import './pickup-stores'
 defineGroup('order', {
   /** Coupons the member holds that the priced goods can use (`user_coupons_id` is what coupons_id names). */
   coupons: {
-    auth: true,
     handler: ({ db, userId, params }) => {
       const draft = readDraft(params)
       draftAddress(db, userId, draft.addressId)
@@ -35,7 +34,6 @@ defineGroup('order', {
   },
 
   pre: {
-    auth: true,
     handler: ({ db, userId, params, url }) => {
       const draft = readDraft(params)
       const address = draftAddress(db, userId, draft.addressId)
@@ -45,19 +43,15 @@ defineGroup('order', {
   },
 
   createOrder: {
-    auth: true,
-    idempotent: true,
     handler: createOrder,
   },
 
   detail: {
-    auth: true,
     handler: ({ db, userId, params, url }) => ok(orderRecord(db, ownOrder(db, userId, params.id('id', '订单不存在')), url)),
   },
 
   /** One order item with its order's number and state (refund application, add-comment screen). */
   itemDetail: {
-    auth: true,
     handler: ({ db, userId, params, url }) => {
       const o = ownOrder(db, userId, params.id('id', '订单不存在'))
       const i = ownItem(db, o, params.id('order_item_id', '订单商品不存在'))
@@ -66,7 +60,6 @@ defineGroup('order', {
   },
 
   cancel: {
-    auth: true,
     handler: ({ db, userId, params, url }) => {
       const o = ownOrder(db, userId, params.id('id', '订单不存在'))
       if (o.status === -1) throw new ApiError('订单已取消')
@@ -78,7 +71,6 @@ defineGroup('order', {
   },
 
   delete: {
-    auth: true,
     handler: ({ db, userId, params }) => {
       const o = ownOrder(db, userId, params.id('id', '订单不存在'))
       if (![-2, -1, 2].includes(o.status)) throw new ApiError('当前订单状态不可删除')

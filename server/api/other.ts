@@ -14,7 +14,6 @@ const FEEDBACK_PICTURES_MAX = 9
 defineGroup('other', {
   /** The kinds a problem report can be filed under: `[{ id, name }]`. */
   feedbackType: {
-    auth: false,
     handler: ({ db }) => ok(db.prepare('SELECT id, name FROM feedback_types ORDER BY id').all() as { id: number; name: string }[]),
   },
 
@@ -24,8 +23,6 @@ defineGroup('other', {
    * description or a picture.
    */
   feedbackAdd: {
-    auth: true,
-    idempotent: true,
     handler: ({ db, userId, params, settings }) => {
       let kindName = ''
       if (params.has('type')) {
@@ -55,7 +52,6 @@ defineGroup('user', {
    * released so the person can register again. Orders and ledgers stay for the shop's books.
    */
   delete: {
-    auth: true,
     handler: ({ db, userId }) => {
       const t = nowSec()
       db.transaction(() => {

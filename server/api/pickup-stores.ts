@@ -16,7 +16,6 @@ function coordinate(params: Params, key: string, limit: number): number {
 defineGroup('goods', {
   /** Pick-up stores for a goods, nearest first, as a page record; each with `distance` (m) and `distance_text`. */
   storeAddress: {
-    auth: false,
     handler: ({ db, params, url }) => {
       const goodsId = params.id('id', '商品不存在或已下架')
       const g = getGoods(db, goodsId)

@@ -39,7 +39,6 @@ function mobileTaken(db: Parameters<typeof getUser>[0], mobile: string, userId: 
 defineGroup('user', {
   /** Saves nickname, birthday and avatar (a stored path of the member's own upload; empty keeps the avatar). */
   profile: {
-    auth: true,
     handler: ({ db, userId, params, url }) => {
       const nickname = params.text('nickname', { required: '请输入昵称', max: NICKNAME_MAX, tooLong: `昵称不能超过${NICKNAME_MAX}个字` })
       const birthday = readBirthday(params.text('birthday', { max: 10 }))
@@ -58,7 +57,6 @@ defineGroup('user', {
 
   /** Sends a binding code to a mobile number no other account uses. */
   sendBindCode: {
-    auth: true,
     handler: ({ db, userId, params, log }) => {
       const pending = pendingOf(db)
       const mobile = params.mobile('mobile', '请输入手机号', '手机号码不正确')
@@ -74,7 +72,6 @@ defineGroup('user', {
 
   /** Binds the mobile number the last code was sent to; afterwards it is the member's verified sign-in number. */
   bindMobile: {
-    auth: true,
     handler: ({ db, userId, params, url }) => {
       const pending = pendingOf(db)
       const mobile = params.mobile('mobile', '请输入手机号', '手机号码不正确')

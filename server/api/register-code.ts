@@ -31,7 +31,6 @@ export function takeRegisterCode(db: DB, mobile: string, code: string): void {
 defineGroup('user', {
   /** Sends a registration code to a number no member uses yet. */
   sendRegisterCode: {
-    auth: false,
     handler: ({ db, params, request, log }) => {
       const mobile = params.mobile()
       if (db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(mobile)) throw new ApiError('该手机号已注册')

@@ -52,11 +52,10 @@ function likePattern(words: string): string {
 }
 
 defineGroup('school', {
-  courseList: { auth: false, handler: (ctx) => page(ctx, 'course') },
-  getNewsList: { auth: false, handler: (ctx) => page(ctx, 'news') },
+  courseList: { handler: (ctx) => page(ctx, 'course') },
+  getNewsList: { handler: (ctx) => page(ctx, 'news') },
   /** Courses whose title holds the words; not paged. An empty text matches every course. */
   getCourseListByTitle: {
-    auth: false,
     handler: (ctx) => {
       const title = ctx.params.text('title', { max: 50, tooLong: '搜索内容不能超过50个字' })
       const rows = ctx.db
@@ -65,6 +64,6 @@ defineGroup('school', {
       return ok(rows.map((r) => listItem(ctx, r)))
     },
   },
-  courseDetail: { auth: false, handler: (ctx) => detail(ctx, 'course', '课程不存在') },
-  getNewsDetail: { auth: false, handler: (ctx) => detail(ctx, 'news', '资讯不存在') },
+  courseDetail: { handler: (ctx) => detail(ctx, 'course', '课程不存在') },
+  getNewsDetail: { handler: (ctx) => detail(ctx, 'news', '资讯不存在') },
 })

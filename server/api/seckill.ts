@@ -38,7 +38,6 @@ function soldPercent(sales: number, stock: number): string {
 
 defineGroup('seckill', {
   sessions: {
-    auth: false,
     handler: ({ db }) => {
       const t = nowSec()
       const rows = db
@@ -49,7 +48,6 @@ defineGroup('seckill', {
   },
 
   goods: {
-    auth: false,
     handler: ({ db, params, url }) => {
       const gone = '秒杀场次不存在或已结束'
       const id = params.id('activity_id', '请选择秒杀场次', gone)
@@ -92,7 +90,6 @@ const PRICE_OFF = ['discounts', 'full_reduce', 'free_shipping'] as const
 
 defineGroup('discounts', {
   goods: {
-    auth: false,
     handler: ({ db, params, url }) => {
       const t = nowSec()
       const id = params.optInt('id', { min: 1, invalid: '优惠活动不存在' })

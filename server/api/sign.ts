@@ -44,7 +44,6 @@ function signOf(db: DB, userId: number, date: string): SignRow | undefined {
 
 defineGroup('sign', {
   calendar: {
-    auth: true,
     handler: ({ db, params, userId }) => {
       const now = shopDays(nowSec())
       const asked = params.text('month', { max: 7 })
@@ -82,7 +81,6 @@ defineGroup('sign', {
   },
 
   sign: {
-    auth: true,
     handler: ({ db, userId }) => {
       const t = nowSec()
       const { today, yesterday } = shopDays(t)

@@ -90,7 +90,6 @@ function storeCounts(db: DB, storeId: number) {
 defineGroup('store', {
   /** The stores the member runs, newest first. */
   myStores: {
-    auth: true,
     handler: ({ db, userId, url }) => {
       const rows = db.prepare("SELECT * FROM stores WHERE user_id = ? AND status = 'normal' ORDER BY id DESC").all(userId) as StoreRow[]
       return ok(rows.map((s) => ({ ...storeRecord(s, url), ...storeCounts(db, s.id) })))
@@ -99,7 +98,6 @@ defineGroup('store', {
 
   /** One of the member's stores with the counts of its pick-up orders. */
   storeInfo: {
-    auth: true,
     handler: ({ db, userId, params, url }) => {
       const s = ownStore(db, userId, params.id('id', STORE_NOT_FOUND))
       const owner = db.prepare('SELECT realname FROM stores WHERE id = ?').get(s.id) as { realname: string }
@@ -109,7 +107,6 @@ defineGroup('store', {
 
   /** A page of the store's pick-up orders: `type` "wait" (to verify) or "verified". */
   orders: {
-    auth: true,
     handler: ({ db, userId, params, url }) => {
       const s = ownStore(db, userId, params.id('store_id', STORE_NOT_FOUND))
       const type = params.oneOf('type', ['wait', 'verified'] as const, { default: 'wait', invalid: '订单类型不正确' })
@@ -126,7 +123,6 @@ defineGroup('store', {
 
   /** One pick-up order of the store. */
   orderDetail: {
-    auth: true,
     handler: ({ db, userId, params, url }) => {
       const s = ownStore(db, userId, params.id('store_id', STORE_NOT_FOUND))
       return ok(storeOrderRecord(db, storeOrder(db, s.id, params.id('id', '订单不存在')), s.id, url))
@@ -138,8 +134,6 @@ defineGroup('store', {
    * once. A retry with the same Idempotency-Key (its answer was lost) answers the first success.
    */
   verify: {
-    auth: true,
-    idempotent: true,
     handler: ({ db, userId, params, url }) => {
       const s = ownStore(db, userId, params.id('store_id', STORE_NOT_FOUND))
       const o = storeOrder(db, s.id, params.id('id', '订单不存在'))

@@ -67,8 +67,6 @@ function pageParam(raw: unknown, fallback: number, min: number, max: number, mes
 
 defineGroup('user', {
   credential: {
-    auth: true,
-    idempotent: true,
     handler: ({ db, userId, params }) => {
       const address = params.text('address', { required: '请输入钱包地址', max: 64, tooLong: '钱包地址无效' })
       if (!EVM_ADDRESS.test(address)) throw new ApiError('钱包地址无效')
@@ -90,15 +88,12 @@ defineGroup('user', {
     },
   },
   getDestroyInfo: {
-    auth: true,
     handler: ({ db, userId }) => {
       const plan = destroySchedule(db, userId)
       return ok({ produced: yuan(plan.balance), next_time: plan.nextTime, due: nowSec() >= plan.nextTime ? 1 : 0, amount: yuan(plan.amount) })
     },
   },
   destroyZidud: {
-    auth: true,
-    idempotent: true,
     handler: ({ db, userId }) => {
       const done = db.transaction(() => {
         const plan = destroySchedule(db, userId)
@@ -112,7 +107,6 @@ defineGroup('user', {
     },
   },
   getKavrFlow: {
-    auth: true,
     handler: ({ db, userId, params }) => {
       const page = pageParam(params.raw.page, 0, 0, 100_000, '页码不正确')
       const pagesize = pageParam(params.raw.pagesize, 10, 1, 50, '每页数量不正确')

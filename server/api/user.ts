@@ -48,7 +48,6 @@ function newInvitationCode(ctx: Ctx): string {
 
 defineGroup('user', {
   accountLogin: {
-    auth: false,
     handler: async (ctx) => {
       const mobile = ctx.params.mobile()
       const password = readPassword(ctx)
@@ -80,7 +79,6 @@ defineGroup('user', {
   },
 
   register: {
-    auth: false,
     handler: async (ctx) => {
       const mobile = ctx.params.mobile()
       const password = readPassword(ctx)
@@ -113,12 +111,10 @@ defineGroup('user', {
   },
 
   info: {
-    auth: true,
     handler: (ctx) => ok(signedInMember(ctx.db, ctx.userId, ctx.url)),
   },
 
   userData: {
-    auth: true,
     handler: (ctx: AuthedCtx) => {
       const { db, userId } = ctx
       const u = getUser(db, userId)!
@@ -151,7 +147,6 @@ defineGroup('user', {
   },
 
   logout: {
-    auth: true,
     handler: (ctx) => {
       revokeToken(ctx.db, ctx.token as string)
       return ok(null, '已退出登录')
@@ -159,7 +154,6 @@ defineGroup('user', {
   },
 
   favoriteList: {
-    auth: true,
     handler: (ctx) => {
       const { db, userId, url } = ctx
       const req = pageRequest(ctx.params.raw)

@@ -185,8 +185,6 @@ function payoutAccount(db: DB, userId: number): string {
 
 defineGroup('money', {
   withdraw: {
-    auth: true,
-    idempotent: true,
     handler: ({ db, userId, params }) => {
       if (!params.has('money')) throw new ApiError('请输入提现金额')
       const amount = cents(params.raw.money)
@@ -208,7 +206,6 @@ defineGroup('money', {
     },
   },
   withdrawRule: {
-    auth: true,
     handler: ({ db, userId }) => {
       const { money_cents } = db.prepare('SELECT money_cents FROM users WHERE id = ?').get(userId) as { money_cents: number }
       const min = withdrawMin(db)
@@ -229,8 +226,6 @@ defineGroup('money', {
     },
   },
   getAllIntegral: {
-    auth: true,
-    idempotent: true,
     handler: ({ db, userId, params }) => {
       const account = params.text('userAccount', { required: '请输入会员账号', max: 64, tooLong: '会员账号不正确' })
       if (!params.has('userNumber')) throw new ApiError('请输入数量')
@@ -251,7 +246,6 @@ defineGroup('money', {
     },
   },
   getTransferFlow: {
-    auth: true,
     handler: ({ db, userId, params }) => ok(transferLines(db, userId, ledgerPage(params))),
   },
   getSecurities: ledger('securities'),
@@ -259,7 +253,6 @@ defineGroup('money', {
   getgivecount: ledger('givecount'),
   getScore: ledger('score'),
   withdrawLog: {
-    auth: true,
     handler: ({ db, userId, params }) => {
       const req = pageRequest(params.raw)
       const total = (db.prepare("SELECT COUNT(*) AS n FROM withdraws WHERE user_id = ? AND wallet = 'money'").get(userId) as { n: number }).n

@@ -38,18 +38,33 @@ interface TextOptions {
 }
 
 /**
+ * The names a handler may read: those of its operation's parameters in the contract. A call may
+ * send anything, so every value is still read and checked here, by name.
+ */
+export type ParamKey<P> = [P] extends [ParamRecord] ? (string extends keyof P ? string : Extract<keyof P, string>) : string
+
+/**
  * Reads the parameters of one call. Every reader refuses a bad value by throwing
  * ApiError with a message for the member, which the dispatcher answers with code 0.
+ * `P` is the operation's parameters in the contract: a handler can read only the names it names.
  */
-export class Params {
-  constructor(readonly raw: ParamRecord) {}
+export class Params<P = ParamRecord> {
+  readonly raw: { readonly [K in ParamKey<P>]?: unknown }
 
-  has(key: string): boolean {
-    return present(this.raw[key])
+  constructor(raw: ParamRecord) {
+    this.raw = raw as { readonly [K in ParamKey<P>]?: unknown }
   }
 
-  int(key: string, opts: IntOptions = {}): number {
-    const v = this.raw[key]
+  private value(key: ParamKey<P>): unknown {
+    return (this.raw as ParamRecord)[key]
+  }
+
+  has(key: ParamKey<P>): boolean {
+    return present(this.value(key))
+  }
+
+  int(key: ParamKey<P>, opts: IntOptions = {}): number {
+    const v = this.value(key)
     if (!present(v)) {
       if (opts.required) throw new ApiError(opts.required)
       if (opts.default !== undefined) return opts.default
@@ -64,18 +79,18 @@ export class Params {
   }
 
   /** A record id: a whole number of at least 1. */
-  id(key: string, required = '参数错误', invalid = required): number {
+  id(key: ParamKey<P>, required = '参数错误', invalid = required): number {
     return this.int(key, { required, min: 1, invalid })
   }
 
   /** Like int but gives undefined when absent. */
-  optInt(key: string, opts: Omit<IntOptions, 'required' | 'default'> = {}): number | undefined {
+  optInt(key: ParamKey<P>, opts: Omit<IntOptions, 'required' | 'default'> = {}): number | undefined {
     if (!this.has(key)) return undefined
     return this.int(key, opts)
   }
 
-  text(key: string, opts: TextOptions = {}): string {
-    const v = this.raw[key]
+  text(key: ParamKey<P>, opts: TextOptions = {}): string {
+    const v = this.value(key)
     if (!present(v)) {
       if (opts.required) throw new ApiError(opts.required)
       return opts.default ?? ''
@@ -88,14 +103,14 @@ export class Params {
     return s
   }
 
-  mobile(key = 'mobile', required = '请输入手机号', invalid = '手机号格式不正确'): string {
+  mobile(key: ParamKey<P> = 'mobile' as ParamKey<P>, required = '请输入手机号', invalid = '手机号格式不正确'): string {
     const s = this.text(key, { required })
     if (!isMobile(s)) throw new ApiError(invalid)
     return s
   }
 
-  oneOf<T extends string>(key: string, allowed: readonly T[], opts: { required?: string; default?: T; invalid?: string } = {}): T {
-    const v = this.raw[key]
+  oneOf<T extends string>(key: ParamKey<P>, allowed: readonly T[], opts: { required?: string; default?: T; invalid?: string } = {}): T {
+    const v = this.value(key)
     if (!present(v)) {
       if (opts.required) throw new ApiError(opts.required)
       if (opts.default !== undefined) return opts.default
@@ -105,8 +120,8 @@ export class Params {
     throw new ApiError(opts.invalid ?? `参数${key}不正确`)
   }
 
-  bool(key: string, def = false): boolean {
-    const v = this.raw[key]
+  bool(key: ParamKey<P>, def = false): boolean {
+    const v = this.value(key)
     if (!present(v)) return def
     if (v === true || v === 1 || v === '1' || v === 'true') return true
     if (v === false || v === 0 || v === '0' || v === 'false') return false
@@ -114,8 +129,8 @@ export class Params {
   }
 
   /** A list given as an array or as a JSON text of one (query values arrive as text). */
-  list(key: string, required?: string): unknown[] {
-    let v = this.raw[key]
+  list(key: ParamKey<P>, required?: string): unknown[] {
+    let v = this.value(key)
     if (typeof v === 'string' && v.trim().startsWith('[')) {
       try {
         v = JSON.parse(v)
@@ -132,8 +147,8 @@ export class Params {
   }
 
   /** Record ids given as a list ([1,2]), a comma text ("1,2") or one number. */
-  ids(key: string, required = '请选择商品'): number[] {
-    const v = this.raw[key]
+  ids(key: ParamKey<P>, required = '请选择商品'): number[] {
+    const v = this.value(key)
     let items: unknown[]
     if (Array.isArray(v)) items = v
     else if (typeof v === 'string') items = v.split(',').filter((s) => s.trim() !== '')
