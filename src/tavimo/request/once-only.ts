@@ -1,16 +1,9 @@
 import { TRAITS, type OperationName } from '@contract/traits'
 import type { ApiAnswers, ApiName, ApiParams } from '@contract/index'
-import { isTransportFailure, request, type Envelope } from '.'
+import { isTransportFailure, newIdempotencyKey, request, type Envelope } from './service'
 
 /** The operations a retry must not carry out twice: they go out with an Idempotency-Key. */
 export type OnceOnlyName = Extract<{ [N in OperationName]: (typeof TRAITS)[N]['onceOnly'] extends true ? N : never }[OperationName], ApiName>
-
-/** A fresh key for one once-only operation; keep it for retries of the same operation. */
-export function newIdempotencyKey(): string {
-  const bytes = new Uint8Array(16)
-  globalThis.crypto.getRandomValues(bytes)
-  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('')
-}
 
 /**
  * Keeps one idempotency key per operation until the backend has given a definite answer,
