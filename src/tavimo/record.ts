@@ -48,7 +48,7 @@ export function useRecord<T, R = NonNullable<T>>(load: (shown: R | null) => Prom
     if (mine !== generation) return null
     loading.value = false
     const answered = options.loose ? isLooseSuccess(res) : isSuccess(res)
-    const next = answered ? (read(res.data) ?? null) : null
+    const next = answered ? (read(res.data as T) ?? null) : null
     if (next !== null) {
       record.value = next
       failed.value = false
