@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { onLoad } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
 import { useExclusive } from '@/tavimo/exclusive'
+import { useRecord } from '@/tavimo/record'
 import { createRetryKey, isSuccess, request } from '@/tavimo/request'
 import { formatTime } from '@/tavimo/time'
 
@@ -14,8 +15,6 @@ export interface DestroyInfo {
   amount?: string | number
 }
 
-export type DestroyLoad = 'loading' | 'ready' | 'error'
-
 export function destroyTime(value: number | undefined): string {
   return formatTime(value, 'yyyy-mm-dd hh:MM')
 }
@@ -27,21 +26,15 @@ export function destroyTime(value: number | undefined): string {
  */
 export function useZidudDestroy() {
   const info = ref<DestroyInfo>({})
-  const loadState = ref<DestroyLoad>('loading')
+  const { state: loadState, reload } = useRecord(() => request('user.getDestroyInfo', undefined))
   const { busy: sending, exclusive } = useExclusive({ busyText: '销毁处理中，请稍候' })
   const showModal = ref(false)
   const content = ref('')
   const retryKey = createRetryKey()
 
   async function loadInfo() {
-    loadState.value = 'loading'
-    const res = await request('user.getDestroyInfo', undefined)
-    if (isSuccess(res) && res.data) {
-      info.value = res.data
-      loadState.value = 'ready'
-    } else {
-      loadState.value = 'error'
-    }
+    const next = await reload()
+    if (next) info.value = next
   }
 
   onLoad(() => loadInfo())
