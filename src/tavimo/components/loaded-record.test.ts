@@ -7,7 +7,7 @@ import LoadedRecord from './loaded-record.vue'
 async function render(state: RecordState, props: Record<string, unknown> = {}) {
   const wrapper = mount(LoadedRecord, {
     props: { state, record: state === 'ready' ? { title: '订单一' } : null, ...props },
-    slots: { default: ({ record }: { record: { title: string } }) => h('p', { class: 'row' }, record.title) },
+    slots: { default: ({ record }: { record: object }) => h('p', { class: 'row' }, (record as { title: string }).title) },
   })
   // the empty picture is loaded on first need
   await vi.dynamicImportSettled()
