@@ -51,7 +51,7 @@ describe('one loaded record', () => {
     answer(answered({ id: 1, title: '一' }))
     expect(await retry).toEqual({ id: 1, title: '一' })
     void record.reload()
-    expect([record.state.value, record.loading.value]).toEqual(['ready', true])
+    expect(record.state.value).toBe('ready')
   })
 
   it('drops the late answer of a load a newer one overtook', async () => {
@@ -62,7 +62,7 @@ describe('one loaded record', () => {
     pending[1](answered({ id: 2, title: '三月' }))
     pending[0](answered({ id: 1, title: '二月' }))
     expect([await older, await newer]).toEqual([null, { id: 2, title: '三月' }])
-    expect([record.record.value?.title, record.loading.value]).toEqual(['三月', false])
+    expect([record.record.value?.title, record.state.value]).toEqual(['三月', 'ready'])
   })
 
   it('hands the load the record shown, reads the record out of the answer and takes a text "1" where asked', async () => {

@@ -17,8 +17,6 @@ export interface LoadedRecordState<R> {
   record: Ref<R | null>
   /** 'ready' while there is a record, 'failed' when the last load brought none, else 'loading'. */
   state: ComputedRef<RecordState>
-  /** A load is on its way (also a refresh of a record that is shown). */
-  loading: Ref<boolean>
   /** What the last failed load said: the backend's refusal (or `failText`), or the request service's transport text; '' after a success. */
   failure: Ref<string>
   /** Loads the record again; answers the record this load brought, or null when it failed or a newer load overtook it. */
@@ -60,5 +58,5 @@ export function useRecord<T, R = NonNullable<T>>(load: (shown: R | null) => Prom
     return null
   }
 
-  return { record, state, loading, failure, reload }
+  return { record, state, failure, reload }
 }
