@@ -2,9 +2,9 @@ import { ref } from 'vue'
 import { onLoad } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
 import { useExclusive } from '@/tavimo/exclusive'
-import { useRecord } from '@/tavimo/record'
 import { createRetryKey, isSuccess, request } from '@/tavimo/request'
 import { formatTime } from '@/tavimo/time'
+import { useRecord } from '@/tavimo/record'
 
 /** The member's holding and destruction schedule, as the backend sends it. */
 export interface DestroyInfo {
