@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { onLoad, usePage } from '@/platform/router/lifecycle'
-import { isSuccess, request } from '@/tavimo/request'
+import { request, type Category } from '@/tavimo/request'
+import { useRecord } from '@/tavimo/record'
 
 /** Layout of a category record's `type`: 1 one-level, 2 two-level, 3 three-level, 4 quick purchase. */
 export const CATEGORY_LAYOUTS = { 1: 'oneCatgory', 2: 'twoCatgory', 3: 'threeCatgory', 4: 'takeoutCatgory' } as const
@@ -16,23 +17,18 @@ export function useCategoryPage() {
   const categoryType = ref(0)
   const categoryStyleId = ref(0)
   const level = ref(0)
-  const loaded = ref(false)
-  /** The record could not be loaded: the page says so instead of "暂无分类". */
-  const failed = ref(false)
   let lastId = ''
+  /** An answer without a category is no failure: the page then says "暂无分类". */
+  const { state, reload } = useRecord(() => request('category.info', { id: lastId || 0 }), { read: (data): Partial<Category> => data ?? {} })
 
   async function getCategoryInfo(id: string) {
     lastId = id
-    loaded.value = false
-    const res = await request('category.info', { id: id || 0 })
-    loaded.value = true
-    failed.value = !isSuccess(res)
-    if (!isSuccess(res) || !res.data) return
-    const type = Number(res.data.type ?? 0)
-    if (type) {
+    const category = await reload()
+    const type = Number(category?.type ?? 0)
+    if (category && type) {
       categoryType.value = type
-      categoryStyleId.value = Number(res.data.id)
-      page.context.setTitle(String(res.data.name ?? ''))
+      categoryStyleId.value = Number(category.id)
+      page.context.setTitle(String(category.name ?? ''))
     }
   }
 
@@ -40,5 +36,5 @@ export function useCategoryPage() {
 
   onLoad((query) => void getCategoryInfo(query.id ?? ''))
 
-  return { categoryType, categoryStyleId, level, loaded, failed, getCategoryInfo, retry }
+  return { categoryType, categoryStyleId, level, state, getCategoryInfo, retry }
 }

@@ -1,6 +1,7 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { onPullDownRefresh, onShow, usePage } from '@/platform/router/lifecycle'
-import { request, isSuccess, type SchoolDetail } from '@/tavimo/request'
+import { request, type SchoolDetail } from '@/tavimo/request'
+import { useRecord } from '@/tavimo/record'
 
 /** A news item or course as the detail screens show it; its `video_file` is a video, or a picture when its address has a picture ending. */
 export type ContentRecord = SchoolDetail
@@ -12,16 +13,15 @@ export type ContentRecord = SchoolDetail
 export function useContentDetail(api: 'school.getNewsDetail' | 'school.courseDetail', received?: (data: ContentRecord) => void) {
   const pageEntry = usePage()
   const courseId = ref('')
-  const videoDetail = shallowRef<Partial<ContentRecord>>({})
-  const loaded = ref(false)
+  const { record, state, reload } = useRecord(() => request(api, { id: courseId.value, ref: 'addtabs' }, '加载中'), {
+    read: (data) => (data && typeof data === 'object' ? data : null),
+  })
+  const videoDetail = computed<Partial<ContentRecord>>(() => record.value ?? {})
+  const loaded = computed(() => state.value === 'ready')
 
   async function getDetail() {
-    const res = await request(api, { id: courseId.value, ref: 'addtabs' }, '加载中')
-    if (!isSuccess(res) || !res.data || typeof res.data !== 'object') return
-    const data = res.data
-    received?.(data)
-    videoDetail.value = data
-    loaded.value = true
+    const data = await reload()
+    if (data) received?.(data)
   }
 
   onShow(() => {
@@ -30,5 +30,5 @@ export function useContentDetail(api: 'school.getNewsDetail' | 'school.courseDet
   })
   onPullDownRefresh(() => pageEntry.context.stopPullDownRefresh())
 
-  return { courseId, videoDetail, loaded, getDetail }
+  return { courseId, videoDetail, state, loaded, getDetail }
 }

@@ -1,7 +1,8 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { onLoad, onPullDownRefresh, usePage } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
-import { isLooseSuccess, request } from '@/tavimo/request'
+import { request } from '@/tavimo/request'
+import { useRecord } from '@/tavimo/record'
 import { formatTime } from '@/tavimo/time'
 
 export const NOTICE_ICON = 'static/images/icon_notce_system.png'
@@ -28,23 +29,12 @@ export function useMessages() {
   const page = usePage()
   const banner = ref<NoticeTab[]>([{ name: '系统通知', count: '' }])
   const current = ref(0)
-  const system = ref<Notice[]>([])
-  /** the notices have arrived: only then is an empty list "no messages" */
-  const loaded = ref(false)
-  /** the last request failed; the member may ask again */
-  const failed = ref(false)
-
-  async function getHelpCenterList() {
-    failed.value = false
-    const res = await request('common.getHelpCenterList')
-    if (!isLooseSuccess(res)) {
-      failed.value = true
-      return
-    }
-    loaded.value = true
-    const rows = Array.isArray(res.data) ? res.data : []
-    system.value = rows.map((r) => ({ ...r, id: r.id, title: String(r.title ?? ''), createtime: Number(r.createtime), img: NOTICE_ICON }))
-  }
+  /** Only once the notices have arrived is an empty list "no messages". */
+  const { record, state, reload: getHelpCenterList } = useRecord(() => request('common.getHelpCenterList'), {
+    loose: true,
+    read: (data): Notice[] => (Array.isArray(data) ? data : []).map((r) => ({ ...r, id: r.id, title: String(r.title ?? ''), createtime: Number(r.createtime), img: NOTICE_ICON })),
+  })
+  const system = computed(() => record.value ?? [])
 
   function change(index: number) {
     current.value = index
@@ -58,5 +48,5 @@ export function useMessages() {
   // Pull-down refresh leaves the list as it is.
   onPullDownRefresh(() => page.context.stopPullDownRefresh())
 
-  return { banner, current, system, loaded, failed, getHelpCenterList, change, toDetail, noticeDate }
+  return { banner, current, system, state, getHelpCenterList, change, toDetail, noticeDate }
 }

@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import type { QueryInput } from '@/platform'
 import { afterPaint } from '@/tavimo/after-paint'
 import { useExclusive } from '@/tavimo/exclusive'
+import { useRecord } from '@/tavimo/record'
 import { isSuccess, request, type ActivityRules, type GoodsComment, type GoodsDetail, type SkuPrice } from '@/tavimo/request'
 import { useAppStore } from '@/tavimo/store/modules/app'
 import { useUserStore } from '@/tavimo/store/modules/user'
@@ -84,9 +85,12 @@ export function useGoodsDetail() {
   const backIconName = ref<'arrow-left' | 'home-fill'>('arrow-left')
   const detailType = ref('')
   // empty until the goods has come
-  const goodsInfo = ref<Partial<GoodsDetail>>({})
-  const showEmpty = ref(false)
-  const showEmptyText = ref('')
+  /** The goods; empty until it came. A score goods comes from its own operation, whose refusal the request service toasts. */
+  const { record, state, failure, reload } = useRecord<GoodsDetail>(
+    () => (detailType.value === 'score' ? request('goods.scoreDetail', { id: goodsId() }) : request('goods.detail', { id: goodsId() }, '', false)),
+    { failText: '商品不存在或已下架' },
+  )
+  const goodsInfo = computed<Partial<GoodsDetail>>(() => record.value ?? {})
   const commentList = ref<GoodsComment[]>([])
   const commentNum = ref(0)
   const activityRules = ref<RulesWithStatus>({})
@@ -103,8 +107,6 @@ export function useGoodsDetail() {
   const showServe = ref(false)
   const currentSkuList = ref<SkuPrice[]>([])
   const confirmGoodsInfo = ref<Partial<GoodsDetail>>({})
-  /** Until the first answer arrives the screen shows its loading state. */
-  const loading = ref(true)
   const { exclusive: whileFavoriting } = useExclusive()
 
   const isLogin = computed(() => user.isLogin)
@@ -113,18 +115,10 @@ export function useGoodsDetail() {
   const grouponId = computed(() => Number(page.query.grouponId) || 0)
 
   async function getGoodsDetail() {
-    const res = await request('goods.detail', { id: goodsId() }, '', false)
-    loading.value = false
-    if (!isSuccess(res) || !res.data) {
-      showEmpty.value = true
-      showEmptyText.value = res.msg || '商品不存在或已下架'
-      return
-    }
+    if (!(await reload())) return
     const flags = levelGoodsFlags(goodsId(), user.userInfo.level)
     isNumDisabled.value = flags.isNumDisabled
     isLevel.value = flags.isLevel
-    showEmpty.value = false
-    goodsInfo.value = res.data
     if (goodsInfo.value.activity_type) {
       activityRules.value = { ...activityRules.value, status: goodsInfo.value.activity?.status_code }
       getActivityRules(goodsInfo.value.activity?.rules)
@@ -141,10 +135,7 @@ export function useGoodsDetail() {
   }
 
   async function getScoreDetail() {
-    // A refusal is toasted by the request service with the backend's msg.
-    const res = await request('goods.scoreDetail', { id: goodsId() })
-    loading.value = false
-    if (isSuccess(res) && res.data) goodsInfo.value = res.data
+    await reload()
   }
 
   async function getCommentList() {
@@ -193,7 +184,7 @@ export function useGoodsDetail() {
     await whileFavoriting(async () => {
       const res = await request('goods.favorite', { goods_id: id as number | string })
       if (!isSuccess(res)) return
-      goodsInfo.value = { ...goodsInfo.value, favorite: res.data }
+      if (record.value) record.value = { ...record.value, favorite: res.data }
       if (res.msg) ui.toast(res.msg)
     })
   }
@@ -270,8 +261,8 @@ export function useGoodsDetail() {
     backIconName,
     detailType,
     goodsInfo,
-    showEmpty,
-    showEmptyText,
+    state,
+    failure,
     commentList,
     commentNum,
     activityRules,
@@ -289,7 +280,6 @@ export function useGoodsDetail() {
     showServe,
     currentSkuList,
     confirmGoodsInfo,
-    loading,
     isLogin,
     shareInfo: computed(() => app.shareInfo),
     buttons,

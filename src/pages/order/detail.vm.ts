@@ -2,7 +2,8 @@ import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { onLoad, onShow } from '@/platform/router/lifecycle'
 import { addressLine } from '@/tavimo/address'
-import { isSuccess, request, type Order, type OrderItem } from '@/tavimo/request'
+import { request, type OrderItem } from '@/tavimo/request'
+import { useRecord } from '@/tavimo/record'
 import type { IconName } from '@/tavimo/components/icons'
 import { formatTime } from '@/tavimo/time'
 import { DISPATCH_LABELS, PAY_TYPE_LABELS, itemButtons, orderButtons, useOrderActions, type ItemButton, type OrderButton } from './order-actions'
@@ -42,11 +43,8 @@ function isSet(value: unknown): boolean {
 /** Order detail: one goods order with its address, items, money lines and actions. */
 export function useOrderDetail() {
   const orderId = ref('')
-  /** The loaded order; null until the first answer brings one. */
-  const orderDetail = ref<Order | null>(null)
-  /** 'loading' until the first answer, 'ready' with an order, 'failed' when none came. */
-  const loadState = ref<'loading' | 'ready' | 'failed'>('loading')
-  const failText = ref('')
+  /** The loaded order; a failed refresh keeps the one shown. */
+  const { record: orderDetail, state, failure, reload: getOrderDetail } = useRecord(() => request('order.detail', { id: orderId.value }), { failText: '订单加载失败' })
 
   const items = computed<OrderItem[]>(() => {
     const list = orderDetail.value?.item
@@ -62,17 +60,6 @@ export function useOrderDetail() {
   })
   const showScore = computed(() => isSet(orderDetail.value?.score_fee))
   const buttons = computed(() => orderButtons(orderDetail.value))
-
-  async function getOrderDetail() {
-    const res = await request('order.detail', { id: orderId.value })
-    if (isSuccess(res) && res.data) {
-      orderDetail.value = res.data
-      loadState.value = 'ready'
-    } else if (loadState.value !== 'ready') {
-      failText.value = res.msg || '订单加载失败'
-      loadState.value = 'failed'
-    }
-  }
 
   const actions = useOrderActions(async (change) => {
     // A deleted order is gone: leave its screen. Anything else: show the order as it is now.
@@ -107,8 +94,8 @@ export function useOrderDetail() {
   return {
     orderId,
     orderDetail,
-    loadState,
-    failText,
+    state,
+    failure,
     items,
     allNum,
     isPaid,

@@ -2,6 +2,6 @@ import { useTextPage } from './text-page'
 
 /** One help entry of the shop by the `id` of the query. */
 export function useHelpDetails() {
-  const { richText, loading, failed, content, load } = useTextPage('common.getHelpCenter')
-  return { richText, loading, failed, content, getHelpCenter: load }
+  const { richText, state, content, load } = useTextPage('common.getHelpCenter')
+  return { richText, state, content, getHelpCenter: load }
 }

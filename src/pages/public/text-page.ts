@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { onLoad, usePage } from '@/platform/router/lifecycle'
-import { isSuccess, request, type RichText } from '@/tavimo/request'
+import { request } from '@/tavimo/request'
+import { useRecord, type RecordState } from '@/tavimo/record'
 
 /**
  * One text page of the shop, loaded by the `id` of the query from `api`; its title becomes the
@@ -8,29 +9,23 @@ import { isSuccess, request, type RichText } from '@/tavimo/request'
  */
 export function useTextPage(api: 'common.richText' | 'common.getHelpCenter') {
   const page = usePage()
-  /** The page record as loaded; empty text until then. */
-  const richText = ref<RichText | ''>('')
-  const loading = ref(false)
-  const failed = ref(false)
+  const id = ref('')
+  const { record: richText, state: loadState, reload } = useRecord(() => request(api, { id: id.value }))
+  /** null while there is nothing to load (no id). */
+  const state = computed<RecordState | null>(() => (id.value ? loadState.value : null))
 
   /** The page's content as the backend sent it; the view cleans it when it shows it. */
   const content = computed(() => (richText.value && typeof richText.value.content === 'string' ? richText.value.content : ''))
 
-  async function load(id: string) {
-    loading.value = true
-    const res = await request(api, { id })
-    loading.value = false
-    if (isSuccess(res) && res.data) {
-      richText.value = res.data
-      page.context.setTitle(String(res.data.title ?? ''))
-    } else {
-      failed.value = true
-    }
+  async function load() {
+    const text = await reload()
+    if (text) page.context.setTitle(String(text.title ?? ''))
   }
 
   onLoad((query) => {
-    if (query.id) void load(query.id)
+    id.value = query.id ?? ''
+    if (id.value) void load()
   })
 
-  return { richText, loading, failed, content, load }
+  return { richText, state, content, load }
 }

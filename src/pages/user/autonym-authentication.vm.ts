@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { onLoad } from '@/platform/router/lifecycle'
 import { useExclusive } from '@/tavimo/exclusive'
 import { choosePhoto, type PhotoSlot } from '@/tavimo/photo'
+import { useRecord } from '@/tavimo/record'
 import { isLooseSuccess, request } from '@/tavimo/request'
 
 /** Document types the member can choose. */
@@ -41,8 +42,14 @@ export function useAutonymAuthentication() {
 
   const typeLabel = computed(() => typeList.find((t) => t.value === Number(idCardType.value))?.label ?? '')
 
-  /** The earlier submission could not be read: the form says so, so it is not taken for "nothing submitted". */
-  const loadFailed = ref(false)
+  /**
+   * The earlier submission, or none (an answer without one is no failure). When it cannot be read the
+   * form says so, so that it is not taken for "nothing submitted".
+   */
+  const { state, reload } = useRecord(() => request('common.getRealUserinfo', {}), {
+    loose: true,
+    read: (data) => ({ submission: data && typeof data === 'object' ? data : null }),
+  })
 
   onLoad(() => {
     token.value = text(platform().storage.get<string>('token'))
@@ -50,10 +57,8 @@ export function useAutonymAuthentication() {
   })
 
   async function loadSubmission() {
-    const res = await request('common.getRealUserinfo', {})
-    loadFailed.value = !isLooseSuccess(res)
-    const data = res.data as Record<string, unknown> | null
-    if (!isLooseSuccess(res) || !data || typeof data !== 'object') return
+    const data = (await reload())?.submission
+    if (!data) return
     contentUser.value = text(data.realname)
     content.value = text(data.number)
     address.value = text(data.address)
@@ -141,7 +146,7 @@ export function useAutonymAuthentication() {
     typeList,
     typeLabel,
     submitting,
-    loadFailed,
+    state,
     loadSubmission,
     onChooseImg,
     openTypePicker,

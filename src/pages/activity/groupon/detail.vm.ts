@@ -1,7 +1,8 @@
 import { computed, ref } from 'vue'
 import { onLoad, onPullDownRefresh, usePage } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
-import { request, isSuccess, type GrouponTeam } from '@/tavimo/request'
+import { request, type GrouponTeam } from '@/tavimo/request'
+import { useRecord } from '@/tavimo/record'
 import { useCountDown } from '@/tavimo/count-down'
 import { useUserStore } from '@/tavimo/store/modules/user'
 import type { ShareInfo } from '@/tavimo/share'
@@ -19,20 +20,11 @@ export function useGrouponDetail() {
   const page = usePage()
   const user = useUserStore()
   const { router } = platform()
-  const team = ref<GrouponTeam | null>(null)
-  const failed = ref('')
+  const { record: team, state, failure, reload: load } = useRecord(() => request('groupon.detail', { id: page.query.id ?? '' }, '', false), { failText: '拼团信息加载失败' })
   const showShare = ref(false)
   const endTime = computed(() => (team.value?.status === 'ing' ? team.value.expiretime : 0))
   // when the time runs out the backend decides: a team that has not filled fails
   const countDown = useCountDown({ endTime, onFinish: () => void load() })
-
-  async function load() {
-    const res = await request('groupon.detail', { id: page.query.id ?? '' }, '', false)
-    if (isSuccess(res)) {
-      team.value = res.data
-      failed.value = ''
-    } else if (!team.value) failed.value = res.msg || '拼团信息加载失败'
-  }
 
   onLoad(() => void load())
   onPullDownRefresh(async () => {
@@ -59,7 +51,8 @@ export function useGrouponDetail() {
 
   return {
     team,
-    failed,
+    state,
+    failure,
     showShare,
     shareInfo,
     parts: countDown.parts,

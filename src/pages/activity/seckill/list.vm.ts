@@ -1,7 +1,8 @@
 import { computed, ref } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, usePage } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
-import { isSuccess, request, type SeckillGoods, type SeckillSession } from '@/tavimo/request'
+import { request, type SeckillGoods, type SeckillSession } from '@/tavimo/request'
+import { useRecord } from '@/tavimo/record'
 import { usePaging } from '@/tavimo/paging'
 import { useCountDown } from '@/tavimo/count-down'
 
@@ -20,8 +21,8 @@ export function goodsAction(session: SeckillSession | null, goods: SeckillGoods)
  */
 export function useSeckillList() {
   const page = usePage()
-  const sessions = ref<SeckillSession[]>([])
-  const sessionsState = ref<'loading' | 'done' | 'error'>('loading')
+  const { record, state: sessionsState, reload } = useRecord(() => request('seckill.sessions', {}))
+  const sessions = computed<SeckillSession[]>(() => record.value ?? [])
   const currentId = ref(0)
   const current = computed(() => sessions.value.find((s) => s.id === currentId.value) ?? null)
   const paging = usePaging<SeckillGoods>((p) => request('seckill.goods', { activity_id: currentId.value, page: p }), 'record')
@@ -34,15 +35,9 @@ export function useSeckillList() {
   const clock = useCountDown({ endTime: countTo, onFinish: () => void loadSessions() })
 
   async function loadSessions(): Promise<void> {
-    sessionsState.value = 'loading'
-    const res = await request('seckill.sessions', {})
-    if (!isSuccess(res)) {
-      sessionsState.value = 'error'
-      return
-    }
-    sessions.value = res.data
-    sessionsState.value = 'done'
-    const keep = res.data.find((s) => s.id === currentId.value) ?? res.data.find((s) => s.status_code === 'ing') ?? res.data[0]
+    const list = await reload()
+    if (!list) return
+    const keep = list.find((s) => s.id === currentId.value) ?? list.find((s) => s.status_code === 'ing') ?? list[0]
     currentId.value = keep ? keep.id : 0
     if (keep) await paging.reload()
   }

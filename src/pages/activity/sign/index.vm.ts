@@ -1,7 +1,8 @@
-import { computed, ref, watch } from 'vue'
+import { computed, watch } from 'vue'
 import { onLoad, onPullDownRefresh, usePage } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
-import { isSuccess, request, type SignCalendar } from '@/tavimo/request'
+import { isSuccess, request } from '@/tavimo/request'
+import { useRecord } from '@/tavimo/record'
 import { useExclusive } from '@/tavimo/exclusive'
 import { useUserStore } from '@/tavimo/store/modules/user'
 import { twoDigits } from '@/tavimo/time'
@@ -20,19 +21,19 @@ export function shiftMonth(month: string, by: number): string {
 export function useSignCentre() {
   const page = usePage()
   const user = useUserStore()
-  const calendar = ref<SignCalendar | null>(null)
-  const failed = ref(false)
+  /** The month asked for last; none asks for this month. */
+  let month: string | undefined
+  const { record: calendar, state, reload } = useRecord(() => request('sign.calendar', month ? { month } : {}))
   const { busy, exclusive } = useExclusive()
 
   const thisMonth = computed(() => calendar.value?.today.slice(0, 7) ?? '')
   /** empty cells before the first day, so each day falls under its weekday */
   const lead = computed(() => calendar.value?.first_weekday ?? 0)
 
-  async function load(month?: string): Promise<void> {
-    failed.value = false
-    const res = await request('sign.calendar', month ? { month } : {})
-    if (isSuccess(res)) calendar.value = res.data
-    else failed.value = !calendar.value
+  /** Shows a month of the calendar; an answer for a month asked for before the last one is dropped. */
+  async function load(next?: string): Promise<void> {
+    month = next
+    await reload()
   }
 
   function sign() {
@@ -72,7 +73,7 @@ export function useSignCentre() {
 
   return {
     calendar,
-    failed,
+    state,
     busy,
     lead,
     signedIn: computed(() => user.isLogin),

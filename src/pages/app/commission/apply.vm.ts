@@ -4,6 +4,7 @@ import { onLoad, usePage } from '@/platform/router/lifecycle'
 import { useExclusive } from '@/tavimo/exclusive'
 import { isSuccess, onceOnly, request, type DistributorApplication } from '@/tavimo/request'
 import { useUserStore } from '@/tavimo/store/modules/user'
+import { useRecord } from '@/tavimo/record'
 import { firstError, isMobile, mobileDigits, validateForm, type FieldErrors, type Rules } from '@/tavimo/validate'
 
 export interface DistributorForm {
@@ -34,8 +35,8 @@ export function useDistributorApply() {
   const page = usePage()
   const user = useUserStore()
   const application = ref<DistributorApplication | null>(null)
-  const loaded = ref(false)
-  const failed = ref(false)
+  /** The latest application, or none yet: an answer without one is no failure. */
+  const { state, reload } = useRecord(() => request('commission.applyInfo', undefined, '加载中...'), { read: (data) => ({ latest: data }) })
   const form = ref<DistributorForm>({ name: '', mobile: mobileDigits(String(user.userInfo.mobile ?? '')), reason: '' })
   const errors = ref<FieldErrors<DistributorForm>>({})
   const { busy: sending, exclusive } = useExclusive()
@@ -43,12 +44,11 @@ export function useDistributorApply() {
   const apply = onceOnly('commission.apply')
 
   async function load() {
-    const res = await request('commission.applyInfo', undefined, '加载中...')
-    failed.value = !isSuccess(res)
-    if (!isSuccess(res)) return
-    application.value = res.data
-    loaded.value = true
-    if (res.data?.status === 'rejected') form.value = { name: res.data.name, mobile: res.data.mobile, reason: res.data.reason }
+    const answer = await reload()
+    if (!answer) return
+    const latest = answer.latest
+    application.value = latest
+    if (latest?.status === 'rejected') form.value = { name: latest.name, mobile: latest.mobile, reason: latest.reason }
   }
 
   function typeMobile(text: string) {
@@ -80,5 +80,5 @@ export function useDistributorApply() {
 
   onLoad(() => void load())
 
-  return { application, loaded, failed, form, errors, sending, load, typeMobile, submit, toCentre }
+  return { application, state, form, errors, sending, load, typeMobile, submit, toCentre }
 }

@@ -1,7 +1,7 @@
-import { ref } from 'vue'
 import { platform } from '@/platform'
 import { onPullDownRefresh, onShow, usePage } from '@/platform/router/lifecycle'
-import { isSuccess, request, type CommissionOverview } from '@/tavimo/request'
+import { request, type CommissionOverview } from '@/tavimo/request'
+import { useRecord } from '@/tavimo/record'
 
 /** The centre's entries to the rest of the distributor programme. */
 export const COMMISSION_ENTRIES = [
@@ -16,25 +16,17 @@ export const COMMISSION_ENTRIES = [
 /** The distributor centre: the commission on the fans' orders, settled and pending, and the entries. */
 export function useCommissionCentre() {
   const page = usePage()
-  const overview = ref<CommissionOverview | null>(null)
-  /** the last load failed: the figures already shown stay, and a retry is offered when there are none */
-  const failed = ref(false)
+  /** A failed load keeps the figures shown; a retry is offered when there are none. */
+  const { record: overview, state, reload } = useRecord<CommissionOverview>((shown) => request('commission.overview', undefined, shown ? undefined : '加载中...'))
+  const load = () => void reload()
 
-  async function load() {
-    const res = await request('commission.overview', undefined, overview.value ? undefined : '加载中...')
-    if (isSuccess(res)) {
-      overview.value = res.data
-      failed.value = false
-    } else failed.value = true
-  }
-
-  onShow(() => void load())
+  onShow(load)
   onPullDownRefresh(async () => {
-    await load()
+    await reload()
     page.context.stopPullDownRefresh()
   })
 
   const open = (path: string) => platform().router.push(path)
 
-  return { overview, failed, load, open, entries: COMMISSION_ENTRIES }
+  return { overview, state, load, open, entries: COMMISSION_ENTRIES }
 }

@@ -1,18 +1,11 @@
-import { ref } from 'vue'
 import { onLoad } from '@/platform/router/lifecycle'
-import { isSuccess, request, type Team } from '@/tavimo/request'
+import { request } from '@/tavimo/request'
+import { useRecord } from '@/tavimo/record'
 
 /** The distributor's team: how many direct and indirect referrals, and the direct ones with this month's turnover. */
 export function useCommissionTeam() {
-  const team = ref<Team | null>(null)
-  const failed = ref(false)
-
-  async function load() {
-    const res = await request('user.userTeam', undefined, '加载中...')
-    if (isSuccess(res)) team.value = res.data
-    failed.value = !isSuccess(res)
-  }
+  const { record: team, state, reload: load } = useRecord(() => request('user.userTeam', undefined, '加载中...'))
 
   onLoad(() => void load())
-  return { team, failed, load }
+  return { team, state, load }
 }

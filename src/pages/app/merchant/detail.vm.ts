@@ -3,24 +3,17 @@ import { onLoad } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
 import { isSuccess, onceOnly, request, type StoreOrder } from '@/tavimo/request'
 import { useExclusive } from '@/tavimo/exclusive'
+import { useRecord } from '@/tavimo/record'
 
 /** A pick-up order of the store, handed over against the code the buyer shows. */
 export function useStoreOrderDetail() {
   const { ui } = platform()
-  const order = ref<StoreOrder | null>(null)
-  const failed = ref(false)
+  const { record: order, state, reload: load } = useRecord<StoreOrder>(() => request('store.orderDetail', { store_id: storeId, id: orderId }))
   const code = ref('')
   const { busy, exclusive } = useExclusive()
   const handOver = onceOnly('store.verify')
   let storeId = 0
   let orderId = 0
-
-  async function load() {
-    failed.value = false
-    const res = await request('store.orderDetail', { store_id: storeId, id: orderId })
-    if (isSuccess(res)) order.value = res.data
-    else failed.value = true
-  }
 
   const verify = () =>
     exclusive(async () => {
@@ -39,5 +32,5 @@ export function useStoreOrderDetail() {
     void load()
   })
 
-  return { order, failed, code, busy, verify, retry: load }
+  return { order, state, code, busy, verify, retry: load }
 }

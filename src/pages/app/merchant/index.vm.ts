@@ -1,8 +1,9 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePage } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
 import { isSuccess, request, type ApiParams, type MerchantApplication, type OwnStore, type StoreOrder } from '@/tavimo/request'
 import { usePaging } from '@/tavimo/paging'
+import { useRecord } from '@/tavimo/record'
 
 type OrderTab = ApiParams['store.orders']['type']
 
@@ -18,27 +19,25 @@ export const ORDER_TABS: readonly { type: OrderTab; name: string }[] = [
 export function useMerchantCentre() {
   const page = usePage()
   const { router } = platform()
-  const loading = ref(true)
-  const failed = ref(false)
-  const store = ref<OwnStore | null>(null)
-  const application = ref<MerchantApplication | null>(null)
-  const tab = ref<OrderTab>('wait')
-  const orders = usePaging<StoreOrder>((p) => request('store.orders', { store_id: store.value?.id ?? 0, type: tab.value, page: p }), 'record')
   let asked = 0
   let shown = false
+  const application = ref<MerchantApplication | null>(null)
+  const ownStore = (stores: OwnStore[]) => stores.find((s) => s.id === asked) ?? stores[0] ?? null
+  /** The member's stores; without one, the screen is ready once the application's state has come too. */
+  const { record: stores, state: storeState, reload } = useRecord(async () => {
+    const res = await request('store.myStores', {})
+    if (isSuccess(res) && !ownStore(res.data)) {
+      const info = await request('store.shopInfo', {})
+      application.value = isSuccess(info) ? info.data : null
+    }
+    return res
+  })
+  const store = computed(() => (stores.value ? ownStore(stores.value) : null))
+  const tab = ref<OrderTab>('wait')
+  const orders = usePaging<StoreOrder>((p) => request('store.orders', { store_id: store.value?.id ?? 0, type: tab.value, page: p }), 'record')
 
   async function load() {
-    const res = await request('store.myStores', {})
-    failed.value = !isSuccess(res)
-    if (isSuccess(res)) {
-      store.value = res.data.find((s) => s.id === asked) ?? res.data[0] ?? null
-      if (store.value) void orders.reload()
-      else {
-        const info = await request('store.shopInfo', {})
-        application.value = isSuccess(info) ? info.data : null
-      }
-    }
-    loading.value = false
+    if ((await reload()) && store.value) void orders.reload()
   }
 
   function changeTab(next: OrderTab) {
@@ -63,18 +62,14 @@ export function useMerchantCentre() {
   })
 
   return {
-    loading,
-    failed,
+    storeState,
     store,
     application,
     tab,
     orders: orders.list,
     state: orders.state,
     changeTab,
-    retry: () => {
-      loading.value = true
-      void load()
-    },
+    retry: () => void load(),
     loadMore: () => orders.loadMore(),
     openOrder: (o: StoreOrder) => router.push('/pages/app/merchant/detail', { store_id: store.value?.id ?? 0, id: o.id }),
     openInfo: () => (store.value ? router.push('/pages/app/merchant/info', { id: store.value.id }) : undefined),

@@ -1,6 +1,7 @@
-import { computed, ref } from 'vue'
+import { computed } from 'vue'
 import { onLoad } from '@/platform/router/lifecycle'
-import { isSuccess, request, type OwnStoreInfo } from '@/tavimo/request'
+import { request } from '@/tavimo/request'
+import { useRecord } from '@/tavimo/record'
 
 const WEEKDAYS = ['', '周一', '周二', '周三', '周四', '周五', '周六', '周日']
 
@@ -13,16 +14,8 @@ function openDaysText(openweeks: string): string {
 
 /** One of the member's stores in full. */
 export function useStoreInfo() {
-  const store = ref<OwnStoreInfo | null>(null)
-  const failed = ref(false)
   let id = 0
-
-  async function load() {
-    failed.value = false
-    const res = await request('store.storeInfo', { id })
-    if (isSuccess(res)) store.value = res.data
-    else failed.value = true
-  }
+  const { record: store, state, reload: load } = useRecord(() => request('store.storeInfo', { id }))
 
   onLoad((query) => {
     id = Number(query.id) || 0
@@ -30,5 +23,5 @@ export function useStoreInfo() {
   })
 
   const days = computed(() => (store.value ? openDaysText(store.value.openweeks) : ''))
-  return { store, failed, days, retry: load }
+  return { store, state, days, retry: load }
 }

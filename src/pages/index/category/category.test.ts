@@ -131,13 +131,14 @@ describe('one-level layout', () => {
     expect(app.page().findAll('.one-goods')).toHaveLength(3)
     expect(app.text()).toContain('没有更多了')
 
-    const vm = (app.wrapper.findComponent(OneCatgory).vm as unknown as { vm: Record<string, { value: unknown }> }).vm
+    // the view's bindings: the goods, and the paging the page numbers come from
+    const view = app.wrapper.findComponent(OneCatgory).vm as unknown as { goodsList: unknown[]; paging: { asked: { value: number }; lastPage: { value: number } } }
     app.respond('goods.lists', () => new Promise(() => undefined))
     await app.menu(1).trigger('click')
     expect(app.listCalls().at(-1)).toEqual({ category_id: 32, page: 1, level: 0 })
-    expect(vm.goodsList.value).toEqual([])
-    expect(vm.currentPage.value).toBe(1)
-    expect(vm.lastPage.value).toBe(2)
+    expect(view.goodsList).toEqual([])
+    expect(view.paging.asked.value).toBe(1)
+    expect(view.paging.lastPage.value).toBe(2)
   })
 
   it('shows the empty state for a sub-category without goods', async () => {
@@ -226,8 +227,8 @@ describe('quick-purchase layout', () => {
     await app.settle()
     expect(app.toasts.map((t) => t.message)).toEqual(['库存不足'])
     expect(app.calls('cart.edit')[0].params).toEqual({ ids: [501], art: 'change', goodsNum: 5 })
-    const vm = (app.wrapper.findComponent(TakeoutCatgory).vm as unknown as { vm: { maxStep: { value: number } } }).vm
-    expect(vm.maxStep.value).toBe(5)
+    const view = app.wrapper.findComponent(TakeoutCatgory).vm as unknown as { maxStep: number }
+    expect(view.maxStep).toBe(5)
     // The other goods (stock 100) now stops at 5 as well.
     expect(second.find('.tavimo-stepper-plus').attributes('disabled')).toBeDefined()
     expect((second.find('.tavimo-stepper-input').element as HTMLInputElement).value).toBe('5')
@@ -235,9 +236,9 @@ describe('quick-purchase layout', () => {
 
   it('caps the maximum at 999 for a large stock', async () => {
     const app = await openCategory(4, { 'goods.lists': listsAnswer({ 31: [[1]] }) })
-    const vm = (app.wrapper.findComponent(TakeoutCatgory).vm as unknown as { vm: { plus(v: number, s: OpenRecord): void; maxStep: { value: number } } }).vm
-    vm.plus(1200, { id: 10, goods_id: 1, price: '1', stock: 1200 })
-    expect(vm.maxStep.value).toBe(999)
+    const view = app.wrapper.findComponent(TakeoutCatgory).vm as unknown as { onStep(v: number, goods: OpenRecord): void; maxStep: number }
+    view.onStep(1200, { id: 1, sku_price: [{ id: 10, goods_id: 1, price: '1', stock: 1200 }] })
+    expect(view.maxStep).toBe(999)
   })
 
   it('opens the SKU picker for goods with variants once their record has arrived', async () => {

@@ -3,20 +3,22 @@ import { platform } from '@/platform'
 import type { QueryInput } from '@/platform'
 import { onLoad, onShow } from '@/platform/router/lifecycle'
 import { useExclusive } from '@/tavimo/exclusive'
-import { isSuccess, request, type AftersaleDetail, type AftersaleLog } from '@/tavimo/request'
+import { isSuccess, request } from '@/tavimo/request'
+import { useRecord } from '@/tavimo/record'
 import { DANGER_COLOR } from '../order-actions'
 import { AFTERSALE_STATUS_TEXT, aftersaleSteps, caseLogs, pictureList, typeTitle } from './aftersale'
 
 /** After-sale detail: a case through its three steps, its log, and cancelling or deleting it. */
 export function useAftersaleDetail() {
   const aftersaleId = ref('')
-  /** The loaded case; null until it came. */
-  const aftersaleDetail = ref<AftersaleDetail | null>(null)
-  const aftersaleLog = ref<AftersaleLog[]>([])
-  const steps = ref<string[]>(['提交申请', '进行中', '完成'])
-  const stepsCurrent = ref(0)
-  const loadState = ref<'loading' | 'ready' | 'failed'>('loading')
-  const failText = ref('')
+  /** The loaded case; a failed refresh keeps the one shown. */
+  const { record: aftersaleDetail, state, failure, reload: getAftersaleDetail } = useRecord(() => request('order.aftersaleDetail', { id: aftersaleId.value }), {
+    failText: '售后单加载失败',
+  })
+  const aftersaleLog = computed(() => (aftersaleDetail.value ? caseLogs(aftersaleDetail.value) : []))
+  const reached = computed(() => aftersaleSteps(aftersaleDetail.value?.aftersale_status))
+  const steps = computed(() => reached.value.steps)
+  const stepsCurrent = computed(() => reached.value.stepsCurrent)
   const { busy, exclusive } = useExclusive()
 
   const status = computed(() => Number(aftersaleDetail.value?.aftersale_status))
@@ -26,24 +28,6 @@ export function useAftersaleDetail() {
   /** A case still open may be withdrawn; a closed one may be removed from the list. */
   const canCancel = computed(() => status.value === 0 || status.value === 1)
   const canDelete = computed(() => status.value === 2 || status.value === -1 || status.value === -2)
-
-  async function getAftersaleDetail() {
-    const res = await request('order.aftersaleDetail', { id: aftersaleId.value })
-    if (!isSuccess(res) || !res.data) {
-      if (loadState.value !== 'ready') {
-        failText.value = res.msg || '售后单加载失败'
-        loadState.value = 'failed'
-      }
-      return
-    }
-    const data = res.data
-    const reached = aftersaleSteps(data.aftersale_status)
-    steps.value = reached.steps
-    stepsCurrent.value = reached.stepsCurrent
-    aftersaleLog.value = caseLogs(data)
-    aftersaleDetail.value = data
-    loadState.value = 'ready'
-  }
 
   const onCancel = (id: number | string) =>
     exclusive(async () => {
@@ -89,8 +73,8 @@ export function useAftersaleDetail() {
     aftersaleLog,
     steps,
     stepsCurrent,
-    loadState,
-    failText,
+    state,
+    failure,
     busy,
     statusText,
     typeText,

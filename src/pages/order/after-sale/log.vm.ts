@@ -1,24 +1,17 @@
-import { ref } from 'vue'
 import { onLoad } from '@/platform/router/lifecycle'
-import { isSuccess, request, type AftersaleLog } from '@/tavimo/request'
+import { request } from '@/tavimo/request'
+import { useRecord } from '@/tavimo/record'
 import { caseLogs } from './aftersale'
 
 /** The whole log of one after-sale case, newest first. */
 export function useAftersaleLog() {
-  const aftersaleLog = ref<AftersaleLog[]>([])
-  const loadState = ref<'loading' | 'ready' | 'failed'>('loading')
+  let id = ''
+  const { record: aftersaleLog, state, reload: getAftersaleLog } = useRecord(() => request('order.aftersaleDetail', { id }), { read: (data) => (data ? caseLogs(data) : null) })
 
-  async function getAftersaleLog(id: string) {
-    const res = await request('order.aftersaleDetail', { id })
-    if (isSuccess(res) && res.data) {
-      aftersaleLog.value = caseLogs(res.data)
-      loadState.value = 'ready'
-    } else {
-      loadState.value = 'failed'
-    }
-  }
+  onLoad((query) => {
+    id = query.id ?? ''
+    void getAftersaleLog()
+  })
 
-  onLoad((query) => void getAftersaleLog(query.id ?? ''))
-
-  return { aftersaleLog, loadState }
+  return { aftersaleLog, state, getAftersaleLog }
 }

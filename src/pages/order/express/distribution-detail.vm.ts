@@ -2,7 +2,8 @@ import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/router/lifecycle'
 import { addressLine } from '@/tavimo/address'
-import { isSuccess, request, type OrderItemDetail, type OrderItemExt, type Store } from '@/tavimo/request'
+import { request, type OrderItemDetail, type OrderItemExt, type Store } from '@/tavimo/request'
+import { useRecord } from '@/tavimo/record'
 import { DISPATCH_LABELS } from '../order-actions'
 
 type Stage = [title: string, note: string]
@@ -30,9 +31,11 @@ export const DISPATCH_STAGES: Record<string, [Stage, Stage, Stage]> = {
 export function useDistributionDetail() {
   const dispatchType = ref('')
   const dispatchStatus = ref(0)
+  let orderId = ''
+  let orderItemId = ''
+  const { record, state, reload } = useRecord(() => request('order.itemDetail', { id: orderId, order_item_id: orderItemId }))
   /** The item; empty until it came (the delivery lines show from what the order detail handed over). */
-  const orderItemDetail = ref<Partial<OrderItemDetail>>({})
-  const loadState = ref<'loading' | 'ready' | 'failed'>('loading')
+  const orderItemDetail = computed<Partial<OrderItemDetail>>(() => record.value ?? {})
 
   const typeLabel = computed(() => DISPATCH_LABELS[dispatchType.value] ?? '')
   const stage = computed<Stage>(() => {
@@ -48,17 +51,12 @@ export function useDistributionDetail() {
   )
   const storeAddress = computed(() => (store.value ? addressLine(store.value) : ''))
 
-  async function getOrderItemDetail(orderId: string, orderItemId: string) {
-    const res = await request('order.itemDetail', { id: orderId, order_item_id: orderItemId })
-    if (isSuccess(res) && res.data) {
-      orderItemDetail.value = res.data
-      // The item's own values are fresher than the ones the detail screen handed over.
-      if (res.data.dispatch_type) dispatchType.value = String(res.data.dispatch_type)
-      if (res.data.dispatch_status !== undefined && res.data.dispatch_status !== null) dispatchStatus.value = Number(res.data.dispatch_status) || 0
-      loadState.value = 'ready'
-    } else {
-      loadState.value = 'failed'
-    }
+  async function getOrderItemDetail() {
+    const item = await reload()
+    if (!item) return
+    // The item's own values are fresher than the ones the detail screen handed over.
+    if (item.dispatch_type) dispatchType.value = String(item.dispatch_type)
+    if (item.dispatch_status !== undefined && item.dispatch_status !== null) dispatchStatus.value = Number(item.dispatch_status) || 0
   }
 
   function callStore() {
@@ -69,8 +67,10 @@ export function useDistributionDetail() {
   onLoad((query) => {
     dispatchType.value = query.dispatchType ?? ''
     dispatchStatus.value = Number(query.dispatchStatus) || 0
-    void getOrderItemDetail(query.orderId ?? '', query.orderItemId ?? '')
+    orderId = query.orderId ?? ''
+    orderItemId = query.orderItemId ?? ''
+    void getOrderItemDetail()
   })
 
-  return { dispatchType, dispatchStatus, orderItemDetail, loadState, typeLabel, stage, ext, store, storeAddress, pickupCode, pickupTip, callStore }
+  return { dispatchType, dispatchStatus, orderItemDetail, state, getOrderItemDetail, typeLabel, stage, ext, store, storeAddress, pickupCode, pickupTip, callStore }
 }

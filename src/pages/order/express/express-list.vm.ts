@@ -1,26 +1,21 @@
-import { ref } from 'vue'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/router/lifecycle'
-import { isSuccess, request, type Parcel } from '@/tavimo/request'
+import { request, type Parcel } from '@/tavimo/request'
+import { useRecord } from '@/tavimo/record'
 
 /** The parcels an order was sent in. */
 export function useExpressList() {
-  const expressList = ref<Parcel[]>([])
-  const loadState = ref<'loading' | 'ready' | 'failed'>('loading')
-
-  async function getExpressList(id: string) {
-    const res = await request('order.expressList', { id })
-    if (isSuccess(res)) {
-      expressList.value = Array.isArray(res.data) ? res.data : Array.isArray(res.data?.data) ? res.data.data : []
-      loadState.value = 'ready'
-    } else {
-      loadState.value = 'failed'
-    }
-  }
+  let id = ''
+  const { record: expressList, state, reload: getExpressList } = useRecord(() => request('order.expressList', { id }), {
+    read: (data): Parcel[] => (Array.isArray(data) ? data : Array.isArray(data?.data) ? data.data : []),
+  })
 
   const onParcel = (parcel: Parcel) => platform().router.push('/pages/order/express/express-detail', { id: parcel.id })
 
-  onLoad((query) => void getExpressList(query.id ?? ''))
+  onLoad((query) => {
+    id = query.id ?? ''
+    void getExpressList()
+  })
 
-  return { expressList, loadState, onParcel }
+  return { expressList, state, getExpressList, onParcel }
 }

@@ -1,7 +1,8 @@
 import { ref } from 'vue'
 import { onLoad } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
-import { isLooseSuccess, request, type StoreNearby } from '@/tavimo/request'
+import { request, type StoreNearby } from '@/tavimo/request'
+import { useRecord } from '@/tavimo/record'
 
 /** The pick-up store picker: the stores near the member, nearest first; a tap chooses one and goes back. */
 export function useStoreAddress() {
@@ -9,37 +10,33 @@ export function useStoreAddress() {
   const storeId = ref('')
   const lat = ref(0)
   const lng = ref(0)
-  const storeList = ref<StoreNearby[]>([])
-  const state = ref<'locating' | 'loading' | 'loaded' | 'failed' | 'noPosition'>('locating')
+  /** Where the member is: asked first, unless the screen was handed a position. */
+  const position = ref<'locating' | 'located' | 'unknown'>('locating')
+  const { record: storeList, state, reload } = useRecord(() => request('goods.storeAddress', { id: goodsId.value, latitude: lat.value, longitude: lng.value }), {
+    loose: true,
+    read: (data): StoreNearby[] => {
+      const list = data?.data ?? (Array.isArray(data) ? data : [])
+      return Array.isArray(list) ? list : []
+    },
+  })
 
   async function locate(): Promise<boolean> {
-    state.value = 'locating'
+    position.value = 'locating'
     const { device } = platform()
-    if (!(await device.checkPermission('userLocation'))) {
-      state.value = 'noPosition'
+    const found = (await device.checkPermission('userLocation')) ? await device.getLocation() : null
+    if (!found) {
+      position.value = 'unknown'
       return false
     }
-    const position = await device.getLocation()
-    if (!position) {
-      state.value = 'noPosition'
-      return false
-    }
-    lat.value = position.latitude
-    lng.value = position.longitude
+    lat.value = found.latitude
+    lng.value = found.longitude
     return true
   }
 
   async function getList() {
     if (!lat.value && !(await locate())) return
-    state.value = 'loading'
-    const res = await request('goods.storeAddress', { id: goodsId.value, latitude: lat.value, longitude: lng.value })
-    if (!isLooseSuccess(res)) {
-      state.value = 'failed'
-      return
-    }
-    const list = res.data?.data ?? (Array.isArray(res.data) ? res.data : [])
-    storeList.value = Array.isArray(list) ? list : []
-    state.value = 'loaded'
+    position.value = 'located'
+    await reload()
   }
 
   function choose(store: StoreNearby) {
@@ -59,5 +56,5 @@ export function useStoreAddress() {
     void getList()
   })
 
-  return { goodsId, storeId, lat, lng, storeList, state, getList, choose, back }
+  return { goodsId, storeId, lat, lng, position, storeList, state, getList, choose, back }
 }

@@ -2,6 +2,7 @@ import { computed, ref, watch } from 'vue'
 import { onHide, onLoad, onShow, onUnload } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
 import { useExclusive } from '@/tavimo/exclusive'
+import { useRecord } from '@/tavimo/record'
 import { isSuccess, request, type Order, type RechargeOrder } from '@/tavimo/request'
 import { amountText, yuan } from '@/tavimo/money'
 import { useAppStore } from '@/tavimo/store/modules/app'
@@ -43,13 +44,13 @@ export function usePaymentMethod() {
 
   const orderId = ref('')
   const orderType = ref('')
-  /** The order (or top-up) being paid; null until it loaded. */
-  const orderDetail = ref<Order | RechargeOrder | null>(null)
   const payType = ref('')
   const isCountDown = ref(true)
   const timeText = ref('')
-  /** "loading" until the order answered; "failed" when it could not be loaded. */
-  const loadState = ref<'loading' | 'loaded' | 'failed'>('loading')
+  /** The order (or top-up) being paid; null until it loaded. */
+  const { record: orderDetail, state, reload } = useRecord<Order | RechargeOrder>(() =>
+    orderType.value === 'recharge' ? request('money.rechargeDetail', { id: orderId.value }) : request('order.detail', { id: orderId.value }),
+  )
   /** A payment is running; "确认支付" starts no second one meanwhile. */
   const { busy: paying, exclusive } = useExclusive()
 
@@ -109,16 +110,8 @@ export function usePaymentMethod() {
   }
 
   async function getOrderDetail() {
-    loadState.value = 'loading'
-    const id = orderId.value
-    const res = orderType.value === 'recharge' ? await request('money.rechargeDetail', { id }) : await request('order.detail', { id })
-    const detail = isSuccess<Order | RechargeOrder>(res) ? res.data : null
-    if (!detail) {
-      loadState.value = 'failed'
-      return
-    }
-    orderDetail.value = detail
-    loadState.value = 'loaded'
+    const detail = await reload()
+    if (!detail) return
     if (detail.ext_arr) countDown()
     else isCountDown.value = false
   }
@@ -138,9 +131,9 @@ export function usePaymentMethod() {
       return
     }
     const order = orderDetail.value
-    if (loadState.value !== 'loaded' || !order?.order_sn) {
-      if (loadState.value === 'failed') void getOrderDetail()
-      platform().ui.toast(loadState.value === 'loading' ? '订单加载中，请稍候' : '订单信息加载失败，请稍后重试')
+    if (state.value !== 'ready' || !order?.order_sn) {
+      if (state.value === 'failed') void getOrderDetail()
+      platform().ui.toast(state.value === 'loading' ? '订单加载中，请稍候' : '订单信息加载失败，请稍后重试')
       return
     }
     const type = payType.value
@@ -168,7 +161,7 @@ export function usePaymentMethod() {
   })
   onShow(() => {
     // Back from a payment app: count again from the real remaining time, not the stopped count.
-    if (hidden && loadState.value === 'loaded' && orderDetail.value?.ext_arr) countDown()
+    if (hidden && state.value === 'ready' && orderDetail.value?.ext_arr) countDown()
     if (hidden && paymentList.value.includes('wallet')) void getBalance()
     hidden = false
   })
@@ -186,7 +179,7 @@ export function usePaymentMethod() {
     timeText,
     paymentList,
     methods,
-    loadState,
+    state,
     paying,
     hasOrder,
     buttonText,

@@ -1,7 +1,8 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { onLoad, onShow } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
-import { isSuccess, request, type Address } from '@/tavimo/request'
+import { request, type Address } from '@/tavimo/request'
+import { useRecord } from '@/tavimo/record'
 
 /** The default address first, the others in the backend's order. */
 export function defaultFirst(list: Address[]): Address[] {
@@ -10,19 +11,8 @@ export function defaultFirst(list: Address[]): Address[] {
 
 export function useAddressList() {
   const from = ref('')
-  const list = ref<Address[]>([])
-  const state = ref<'loading' | 'loaded' | 'failed'>('loading')
-
-  async function getList() {
-    if (!list.value.length) state.value = 'loading'
-    const res = await request('address.index')
-    if (!isSuccess(res)) {
-      if (!list.value.length) state.value = 'failed'
-      return
-    }
-    list.value = defaultFirst(Array.isArray(res.data) ? res.data : [])
-    state.value = 'loaded'
-  }
+  const { record, state, reload: getList } = useRecord(() => request('address.index'), { read: (data) => defaultFirst(Array.isArray(data) ? data : []) })
+  const list = computed(() => record.value ?? [])
 
   /** From order confirmation a tap chooses the address and goes back; otherwise it opens the address. */
   function choose(address: Address) {

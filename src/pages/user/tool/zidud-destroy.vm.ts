@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import { useExclusive } from '@/tavimo/exclusive'
 import { isSuccess, onceOnly, request } from '@/tavimo/request'
 import { formatTime } from '@/tavimo/time'
+import { useRecord } from '@/tavimo/record'
 
 /** The member's holding and destruction schedule, as the backend sends it. */
 export interface DestroyInfo {
@@ -13,8 +14,6 @@ export interface DestroyInfo {
   due?: number
   amount?: string | number
 }
-
-export type DestroyLoad = 'loading' | 'ready' | 'error'
 
 export function destroyTime(value: number | undefined): string {
   return formatTime(value, 'yyyy-mm-dd hh:MM')
@@ -27,21 +26,15 @@ export function destroyTime(value: number | undefined): string {
  */
 export function useZidudDestroy() {
   const info = ref<DestroyInfo>({})
-  const loadState = ref<DestroyLoad>('loading')
+  const { state: loadState, reload } = useRecord(() => request('user.getDestroyInfo', undefined))
   const { busy: sending, exclusive } = useExclusive({ busyText: '销毁处理中，请稍候' })
   const showModal = ref(false)
   const content = ref('')
   const destroy = onceOnly('user.destroyZidud')
 
   async function loadInfo() {
-    loadState.value = 'loading'
-    const res = await request('user.getDestroyInfo', undefined)
-    if (isSuccess(res) && res.data) {
-      info.value = res.data
-      loadState.value = 'ready'
-    } else {
-      loadState.value = 'error'
-    }
+    const next = await reload()
+    if (next) info.value = next
   }
 
   onLoad(() => loadInfo())

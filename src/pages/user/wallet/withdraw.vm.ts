@@ -4,6 +4,7 @@ import { onShow } from '@/platform/router/lifecycle'
 import { isSuccess, onceOnly, request, type WithdrawRule } from '@/tavimo/request'
 import { useExclusive } from '@/tavimo/exclusive'
 import { toCents } from '@/tavimo/money'
+import { useRecord } from '@/tavimo/record'
 import { useUserStore } from '@/tavimo/store/modules/user'
 
 /** What is wrong with an amount to withdraw under the backend's rules, or '' when it may be sent. */
@@ -24,21 +25,15 @@ export function withdrawError(text: string, rule: Partial<WithdrawRule>): string
 export function useWithdraw() {
   const user = useUserStore()
   const rule = ref<Partial<WithdrawRule>>({})
-  const loadState = ref<'loading' | 'ready' | 'error'>('loading')
+  const { state: loadState, reload } = useRecord(() => request('money.withdrawRule', undefined, '', false))
   const amount = ref('')
   const error = ref('')
   const { busy: sending, exclusive } = useExclusive()
   const withdraw = onceOnly('money.withdraw')
 
   async function loadRule() {
-    if (loadState.value !== 'ready') loadState.value = 'loading'
-    const res = await request('money.withdrawRule', undefined, '', false)
-    if (isSuccess(res)) {
-      rule.value = res.data
-      loadState.value = 'ready'
-    } else if (loadState.value !== 'ready') {
-      loadState.value = 'error'
-    }
+    const next = await reload()
+    if (next) rule.value = next
   }
 
   onShow(() => void loadRule())
