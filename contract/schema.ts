@@ -29,6 +29,12 @@ export function OneOf<const V extends string[]>(...values: V): TUnion<{ [K in ke
   return Type.Union(values.map((value) => Type.Literal(value))) as never
 }
 
+/** How many records a page of a list answered as page records holds. */
+export const PerPage = Type.Optional(Type.Number({ description: "records a page; the backend's own number when left out" }))
+
+/** The parameters of a list answered as page records, from page 1. */
+export const PageQuery = Type.Object({ page: Type.Number(), per_page: PerPage })
+
 /** A page of a list that pages from 1 and says where it ends. */
 export function PageRecord<T extends TSchema>(item: T) {
   return Type.Object({

@@ -1,4 +1,4 @@
-import { Type, Id, None, Nullable, PageRecord, op } from '../schema'
+import { Type, Id, None, Nullable, PageQuery, PageRecord, PerPage, op } from '../schema'
 import { CommissionOverview, DistributorApplication, PromotedGoods, RankingKind, RankingLine, ShareChannel, ShareRecord } from '../records/distribution'
 
 export const commission = {
@@ -10,15 +10,15 @@ export const commission = {
   ),
   applyInfo: op(None, Nullable(DistributorApplication), "the member's latest application; null before the member has applied"),
   goods: op(
-    Type.Object({ page: Type.Number() }),
+    PageQuery,
     PageRecord(PromotedGoods),
     'the goods a distributor promotes with the commission of a sale, a page record from page 1',
   ),
   rankings: op(
-    Type.Object({ type: RankingKind, page: Type.Number() }),
+    Type.Object({ type: RankingKind, page: Type.Number(), per_page: PerPage }),
     Type.Composite([PageRecord(RankingLine), Type.Object({ mine: Nullable(RankingLine) })]),
     "the accepted distributors ranked, a page record from page 1 with the member's own line; `mine` is null when the member is not a distributor",
   ),
   share: op(Type.Object({ goods_id: Id, channel: ShareChannel }), ShareRecord, 'records that the member shared a goods'),
-  shareLog: op(Type.Object({ page: Type.Number() }), PageRecord(ShareRecord), "the member's own shares, newest first, a page record from page 1"),
+  shareLog: op(PageQuery, PageRecord(ShareRecord), "the member's own shares, newest first, a page record from page 1"),
 }

@@ -1,4 +1,4 @@
-import { Type, Id, None, NumberOrText, OneOf, PageRecord, op } from '../schema'
+import { Type, Id, None, NumberOrText, OneOf, PageQuery, PageRecord, op } from '../schema'
 import {
   LedgerLine,
   PrepayAnswer,
@@ -11,6 +11,7 @@ import {
   WithdrawRule,
 } from '../records/money'
 
+/** The page of a bare list, from 0. */
 const Page = Type.Object({ page: Type.Number() })
 
 export const money = {
@@ -22,12 +23,18 @@ export const money = {
   getSecurities: op(Page, Type.Array(LedgerLine)),
   getgivecount: op(Page, Type.Array(LedgerLine)),
   prepay: op(
-    Type.Object({ order_sn: Type.String(), payment: Type.String(), return_url: Type.String(), openid: Type.Optional(Type.String()) }),
+    Type.Object({
+      order_sn: Type.String(),
+      payment: Type.String(),
+      return_url: Type.String(),
+      openid: Type.Optional(Type.String()),
+      platform: Type.Optional(Type.String({ description: 'the client kind ("App", "H5", "wxOfficialAccount" or "wxMiniProgram"); it counts before the `platform` header' })),
+    }),
     PrepayAnswer,
   ),
   rechargeDetail: op(Type.Object({ id: Id }), RechargeOrder),
   sandboxPay: op(Type.Object({ order_sn: Type.String(), result: OneOf('paid', 'cancel', 'fail') }), SandboxPayResult),
-  withdrawLog: op(Page, PageRecord(WithdrawApplication)),
+  withdrawLog: op(PageQuery, PageRecord(WithdrawApplication)),
   getTransferFlow: op(Page, Type.Array(TransferLine), 'a bare list from page 0'),
   withdraw: op(Type.Object({ money: Type.Number() }), WithdrawReceipt, '`money` yuan of the money balance'),
   withdrawRule: op(None, WithdrawRule, "the withdrawal form's balance, limits, payout account and rule texts"),
@@ -36,6 +43,6 @@ export const money = {
     RechargeOrder,
     "a top-up order of `money` yuan: one of the shop's amounts, or a free one when the shop allows it",
   ),
-  rechargeLog: op(Page, PageRecord(RechargeOrder), "the member's top-up orders, a page record from page 1"),
+  rechargeLog: op(PageQuery, PageRecord(RechargeOrder), "the member's top-up orders, a page record from page 1"),
   getScore: op(Page, Type.Array(LedgerLine), 'the "Lumo分" points ledger, a bare list from page 0'),
 }

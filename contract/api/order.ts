@@ -1,4 +1,4 @@
-import { Type, Id, PageRecord, op } from '../schema'
+import { Type, Id, PageRecord, PerPage, op } from '../schema'
 import { GoodsEntry } from '../records/cart'
 import { AftersaleCase, AftersaleDetail, Coupon, InvoiceParam, Order, OrderItemDetail, OrderPre, Parcel } from '../records/order'
 
@@ -9,7 +9,7 @@ const OrderDraft = Type.Object({
   address_id: Id,
   coupons_id: Id,
   order_type: Type.Optional(Type.String()),
-  buy_type: Type.Optional(Type.String()),
+  buy_type: Type.Optional(Type.String({ description: '"groupon" buys at the group-buy price, joining the team `groupon_id` or opening one' })),
   groupon_id: Type.Optional(Id),
 })
 
@@ -32,14 +32,14 @@ export const order = {
     Type.Object({ id: Id, order_item_id: Id, level: Type.Number(), content: Type.String(), images: Type.Array(Type.String()) }),
     Type.Null(),
   ),
-  coupons: op(Type.Omit(OrderDraft, ['buy_type', 'groupon_id']), Type.Array(Coupon)),
+  coupons: op(OrderDraft, Type.Array(Coupon)),
   createOrder: op(
     Type.Composite([OrderDraft, Type.Object({ remark: Type.String(), invoice: Type.Union([InvoiceParam, Type.String()]) })]),
     Order,
   ),
   deleteAftersaleOrder: op(Type.Object({ id: Id }), Type.Null()),
   detail: op(Type.Object({ id: Id }), Order),
-  index: op(Type.Object({ type: Type.String(), page: Type.Number() }), PageRecord(Order)),
+  index: op(Type.Object({ type: Type.String(), page: Type.Number(), per_page: PerPage }), PageRecord(Order)),
   itemDetail: op(Type.Object({ id: Id, order_item_id: Id }), OrderItemDetail),
   pre: op(OrderDraft, OrderPre),
   cancel: op(Type.Object({ id: Id }), Order),
@@ -51,5 +51,5 @@ export const order = {
     'a bare list; some backends send it as a page record',
   ),
   expressDetail: op(Type.Object({ id: Id }), Parcel),
-  aftersaleList: op(Type.Object({ type: Type.String(), page: Type.Number() }), PageRecord(AftersaleCase)),
+  aftersaleList: op(Type.Object({ type: Type.String(), page: Type.Number(), per_page: PerPage }), PageRecord(AftersaleCase)),
 }

@@ -1,4 +1,4 @@
-import { Type, Id, None, Nullable, OneOf, PageRecord, op } from '../schema'
+import { Type, Id, None, Nullable, OneOf, PageRecord, PerPage, op } from '../schema'
 import { MerchantApplication, OwnStore, OwnStoreInfo, StoreOrder } from '../records/store'
 
 /** A store's order, by the store and the order's id. */
@@ -27,7 +27,7 @@ export const store = {
   myStores: op(None, Type.Array(OwnStore)),
   orderDetail: op(StoreOrderKey, StoreOrder),
   orders: op(
-    Type.Object({ store_id: Id, type: OneOf('wait', 'verified'), page: Type.Number() }),
+    Type.Object({ store_id: Id, type: OneOf('wait', 'verified'), page: Type.Number(), per_page: PerPage }),
     PageRecord(StoreOrder),
     '`type` "wait" (to hand over, the default) or "verified"',
   ),

@@ -1,10 +1,9 @@
-import { Type, Id, None, PageRecord, op } from '../schema'
+import { Type, Id, None, PageQuery, PageRecord, op } from '../schema'
 import { Dividend, FanOrder, Team, TeamFigures } from '../records/distribution'
 import { ViewLogEntry } from '../records/goods'
 import { Favourite, MemberData, MemberLevel, MemberRecord, SignIn } from '../records/member'
 import { DestroyInfo, DestroyReceipt, TokenWithdrawal } from '../records/money'
 
-const Page = Type.Object({ page: Type.Number() })
 const GoodsIds = Type.Object({ goods_ids: Type.Array(Id) })
 /** A texted code; only a dev backend answers it. */
 const SentCode = Type.Object({ dev_code: Type.Optional(Type.String()) })
@@ -31,18 +30,18 @@ export const user = {
   logout: op(None, Type.Null()),
   userData: op(None, MemberData),
   userTeam: op(None, Team),
-  favoriteList: op(Page, PageRecord(Favourite)),
+  favoriteList: op(PageQuery, PageRecord(Favourite)),
   favoriteDel: op(GoodsIds, Type.Null(), "removes these goods from the member's favourites"),
-  viewLogList: op(Page, PageRecord(ViewLogEntry), 'goods the member looked at, the latest first, a page record from page 1'),
+  viewLogList: op(PageQuery, PageRecord(ViewLogEntry), 'goods the member looked at, the latest first, a page record from page 1'),
   viewLogDel: op(GoodsIds, Type.Null()),
   getDestroyInfo: op(None, DestroyInfo),
   destroyZidud: op(None, DestroyReceipt),
   dividendLog: op(
-    Page,
+    PageQuery,
     Type.Composite([PageRecord(Dividend), Type.Object({ total_money: Type.Optional(Type.String()) })]),
     "the dividends paid to the member, a page record from page 1 with the member's `total_money` of dividends",
   ),
-  distributionOrders: op(Page, PageRecord(FanOrder), "paid orders of the member's direct fans with the commission due, a page record from page 1"),
+  distributionOrders: op(PageQuery, PageRecord(FanOrder), "paid orders of the member's direct fans with the commission due, a page record from page 1"),
   profile: op(Type.Object({ nickname: Type.String(), avatar: Type.String(), birthday: Type.String() }), MemberRecord),
   sendBindCode: op(Type.Object({ mobile: Type.String() }), SentCode, 'the code itself only from a dev backend'),
   bindMobile: op(Type.Object({ mobile: Type.String(), code: Type.String() }), MemberRecord),
