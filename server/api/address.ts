@@ -5,7 +5,6 @@
 import type { DB } from '../db/open'
 import { nowSec } from '../lib/clock'
 import { ApiError, ok } from '../lib/envelope'
-import type { Params } from '../lib/params'
 import { defineGroup } from './registry'
 
 export interface AddressRow {
@@ -93,8 +92,7 @@ function readRegion(db: DB, text: string): { ids: [number, number, number]; name
 }
 
 /** Latitude/longitude as sent by the form: empty text (no place picked) or a number in range. */
-function readCoordinate(params: Params, key: string, limit: number): number | null {
-  const v = params.raw[key]
+function readCoordinate(v: unknown, limit: number): number | null {
   if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) return null
   const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v.trim()) : NaN
   if (!Number.isFinite(n) || Math.abs(n) > limit) throw new ApiError('位置信息不正确')
@@ -145,8 +143,8 @@ defineGroup('address', {
       const region = readRegion(db, params.text('area_text', { required: '请选择地区', max: 100 }))
       const address = params.text('address', { required: '请输入详细地址', max: 100, tooLong: '详细地址不能超过100个字' })
       const wantsDefault = params.bool('is_default', false)
-      const latitude = readCoordinate(params, 'latitude', 90)
-      const longitude = readCoordinate(params, 'longitude', 180)
+      const latitude = readCoordinate(params.raw.latitude, 90)
+      const longitude = readCoordinate(params.raw.longitude, 180)
       const t = nowSec()
 
       const saved = db.transaction(() => {

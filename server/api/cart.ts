@@ -14,6 +14,7 @@ import {
 } from '../lib/goods-data'
 import { yuan } from '../lib/money'
 import { Params } from '../lib/params'
+import type { GoodsEntry } from '../../contract/index'
 import { defineGroup } from './registry'
 
 interface CartRow {
@@ -100,7 +101,7 @@ defineGroup('cart', {
       // check every entry first, then write them all
       const wanted = new Map<string, { goodsId: number; sku: SkuPriceRow; num: number }>()
       for (const raw of entries) {
-        const e = Params.record(raw, '商品信息不正确')
+        const e = Params.record<GoodsEntry>(raw, '商品信息不正确')
         const goodsId = e.id('goods_id', '请选择商品', '商品不存在或已下架')
         const num = e.int('goods_num', { required: '请选择商品数量', min: 1, max: MAX_NUM, invalid: '商品数量不正确' })
         const g = getGoods(db, goodsId)

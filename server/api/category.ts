@@ -1,7 +1,7 @@
 import { getConfig } from '../lib/config'
 import { ApiError, ok } from '../lib/envelope'
 import type { Category } from '../../contract/index'
-import { defineGroup, type Ctx } from './registry'
+import { defineGroup, type Ctx, type CtxOf } from './registry'
 
 type CategoryRow = Omit<Category, 'children'>
 
@@ -9,7 +9,7 @@ type CategoryRow = Omit<Category, 'children'>
  * A category with its visible descendants. Roots carry the layout `type`
  * (1 one-level, 2 two-level, 3 three-level, 4 quick purchase).
  */
-function categoryTree(ctx: Ctx, row: CategoryRow, depth = 0): Category {
+function categoryTree(ctx: Pick<Ctx, 'db' | 'url'>, row: CategoryRow, depth = 0): Category {
   const children =
     depth < 4
       ? (ctx.db
@@ -27,7 +27,8 @@ function categoryTree(ctx: Ctx, row: CategoryRow, depth = 0): Category {
   }
 }
 
-function categoryAnswer(ctx: Ctx) {
+/** category.detail and category.info answer alike. */
+function categoryAnswer(ctx: CtxOf<'category.detail' | 'category.info'>) {
   let id = ctx.params.int('id', { default: 0, min: 0, invalid: '分类不存在' })
   if (id === 0) id = getConfig<number>(ctx.db, 'defaultCategory', 1)
   const row = ctx.db.prepare("SELECT * FROM categories WHERE id = ? AND status = 'normal'").get(id) as CategoryRow | undefined

@@ -6,13 +6,12 @@
  * - "commission.apply" (`name`, `mobile`, `reason`): a new pending application. Refused while one is
  *   under review and once the member is a distributor; a rejected member may apply again.
  */
-import type { DB } from '../db/open'
 import { nowSec } from '../lib/clock'
 import { ApiError, ok } from '../lib/envelope'
 import { isMobile } from '../lib/params'
 import type { DistributorApplication } from '../../contract/index'
 import { APPLY_STATUS, agentStatus, ensureCommissionTables, latestApply, type ApplyRow } from './commission-records'
-import { defineGroup, type AuthedCtx } from './registry'
+import { defineGroup, type CtxOf } from './registry'
 
 const record = (row: ApplyRow): DistributorApplication => ({
   id: row.id,
@@ -24,8 +23,7 @@ const record = (row: ApplyRow): DistributorApplication => ({
   createtime: row.createtime,
 })
 
-function apply(db: DB, userId: number, ctx: AuthedCtx): DistributorApplication {
-  const { params } = ctx
+function apply({ db, userId, params }: CtxOf<'commission.apply'>): DistributorApplication {
   const name = params.text('name', { required: '请输入真实姓名', max: 20, tooLong: '姓名最多20个字' })
   const mobile = params.text('mobile', { required: '请输入手机号' })
   if (!isMobile(mobile)) throw new ApiError('手机号码不正确')
@@ -51,12 +49,12 @@ function apply(db: DB, userId: number, ctx: AuthedCtx): DistributorApplication {
 
 defineGroup('commission', {
   applyInfo: {
-    handler: ({ db, userId }: AuthedCtx) => {
+    handler: ({ db, userId }) => {
       const row = latestApply(db, userId)
       return ok(row ? record(row) : null)
     },
   },
   apply: {
-    handler: (ctx: AuthedCtx) => ok(apply(ctx.db, ctx.userId, ctx), '申请已提交，请等待审核'),
+    handler: (ctx) => ok(apply(ctx), '申请已提交，请等待审核'),
   },
 })

@@ -18,7 +18,7 @@ import { pageRequest, paginate } from '../lib/paginate'
 import type { PromotedGoods, ShareChannel, ShareRecord } from '../../contract/index'
 import { ensureCommissionTables } from './commission-records'
 import { commissionOf } from './distribution'
-import { defineGroup, type AuthedCtx, type Ctx } from './registry'
+import { defineGroup, type Ctx, type CtxOf } from './registry'
 
 const PROMOTED = "FROM goods g WHERE g.status = 'up' AND g.deletetime IS NULL AND g.type <> 'score'"
 
@@ -28,8 +28,8 @@ function lowestPriceCents(db: DB, g: GoodsRow): number {
   return prices.length ? Math.min(...prices) : g.price_cents
 }
 
-function promotedGoods({ db, params, url }: Ctx) {
-  const req = pageRequest(params.raw)
+function promotedGoods({ db, params, url }: CtxOf<'commission.goods'>) {
+  const req = pageRequest(params)
   const total = (db.prepare(`SELECT COUNT(*) AS n ${PROMOTED}`).get() as { n: number }).n
   return paginate(total, req, (limit, offset) =>
     (db.prepare(`SELECT g.* ${PROMOTED} ORDER BY g.weigh DESC, g.id DESC LIMIT ? OFFSET ?`).all(limit, offset) as GoodsRow[]).map((g): PromotedGoods => {
@@ -60,7 +60,7 @@ const shareRecord = (row: ShareRow, url: Ctx['url']): ShareRecord => ({
   createtime: row.createtime,
 })
 
-function share({ db, userId, params, url }: AuthedCtx): ShareRecord {
+function share({ db, userId, params, url }: CtxOf<'commission.share'>): ShareRecord {
   const gone = '商品不存在或已下架'
   const goodsId = params.id('goods_id', gone, gone)
   const channel = params.oneOf('channel', ['session', 'timeline', 'copy'] as const, { invalid: '分享方式不正确' })
@@ -75,9 +75,9 @@ function share({ db, userId, params, url }: AuthedCtx): ShareRecord {
   return shareRecord(db.prepare('SELECT * FROM goods_shares WHERE id = ?').get(id) as ShareRow, url)
 }
 
-function shareLog({ db, userId, params, url }: AuthedCtx) {
+function shareLog({ db, userId, params, url }: CtxOf<'commission.shareLog'>) {
   ensureCommissionTables(db)
-  const req = pageRequest(params.raw)
+  const req = pageRequest(params)
   const total = (db.prepare('SELECT COUNT(*) AS n FROM goods_shares WHERE user_id = ?').get(userId) as { n: number }).n
   return paginate(total, req, (limit, offset) =>
     (db.prepare('SELECT * FROM goods_shares WHERE user_id = ? ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?').all(userId, limit, offset) as ShareRow[]).map((row) =>
@@ -87,7 +87,7 @@ function shareLog({ db, userId, params, url }: AuthedCtx) {
 }
 
 defineGroup('commission', {
-  goods: { handler: (ctx: AuthedCtx) => ok(promotedGoods(ctx)) },
-  share: { handler: (ctx: AuthedCtx) => ok(share(ctx)) },
-  shareLog: { handler: (ctx: AuthedCtx) => ok(shareLog(ctx)) },
+  goods: { handler: (ctx) => ok(promotedGoods(ctx)) },
+  share: { handler: (ctx) => ok(share(ctx)) },
+  shareLog: { handler: (ctx) => ok(shareLog(ctx)) },
 })

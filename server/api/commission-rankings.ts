@@ -10,12 +10,13 @@
 import type { DB } from '../db/open'
 import { ok } from '../lib/envelope'
 import { yuan } from '../lib/money'
-import { pageRequest, paginate } from '../lib/paginate'
+import { pageRequest, paginate, type PageParams } from '../lib/paginate'
+import type { Params } from '../lib/params'
 import type { RankingKind, RankingLine } from '../../contract/index'
 import { ensureCommissionTables } from './commission-records'
 import { maskMobile } from '../lib/member'
 import { commissionOf } from './distribution'
-import { defineGroup, type AuthedCtx } from './registry'
+import { defineGroup } from './registry'
 
 interface Standing {
   id: number
@@ -53,7 +54,7 @@ function standings(db: DB): Standing[] {
   }))
 }
 
-function rankings(db: DB, userId: number, kind: RankingKind, raw: Record<string, unknown>) {
+function rankings(db: DB, userId: number, kind: RankingKind, paging: Params<PageParams>) {
   const key = (s: Standing) => (kind === 'team' ? s.team : s.commissionCents)
   // a stable sort keeps the earlier distributor first on a tie
   const ranked = standings(db).sort((a, b) => key(b) - key(a))
@@ -67,15 +68,15 @@ function rankings(db: DB, userId: number, kind: RankingKind, raw: Record<string,
     is_me: s.id === userId,
   })
   const lines = ranked.map(line)
-  const record = paginate(lines.length, pageRequest(raw, 20), (limit, offset) => lines.slice(offset, offset + limit))
+  const record = paginate(lines.length, pageRequest(paging, 20), (limit, offset) => lines.slice(offset, offset + limit))
   return { ...record, mine: lines.find((l) => l.is_me) ?? null }
 }
 
 defineGroup('commission', {
   rankings: {
-    handler: ({ db, userId, params, url }: AuthedCtx) => {
+    handler: ({ db, userId, params, url }) => {
       const kind = params.oneOf('type', ['commission', 'team'] as const, { default: 'commission', invalid: '排行类型不正确' })
-      const answer = rankings(db, userId, kind, params.raw)
+      const answer = rankings(db, userId, kind, params)
       const withAvatar = (l: RankingLine): RankingLine => ({ ...l, avatar: url(l.avatar) })
       return ok({ ...answer, data: answer.data.map(withAvatar), mine: answer.mine && withAvatar(answer.mine) })
     },

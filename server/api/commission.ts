@@ -15,7 +15,7 @@ import { shopDayStart } from '../lib/shop-time'
 import type { CommissionOverview } from '../../contract/index'
 import { agentStatus } from './commission-records'
 import { commissionOf } from './distribution'
-import { defineGroup, type AuthedCtx } from './registry'
+import { defineGroup } from './registry'
 
 function overview(db: DB, userId: number, now: number): CommissionOverview {
   const orders = db
@@ -49,6 +49,6 @@ function overview(db: DB, userId: number, now: number): CommissionOverview {
 
 defineGroup('commission', {
   overview: {
-    handler: ({ db, userId }: AuthedCtx) => ok(overview(db, userId, nowSec())),
+    handler: ({ db, userId }) => ok(overview(db, userId, nowSec())),
   },
 })

@@ -37,7 +37,7 @@ function idList(text: unknown): number[] {
  * Answers a decoration template: pictures made absolute; goods, coupon and promotion
  * blocks get their `list` (and promotion `activity`) filled from the current shop.
  */
-export function renderBlocks(ctx: Ctx, blocks: Block[]): DecorationBlock[] {
+export function renderBlocks(ctx: Pick<Ctx, 'db' | 'url'>, blocks: Block[]): DecorationBlock[] {
   const { db, url } = ctx
   return blocks.map((b) => {
     const content = withUrls(b.content, url)
@@ -71,7 +71,7 @@ export function renderBlocks(ctx: Ctx, blocks: Block[]): DecorationBlock[] {
   })
 }
 
-function template(ctx: Ctx, kind: string): DecorationBlock[] {
+function template(ctx: Pick<Ctx, 'db' | 'url'>, kind: string): DecorationBlock[] {
   const row = ctx.db.prepare('SELECT data FROM templates WHERE kind = ? ORDER BY id LIMIT 1').get(kind) as { data: string } | undefined
   return row ? renderBlocks(ctx, parseJson<Block[]>(row.data, [])) : []
 }

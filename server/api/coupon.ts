@@ -29,7 +29,7 @@ function couponKind(db: DB, id: number): CouponRow | undefined {
   return db.prepare('SELECT * FROM coupons WHERE id = ? AND deletetime IS NULL').get(id) as CouponRow | undefined
 }
 
-function couponGoods(ctx: Ctx, c: CouponRow) {
+function couponGoods(ctx: Pick<Ctx, 'db' | 'url'>, c: CouponRow) {
   if (!c.goods_ids) return []
   return c.goods_ids
     .split(',')
@@ -55,7 +55,7 @@ defineGroup('coupon', {
       const where = 'FROM coupons WHERE deletetime IS NULL AND gettimestart <= ? AND gettimeend > ?'
       const total = (db.prepare(`SELECT COUNT(*) AS n ${where}`).get(t, t) as { n: number }).n
       return ok(
-        paginate(total, pageRequest(ctx.params.raw), (limit, offset) =>
+        paginate(total, pageRequest(ctx.params), (limit, offset) =>
           (db.prepare(`SELECT * ${where} ORDER BY id LIMIT ? OFFSET ?`).all(t, t, limit, offset) as CouponRow[]).map((c) => offer(db, c, userId, t)),
         ),
       )
@@ -96,7 +96,7 @@ defineGroup('coupon', {
       const args = { userId, t }
       const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(args) as { n: number }).n
       return ok(
-        paginate(total, pageRequest(params.raw), (limit, offset) =>
+        paginate(total, pageRequest(params), (limit, offset) =>
           (
             db
               .prepare(

@@ -15,11 +15,11 @@ import { nowSec } from '../lib/clock'
 import { ApiError, ok } from '../lib/envelope'
 import { getUser, maskMobile } from '../lib/member'
 import { yuan } from '../lib/money'
-import { pageRequest, paginate } from '../lib/paginate'
-import { toInt } from '../lib/params'
+import { pageRequest, paginate, type PageParams } from '../lib/paginate'
+import { toInt, type Params } from '../lib/params'
 import { shopDayStart, shopMonthStart } from '../lib/shop-time'
 import type { TeamFigures } from '../../contract/index'
-import { defineGroup, type AuthedCtx } from './registry'
+import { defineGroup } from './registry'
 
 /** The referrer's commission on a direct fan's paid order, in percent of what the fan paid. */
 export const COMMISSION_PERCENT = 10
@@ -37,12 +37,13 @@ export function maskName(name: string): string {
 }
 
 /** `page` as sent, from 1; absent reads as 1, anything else that is not a whole number ≥ 1 is refused. */
-function readPage(raw: Record<string, unknown>) {
-  if (raw.page !== undefined && raw.page !== null && raw.page !== '') {
-    const n = toInt(raw.page)
+function readPage(params: Params<PageParams>) {
+  const { page } = params.raw
+  if (page !== undefined && page !== null && page !== '') {
+    const n = toInt(page)
     if (n === null || n < 1) throw new ApiError('页码不正确')
   }
-  return pageRequest(raw)
+  return pageRequest(params)
 }
 
 const ORDER_STATUS_TEXT: Record<number, string> = { 1: '已付款', 2: '已完成' }
@@ -51,8 +52,8 @@ const ORDER_STATUS_TEXT: Record<number, string> = { 1: '已付款', 2: '已完�
 const FAN_ORDERS = `FROM orders o JOIN users f ON f.id = o.user_id
   WHERE f.parent_id = ? AND f.deletetime IS NULL AND o.deletetime IS NULL AND o.paytime IS NOT NULL AND o.status IN (1, 2)`
 
-function fanOrders(db: DB, userId: number, raw: Record<string, unknown>) {
-  const req = readPage(raw)
+function fanOrders(db: DB, userId: number, paging: Params<PageParams>) {
+  const req = readPage(paging)
   const total = (db.prepare(`SELECT COUNT(*) AS n ${FAN_ORDERS}`).get(userId) as { n: number }).n
   return paginate(total, req, (limit, offset) =>
     (
@@ -78,8 +79,8 @@ function fanOrders(db: DB, userId: number, raw: Record<string, unknown>) {
   )
 }
 
-function dividendLog(db: DB, userId: number, raw: Record<string, unknown>) {
-  const req = readPage(raw)
+function dividendLog(db: DB, userId: number, paging: Params<PageParams>) {
+  const req = readPage(paging)
   const sum = db.prepare('SELECT COUNT(*) AS n, COALESCE(SUM(amount_cents), 0) AS s FROM dividends WHERE user_id = ?').get(userId) as { n: number; s: number }
   const record = paginate(sum.n, req, (limit, offset) =>
     (
@@ -127,20 +128,20 @@ function teamFigures(db: DB, userId: number, type: number): TeamFigures {
 
 defineGroup('user', {
   getUserTeam: {
-    handler: ({ db, userId, params }: AuthedCtx) => {
+    handler: ({ db, userId, params }) => {
       const type = toInt(params.raw.type ?? 0)
       if (type === null || ![0, 1, 2].includes(type)) throw new ApiError('统计周期不正确')
       return ok(teamFigures(db, userId, type))
     },
   },
   dividendLog: {
-    handler: ({ db, userId, params }: AuthedCtx) => ok(dividendLog(db, userId, params.raw)),
+    handler: ({ db, userId, params }) => ok(dividendLog(db, userId, params)),
   },
   distributionOrders: {
-    handler: ({ db, userId, params }: AuthedCtx) => ok(fanOrders(db, userId, params.raw)),
+    handler: ({ db, userId, params }) => ok(fanOrders(db, userId, params)),
   },
   userTeam: {
-    handler: ({ db, userId, url }: AuthedCtx) => {
+    handler: ({ db, userId, url }) => {
       const from = monthStart(nowSec())
       const fans = db
         .prepare('SELECT id, nickname, avatar, mobile FROM users WHERE parent_id = ? AND deletetime IS NULL ORDER BY createtime DESC, id DESC')

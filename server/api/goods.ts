@@ -3,7 +3,9 @@ import { absolutizeHtml, getConfig } from '../lib/config'
 import { ApiError, ok } from '../lib/envelope'
 import { categoryAndDescendants, getGoods, goodsDetail, goodsSummary, isOnSale, parseJson, type GoodsRow } from '../lib/goods-data'
 import { pageRequest, paginate } from '../lib/paginate'
-import { defineGroup, type Ctx } from './registry'
+import type { Params } from '../lib/params'
+import type { ApiParams } from '../../contract/index'
+import { defineGroup, type Ctx, type CtxOf } from './registry'
 
 const GONE = '商品不存在或已下架'
 
@@ -23,7 +25,7 @@ interface CommentRow {
   createtime: number
 }
 
-function detailOf(ctx: Ctx, g: GoodsRow) {
+function detailOf(ctx: Pick<Ctx, 'db' | 'url' | 'userId'>, g: GoodsRow) {
   const detail = goodsDetail(ctx.db, g, ctx.url, ctx.userId)
   if (ctx.userId !== null) {
     ctx.db
@@ -45,12 +47,24 @@ const ORDER_BY: Record<string, string> = {
   new: 'g.createtime',
 }
 
-function listGoods(ctx: Ctx, where: string[], args: unknown[]) {
-  const { db, params, url } = ctx
-  const req = pageRequest(params.raw)
+/** What a goods list is searched for and how it is ordered. */
+interface GoodsQuery {
+  keyword: string
+  orderBy: string
+}
+
+/** The points list is neither searched nor ordered but in the shop's own order. */
+const SHOP_ORDER: GoodsQuery = { keyword: '', orderBy: ORDER_BY.default }
+
+function readQuery(params: Params<Pick<ApiParams['goods.lists'], 'order' | 'sort' | 'keyword'>>): GoodsQuery {
   const order = params.oneOf('order', ['default', 'sales', 'price', 'new'] as const, { default: 'default' })
   const sort = params.oneOf('sort', ['asc', 'desc'] as const, { default: order === 'price' ? 'asc' : 'desc' })
   const keyword = params.text('keyword', { max: 50, tooLong: '搜索词过长' })
+  return { keyword, orderBy: order === 'default' ? ORDER_BY.default : `${ORDER_BY[order]} ${sort.toUpperCase()}, g.id DESC` }
+}
+
+function listGoods({ db, params, url }: CtxOf<'goods.lists' | 'goods.scoreList'>, { keyword, orderBy }: GoodsQuery, where: string[], args: unknown[]) {
+  const req = pageRequest(params)
   const conditions = ["g.status = 'up'", 'g.deletetime IS NULL', ...where]
   const values = [...args]
   if (keyword) {
@@ -58,7 +72,6 @@ function listGoods(ctx: Ctx, where: string[], args: unknown[]) {
     values.push(likePattern(keyword), likePattern(keyword))
   }
   const sql = `FROM goods g WHERE ${conditions.join(' AND ')}`
-  const orderBy = order === 'default' ? ORDER_BY.default : `${ORDER_BY[order]} ${sort.toUpperCase()}, g.id DESC`
   const total = (db.prepare(`SELECT COUNT(*) AS n ${sql}`).get(...values) as { n: number }).n
   return ok(
     paginate(total, req, (limit, offset) =>
@@ -107,12 +120,12 @@ defineGroup('goods', {
         where.push('g.grant_level = ?')
         args.push(level)
       }
-      return listGoods(ctx, where, args)
+      return listGoods(ctx, readQuery(params), where, args)
     },
   },
 
   scoreList: {
-    handler: (ctx) => listGoods(ctx, ["g.type = 'score'"], []),
+    handler: (ctx) => listGoods(ctx, SHOP_ORDER, ["g.type = 'score'"], []),
   },
 
   searchHot: {
@@ -134,7 +147,7 @@ defineGroup('goods', {
       }
       const from = `FROM goods_comments c JOIN users u ON u.id = c.user_id WHERE c.goods_id = ? AND c.status = 'show' ${filter[type]}`
       const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(goodsId) as { n: number }).n
-      const req = pageRequest(params.raw)
+      const req = pageRequest(params)
       return ok(
         paginate(total, req, (limit, offset) =>
           (

@@ -82,7 +82,7 @@ defineGroup('groupon', {
           AND g.status = 'up' AND g.deletetime IS NULL`
       const total = (db.prepare(`SELECT COUNT(DISTINCT a.id || '-' || g.id) AS n ${from}`).get({ t }) as { n: number }).n
       return ok(
-        paginate(total, pageRequest(ctx.params.raw), (limit, offset) =>
+        paginate(total, pageRequest(ctx.params), (limit, offset) =>
           (
             db
               .prepare(`SELECT DISTINCT a.id AS activity_id, a.rules, g.id AS goods_id ${from} ORDER BY a.id, g.id LIMIT @limit OFFSET @offset`)
@@ -121,7 +121,7 @@ defineGroup('groupon', {
       const args = { userId, type }
       const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(args) as { n: number }).n
       return ok(
-        paginate(total, pageRequest(params.raw), (limit, offset) =>
+        paginate(total, pageRequest(params), (limit, offset) =>
           (db.prepare(`SELECT g.* ${from} ORDER BY m.createtime DESC, g.id DESC LIMIT @limit OFFSET @offset`).all({ ...args, limit, offset }) as TeamRow[]).map((r) =>
             teamRecord(ctx, r),
           ),

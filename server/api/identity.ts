@@ -7,9 +7,8 @@ import type { DB } from '../db/open'
 import { addSeeder } from '../db/seed-extras'
 import { nowSec } from '../lib/clock'
 import { ApiError, ok } from '../lib/envelope'
-import type { Params } from '../lib/params'
 import { PRIVATE_PREFIX } from '../lib/private-files'
-import { defineGroup, type AuthedCtx } from './registry'
+import { defineGroup, type CtxOf } from './registry'
 
 /** "330106199305180025" -> "3****************5": the first and the last character only. */
 export function maskIdNumber(number: string): string {
@@ -58,8 +57,8 @@ function typeValue(stored: string): number {
  * submission claims it), or its public address. Anything else is refused, so a submission cannot
  * point at other files.
  */
-function ownIdentityPhoto(ctx: AuthedCtx, params: Params, key: string): string {
-  let value = params.text(key, { required: '请上传身份证正反面', max: 400, tooLong: '身份证照片无效，请重新上传' })
+function ownIdentityPhoto(ctx: CtxOf<'common.uploads'>, key: 'front_pic_url' | 'back_pic_url'): string {
+  let value = ctx.params.text(key, { required: '请上传身份证正反面', max: 400, tooLong: '身份证照片无效，请重新上传' })
   const base = ctx.url('/')
   if (value.startsWith(base)) value = value.slice(base.length - 1)
   // a signed address of a private photo names it by its path
@@ -106,8 +105,8 @@ defineGroup('common', {
       const address = params.text('address', { max: 100, tooLong: '证件地址最多100个字' })
       const bankCard = params.text('userBankCard', { max: 30, tooLong: '银行卡号最多30位' })
       const mobile = params.text('userMobile', { max: 11, tooLong: '手机号码最多11位' })
-      const front = ownIdentityPhoto(ctx, params, 'front_pic_url')
-      const back = ownIdentityPhoto(ctx, params, 'back_pic_url')
+      const front = ownIdentityPhoto(ctx, 'front_pic_url')
+      const back = ownIdentityPhoto(ctx, 'back_pic_url')
       const now = nowSec()
       db.transaction(() => {
         db.prepare(

@@ -19,7 +19,7 @@ defineGroup('user', {
       const { db, userId, url } = ctx
       const total = (db.prepare('SELECT COUNT(*) AS n FROM goods_views WHERE user_id = ?').get(userId) as { n: number }).n
       return ok(
-        paginate(total, pageRequest(ctx.params.raw), (limit, offset) =>
+        paginate(total, pageRequest(ctx.params), (limit, offset) =>
           (
             db
               .prepare('SELECT goods_id, updatetime FROM goods_views WHERE user_id = ? ORDER BY updatetime DESC, goods_id DESC LIMIT ? OFFSET ?')

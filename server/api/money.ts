@@ -25,7 +25,7 @@ import type { PayData } from '../../contract/index'
 import { PAY_MINUTES, PAY_TYPE_TEXT, readExt, reloadOrder, type OrderRow } from '../lib/order-rows'
 import { markOrderPaid, releaseOrder } from '../lib/order-transitions'
 import { dateTimeText } from './order-records'
-import { defineGroup, type AuthedCtx } from './registry'
+import { defineGroup, type CtxOf } from './registry'
 
 export const PAYMENTS = ['wechat', 'alipay', 'wallet'] as const
 type Payment = (typeof PAYMENTS)[number]
@@ -175,13 +175,13 @@ function settle(db: DB, target: Target, pay: { payment: string; amount_cents: nu
     : markRechargePaid(db, target.row, pay.payment, t)
 }
 
-function readPlatform(ctx: AuthedCtx): Platform {
+function readPlatform(ctx: CtxOf<'money.prepay'>): Platform {
   const header = ctx.request.headers.platform
   const given = ctx.params.text('platform', { max: 30 }) || (typeof header === 'string' ? header : '')
   return (PLATFORMS as readonly string[]).includes(given) ? (given as Platform) : 'App'
 }
 
-function prepay(ctx: AuthedCtx) {
+function prepay(ctx: CtxOf<'money.prepay'>) {
   const { db, userId, params, settings } = ctx
   const sn = params.text('order_sn', { required: '订单不存在', max: 40, tooLong: '订单不存在' })
   const payment = params.oneOf('payment', PAYMENTS, { required: '请选择支付方式', invalid: '不支持该支付方式' })
@@ -303,7 +303,7 @@ defineGroup('money', {
   /** The member's own top-up orders, newest first: a page record from page 1. */
   rechargeLog: {
     handler: ({ db, userId, params }) => {
-      const req = pageRequest(params.raw)
+      const req = pageRequest(params)
       const total = (db.prepare('SELECT COUNT(*) AS n FROM recharge_orders WHERE user_id = ?').get(userId) as { n: number }).n
       return ok(
         paginate(total, req, (limit, offset) =>

@@ -231,7 +231,7 @@ defineGroup('order', {
       const where = `FROM order_aftersales WHERE user_id = ? AND deletetime IS NULL ${LIST_FILTER[type]}`
       const total = (db.prepare(`SELECT COUNT(*) AS n ${where}`).get(userId) as { n: number }).n
       return ok(
-        paginate(total, pageRequest(params.raw), (limit, offset) =>
+        paginate(total, pageRequest(params), (limit, offset) =>
           (db.prepare(`SELECT * ${where} ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?`).all(userId, limit, offset) as AftersaleRow[]).map((a) =>
             caseRecord(db, a, url),
           ),

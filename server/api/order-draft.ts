@@ -2,6 +2,7 @@
 import type { DB } from '../db/open'
 import { ApiError } from '../lib/envelope'
 import { Params } from '../lib/params'
+import type { ApiParams, GoodsEntry } from '../../contract/index'
 import { findOwnAddress, type AddressRow } from './address'
 import { DISPATCH_TYPES, type DispatchType } from './order-delivery'
 
@@ -29,12 +30,12 @@ export interface Draft {
 }
 
 /** Reads the parameters that "order.pre", "order.coupons" and "order.createOrder" share. */
-export function readDraft(params: Params): Draft {
+export function readDraft(params: Params<ApiParams['order.pre']>): Draft {
   const entries = params.list('goods_list', '请选择商品')
   if (entries.length > MAX_LINES) throw new ApiError(`一次最多购买${MAX_LINES}种商品`)
   const seen = new Set<string>()
   const lines = entries.map((raw): DraftLine => {
-    const e = Params.record(raw, '商品信息不正确')
+    const e = Params.record<GoodsEntry>(raw, '商品信息不正确')
     const goodsId = e.id('goods_id', '请选择商品', '商品不存在或已下架')
     const skuPriceId = e.int('sku_price_id', { default: 0, min: 0, invalid: '商品规格不存在' })
     const num = e.int('goods_num', { required: '请选择商品数量', min: 1, max: MAX_NUM, invalid: '商品数量不正确' })

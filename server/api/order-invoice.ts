@@ -1,12 +1,12 @@
 import type { InvoiceRequest } from '../../contract/index'
 import { ApiError } from '../lib/envelope'
-import { isMobile, type Params } from '../lib/params'
+import { isMobile } from '../lib/params'
 
 export type Invoice = InvoiceRequest
 
-/** The invoice form: an empty record (or nothing) asks for none. The amount is the backend's own. */
-export function readInvoice(params: Params): Invoice | null {
-  let v = params.raw.invoice
+/** The invoice form (`invoice` of order.createOrder): an empty record (or nothing) asks for none. The amount is the backend's own. */
+export function readInvoice(invoice: unknown): Invoice | null {
+  let v = invoice
   if (typeof v === 'string') {
     if (v.trim() === '') return null
     try {

@@ -9,6 +9,7 @@ import { changeBalance, serialNumber } from '../lib/ledger'
 import { logAction, PAY_MINUTES, reloadOrder } from '../lib/order-rows'
 import { markOrderPaid } from '../lib/order-transitions'
 import type { Params } from '../lib/params'
+import type { ApiParams } from '../../contract/index'
 import type { AddressRow } from './address'
 import { checkDeliveryChoices } from './order-delivery'
 import { draftAddress, readDraft, type Draft } from './order-draft'
@@ -17,25 +18,20 @@ import { priceOrder, type Priced } from './order-pricing'
 import { orderRecord } from './order-records'
 import { deliveringStore } from './order-stores'
 import { checkUnpaidHolding } from './order-unpaid-limits'
-import type { AuthedCtx } from './registry'
-
-const PLATFORMS = ['App', 'H5', 'wxOfficialAccount', 'wxMiniProgram'] as const
+import type { CtxOf } from './registry'
 
 interface Placement {
   draft: Draft
   remark: string
   invoice: Invoice | null
-  platform: string
 }
 
-/** The parameters of order.createOrder: the draft, and the remark, invoice and platform only placing sends. */
-function readPlacement(params: Params): Placement {
+/** The parameters of order.createOrder: the draft, and the remark and invoice only placing sends. */
+function readPlacement(params: Params<ApiParams['order.createOrder']>): Placement {
   const draft = readDraft(params)
   const remark = params.text('remark', { max: 200, tooLong: '备注不能超过200个字' })
-  const invoice = readInvoice(params)
-  const platformText = params.text('platform', { max: 30 })
-  const platform = (PLATFORMS as readonly string[]).includes(platformText) ? platformText : 'App'
-  return { draft, remark, invoice, platform }
+  const invoice = readInvoice(params.raw.invoice)
+  return { draft, remark, invoice }
 }
 
 /** Prices the draft strictly and checks the address, delivery choices, invoice and unpaid holding; fills in contact phones and the delivering store. */
@@ -120,7 +116,8 @@ function writeOrder(db: DB, userId: number, placement: Placement, priced: Priced
         address: address?.address ?? '',
         invoice: placement.invoice ? JSON.stringify(placement.invoice) : null,
         ext: JSON.stringify(ext),
-        platform: placement.platform,
+        // the client kind counts for paying (money.prepay), not for placing
+        platform: 'App',
         t,
       }).lastInsertRowid,
   )
@@ -179,7 +176,7 @@ function writeLines(db: DB, userId: number, draft: Draft, priced: Priced, orderI
 }
 
 /** Places the order: the same pricing as order.pre, then stock, coupon and points taken in one transaction. */
-export function createOrder(ctx: AuthedCtx) {
+export function createOrder(ctx: CtxOf<'order.createOrder'>) {
   const { db, userId, params } = ctx
   const placement = readPlacement(params)
   const t = nowSec()

@@ -34,7 +34,7 @@ defineGroup('order', {
       const where = `user_id = ? AND deletetime IS NULL${TAB_SQL[type] ? ` AND ${TAB_SQL[type]}` : ''}`
       const total = (db.prepare(`SELECT COUNT(*) AS n FROM orders o WHERE ${where}`).get(userId) as { n: number }).n
       const page = db.prepare(`SELECT * FROM orders o WHERE ${where} ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?`)
-      return ok(paginate(total, pageRequest(params.raw), (limit, offset) => (page.all(userId, limit, offset) as OrderRow[]).map((o) => orderRecord(db, o, url))))
+      return ok(paginate(total, pageRequest(params), (limit, offset) => (page.all(userId, limit, offset) as OrderRow[]).map((o) => orderRecord(db, o, url))))
     },
   },
 })

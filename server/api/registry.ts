@@ -31,8 +31,11 @@ export interface AuthedCtx<P = ParamRecord> extends Ctx<P> {
   userId: number
 }
 
-/** The context of a contract operation's handler: its parameters, and a member when it needs a session. */
-export type CtxOf<N extends OperationName> = (typeof TRAITS)[N]['session'] extends true ? AuthedCtx<ApiParams[N]> : Ctx<ApiParams[N]>
+/**
+ * The context of a contract operation's handler: its parameters, and a member when it needs a session.
+ * Of several operations (a handler they share), the context of any one of them.
+ */
+export type CtxOf<N extends OperationName> = N extends OperationName ? ((typeof TRAITS)[N]['session'] extends true ? AuthedCtx<ApiParams[N]> : Ctx<ApiParams[N]>) : never
 
 export type Answer<T = unknown> = Envelope<T> | Promise<Envelope<T>>
 

@@ -1,6 +1,6 @@
 import { absolutizeHtml } from '../lib/config'
 import { ApiError, ok } from '../lib/envelope'
-import { defineGroup, type Ctx } from './registry'
+import { defineGroup, type Ctx, type CtxOf } from './registry'
 
 /** Courses and news come in bare-list pages of this size, counted from 0. */
 export const SCHOOL_PAGE_SIZE = 6
@@ -19,12 +19,12 @@ interface ContentRow {
 
 const ORDER = 'ORDER BY weigh DESC, id DESC'
 
-function listItem(ctx: Ctx, row: ContentRow) {
+function listItem(ctx: Pick<Ctx, 'url'>, row: ContentRow) {
   return { id: row.id, title: row.title, subtitle: row.subtitle, cover_image: ctx.url(row.cover_image), createtime: row.createtime }
 }
 
 /** One page of a kind; a page past the end is an empty list. */
-function page(ctx: Ctx, kind: string) {
+function page(ctx: CtxOf<'school.courseList' | 'school.getNewsList'>, kind: string) {
   const n = ctx.params.int('page', { default: 0, min: 0, invalid: '页码不正确' })
   const rows = ctx.db
     .prepare(`SELECT * FROM contents WHERE kind = ? ${ORDER} LIMIT ? OFFSET ?`)
@@ -33,7 +33,7 @@ function page(ctx: Ctx, kind: string) {
 }
 
 /** The full record of one course or news item; views count up on each opening. */
-function detail(ctx: Ctx, kind: string, missing: string) {
+function detail(ctx: CtxOf<'school.courseDetail' | 'school.getNewsDetail'>, kind: string, missing: string) {
   const id = ctx.params.int('id', { required: missing, min: 1, invalid: missing })
   const row = ctx.db.prepare('SELECT * FROM contents WHERE id = ? AND kind = ?').get(id, kind) as ContentRow | undefined
   if (!row) throw new ApiError(missing)

@@ -58,7 +58,7 @@ defineGroup('seckill', {
         WHERE ag.activity_id = ? AND g.status = 'up' AND g.deletetime IS NULL`
       const total = (db.prepare(`SELECT COUNT(DISTINCT g.id) AS n ${from}`).get(id) as { n: number }).n
       return ok(
-        paginate(total, pageRequest(params.raw), (limit, offset) =>
+        paginate(total, pageRequest(params), (limit, offset) =>
           (
             db
               .prepare(
@@ -105,7 +105,7 @@ defineGroup('discounts', {
       const args = id !== undefined ? [...running, id] : running
       const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n
       return ok(
-        paginate(total, pageRequest(params.raw), (limit, offset) =>
+        paginate(total, pageRequest(params), (limit, offset) =>
           (db.prepare(`SELECT g.* ${from} ORDER BY g.weigh DESC, g.id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as GoodsRow[]).map((g) =>
             goodsSummary(db, g, url),
           ),

@@ -114,7 +114,7 @@ defineGroup('store', {
       const from = `FROM orders o WHERE EXISTS (SELECT 1 FROM order_items i WHERE i.order_id = o.id AND ${where})`
       const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(s.id) as { n: number }).n
       return ok(
-        paginate(total, pageRequest(params.raw), (limit, offset) =>
+        paginate(total, pageRequest(params), (limit, offset) =>
           (db.prepare(`SELECT o.* ${from} ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(s.id, limit, offset) as OrderRow[]).map((o) => storeOrderRecord(db, o, s.id, url)),
         ),
       )

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto'
+import type { DB } from '../db/open'
 import { hashPassword, issueToken, needsRehash, revokeToken, verifyNothing, verifyPassword } from '../lib/auth'
 import { nowSec } from '../lib/clock'
 import { ApiError, ok } from '../lib/envelope'
@@ -7,14 +8,14 @@ import { getGoods, goodsSummary } from '../lib/goods-data'
 import { memberRecord, orderCounts, getUser, signedInMember } from '../lib/member'
 import { yuan } from '../lib/money'
 import { pageRequest, paginate } from '../lib/paginate'
-import { defineGroup, type AuthedCtx, type Ctx } from './registry'
+import { defineGroup, type Ctx } from './registry'
 import { takeRegisterCode } from './register-code'
 
 const PASSWORD_MIN = 6
 const PASSWORD_MAX = 20
 
-function readPassword(ctx: Ctx): string {
-  const v = ctx.params.raw.password
+/** `password` of sign-in and registration, taken as sent. */
+function readPassword(v: unknown): string {
   if (v === undefined || v === null || v === '') throw new ApiError('请输入密码')
   if (typeof v !== 'string') throw new ApiError('密码格式不正确')
   return v
@@ -31,18 +32,18 @@ function lockedMessage(ms: number): string {
   return `登录失败次数过多，请${Math.max(1, Math.ceil(ms / MINUTE))}分钟后再试`
 }
 
-function signedIn(ctx: Ctx, userId: number, msg: string) {
+function signedIn(ctx: Pick<Ctx, 'db' | 'url'>, userId: number, msg: string) {
   const token = issueToken(ctx.db, userId)
   return ok({ token, userInfo: memberRecord(ctx.db, userId, ctx.url) }, msg)
 }
 
 /** A fresh six-character invitation code (letters and digits without look-alikes). */
-function newInvitationCode(ctx: Ctx): string {
+function newInvitationCode(db: DB): string {
   const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
   for (;;) {
     const bytes = crypto.randomBytes(6)
     const code = 'VM' + [...bytes.subarray(0, 4)].map((b) => alphabet[b % alphabet.length]).join('')
-    if (!ctx.db.prepare('SELECT 1 FROM users WHERE invitation_code = ?').get(code)) return code
+    if (!db.prepare('SELECT 1 FROM users WHERE invitation_code = ?').get(code)) return code
   }
 }
 
@@ -50,7 +51,7 @@ defineGroup('user', {
   accountLogin: {
     handler: async (ctx) => {
       const mobile = ctx.params.mobile()
-      const password = readPassword(ctx)
+      const password = readPassword(ctx.params.raw.password)
       const byMobile = mobileFailures(ctx.db)
       const byAddress = addressFailures(ctx.db)
       const address = ctx.request.ip
@@ -81,7 +82,7 @@ defineGroup('user', {
   register: {
     handler: async (ctx) => {
       const mobile = ctx.params.mobile()
-      const password = readPassword(ctx)
+      const password = readPassword(ctx.params.raw.password)
       const length = [...password].length
       if (length < PASSWORD_MIN || length > PASSWORD_MAX) throw new ApiError(`密码长度为${PASSWORD_MIN}-${PASSWORD_MAX}位`)
       const nickname = ctx.params.text('nickname', { max: 20, tooLong: '昵称不能超过20个字' }) || `会员${mobile.slice(-4)}`
@@ -104,7 +105,7 @@ defineGroup('user', {
             `INSERT INTO users (mobile, password_hash, nickname, level, invitation_code, parent_id, mobile_verified, createtime, updatetime)
              VALUES (?, ?, ?, 1, ?, ?, 1, ?, ?)`,
           )
-          .run(mobile, hash, nickname, newInvitationCode(ctx), parentId, t, t).lastInsertRowid,
+          .run(mobile, hash, nickname, newInvitationCode(ctx.db), parentId, t, t).lastInsertRowid,
       )
       return signedIn(ctx, id, '注册成功')
     },
@@ -115,7 +116,7 @@ defineGroup('user', {
   },
 
   userData: {
-    handler: (ctx: AuthedCtx) => {
+    handler: (ctx) => {
       const { db, userId } = ctx
       const u = getUser(db, userId)!
       const sum = (status: number) =>
@@ -156,7 +157,7 @@ defineGroup('user', {
   favoriteList: {
     handler: (ctx) => {
       const { db, userId, url } = ctx
-      const req = pageRequest(ctx.params.raw)
+      const req = pageRequest(ctx.params)
       const total = (db.prepare('SELECT COUNT(*) AS n FROM favorites WHERE user_id = ?').get(userId) as { n: number }).n
       return ok(
         paginate(total, req, (limit, offset) =>

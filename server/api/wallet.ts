@@ -27,10 +27,10 @@ import { ApiError, ok } from '../lib/envelope'
 import { changeBalance, type Wallet } from '../lib/ledger'
 import { maskMobile } from '../lib/member'
 import { cents, yuan } from '../lib/money'
-import { pageRequest, paginate } from '../lib/paginate'
-import { toInt } from '../lib/params'
+import { pageRequest, paginate, type PageParams } from '../lib/paginate'
+import { toInt, type Params } from '../lib/params'
 import { getConfig } from '../lib/config'
-import { defineGroup, type AuthedCtx } from './registry'
+import { defineGroup, type CtxOf } from './registry'
 
 const LEDGER_PAGE = 10
 /** The largest single transfer, in cents (1,000,000 ZIDUD). */
@@ -76,17 +76,17 @@ export function ledgerLines(db: DB, userId: number, wallet: Wallet, page: number
 }
 
 /** `page` of a bare-list ledger: from 0, 0 when absent. */
-function ledgerPage(params: AuthedCtx['params']): number {
+function ledgerPage(params: Params<Pick<PageParams, 'page'>>): number {
   if (!params.has('page')) return 0
   const n = toInt(params.raw.page)
   if (n === null || n < 0) throw new ApiError('页码不正确')
   return n
 }
 
+/** The operation of a balance's ledger. */
 function ledger(wallet: Wallet) {
   return {
-    auth: true as const,
-    handler: ({ db, userId, params }: AuthedCtx) => ok(ledgerLines(db, userId, wallet, ledgerPage(params))),
+    handler: ({ db, userId, params }: CtxOf<'money.getSecurities' | 'money.getConsume' | 'money.getgivecount' | 'money.getScore'>) => ok(ledgerLines(db, userId, wallet, ledgerPage(params))),
   }
 }
 
@@ -254,7 +254,7 @@ defineGroup('money', {
   getScore: ledger('score'),
   withdrawLog: {
     handler: ({ db, userId, params }) => {
-      const req = pageRequest(params.raw)
+      const req = pageRequest(params)
       const total = (db.prepare("SELECT COUNT(*) AS n FROM withdraws WHERE user_id = ? AND wallet = 'money'").get(userId) as { n: number }).n
       return ok(
         paginate(total, req, (limit, offset) =>

@@ -1,3 +1,5 @@
+import type { Params } from './params'
+
 /** Page record of paged answers: pages count from 1 and end at last_page. */
 export interface PageRecord<T> {
   data: T[]
@@ -12,15 +14,18 @@ export interface PageRequest {
   perPage: number
 }
 
+/** `page` and `per_page` of a list answered as page records: pageRequest reads an operation that has both. */
+export type PageParams = { page?: unknown; per_page?: unknown }
+
 /** Reads `page` (from 1) and `per_page` (1..maxPerPage) with lenient defaults. */
-export function pageRequest(raw: Record<string, unknown>, defaultPerPage = 10, maxPerPage = 50): PageRequest {
+export function pageRequest({ raw }: Params<PageParams>, defaultPerPage = 10, maxPerPage = 50): PageRequest {
   const num = (v: unknown): number | null => {
     const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
     return Number.isInteger(n) ? n : null
   }
   let page = num(raw.page) ?? 1
   if (page < 1) page = 1
-  let perPage = num(raw.per_page) ?? num(raw.pagesize) ?? defaultPerPage
+  let perPage = num(raw.per_page) ?? defaultPerPage
   if (perPage < 1) perPage = defaultPerPage
   if (perPage > maxPerPage) perPage = maxPerPage
   return { page, perPage }

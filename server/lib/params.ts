@@ -164,9 +164,9 @@ export class Params<P = ParamRecord> {
     return [...new Set(out)]
   }
 
-  /** A nested record (for list entries). */
-  static record(v: unknown, invalid: string): Params {
+  /** A nested record (for list entries), read by the names of the contract's record `R`. */
+  static record<R extends ParamRecord = ParamRecord>(v: unknown, invalid: string): Params<R> {
     if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new ApiError(invalid)
-    return new Params(v as ParamRecord)
+    return new Params<R>(v as ParamRecord)
   }
 }
