@@ -38,10 +38,19 @@ interface TextOptions {
 }
 
 /**
- * The names a handler may read: those of its operation's parameters in the contract. A call may
- * send anything, so every value is still read and checked here, by name.
+ * The names a handler may read: those of its operation's parameters in the contract (none for an
+ * operation that takes none; any for an open record). A call may send anything, so every value is
+ * still read and checked here, by name.
  */
-export type ParamKey<P> = [P] extends [ParamRecord] ? (string extends keyof P ? string : Extract<keyof P, string>) : string
+export type ParamKey<P> = [P] extends [ParamRecord] ? (string extends keyof P ? ([P[string]] extends [never] ? never : string) : Extract<keyof P, string>) : string
+
+/**
+ * What tells the parameters of two operations apart: a function for each name of `P` (one that takes
+ * nothing when `P` has none). A mapped type with a modifier is compared name by name, so the parameters
+ * of an operation fit a helper that reads some of its names, and neither one that reads a name the
+ * operation lacks nor a reader of any name.
+ */
+type Names<P> = { readonly [K in keyof P]-?: (name: K, value: [P[K]] extends [never] ? never : unknown) => void }
 
 /**
  * Reads the parameters of one call. Every reader refuses a bad value by throwing
@@ -50,6 +59,8 @@ export type ParamKey<P> = [P] extends [ParamRecord] ? (string extends keyof P ? 
  */
 export class Params<P = ParamRecord> {
   readonly raw: { readonly [K in ParamKey<P>]?: unknown }
+  /** Never set: only its type counts (see Names). */
+  declare private readonly names: Names<P>
 
   constructor(raw: ParamRecord) {
     this.raw = raw as { readonly [K in ParamKey<P>]?: unknown }
