@@ -5,7 +5,7 @@ import { ApiError } from '../lib/envelope'
 import { couponTerms, type CouponTermsRow } from '../lib/goods-data'
 import { allocate, yuan } from '../lib/money'
 import type { Draft } from './order-draft'
-import type { CouponChoice, Priced, PricedLine } from './order-pricing'
+import type { CouponChoice, Priced, PricedLine } from './order-priced'
 
 /** A coupon of the member: `id` is the member's coupon, `coupon_id` its kind. */
 type UserCouponRow = CouponTermsRow & { id: number; coupon_id: number }

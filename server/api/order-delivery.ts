@@ -1,16 +1,6 @@
-/** Delivery types of order lines and the choices placing an order checks for them. */
+/** The delivery choices placing an order checks for its lines. */
 import { ApiError } from '../lib/envelope'
-import type { Priced } from './order-pricing'
-
-export const DISPATCH_TYPES = ['express', 'selfetch', 'store', 'autosend'] as const
-export type DispatchType = (typeof DISPATCH_TYPES)[number]
-
-export const DISPATCH_TEXT: Record<DispatchType, string> = {
-  express: '物流快递',
-  selfetch: '到店/自提',
-  store: '商家配送',
-  autosend: '自动发货',
-}
+import type { Priced } from './order-priced'
 
 const SLOT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 

@@ -4,7 +4,7 @@ import { ApiError } from '../lib/envelope'
 import { Params } from '../lib/params'
 import type { ApiParams, GoodsEntry } from '../../contract/index'
 import { findOwnAddress, type AddressRow } from './address'
-import { DISPATCH_TYPES, type DispatchType } from './order-delivery'
+import { DISPATCH_TYPES, type DispatchType } from './order-dispatch'
 
 const MAX_LINES = 50
 const MAX_NUM = 9999
@@ -65,8 +65,8 @@ export function readDraft(params: Params<ApiParams['order.pre']>): Draft {
   }
 }
 
-export /** The address the priced order is sent to, when one is named. */
-function draftAddress(db: DB, userId: number, addressId: number): AddressRow | null {
+/** The address the priced order is sent to, when one is named. */
+export function draftAddress(db: DB, userId: number, addressId: number): AddressRow | null {
   if (addressId === 0) return null
   const a = findOwnAddress(db, userId, addressId)
   if (!a) throw new ApiError('地址不存在')

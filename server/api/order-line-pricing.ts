@@ -14,9 +14,9 @@ import {
   type GoodsRow,
   type SkuPriceRow,
 } from '../lib/goods-data'
-import { DISPATCH_TEXT, DISPATCH_TYPES, type DispatchType } from './order-delivery'
+import { DISPATCH_TEXT, DISPATCH_TYPES, type DispatchType } from './order-dispatch'
 import type { Draft, DraftLine } from './order-draft'
-import type { PricedLine } from './order-pricing'
+import type { PricedLine } from './order-priced'
 import { getStore } from './order-stores'
 
 function chooseSku(db: DB, g: GoodsRow, skuPriceId: number): SkuPriceRow {

@@ -1,8 +1,8 @@
 /** The answer of order.pre: the priced order as the confirmation screen shows it. */
 import type { Address } from '../../contract/index'
 import { yuan } from '../lib/money'
-import { DISPATCH_TEXT } from './order-delivery'
-import type { Priced, PricedLine } from './order-pricing'
+import { DISPATCH_TEXT } from './order-dispatch'
+import type { Priced, PricedLine } from './order-priced'
 
 type Url = (p: string | null | undefined) => string
 

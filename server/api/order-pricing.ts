@@ -19,68 +19,11 @@
 import type { DB } from '../db/open'
 import { nowSec } from '../lib/clock'
 import { ApiError } from '../lib/envelope'
-import type { GoodsRow, SkuPriceRow } from '../lib/goods-data'
 import { applyCoupon } from './order-coupons'
-import type { DispatchType } from './order-delivery'
 import type { Draft } from './order-draft'
 import { priceLine } from './order-line-pricing'
 import { applyPromotions, channelFreight } from './order-promotions'
-
-export interface PricedLine {
-  goods: GoodsRow
-  sku: SkuPriceRow
-  num: number
-  /** cents (cash part) for one piece */
-  unitPrice: number
-  unitScore: number
-  amount: number
-  dispatchType: DispatchType
-  dispatchTypes: DispatchType[]
-  dispatchFee: number
-  storeId: number
-  dispatchPhone: string
-  dispatchDate: string
-  /** the flash sale / group buy this line is bought in */
-  activity: { id: number; type: 'seckill' | 'groupon'; stockRowId: number | null; teamNum: number; validHours: number; closeMinutes: number } | null
-  activityTypes: string[]
-  discount: number
-}
-
-export interface ActivityDiscount {
-  activity_id: number
-  activity_type: string
-  activity_title: string
-  cents: number
-}
-
-export interface CouponChoice {
-  userCouponId: number
-  couponId: number
-  name: string
-  cents: number
-}
-
-export interface Priced {
-  draft: Draft
-  lines: PricedLine[]
-  goodsAmount: number
-  scoreAmount: number
-  dispatchAmount: number
-  dispatchDiscount: number
-  activityDiscount: number
-  activityInfos: ActivityDiscount[]
-  coupon: CouponChoice | null
-  discountFee: number
-  totalAmount: number
-  totalFee: number
-  invoiceAmount: number
-  activityTypes: string[]
-  needAddress: boolean
-  /** a flash-sale or group-buy order: no coupon, bought alone */
-  exclusive: PricedLine['activity']
-  /** the group this order joins (0 = opens a new one or none) */
-  grouponId: number
-}
+import type { ActivityDiscount, Priced, PricedLine } from './order-priced'
 
 export interface PriceOptions {
   /** createOrder: refuse what the confirmation screen may still correct (delivery type the goods lacks) */

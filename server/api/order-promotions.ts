@@ -1,7 +1,7 @@
 /** Freight, and the free-shipping and full-reduction promotions running on the goods of an order. */
 import { parseJson, type GoodsActivities } from '../lib/goods-data'
 import { allocate } from '../lib/money'
-import type { ActivityDiscount, PricedLine } from './order-pricing'
+import type { ActivityDiscount, PricedLine } from './order-priced'
 
 const toCents = (yuanValue: unknown): number => (typeof yuanValue === 'number' && Number.isFinite(yuanValue) ? Math.round(yuanValue * 100) : 0)
 

@@ -6,7 +6,7 @@ import { yuan } from '../lib/money'
 import { itemsOf, PAY_TYPE_TEXT, readExt, type ItemRow, type OrderRow } from '../lib/order-rows'
 import { itemState, orderState } from '../lib/order-state'
 import { shopDateTimeText } from '../lib/shop-time'
-import { DISPATCH_TEXT, type DispatchType } from './order-delivery'
+import { DISPATCH_TEXT, type DispatchType } from './order-dispatch'
 import { storeRecord, type StoreRow } from './order-stores'
 
 type Url = (p: string | null | undefined) => string
