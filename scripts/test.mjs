@@ -38,6 +38,7 @@ for (const [project, checker] of [['tsconfig.app.json', 'vue-tsc'], ['tsconfig.n
   if (!run(`type check (${project})`, 'npx', [checker, '--noEmit', '-p', project])) broken = true
 }
 if (!run('lint', 'npx', ['eslint', '.', '--max-warnings=0', '--report-unused-disable-directives'])) broken = true
+if (!run('format', 'npx', ['prettier', '--check', '--log-level', 'warn', '**/*.{ts,mts,js,mjs,vue,css}'])) broken = true
 if (!run('unused code', 'npx', ['knip', '--no-progress'])) broken = true
 vitest('unit, screen and server tests', [], '.test-results/unit.json')
 if (process.env.SKIP_E2E !== '1') vitest('browser journeys', ['--config', 'vitest.e2e.config.ts'], '.test-results/e2e.json')
