@@ -21,7 +21,10 @@ const NO_TEST_KIT = restricted('Only tests use the test kit.', '@/testing/*')
 const NO_SCREENS = restricted('Shared services import no screen: a screen imports them.', '@/pages/*')
 const NO_UPPER_LAYERS = restricted('The platform layer imports no service, shell or screen of the app.', '@/tavimo/*', '@/app/*', '@/pages/*')
 // the app carries the contract's types and its traits table, not the schemas
-const CONTRACT_TYPES_ONLY = { ...restricted('Import the contract\'s types (import type), or @contract/traits.', '@contract/*', '!@contract/traits'), allowTypeImports: true }
+const CONTRACT_TYPES_ONLY = {
+  ...restricted("Import the contract's types (import type), or @contract/traits.", '@contract/*', '!@contract/traits'),
+  allowTypeImports: true,
+}
 const layer = (files, ignores, ...patterns) => ({ files, ignores, rules: { 'no-restricted-imports': ['error', { patterns }] } })
 
 export default tseslint.config(

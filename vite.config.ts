@@ -113,7 +113,12 @@ function preloadFirstScreen(): Plugin {
         if (root) files.indexes[`/${root}/`] = base + chunk.fileName
       }
       // the entries and what they import are in the page already
-      const inPage = new Set(chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => importedChunks(bundle, chunk.fileName, new Set())).map((chunk) => chunk.fileName))
+      const inPage = new Set(
+        chunks
+          .filter((chunk) => chunk.isEntry)
+          .flatMap((chunk) => importedChunks(bundle, chunk.fileName, new Set()))
+          .map((chunk) => chunk.fileName),
+      )
       for (const first of FIRST_SCREENS) {
         const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(first.file))
         if (!screen) continue
@@ -121,7 +126,10 @@ function preloadFirstScreen(): Plugin {
         const styles = new Set(own.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))
         // a sub-package screen opens through its package's screen index
         const index = Object.entries(files.indexes).find(([root]) => first.path.startsWith(root))?.[1]
-        files.screens[first.path] = { styles: [...styles].map((css) => base + css), modules: [...(index ? [index] : []), ...own.map((chunk) => base + chunk.fileName)] }
+        files.screens[first.path] = {
+          styles: [...styles].map((css) => base + css),
+          modules: [...(index ? [index] : []), ...own.map((chunk) => base + chunk.fileName)],
+        }
       }
       const html = String(page.source)
       const entry = html.indexOf('<script type="module"')

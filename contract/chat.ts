@@ -74,7 +74,7 @@ export type OrderCard = Static<typeof OrderCard>
 
 /** A tool of the input bar: its icon and title; the goods and order tools also name their list. */
 export const ToolbarEntry = Type.Object({
-  icon_image: Type.Optional(Type.String({ description: 'a full address, or a path under the chat server\'s static files' })),
+  icon_image: Type.Optional(Type.String({ description: "a full address, or a path under the chat server's static files" })),
   title: Type.Optional(Type.String()),
   data_api: Type.Optional(Type.String({ description: 'address of the chooser list: a path on the chat server or a full address' })),
 })
@@ -132,7 +132,10 @@ export type ConsoleSignIn = Static<typeof ConsoleSignIn>
 export const MemberRequest = Type.Union([
   Type.Object({ a: Type.Literal('ping') }, { description: 'the heartbeat' }),
   Type.Object(
-    { a: Type.Literal('userInitialize'), data: Type.Optional(Type.Object({ fixed_csr: Type.Optional(Type.String({ description: 'the representative asked for; "" for any' })) })) },
+    {
+      a: Type.Literal('userInitialize'),
+      data: Type.Optional(Type.Object({ fixed_csr: Type.Optional(Type.String({ description: 'the representative asked for; "" for any' })) })),
+    },
     { description: 'asks for the session and a representative: answered by user_initialize, then chat_record page 1' },
   ),
   Type.Object({
@@ -141,8 +144,11 @@ export const MemberRequest = Type.Union([
   }),
   Type.Object({ a: Type.Literal('readMessage'), data: Type.Object({ record_id: Id }) }),
   Type.Object({ a: Type.Literal('chatRecord'), data: Type.Object({ session_id: Id, page: Type.Number() }) }),
-  Type.Object({ a: Type.Literal('leaveMessage'), data: Type.Object({ name: Type.String(), contact: Type.String(), message: Type.String() }) }, { description: 'a message for when nobody is on line' }),
-  Type.Object({ a: Type.Literal('clear') }, { description: 'answers the server\'s clear: the socket closes' }),
+  Type.Object(
+    { a: Type.Literal('leaveMessage'), data: Type.Object({ name: Type.String(), contact: Type.String(), message: Type.String() }) },
+    { description: 'a message for when nobody is on line' },
+  ),
+  Type.Object({ a: Type.Literal('clear') }, { description: "answers the server's clear: the socket closes" }),
 ])
 export type MemberRequest = Static<typeof MemberRequest>
 
@@ -179,7 +185,10 @@ export const MemberEvent = Type.Union([
     msgtype: Type.Literal('csr_change_status'),
     data: Type.Object({ csr: Id, csr_status: Type.Number({ description: '0 离线, 1 繁忙, 2 离开, 3 在线' }) }),
   }),
-  Type.Object({ msgtype: Type.Literal('transfer_done'), data: Type.Object({ csr: Id, nickname: Type.String() }) }, { description: 'another representative serves the member now' }),
+  Type.Object(
+    { msgtype: Type.Literal('transfer_done'), data: Type.Object({ csr: Id, nickname: Type.String() }) },
+    { description: 'another representative serves the member now' },
+  ),
   Clear,
 ])
 export type MemberEvent = Static<typeof MemberEvent>
@@ -192,7 +201,10 @@ export const ConsoleRequest = Type.Union([
   Type.Object({ a: Type.Literal('sessionList') }),
   Type.Object({ a: Type.Literal('leaveMessages') }),
   Type.Object({ a: Type.Literal('chatRecord'), data: Type.Object({ session_id: Id, page: Type.Number() }) }),
-  Type.Object({ a: Type.Literal('sendMessage'), data: Type.Object({ session_id: Id, message: Type.String(), message_type: MessageType }) }, { description: 'answering a waiting session takes it' }),
+  Type.Object(
+    { a: Type.Literal('sendMessage'), data: Type.Object({ session_id: Id, message: Type.String(), message_type: MessageType }) },
+    { description: 'answering a waiting session takes it' },
+  ),
   Type.Object({ a: Type.Literal('readMessage'), data: Type.Object({ record_id: Id }) }),
   Type.Object({ a: Type.Literal('changeStatus'), data: Type.Object({ status: Type.Number({ description: '1 繁忙, 2 离开, 3 在线' }) }) }),
   Type.Object({ a: Type.Literal('transfer'), data: Type.Object({ session_id: Id, csr_id: Id }) }, { description: 'to another connected representative' }),
@@ -209,7 +221,7 @@ export type Representative = Static<typeof Representative>
 export const SessionSummary = Type.Object({
   id: Type.Number(),
   csr_id: Nullable(Type.Number({ description: 'null: waiting for a representative' })),
-  nickname: Type.String({ description: 'the member\'s nickname or mobile number, or the guest\'s name' }),
+  nickname: Type.String({ description: "the member's nickname or mobile number, or the guest's name" }),
   user_tourists: Type.Union([Type.Literal(0), Type.Literal(1)]),
   last_message: Type.String(),
   last_type: MessageType,
@@ -230,11 +242,14 @@ export const LeaveMessage = Type.Object({
 export type LeaveMessage = Static<typeof LeaveMessage>
 
 export const ConsoleEvent = Type.Union([
-  Type.Object({ msgtype: Type.Literal('csr_initialize'), data: Type.Object({ csr: Representative, csr_list: Type.Array(Representative) }) }, { description: 'on connect' }),
+  Type.Object(
+    { msgtype: Type.Literal('csr_initialize'), data: Type.Object({ csr: Representative, csr_list: Type.Array(Representative) }) },
+    { description: 'on connect' },
+  ),
   Type.Object({ msgtype: Type.Literal('csr_list'), data: Type.Array(Representative) }),
   Type.Object(
     { msgtype: Type.Literal('session_list'), data: Type.Object({ waiting: Type.Array(SessionSummary), active: Type.Array(SessionSummary) }) },
-    { description: 'the sessions with a message: waiting ones and this representative\'s' },
+    { description: "the sessions with a message: waiting ones and this representative's" },
   ),
   Type.Object({ msgtype: Type.Literal('session_changed') }, { description: 'the waiting sessions changed: ask for the list again' }),
   Type.Object({ msgtype: Type.Literal('leave_messages'), data: Type.Array(LeaveMessage) }),

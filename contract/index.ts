@@ -26,7 +26,26 @@ import { store } from './api/store'
 import { user } from './api/user'
 import type { OperationName } from './traits'
 
-export const GROUPS = { address, cart, category, commission, common, coupon, device, discounts, goods, groupon, money, order, other, school, seckill, sign, store, user }
+export const GROUPS = {
+  address,
+  cart,
+  category,
+  commission,
+  common,
+  coupon,
+  device,
+  discounts,
+  goods,
+  groupon,
+  money,
+  order,
+  other,
+  school,
+  seckill,
+  sign,
+  store,
+  user,
+}
 
 type Groups = typeof GROUPS
 
@@ -42,7 +61,9 @@ export type ApiAnswers = { [N in ApiName]: OperationOf<N> extends Operation<infe
 
 /** Every operation by API name, for the dev backend's checks, the conformance check and the API reference. */
 export const OPERATIONS: ReadonlyMap<string, Operation> = new Map(
-  Object.entries(GROUPS).flatMap(([group, operations]) => Object.entries(operations as Record<string, Operation>).map(([name, operation]) => [`${group}.${name}`, operation] as const)),
+  Object.entries(GROUPS).flatMap(([group, operations]) =>
+    Object.entries(operations as Record<string, Operation>).map(([name, operation]) => [`${group}.${name}`, operation] as const),
+  ),
 )
 
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false

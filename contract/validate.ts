@@ -34,7 +34,10 @@ function collect(errors: ValueError[], found: Map<string, Problem>, limit: numbe
     }
     const field = fieldName(error.path)
     if (found.has(field)) continue
-    found.set(field, { field, text: error.value === undefined ? `missing (expected ${expected(error.schema)})` : `expected ${expected(error.schema)}, got ${kindOf(error.value)}` })
+    found.set(field, {
+      field,
+      text: error.value === undefined ? `missing (expected ${expected(error.schema)})` : `expected ${expected(error.schema)}, got ${kindOf(error.value)}`,
+    })
   }
 }
 

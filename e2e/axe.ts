@@ -53,7 +53,8 @@ export function watchAccessibility(page: Page): AccessibilityWatch {
         for (const node of violation.nodes) {
           const target = node.target.join(' ')
           const key = `${screen}|${violation.id}|${target}`
-          if (!findings.has(key)) findings.set(key, { screen, rule: violation.id, impact: violation.impact ?? '', help: violation.help, target, html: node.html.slice(0, 160) })
+          if (!findings.has(key))
+            findings.set(key, { screen, rule: violation.id, impact: violation.impact ?? '', help: violation.help, target, html: node.html.slice(0, 160) })
         }
       }
     } catch {

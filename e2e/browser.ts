@@ -14,7 +14,7 @@ export function findChromium(): string {
       // not this one
     }
   }
-  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH")
 }
 
 export async function launchBrowser(): Promise<Browser> {

@@ -26,7 +26,7 @@ describe('distribution screens in a phone browser', () => {
     await page.screenshot({ path: '/tmp/h2-records.png' })
   })
 
-  it('shows the member\'s dividends and the orders of the fans', async () => {
+  it("shows the member's dividends and the orders of the fans", async () => {
     const { phone, page } = session
     await phone.open('/pages/app/distribute/distribute-income')
     await expect.poll(() => screen(page).locator('.di-amount').textContent()).toBe('3106.00')

@@ -66,7 +66,7 @@ describe('goods in a phone browser', () => {
     await expect.poll(() => screen(page).locator('.search-word').first().textContent()).toBe('龙井')
   })
 
-  it('opened from a link, the goods screen\'s files and first calls go out beside the entry, and the app sends none of those calls again', async () => {
+  it("opened from a link, the goods screen's files and first calls go out beside the entry, and the app sends none of those calls again", async () => {
     const { page } = session
     // a load of its own, not a change of the address within the running app
     await page.goto('about:blank')
@@ -81,8 +81,16 @@ describe('goods in a phone browser', () => {
 
     // every call the module sent was taken by the request service, and went out once
     const early = await page.evaluate(() => Object.entries((window as { __velmoraEarlyCalls?: Record<string, unknown> }).__velmoraEarlyCalls ?? {}))
-    expect(early).toEqual([['common.init', undefined], ['common.template', undefined], ['goods.detail', undefined]])
-    expect(sent.filter((call) => ['common/init', 'common/template', 'goods/detail'].includes(call)).sort()).toEqual(['common/init', 'common/template', 'goods/detail'])
+    expect(early).toEqual([
+      ['common.init', undefined],
+      ['common.template', undefined],
+      ['goods.detail', undefined],
+    ])
+    expect(sent.filter((call) => ['common/init', 'common/template', 'goods/detail'].includes(call)).sort()).toEqual([
+      'common/init',
+      'common/template',
+      'goods/detail',
+    ])
     expect(await page.locator('link[rel="modulepreload"][href*="/assets/detail-"]').count()).toBe(1)
   })
 })

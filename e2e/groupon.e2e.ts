@@ -24,7 +24,11 @@ async function buyInGroup(page: Page, button: string, method: 'wallet' | 'wechat
   await screen(page).locator('.confirm-submit').click()
   await expect.poll(() => path(page)).toBe('/pages/order/payment/method')
   const orderId = queryOf(page).get('orderId')!
-  const placed = await api<{ status: number; activity_type: string; ext_arr: { buy_type?: string; groupon_id?: number } }>('order.detail', { id: orderId }, await sessionToken(page))
+  const placed = await api<{ status: number; activity_type: string; ext_arr: { buy_type?: string; groupon_id?: number } }>(
+    'order.detail',
+    { id: orderId },
+    await sessionToken(page),
+  )
 
   const cashier = screen(page)
   await cashier.locator('.cashier-money').waitFor()
@@ -98,7 +102,10 @@ describe('a group buy in phone browsers', () => {
     // 周北辰 has too little in the wallet and pays by WeChat; 陈知夏 fills the last place from hers
     const others: Phone[] = []
     try {
-      for (const [mobile, method] of [['13800000002', 'wechat'], ['13800000003', 'wallet']] as const) {
+      for (const [mobile, method] of [
+        ['13800000002', 'wechat'],
+        ['13800000003', 'wallet'],
+      ] as const) {
         others.push(await openPhone({ signedIn: { mobile, password: PASSWORD } }))
         await joinTeam(others.at(-1)!, teamId, method)
       }

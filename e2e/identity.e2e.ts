@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { answerModal, api, screen, sessionToken, usePhone } from './harness'
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-)
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
 
 describe('real-name form and address form in a phone browser', () => {
   // 苏念 has never sent an identity submission
@@ -47,7 +44,16 @@ describe('real-name form and address form in a phone browser', () => {
     const token = await sessionToken(page)
     const added = await api<{ id: number }>(
       'address.edit',
-      { id: 0, consignee: '苏念', phone: '13900001234', area_text: '浙江省-杭州市-西湖区', address: '古墩路 99 号', is_default: 0, latitude: '30.27', longitude: '120.13' },
+      {
+        id: 0,
+        consignee: '苏念',
+        phone: '13900001234',
+        area_text: '浙江省-杭州市-西湖区',
+        address: '古墩路 99 号',
+        is_default: 0,
+        latitude: '30.27',
+        longitude: '120.13',
+      },
       token,
     )
     await phone.open(`/pages/user/address/edit?id=${added.data.id}`)

@@ -18,9 +18,13 @@ describe('learning tab, news and service page in a phone browser', () => {
     expect(await titles()).toContain('白酒品鉴入门')
 
     // further pages come on reaching the bottom (or at once while the screen is not yet full), then the end marker
-    await screen(page).locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await screen(page)
+      .locator('.page-scroll')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(async () => (await titles()).length).toBe(12)
-    await screen(page).locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await screen(page)
+      .locator('.page-scroll')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => screen(page).locator('.school-end').textContent()).toBe('已经到底啦！')
 
     await screen(page).locator('.college-search-input').fill('法务')
@@ -59,7 +63,9 @@ describe('learning tab, news and service page in a phone browser', () => {
     const items = screen(page).locator('.sh-news-item')
     await expect.poll(() => items.count()).toBeGreaterThan(0)
     expect(await items.first().locator('.sh-news-date').textContent()).toMatch(/^\d{4}-[1-9]\d?-[1-9]\d? \d{2}:\d{2}$/)
-    await screen(page).locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await screen(page)
+      .locator('.page-scroll')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => items.count()).toBe(8)
     await items.first().click()
     await expect.poll(() => shown(page)).toBe('/pages/app/news/news-detail')

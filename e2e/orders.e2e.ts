@@ -3,10 +3,7 @@ import type { Page } from 'playwright-core'
 import { answerModal, screen, usePhone } from './harness'
 
 /** A tiny real PNG (the backend tells pictures by their bytes). */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-)
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
 
 /** The seeded member's order that is sent and waits for receipt, and one that waits for a comment. */
 const SENT_ORDER = 'VM202501030003'

@@ -56,7 +56,11 @@ describe('settings, feedback, help centre and shop texts in a phone browser', ()
     await expect.poll(() => screen(page).locator('.text-page-body p').textContent()).toBe('正文')
     const cover = screen(page).locator('.text-page-body div')
     expect(await cover.evaluate((el) => [getComputedStyle(el).position, getComputedStyle(el).zIndex])).toEqual(['static', 'auto'])
-    expect(await screen(page).locator('.text-page-body p').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 0, 0)')
+    expect(
+      await screen(page)
+        .locator('.text-page-body p')
+        .evaluate((el) => getComputedStyle(el).color),
+    ).toBe('rgb(255, 0, 0)')
     // the title bar is still the topmost thing at the top of the screen
     expect(await page.evaluate(() => document.elementFromPoint(200, 20)?.closest('.text-page-body'))).toBeNull()
     expect(outside).toEqual([])

@@ -19,7 +19,9 @@ describe('token tools in a phone browser', () => {
     await screen(page).locator('.rotation-nav-link').click()
     await expect.poll(() => screen(page).getAttribute('data-path')).toBe('/pages/user/tool/mutual-rotation-details')
     const first = screen(page).locator('.rotation-log-card').first()
-    await expect.poll(() => first.locator('.rotation-log-line').allTextContents()).toEqual(['划转数量：-3.00ZIDUD', '手续费：0.00ZIDUD', '到账数量：3.00ZIDUD', '备注：转给 周北辰（午餐）'])
+    await expect
+      .poll(() => first.locator('.rotation-log-line').allTextContents())
+      .toEqual(['划转数量：-3.00ZIDUD', '手续费：0.00ZIDUD', '到账数量：3.00ZIDUD', '备注：转给 周北辰（午餐）'])
     await expect.poll(() => screen(page).locator('.rotation-log-card').count()).toBe(3)
   })
 

@@ -14,6 +14,8 @@ describe('the API reference', () => {
     for (const name of Object.keys(TRAITS)) expect(text).toContain(`#### \`${name}\``)
     expect(text.match(/^### GoodsDetail$/gm)).toHaveLength(1)
     expect(text).toMatch(/^- `params`: list of object\n {2}- `title`: string$/m)
-    expect(text).toMatch(/^#### `order.createOrder`\n\n`POST \/addons\/tavimo\/order\/createOrder` · a signed-in member \(401 otherwise\) · moves money · sent with an `Idempotency-Key`/m)
+    expect(text).toMatch(
+      /^#### `order.createOrder`\n\n`POST \/addons\/tavimo\/order\/createOrder` · a signed-in member \(401 otherwise\) · moves money · sent with an `Idempotency-Key`/m,
+    )
   })
 })

@@ -120,7 +120,8 @@ export function apiReference(): string {
   ]
   for (const [group, operations] of Object.entries(GROUPS)) {
     lines.push(`### ${group}`, '')
-    for (const [op, operation] of Object.entries(operations as Record<string, Operation>)) lines.push(...operationSection(`${group}.${op}` as OperationName, operation))
+    for (const [op, operation] of Object.entries(operations as Record<string, Operation>))
+      lines.push(...operationSection(`${group}.${op}` as OperationName, operation))
   }
   lines.push('## Records', '')
   for (const [name, schema] of RECORDS) {

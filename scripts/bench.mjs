@@ -69,14 +69,24 @@ async function buildAll() {
 
 // ---------------------------------------------------------------- static host (gzip)
 
-const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.woff2': 'font/woff2', '.json': 'application/json' }
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.json': 'application/json',
+}
 const packed = new Map()
 
 function serveStatic() {
   const server = createServer((req, res) => {
     const url = new URL(req.url, APP)
     if (url.pathname === '/bench-blank') return res.writeHead(200, { 'Content-Type': 'text/plain' }).end('')
-    const [root, rest] = url.pathname.startsWith('/baseline/') ? [join(OUT, 'baseline'), url.pathname.slice('/baseline'.length)] : [join(OUT, 'app'), url.pathname]
+    const [root, rest] = url.pathname.startsWith('/baseline/')
+      ? [join(OUT, 'baseline'), url.pathname.slice('/baseline'.length)]
+      : [join(OUT, 'app'), url.pathname]
     let file = normalize(join(root, rest))
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html')
     const type = TYPES[extname(file)] ?? 'application/octet-stream'
@@ -107,7 +117,8 @@ async function startBackend(dataDir) {
     VELMORA_SANDBOX_PAY: '1',
     VELMORA_LOG_LEVEL: 'warn',
   }
-  if (!flag('skip-orders') && !flag('only-lighthouse')) execFileSync(process.execPath, ['--import', 'tsx', 'scripts/bench-orders.ts', String(ORDERS)], { env, stdio: 'inherit' })
+  if (!flag('skip-orders') && !flag('only-lighthouse'))
+    execFileSync(process.execPath, ['--import', 'tsx', 'scripts/bench-orders.ts', String(ORDERS)], { env, stdio: 'inherit' })
   let log = ''
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { env, stdio: ['ignore', 'pipe', 'pipe'] })
   child.stdout.on('data', (d) => (log += d))
@@ -163,13 +174,13 @@ function findChromium() {
       // not this one
     }
   }
-  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH")
 }
 
 /** Layout shift (the largest one-second session window, as the web vitals count it) and the largest paint. */
 function observeVitals() {
   const vitals = { cls: 0, lcp: 0, window: 0, windowStart: 0, last: 0, shifts: [] }
-  const describe = (node) => (node?.nodeType === 1 ? `${node.tagName.toLowerCase()}.${[...node.classList].join('.')}` : node?.nodeName ?? '?')
+  const describe = (node) => (node?.nodeType === 1 ? `${node.tagName.toLowerCase()}.${[...node.classList].join('.')}` : (node?.nodeName ?? '?'))
   window.__vitals = vitals
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -240,7 +251,16 @@ async function measurePages(browser) {
     for (let i = 0; i < RUNS; i++) runs.push(await loadOnce(browser, url, storage))
     if (flag('shifts')) for (const run of runs) for (const shift of run.shifts) console.log(`  ${name}: shift ${shift}`)
     const pick = (key) => median(runs.map((r) => r[key]))
-    results[name] = { js: pick('js'), css: pick('css'), lcp: pick('lcp'), cls: pick('cls'), files: pick('files'), requests: pick('requests'), transferred: pick('transferred'), worstCls: Math.max(...runs.map((r) => r.cls)) }
+    results[name] = {
+      js: pick('js'),
+      css: pick('css'),
+      lcp: pick('lcp'),
+      cls: pick('cls'),
+      files: pick('files'),
+      requests: pick('requests'),
+      transferred: pick('transferred'),
+      worstCls: Math.max(...runs.map((r) => r.cls)),
+    }
   }
   const base = results['baseline (Vue + Vant)']
   console.log(`\nFirst load (median of ${RUNS}; CPU ×${CPU_SLOWDOWN}, 150 ms / 1.6 Mbit/s; gzip as transferred):`)
@@ -302,7 +322,13 @@ async function measureOrderList(browser) {
     asked++
     await page.evaluate(() => new Promise((r) => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(r)), 50)))
     const t1 = await taskTime()
-    costs.push(Object.fromEntries(Object.entries(t1).map(([key, value]) => [key, value - t0[key]]).concat([['rows', before]])))
+    costs.push(
+      Object.fromEntries(
+        Object.entries(t1)
+          .map(([key, value]) => [key, value - t0[key]])
+          .concat([['rows', before]]),
+      ),
+    )
   }
   await context.close()
   const near = (rows, key = 'ms') => {
@@ -354,7 +380,10 @@ let browser
 try {
   backend = await startBackend(dataDir)
   const { chromium } = await import('playwright-core')
-  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
   const only = flag('only-lighthouse')
   if (!only && !flag('skip-pages')) await measurePages(browser)
   if (!only && !flag('skip-orders')) await measureOrderList(browser)

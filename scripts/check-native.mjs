@@ -45,7 +45,10 @@ function packagesIn(text, pattern) {
 const expected = capacitorPlugins()
 const android = packagesIn(readFileSync(join(root, 'android/capacitor.settings.gradle'), 'utf8'), /projectDir = new File\('([^']+)'\)/g)
 const ios = packagesIn(readFileSync(join(root, 'ios/App/CapApp-SPM/Package.swift'), 'utf8'), /\.package\(name: "[^"]+", path: "([^"]+)"\)/g)
-for (const [platform, listed] of [['android', android], ['ios', ios]]) {
+for (const [platform, listed] of [
+  ['android', android],
+  ['ios', ios],
+]) {
   if (listed.join() !== expected.join()) problems.push(`${platform} lists ${listed.join(', ')}; package.json has ${expected.join(', ')}`)
 }
 

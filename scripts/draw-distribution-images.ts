@@ -28,12 +28,20 @@ const pictures: Picture[] = [
   {
     file: 'fx_05.png',
     size: 88,
-    svg: tile('#ffb36b', '#f7745b', `<path d="M44 22v44M30 32h20a8 8 0 0 1 0 16H38a8 8 0 0 0 0 16h20" stroke="#fff" stroke-width="6" fill="none" stroke-linecap="round"/>`),
+    svg: tile(
+      '#ffb36b',
+      '#f7745b',
+      `<path d="M44 22v44M30 32h20a8 8 0 0 1 0 16H38a8 8 0 0 0 0 16h20" stroke="#fff" stroke-width="6" fill="none" stroke-linecap="round"/>`,
+    ),
   },
   {
     file: 'fx_01.png',
     size: 88,
-    svg: tile('#7fb2ff', '#5a73f0', `<circle cx="36" cy="36" r="10" fill="#fff"/><path d="M18 66c2-12 9-18 18-18s16 6 18 18z" fill="#fff"/><circle cx="58" cy="40" r="8" fill="#fff" opacity=".8"/><path d="M52 52c10 0 16 5 18 14H56" fill="#fff" opacity=".8"/>`),
+    svg: tile(
+      '#7fb2ff',
+      '#5a73f0',
+      `<circle cx="36" cy="36" r="10" fill="#fff"/><path d="M18 66c2-12 9-18 18-18s16 6 18 18z" fill="#fff"/><circle cx="58" cy="40" r="8" fill="#fff" opacity=".8"/><path d="M52 52c10 0 16 5 18 14H56" fill="#fff" opacity=".8"/>`,
+    ),
   },
   {
     file: 'vip.png',
@@ -43,12 +51,18 @@ const pictures: Picture[] = [
   {
     file: 'commission.png',
     size: 72,
-    svg: svg(72, `<circle cx="36" cy="36" r="32" fill="#fdf0dc"/><circle cx="36" cy="36" r="20" fill="#f0b458"/><text x="36" y="44" font-size="22" font-family="sans-serif" font-weight="700" fill="#fff" text-anchor="middle">¥</text>`),
+    svg: svg(
+      72,
+      `<circle cx="36" cy="36" r="32" fill="#fdf0dc"/><circle cx="36" cy="36" r="20" fill="#f0b458"/><text x="36" y="44" font-size="22" font-family="sans-serif" font-weight="700" fill="#fff" text-anchor="middle">¥</text>`,
+    ),
   },
   {
     file: 'department.png',
     size: 72,
-    svg: svg(72, `<circle cx="36" cy="36" r="32" fill="#e4efff"/><rect x="22" y="18" width="28" height="14" rx="4" fill="#5a8df0"/><rect x="14" y="42" width="18" height="12" rx="3" fill="#5a8df0"/><rect x="40" y="42" width="18" height="12" rx="3" fill="#5a8df0"/><path d="M36 32v5M23 42v-5h26v5" stroke="#5a8df0" stroke-width="3" fill="none"/>`),
+    svg: svg(
+      72,
+      `<circle cx="36" cy="36" r="32" fill="#e4efff"/><rect x="22" y="18" width="28" height="14" rx="4" fill="#5a8df0"/><rect x="14" y="42" width="18" height="12" rx="3" fill="#5a8df0"/><rect x="40" y="42" width="18" height="12" rx="3" fill="#5a8df0"/><path d="M36 32v5M23 42v-5h26v5" stroke="#5a8df0" stroke-width="3" fill="none"/>`,
+    ),
   },
   {
     file: 'qsy_wkc_img.png',

@@ -65,8 +65,10 @@ async function main(): Promise<void> {
     const times = signIns.map((s) => s.ms).sort((a, b) => a - b)
     console.log(`unrelated request alone:             ${idle.ms.toFixed(0)} ms`)
     console.log(`unrelated request during the burst:  slowest ${during.toFixed(0)} ms`)
-    console.log(`${SIGN_INS} sign-ins: fastest ${times[0].toFixed(0)} ms, slowest ${times[times.length - 1].toFixed(0)} ms, ` +
-      `all signed in: ${signIns.every((s) => s.code === 1)}`)
+    console.log(
+      `${SIGN_INS} sign-ins: fastest ${times[0].toFixed(0)} ms, slowest ${times[times.length - 1].toFixed(0)} ms, ` +
+        `all signed in: ${signIns.every((s) => s.code === 1)}`,
+    )
   } finally {
     server.kill('SIGTERM')
     await new Promise((r) => server.once('exit', r))

@@ -14,7 +14,10 @@ const browser = await launchBrowser()
 const context = await phoneContext(browser)
 const storage: Record<string, unknown> = { privacyAgreed: process.env.PRIVACY !== '0' }
 if (process.env.SIGNED_IN) {
-  const body = await callApi<{ token: string; userInfo: unknown }>(apiUrl, 'user.accountLogin', { mobile: process.env.MOBILE ?? '13800000001', password: 'velmora123' })
+  const body = await callApi<{ token: string; userInfo: unknown }>(apiUrl, 'user.accountLogin', {
+    mobile: process.env.MOBILE ?? '13800000001',
+    password: 'velmora123',
+  })
   Object.assign(storage, { token: body.data.token, isLogin: true, userInfo: body.data.userInfo })
 }
 await context.addInitScript((values: Record<string, unknown>) => {

@@ -34,7 +34,11 @@ function vitest(label, args, report) {
 }
 
 // the browser's code, Node's and the tests' each against their own libraries
-for (const [project, checker] of [['tsconfig.app.json', 'vue-tsc'], ['tsconfig.node.json', 'tsc'], ['tsconfig.test.json', 'vue-tsc']]) {
+for (const [project, checker] of [
+  ['tsconfig.app.json', 'vue-tsc'],
+  ['tsconfig.node.json', 'tsc'],
+  ['tsconfig.test.json', 'vue-tsc'],
+]) {
   if (!run(`type check (${project})`, 'npx', [checker, '--noEmit', '-p', project])) broken = true
 }
 if (!run('lint', 'npx', ['eslint', '.', '--max-warnings=0', '--report-unused-disable-directives'])) broken = true

@@ -17,7 +17,9 @@ interface Place {
 export function registerGeocode(app: FastifyInstance, db: DB) {
   app.get('/v3/geocode/regeo', async (request) => {
     const query = request.query as { location?: string; key?: string }
-    const [lng, lat] = String(query.location ?? '').split(',').map(Number)
+    const [lng, lat] = String(query.location ?? '')
+      .split(',')
+      .map(Number)
     if (!query.key || !Number.isFinite(lng) || !Number.isFinite(lat) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
       return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' }
     }

@@ -26,7 +26,7 @@ async function main(): Promise<void> {
     `  pictures: ${settings.publicUrl}/imgs/...`,
     `  database: ${dbFile}${fresh ? ' (new, seeded)' : ''}`,
     `  browser origins allowed: ${settings.appOrigins.join(', ')}`,
-    `  sandbox payment: ${settings.sandboxPay ? 'on' : 'off (orders are paid only by the payment provider\'s notice)'}`,
+    `  sandbox payment: ${settings.sandboxPay ? 'on' : "off (orders are paid only by the payment provider's notice)"}`,
     '  demo accounts (password for all: ' + DEMO_PASSWORD + '):',
     ...DEMO_MEMBERS.map((m) => `    ${m.mobile}  ${m.nickname}  level ${m.level} ${m.levelName}: ${m.shows}`),
     `  service chat: websocket on port ${chatPort}`,

@@ -24,7 +24,13 @@ export interface TestServer {
 /** A dev backend on a fresh, freshly seeded database in a temporary folder (the sandbox payment on). */
 export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'))
-  const settings = readSettings({ VELMORA_DATA_DIR: dir, VELMORA_PUBLIC_URL: 'http://127.0.0.1:8360', VELMORA_SANDBOX_PAY: '1', VELMORA_CHECK_ANSWERS: '1', ...env })
+  const settings = readSettings({
+    VELMORA_DATA_DIR: dir,
+    VELMORA_PUBLIC_URL: 'http://127.0.0.1:8360',
+    VELMORA_SANDBOX_PAY: '1',
+    VELMORA_CHECK_ANSWERS: '1',
+    ...env,
+  })
   const app = await buildApp({ settings })
   const call = (name: string, params: Record<string, unknown> = {}, token?: string | null) => callApi(app, name, params, { token })
   const login = async (mobile = '13800000001', password = 'velmora123') => {

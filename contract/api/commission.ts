@@ -9,11 +9,7 @@ export const commission = {
     'applies to become a distributor; refused while one is pending or once accepted',
   ),
   applyInfo: op(None, Nullable(DistributorApplication), "the member's latest application; null before the member has applied"),
-  goods: op(
-    PageQuery,
-    PageRecord(PromotedGoods),
-    'the goods a distributor promotes with the commission of a sale, a page record from page 1',
-  ),
+  goods: op(PageQuery, PageRecord(PromotedGoods), 'the goods a distributor promotes with the commission of a sale, a page record from page 1'),
   rankings: op(
     Type.Object({ type: RankingKind, page: Type.Number(), per_page: PerPage }),
     Type.Composite([PageRecord(RankingLine), Type.Object({ mine: Nullable(RankingLine) })]),

@@ -19,7 +19,13 @@ export const goods = {
   ),
   scoreDetail: op(Type.Object({ id: Id }), GoodsDetail),
   storeAddress: op(
-    Type.Object({ id: Id, latitude: NumberOrText, longitude: NumberOrText, page: Type.Optional(Type.Number({ description: 'from 1; the first when left out' })), per_page: PerPage }),
+    Type.Object({
+      id: Id,
+      latitude: NumberOrText,
+      longitude: NumberOrText,
+      page: Type.Optional(Type.Number({ description: 'from 1; the first when left out' })),
+      per_page: PerPage,
+    }),
     PageRecord(StoreNearby),
   ),
   scoreList: op(PageQuery, PageRecord(GoodsSummary)),

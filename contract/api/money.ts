@@ -15,10 +15,7 @@ import {
 const Page = Type.Object({ page: Type.Number() })
 
 export const money = {
-  getAllIntegral: op(
-    Type.Object({ userAccount: Type.String(), userNumber: NumberOrText, remark: Type.Optional(Type.String()) }),
-    TransferReceipt,
-  ),
+  getAllIntegral: op(Type.Object({ userAccount: Type.String(), userNumber: NumberOrText, remark: Type.Optional(Type.String()) }), TransferReceipt),
   getConsume: op(Page, Type.Array(LedgerLine)),
   getSecurities: op(Page, Type.Array(LedgerLine)),
   getgivecount: op(Page, Type.Array(LedgerLine)),
@@ -28,7 +25,9 @@ export const money = {
       payment: Type.String(),
       return_url: Type.String(),
       openid: Type.Optional(Type.String()),
-      platform: Type.Optional(Type.String({ description: 'the client kind ("App", "H5", "wxOfficialAccount" or "wxMiniProgram"); it counts before the `platform` header' })),
+      platform: Type.Optional(
+        Type.String({ description: 'the client kind ("App", "H5", "wxOfficialAccount" or "wxMiniProgram"); it counts before the `platform` header' }),
+      ),
     }),
     PrepayAnswer,
   ),

@@ -28,15 +28,9 @@ export const order = {
   ),
   aftersaleDetail: op(Type.Object({ id: Id }), AftersaleDetail),
   cancelAftersaleOrder: op(Type.Object({ id: Id }), AftersaleDetail),
-  comment: op(
-    Type.Object({ id: Id, order_item_id: Id, level: Type.Number(), content: Type.String(), images: Type.Array(Type.String()) }),
-    Type.Null(),
-  ),
+  comment: op(Type.Object({ id: Id, order_item_id: Id, level: Type.Number(), content: Type.String(), images: Type.Array(Type.String()) }), Type.Null()),
   coupons: op(OrderDraft, Type.Array(Coupon)),
-  createOrder: op(
-    Type.Composite([OrderDraft, Type.Object({ remark: Type.String(), invoice: Type.Union([InvoiceParam, Type.String()]) })]),
-    Order,
-  ),
+  createOrder: op(Type.Composite([OrderDraft, Type.Object({ remark: Type.String(), invoice: Type.Union([InvoiceParam, Type.String()]) })]), Order),
   deleteAftersaleOrder: op(Type.Object({ id: Id }), Type.Null()),
   detail: op(Type.Object({ id: Id }), Order),
   index: op(Type.Object({ type: Type.String(), page: Type.Number(), per_page: PerPage }), PageRecord(Order)),

@@ -24,7 +24,14 @@ export async function measureLighthouse({ chromium, runs, screens }) {
   const browser = await puppeteer.launch({
     executablePath: chromium,
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
   })
   const rows = []
   try {
@@ -51,9 +58,15 @@ async function auditOnce(browser, screen) {
   const cdp = await page.createCDPSession()
   await cdp.send('Network.clearBrowserCache')
   await cdp.detach()
-  const { lhr } = await lighthouse(screen.url, { logLevel: 'error', output: 'json', onlyCategories: screen.categories, disableStorageReset: true }, undefined, page)
+  const { lhr } = await lighthouse(
+    screen.url,
+    { logLevel: 'error', output: 'json', onlyCategories: screen.categories, disableStorageReset: true },
+    undefined,
+    page,
+  )
   await page.close()
-  if (process.env.BENCH_LIGHTHOUSE_DIR) writeFileSync(join(process.env.BENCH_LIGHTHOUSE_DIR, `${screen.name.replace(/\W+/g, '-')}-${Date.now()}.json`), JSON.stringify(lhr))
+  if (process.env.BENCH_LIGHTHOUSE_DIR)
+    writeFileSync(join(process.env.BENCH_LIGHTHOUSE_DIR, `${screen.name.replace(/\W+/g, '-')}-${Date.now()}.json`), JSON.stringify(lhr))
   const audit = (id) => lhr.audits[id]?.numericValue ?? NaN
   const failed = Object.values(lhr.categories.accessibility?.auditRefs ?? [])
     .filter((ref) => ref.weight > 0 && lhr.audits[ref.id]?.score === 0)
@@ -78,7 +91,10 @@ function print(rows, runs) {
     const each = (key) => (results[0][key] === undefined ? '' : `(${results.map((r) => r[key]).join(' ')})`)
     const failed = [...new Set(results.flatMap((r) => r.failed))].join(', ') || '—'
     const perf = results[0].performance === undefined ? '—'.padEnd(17) : `${fmt(pick('performance'))} ${each('performance')}`.padEnd(17)
-    const timing = results[0].performance === undefined ? ''.padEnd(38) : `${fmt(pick('fcp')).padStart(6)} ms ${fmt(pick('lcp')).padStart(6)} ms ${fmt(pick('tbt')).padStart(5)} ms ${fmt(pick('cls'), 3).padStart(7)}`
+    const timing =
+      results[0].performance === undefined
+        ? ''.padEnd(38)
+        : `${fmt(pick('fcp')).padStart(6)} ms ${fmt(pick('lcp')).padStart(6)} ms ${fmt(pick('tbt')).padStart(5)} ms ${fmt(pick('cls'), 3).padStart(7)}`
     console.log(`  ${name.padEnd(22)} ${perf} ${timing}      ${`${fmt(pick('accessibility'))} ${each('accessibility')}`.padEnd(17)} ${failed}`)
   }
 }

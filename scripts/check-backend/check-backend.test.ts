@@ -66,6 +66,8 @@ describe('the conformance check', () => {
     const run = promisify(execFile)(process.execPath, ['--import', 'tsx', 'scripts/check-backend.ts', address])
     await expect(run).rejects.toMatchObject({ code: 1, stdout: expect.stringMatching(/^broken +goods\.detail +data\.title: missing \(expected string\)$/m) })
     fault = 'none'
-    await expect(promisify(execFile)(process.execPath, ['--import', 'tsx', 'scripts/check-backend.ts', address])).resolves.toMatchObject({ stdout: expect.stringMatching(/ok, /) })
+    await expect(promisify(execFile)(process.execPath, ['--import', 'tsx', 'scripts/check-backend.ts', address])).resolves.toMatchObject({
+      stdout: expect.stringMatching(/ok, /),
+    })
   })
 })

@@ -76,30 +76,93 @@ export const PUBLIC_READS: Step[] = [
   { name: 'common.getClientVersion', params: none },
   { name: 'common.faq', params: none },
   { name: 'common.getHelpCenterList', params: none },
-  { name: 'common.getHelpCenter', ...given((s) => first(s, 'common.getHelpCenterList'), (id) => ({ id }), 'a help text') },
+  {
+    name: 'common.getHelpCenter',
+    ...given(
+      (s) => first(s, 'common.getHelpCenterList'),
+      (id) => ({ id }),
+      'a help text',
+    ),
+  },
   // the service text the customer-service screen shows
   { name: 'common.richText', params: () => ({ id: 21 }) },
   { name: 'common.custom', ...given(customPageId, (id) => ({ custom_id: id }), 'a link to a custom page in the home template') },
   { name: 'category.info', params: () => ({ id: 0 }) },
   { name: 'category.detail', params: () => ({ id: 0 }) },
   { name: 'goods.lists', params: firstPage },
-  { name: 'goods.detail', ...given((s) => first(s, 'goods.lists'), (id) => ({ id }), 'a goods') },
-  { name: 'goods.commentList', ...given((s) => first(s, 'goods.lists'), (id) => ({ goods_id: id, type: 'all', page: 1 }), 'a goods') },
-  { name: 'goods.storeAddress', ...given((s) => first(s, 'goods.lists'), (id) => ({ id, latitude: '39.9042', longitude: '116.4074' }), 'a goods') },
+  {
+    name: 'goods.detail',
+    ...given(
+      (s) => first(s, 'goods.lists'),
+      (id) => ({ id }),
+      'a goods',
+    ),
+  },
+  {
+    name: 'goods.commentList',
+    ...given(
+      (s) => first(s, 'goods.lists'),
+      (id) => ({ goods_id: id, type: 'all', page: 1 }),
+      'a goods',
+    ),
+  },
+  {
+    name: 'goods.storeAddress',
+    ...given(
+      (s) => first(s, 'goods.lists'),
+      (id) => ({ id, latitude: '39.9042', longitude: '116.4074' }),
+      'a goods',
+    ),
+  },
   { name: 'goods.searchHot', params: none },
   { name: 'goods.scoreList', params: firstPage },
-  { name: 'goods.scoreDetail', ...given((s) => first(s, 'goods.scoreList'), (id) => ({ id }), 'a points goods') },
+  {
+    name: 'goods.scoreDetail',
+    ...given(
+      (s) => first(s, 'goods.scoreList'),
+      (id) => ({ id }),
+      'a points goods',
+    ),
+  },
   { name: 'discounts.goods', params: firstPage },
   { name: 'coupon.lists', params: firstPage },
-  { name: 'coupon.detail', ...given((s) => first(s, 'coupon.lists'), (id) => ({ id }), 'a coupon kind') },
+  {
+    name: 'coupon.detail',
+    ...given(
+      (s) => first(s, 'coupon.lists'),
+      (id) => ({ id }),
+      'a coupon kind',
+    ),
+  },
   { name: 'groupon.goods', params: firstPage },
   { name: 'seckill.sessions', params: none },
-  { name: 'seckill.goods', ...given((s) => first(s, 'seckill.sessions'), (id) => ({ activity_id: id, page: 1 }), 'a flash-sale session') },
+  {
+    name: 'seckill.goods',
+    ...given(
+      (s) => first(s, 'seckill.sessions'),
+      (id) => ({ activity_id: id, page: 1 }),
+      'a flash-sale session',
+    ),
+  },
   { name: 'school.courseList', params: firstPage },
-  { name: 'school.courseDetail', ...given((s) => first(s, 'school.courseList'), (id) => ({ id, ref: 'addtabs' }), 'a course') },
+  {
+    name: 'school.courseDetail',
+    ...given(
+      (s) => first(s, 'school.courseList'),
+      (id) => ({ id, ref: 'addtabs' }),
+      'a course',
+    ),
+  },
   { name: 'school.getCourseListByTitle', params: () => ({ title: '' }) },
   { name: 'school.getNewsList', params: firstPage },
-  { name: 'school.getNewsDetail', ...given((s) => first(s, 'school.getNewsList'), (id) => ({ id, ref: 'addtabs' }), 'a news item') },
+  {
+    name: 'school.getNewsDetail',
+    ...given(
+      (s) => first(s, 'school.getNewsList'),
+      (id) => ({ id, ref: 'addtabs' }),
+      'a news item',
+    ),
+  },
   { name: 'other.feedbackType', params: none },
   { name: 'user.getLevelManage', params: none },
   { name: 'address.area', params: none },
@@ -118,16 +181,44 @@ export const MEMBER_READS: Step[] = [
   { name: 'user.dividendLog', params: firstPage },
   { name: 'user.distributionOrders', params: firstPage },
   { name: 'device.getDeviceInfo', params: none },
-  { name: 'device.getMonthFlow', ...given((s) => field(s, 'user.info', 'id'), (userId) => ({ month: thisMonth(), userId }), 'the member record') },
+  {
+    name: 'device.getMonthFlow',
+    ...given(
+      (s) => field(s, 'user.info', 'id'),
+      (userId) => ({ month: thisMonth(), userId }),
+      'the member record',
+    ),
+  },
   { name: 'address.index', params: none },
   { name: 'address.defaults', params: none },
-  { name: 'address.info', ...given((s) => first(s, 'address.index'), (id) => ({ id }), 'an address') },
+  {
+    name: 'address.info',
+    ...given(
+      (s) => first(s, 'address.index'),
+      (id) => ({ id }),
+      'an address',
+    ),
+  },
   { name: 'cart.index', params: none },
   { name: 'coupon.myList', params: () => ({ type: 'can_use', page: 1 }) },
   { name: 'groupon.myGroupons', params: () => ({ type: 'all', page: 1 }) },
-  { name: 'groupon.detail', ...given((s) => first(s, 'groupon.myGroupons'), (id) => ({ id }), 'a group-buy team') },
+  {
+    name: 'groupon.detail',
+    ...given(
+      (s) => first(s, 'groupon.myGroupons'),
+      (id) => ({ id }),
+      'a group-buy team',
+    ),
+  },
   { name: 'order.index', params: () => ({ type: 'all', page: 1 }) },
-  { name: 'order.detail', ...given((s) => first(s, 'order.index'), (id) => ({ id }), 'an order') },
+  {
+    name: 'order.detail',
+    ...given(
+      (s) => first(s, 'order.index'),
+      (id) => ({ id }),
+      'an order',
+    ),
+  },
   {
     name: 'order.itemDetail',
     ...given(
@@ -140,10 +231,31 @@ export const MEMBER_READS: Step[] = [
       'an order line',
     ),
   },
-  { name: 'order.expressList', ...given((s) => first(s, 'order.index'), (id) => ({ id }), 'an order') },
-  { name: 'order.expressDetail', ...given((s) => first(s, 'order.expressList'), (id) => ({ id }), 'a parcel') },
+  {
+    name: 'order.expressList',
+    ...given(
+      (s) => first(s, 'order.index'),
+      (id) => ({ id }),
+      'an order',
+    ),
+  },
+  {
+    name: 'order.expressDetail',
+    ...given(
+      (s) => first(s, 'order.expressList'),
+      (id) => ({ id }),
+      'a parcel',
+    ),
+  },
   { name: 'order.aftersaleList', params: () => ({ type: 'all', page: 1 }) },
-  { name: 'order.aftersaleDetail', ...given((s) => first(s, 'order.aftersaleList'), (id) => ({ id }), 'an after-sale case') },
+  {
+    name: 'order.aftersaleDetail',
+    ...given(
+      (s) => first(s, 'order.aftersaleList'),
+      (id) => ({ id }),
+      'an after-sale case',
+    ),
+  },
   { name: 'order.pre', params: orderDraft, needs: 'a goods with a variant and an address' },
   { name: 'order.coupons', params: orderDraft, needs: 'a goods with a variant and an address' },
   { name: 'money.getConsume', params: firstPage },
@@ -154,7 +266,14 @@ export const MEMBER_READS: Step[] = [
   { name: 'money.withdrawRule', params: none },
   { name: 'money.withdrawLog', params: firstPage },
   { name: 'money.rechargeLog', params: firstPage },
-  { name: 'money.rechargeDetail', ...given((s) => first(s, 'money.rechargeLog'), (id) => ({ id }), 'a top-up order') },
+  {
+    name: 'money.rechargeDetail',
+    ...given(
+      (s) => first(s, 'money.rechargeLog'),
+      (id) => ({ id }),
+      'a top-up order',
+    ),
+  },
   { name: 'sign.calendar', params: none },
   { name: 'commission.overview', params: none },
   { name: 'commission.applyInfo', params: none },
@@ -164,8 +283,22 @@ export const MEMBER_READS: Step[] = [
   { name: 'common.getRealUserinfo', params: none },
   { name: 'store.shopInfo', params: none },
   { name: 'store.myStores', params: none },
-  { name: 'store.storeInfo', ...given((s) => first(s, 'store.myStores'), (id) => ({ id }), 'a store of the member') },
-  { name: 'store.orders', ...given((s) => first(s, 'store.myStores'), (id) => ({ store_id: id, type: 'wait', page: 1 }), 'a store of the member') },
+  {
+    name: 'store.storeInfo',
+    ...given(
+      (s) => first(s, 'store.myStores'),
+      (id) => ({ id }),
+      'a store of the member',
+    ),
+  },
+  {
+    name: 'store.orders',
+    ...given(
+      (s) => first(s, 'store.myStores'),
+      (id) => ({ store_id: id, type: 'wait', page: 1 }),
+      'a store of the member',
+    ),
+  },
   {
     name: 'store.orderDetail',
     ...given(
@@ -184,17 +317,72 @@ export const MEMBER_WRITES: Step[] = [
   { name: 'cart.add', ...given(goodsEntry, (entry) => ({ list: [entry], from: 'goods' }), 'a goods with a variant') },
   {
     name: 'cart.edit',
-    ...given((s) => records(s, 'cart.add').at(-1)?.id, (id) => ({ ids: [id], art: 'delete' }), 'the cart line just added'),
+    ...given(
+      (s) => records(s, 'cart.add').at(-1)?.id,
+      (id) => ({ ids: [id], art: 'delete' }),
+      'the cart line just added',
+    ),
   },
-  { name: 'goods.favorite', ...given((s) => field(s, 'goods.detail', 'id'), (id) => ({ goods_id: id }), 'a goods') },
-  { name: 'user.favoriteDel', ...given((s) => field(s, 'goods.detail', 'id'), (id) => ({ goods_ids: [id] }), 'a goods') },
+  {
+    name: 'goods.favorite',
+    ...given(
+      (s) => field(s, 'goods.detail', 'id'),
+      (id) => ({ goods_id: id }),
+      'a goods',
+    ),
+  },
+  {
+    name: 'user.favoriteDel',
+    ...given(
+      (s) => field(s, 'goods.detail', 'id'),
+      (id) => ({ goods_ids: [id] }),
+      'a goods',
+    ),
+  },
   {
     name: 'address.edit',
-    params: () => ({ id: 0, consignee: '接口检查', phone: '13800000000', area_text: '北京市-北京市-东城区', address: '检查地址 1 号', is_default: 0, latitude: '', longitude: '' }),
+    params: () => ({
+      id: 0,
+      consignee: '接口检查',
+      phone: '13800000000',
+      area_text: '北京市-北京市-东城区',
+      address: '检查地址 1 号',
+      is_default: 0,
+      latitude: '',
+      longitude: '',
+    }),
   },
-  { name: 'address.del', ...given((s) => field(s, 'address.edit', 'id'), (id) => ({ id }), 'the address just added') },
-  { name: 'commission.share', ...given((s) => field(s, 'goods.detail', 'id'), (id) => ({ goods_id: id, channel: 'copy' }), 'a goods') },
+  {
+    name: 'address.del',
+    ...given(
+      (s) => field(s, 'address.edit', 'id'),
+      (id) => ({ id }),
+      'the address just added',
+    ),
+  },
+  {
+    name: 'commission.share',
+    ...given(
+      (s) => field(s, 'goods.detail', 'id'),
+      (id) => ({ goods_id: id, channel: 'copy' }),
+      'a goods',
+    ),
+  },
   { name: 'sign.sign', params: none },
-  { name: 'order.createOrder', params: (s) => { const draft = orderDraft(s); return draft && { ...draft, remark: '接口检查', invoice: '' } }, needs: 'a goods with a variant and an address' },
-  { name: 'order.cancel', ...given((s) => field(s, 'order.createOrder', 'id'), (id) => ({ id }), 'the order just placed') },
+  {
+    name: 'order.createOrder',
+    params: (s) => {
+      const draft = orderDraft(s)
+      return draft && { ...draft, remark: '接口检查', invoice: '' }
+    },
+    needs: 'a goods with a variant and an address',
+  },
+  {
+    name: 'order.cancel',
+    ...given(
+      (s) => field(s, 'order.createOrder', 'id'),
+      (id) => ({ id }),
+      'the order just placed',
+    ),
+  },
 ]

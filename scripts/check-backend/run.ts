@@ -76,7 +76,11 @@ export async function checkBackend(options: CheckOptions): Promise<Line[]> {
     seen.set(step.name, reply.data)
     const operation = OPERATIONS.get(step.name)
     const problems = operation ? problemsOf(operation.answer, reply.data) : []
-    note(problems.length ? { outcome: 'broken', name: step.name, detail: problems.map((p) => `${p.field}: ${p.text}`).join('; ') } : { outcome: 'ok', name: step.name, detail: '' })
+    note(
+      problems.length
+        ? { outcome: 'broken', name: step.name, detail: problems.map((p) => `${p.field}: ${p.text}`).join('; ') }
+        : { outcome: 'ok', name: step.name, detail: '' },
+    )
   }
 
   for (const step of PUBLIC_READS) await run(step)
@@ -113,7 +117,8 @@ async function signIn(options: CheckOptions, note: (line: Line) => void): Promis
   const name = 'user.accountLogin'
   const reply = await send(options, name, { mobile: options.mobile, password: options.password })
   if (reply.kind !== 'answer') return void note({ outcome: reply.kind, name, detail: reply.detail })
-  if (Number(reply.code) !== 1) return void note({ outcome: 'refused', name, detail: `${reply.msg || 'no message'} (code ${String(reply.code)}): the member reads are skipped` })
+  if (Number(reply.code) !== 1)
+    return void note({ outcome: 'refused', name, detail: `${reply.msg || 'no message'} (code ${String(reply.code)}): the member reads are skipped` })
   const problems = problemsOf(OPERATIONS.get(name)!.answer, reply.data)
   if (problems.length) return void note({ outcome: 'broken', name, detail: problems.map((p) => `${p.field}: ${p.text}`).join('; ') })
   note({ outcome: 'ok', name, detail: '' })

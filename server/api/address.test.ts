@@ -66,7 +66,11 @@ describe('address.edit', () => {
     const added = (await s.call('address.edit', form({ latitude: '30.27', longitude: '120.13' }), fresh)).data
     const id = added.id
     expect((await s.call('address.info', { id }, fresh)).data).toMatchObject({ latitude: '30.27', longitude: '120.13' })
-    expect((await s.call('address.edit', form({ id, address: '古墩路 100 号' }), fresh)).data).toMatchObject({ address: '古墩路 100 号', latitude: '30.27', longitude: '120.13' })
+    expect((await s.call('address.edit', form({ id, address: '古墩路 100 号' }), fresh)).data).toMatchObject({
+      address: '古墩路 100 号',
+      latitude: '30.27',
+      longitude: '120.13',
+    })
     expect((await s.call('address.edit', form({ id, latitude: 31.2, longitude: 121.47 }), fresh)).data).toMatchObject({ latitude: '31.2', longitude: '121.47' })
   })
 })
@@ -77,7 +81,7 @@ describe('address.info, address.del, address.defaults', () => {
     expect((await s.call('address.info', { id: 2 }, member)).data.is_default).toBe('0')
   })
 
-  it.each([['address.info'], ['address.del']])('%s refuses another member\'s address', async (api) => {
+  it.each([['address.info'], ['address.del']])("%s refuses another member's address", async (api) => {
     expect(await s.call(api, { id: 1 }, other)).toMatchObject({ code: 0, msg: '地址不存在' })
   })
 
@@ -124,7 +128,11 @@ describe('address.area', () => {
   })
 
   it('an address in a region outside the demo city keeps its area codes', async () => {
-    const saved = await s.call('address.edit', { id: 0, consignee: '王五', phone: '13800000019', area_text: '黑龙江省-哈尔滨市-道里区', address: '中央大街 1 号', is_default: 0 }, other)
+    const saved = await s.call(
+      'address.edit',
+      { id: 0, consignee: '王五', phone: '13800000019', area_text: '黑龙江省-哈尔滨市-道里区', address: '中央大街 1 号', is_default: 0 },
+      other,
+    )
     expect(saved.code).toBe(1)
     expect(saved.data).toMatchObject({ province_id: 230000, city_id: 230100, area_id: 230102, area_text: '黑龙江省-哈尔滨市-道里区' })
   })

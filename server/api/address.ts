@@ -57,9 +57,7 @@ export function addressRecord(a: AddressRow) {
 
 /** The member's own live address, or undefined. */
 export function findOwnAddress(db: DB, userId: number, id: number): AddressRow | undefined {
-  return db.prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ? AND deletetime IS NULL').get(id, userId) as
-    | AddressRow
-    | undefined
+  return db.prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ? AND deletetime IS NULL').get(id, userId) as AddressRow | undefined
 }
 
 function listAddresses(db: DB, userId: number): AddressRow[] {
@@ -209,9 +207,8 @@ defineGroup('address', {
         if (!row) throw new ApiError(NOT_FOUND)
         db.prepare('UPDATE addresses SET deletetime = ?, is_default = 0 WHERE id = ?').run(t, id)
         if (row.is_default === 1) {
-          const next = db
-            .prepare('SELECT id FROM addresses WHERE user_id = ? AND deletetime IS NULL ORDER BY updatetime DESC, id DESC LIMIT 1')
-            .get(userId) as { id: number } | undefined
+          const next = db.prepare('SELECT id FROM addresses WHERE user_id = ? AND deletetime IS NULL ORDER BY updatetime DESC, id DESC LIMIT 1').get(userId) as
+            { id: number } | undefined
           if (next) db.prepare('UPDATE addresses SET is_default = 1 WHERE id = ?').run(next.id)
         }
       })()

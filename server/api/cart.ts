@@ -1,17 +1,7 @@
 import type { DB } from '../db/open'
 import { nowSec } from '../lib/clock'
 import { ApiError, ok } from '../lib/envelope'
-import {
-  getGoods,
-  getSkuPrice,
-  getSkuPrices,
-  goodsActivities,
-  isLiveSku,
-  isOnSale,
-  skuPriceNow,
-  type GoodsRow,
-  type SkuPriceRow,
-} from '../lib/goods-data'
+import { getGoods, getSkuPrice, getSkuPrices, goodsActivities, isLiveSku, isOnSale, skuPriceNow, type GoodsRow, type SkuPriceRow } from '../lib/goods-data'
 import { yuan } from '../lib/money'
 import { Params } from '../lib/params'
 import type { GoodsEntry } from '../../contract/index'
@@ -70,9 +60,7 @@ export function cartList(db: DB, userId: number, url: Url) {
 
 /** The member's own rows with these ids; any id that is not theirs refuses the whole call. */
 function ownRows(db: DB, userId: number, ids: number[]): CartRow[] {
-  const rows = db
-    .prepare(`SELECT * FROM cart_items WHERE user_id = ? AND id IN (${ids.map(() => '?').join(',')})`)
-    .all(userId, ...ids) as CartRow[]
+  const rows = db.prepare(`SELECT * FROM cart_items WHERE user_id = ? AND id IN (${ids.map(() => '?').join(',')})`).all(userId, ...ids) as CartRow[]
   if (rows.length !== ids.length) throw new ApiError('购物车商品不存在')
   return rows
 }
@@ -125,9 +113,14 @@ defineGroup('cart', {
           if (p.existing) {
             db.prepare('UPDATE cart_items SET goods_num = ?, checked = 1, updatetime = ? WHERE id = ?').run(p.total, t, p.existing.id)
           } else {
-            db.prepare(
-              'INSERT INTO cart_items (user_id, goods_id, sku_price_id, goods_num, checked, createtime, updatetime) VALUES (?, ?, ?, ?, 1, ?, ?)',
-            ).run(userId, p.goodsId, p.sku.id, p.num, t, t)
+            db.prepare('INSERT INTO cart_items (user_id, goods_id, sku_price_id, goods_num, checked, createtime, updatetime) VALUES (?, ?, ?, ?, 1, ?, ?)').run(
+              userId,
+              p.goodsId,
+              p.sku.id,
+              p.num,
+              t,
+              t,
+            )
           }
         }
       })()

@@ -11,11 +11,7 @@ type CategoryRow = Omit<Category, 'children'>
  */
 function categoryTree(ctx: Pick<Ctx, 'db' | 'url'>, row: CategoryRow, depth = 0): Category {
   const children =
-    depth < 4
-      ? (ctx.db
-          .prepare("SELECT * FROM categories WHERE parent_id = ? AND status = 'normal' ORDER BY weigh DESC, id")
-          .all(row.id) as CategoryRow[])
-      : []
+    depth < 4 ? (ctx.db.prepare("SELECT * FROM categories WHERE parent_id = ? AND status = 'normal' ORDER BY weigh DESC, id").all(row.id) as CategoryRow[]) : []
   return {
     id: row.id,
     parent_id: row.parent_id,

@@ -34,7 +34,15 @@ function promotedGoods({ db, params, url }: CtxOf<'commission.goods'>) {
   return paginate(total, req, (limit, offset) =>
     (db.prepare(`SELECT g.* ${PROMOTED} ORDER BY g.weigh DESC, g.id DESC LIMIT ? OFFSET ?`).all(limit, offset) as GoodsRow[]).map((g): PromotedGoods => {
       const price = lowestPriceCents(db, g)
-      return { id: g.id, title: g.title, subtitle: g.subtitle, image: url(g.image), price: yuan(price), commission: yuan(commissionOf(price)), sales: g.sales + g.show_sales }
+      return {
+        id: g.id,
+        title: g.title,
+        subtitle: g.subtitle,
+        image: url(g.image),
+        price: yuan(price),
+        commission: yuan(commissionOf(price)),
+        sales: g.sales + g.show_sales,
+      }
     }),
   )
 }
@@ -69,8 +77,9 @@ function share({ db, userId, params, url }: CtxOf<'commission.share'>): ShareRec
   ensureCommissionTables(db)
   const now = nowSec()
   const id = Number(
-    db.prepare('INSERT INTO goods_shares (user_id, goods_id, goods_title, goods_image, channel, createtime) VALUES (?, ?, ?, ?, ?, ?)').run(userId, g.id, g.title, g.image, channel, now)
-      .lastInsertRowid,
+    db
+      .prepare('INSERT INTO goods_shares (user_id, goods_id, goods_title, goods_image, channel, createtime) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(userId, g.id, g.title, g.image, channel, now).lastInsertRowid,
   )
   return shareRecord(db.prepare('SELECT * FROM goods_shares WHERE id = ?').get(id) as ShareRow, url)
 }
@@ -80,9 +89,9 @@ function shareLog({ db, userId, params, url }: CtxOf<'commission.shareLog'>) {
   const req = pageRequest(params)
   const total = (db.prepare('SELECT COUNT(*) AS n FROM goods_shares WHERE user_id = ?').get(userId) as { n: number }).n
   return paginate(total, req, (limit, offset) =>
-    (db.prepare('SELECT * FROM goods_shares WHERE user_id = ? ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?').all(userId, limit, offset) as ShareRow[]).map((row) =>
-      shareRecord(row, url),
-    ),
+    (
+      db.prepare('SELECT * FROM goods_shares WHERE user_id = ? ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?').all(userId, limit, offset) as ShareRow[]
+    ).map((row) => shareRecord(row, url)),
   )
 }
 

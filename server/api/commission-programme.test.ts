@@ -35,7 +35,8 @@ describe('distributor application', () => {
       [{ ...form, name: ' ' }, '请输入真实姓名'],
       [{ ...form, mobile: '1380000' }, '手机号码不正确'],
       [{ ...form, reason: '长'.repeat(201) }, '申请理由最多200个字'],
-    ] as const) expect(await s.call('commission.apply', fields, other)).toMatchObject({ code: 0, msg })
+    ] as const)
+      expect(await s.call('commission.apply', fields, other)).toMatchObject({ code: 0, msg })
     expect((await s.call('commission.applyInfo', {}, other)).data).toBeNull()
     expect((await s.call('commission.apply', form)).code).toBe(401)
   })
@@ -53,20 +54,31 @@ describe('promoted goods', () => {
     expect(line).toMatchObject({ price: '19.99', commission: '1.99' })
     const score = db.prepare("SELECT id FROM goods WHERE type = 'score'").all() as { id: number }[]
     expect(res.data.data.some((g: { id: number }) => score.some((x) => x.id === g.id))).toBe(false)
-    expect(res.data.total).toBe((db.prepare("SELECT COUNT(*) AS n FROM goods WHERE status = 'up' AND deletetime IS NULL AND type <> 'score'").get() as { n: number }).n)
+    expect(res.data.total).toBe(
+      (db.prepare("SELECT COUNT(*) AS n FROM goods WHERE status = 'up' AND deletetime IS NULL AND type <> 'score'").get() as { n: number }).n,
+    )
   })
 })
 
 describe('share records', () => {
-  it('keeps each member\'s own shares, newest first, and refuses goods not on sale or a channel it does not know', async () => {
+  it("keeps each member's own shares, newest first, and refuses goods not on sale or a channel it does not know", async () => {
     const [a, b] = [await s.login('13800000002'), await s.login('13800000004')]
-    const [g1, g2] = (s.app.db.prepare("SELECT id, title FROM goods WHERE status = 'up' AND type <> 'score' ORDER BY id LIMIT 2").all() as { id: number; title: string }[])
-    expect(await s.call('commission.share', { goods_id: g1.id, channel: 'session' }, a)).toMatchObject({ code: 1, data: { goods_title: g1.title, channel_text: '微信好友' } })
+    const [g1, g2] = s.app.db.prepare("SELECT id, title FROM goods WHERE status = 'up' AND type <> 'score' ORDER BY id LIMIT 2").all() as {
+      id: number
+      title: string
+    }[]
+    expect(await s.call('commission.share', { goods_id: g1.id, channel: 'session' }, a)).toMatchObject({
+      code: 1,
+      data: { goods_title: g1.title, channel_text: '微信好友' },
+    })
     await s.call('commission.share', { goods_id: g2.id, channel: 'copy' }, a)
     await s.call('commission.share', { goods_id: g1.id, channel: 'timeline' }, b)
 
     const mine = (await s.call('commission.shareLog', { page: 1 }, a)).data
-    expect(mine.data.map((r: { goods_id: number; channel: string }) => [r.goods_id, r.channel])).toEqual([[g2.id, 'copy'], [g1.id, 'session']])
+    expect(mine.data.map((r: { goods_id: number; channel: string }) => [r.goods_id, r.channel])).toEqual([
+      [g2.id, 'copy'],
+      [g1.id, 'session'],
+    ])
     expect((await s.call('commission.shareLog', { page: 1 }, b)).data.total).toBe(1)
 
     s.app.db.prepare("UPDATE goods SET status = 'down' WHERE id = ?").run(g2.id)
@@ -82,11 +94,15 @@ describe('share records', () => {
 })
 
 describe('distributor ranking', () => {
-  it('ranks the accepted distributors by commission or by team, masks their numbers and marks the member\'s own line', async () => {
+  it("ranks the accepted distributors by commission or by team, masks their numbers and marks the member's own line", async () => {
     const member = await s.login('13800000004')
     const byCommission = (await s.call('commission.rankings', { type: 'commission', page: 1 }, member)).data
     // 周北辰 earns on 陈知夏's level-goods order, 林小满 on 苏念's two orders (298.00 and 129.00 → 29.80 + 12.90)
-    expect(byCommission.data.map((l: { nickname: string; commission: string }) => [l.nickname, l.commission])).toEqual([['周北辰', '3980.00'], ['林小满', '42.70'], ['苏念', '0.00']])
+    expect(byCommission.data.map((l: { nickname: string; commission: string }) => [l.nickname, l.commission])).toEqual([
+      ['周北辰', '3980.00'],
+      ['林小满', '42.70'],
+      ['苏念', '0.00'],
+    ])
     expect(byCommission.data[1]).toMatchObject({ rank: 2, mobile: '138****0001', is_me: false })
     expect(byCommission.data.map((l: { rank: number }) => l.rank)).toEqual(byCommission.data.map((_: unknown, i: number) => i + 1))
     const commissions = byCommission.data.map((l: { commission: string }) => Number(l.commission))
@@ -98,7 +114,11 @@ describe('distributor ranking', () => {
 
     const byTeam = (await s.call('commission.rankings', { type: 'team', page: 1 }, member)).data
     // 林小满: 周北辰, 苏念, 许慕白 and below them 陈知夏 and 唐一禾; 苏念: 唐一禾; 周北辰: 陈知夏, and the earlier distributor first
-    expect(byTeam.data.map((l: { nickname: string; team: number }) => [l.nickname, l.team])).toEqual([['林小满', 5], ['周北辰', 1], ['苏念', 1]])
+    expect(byTeam.data.map((l: { nickname: string; team: number }) => [l.nickname, l.team])).toEqual([
+      ['林小满', 5],
+      ['周北辰', 1],
+      ['苏念', 1],
+    ])
   })
 
   it('gives no own line to a member who is not a distributor and refuses an unknown kind', async () => {

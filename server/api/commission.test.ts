@@ -9,7 +9,7 @@ beforeAll(async () => {
 afterAll(() => s.close())
 
 describe('commission.overview', () => {
-  it('splits the commission on the direct fans\' paid orders into settled and pending, each order rounded on its own', async () => {
+  it("splits the commission on the direct fans' paid orders into settled and pending, each order rounded on its own", async () => {
     const db = s.app.db
     const now = nowSec()
     const order = db.prepare("SELECT * FROM orders WHERE order_sn = 'VM202501140014'").get() as Record<string, unknown>
@@ -41,7 +41,7 @@ describe('commission.overview', () => {
     })
   })
 
-  it('answers nothing of another member\'s fans and needs a session', async () => {
+  it("answers nothing of another member's fans and needs a session", async () => {
     const res = await s.call('commission.overview', {}, await s.login('13800000005'))
     expect(res.data).toMatchObject({ total_commission: '0.00', orders: 0, fans: 0 })
     expect((await s.call('commission.overview')).code).toBe(401)

@@ -14,17 +14,50 @@ afterAll(() => s.close())
 
 /** Route paths of the app that decoration links may lead to (path without its query). */
 const ROUTES = new Set([
-  '/pages/index/index', '/pages/index/cart', '/pages/index/user', '/pages/index/view', '/pages/index/customer-service',
-  '/pages/index/product-college', '/pages/index/news', '/pages/index/webview', '/pages/activity/seckill/list',
-  '/pages/activity/groupon/list', '/pages/app/category', '/pages/app/upgrade', '/pages/app/upgrade/upgrade-list',
-  '/pages/app/score/list', '/pages/app/coupon/list', '/pages/app/merchant/apply', '/pages/app/distribute/distribute-center',
-  '/pages/app/check-in', '/pages/app/lottery-draw', '/pages/app/messages', '/pages/app/data-information', '/pages/app/news',
-  '/pages/app/tutorials', '/pages/goods/list', '/pages/goods/detail', '/pages/order/list', '/pages/order/after-sale/list',
-  '/pages/public/chat/index', '/pages/public/richtext', '/pages/user/set', '/pages/user/wallet/index',
-  '/pages/user/wallet/withdraw-log', '/pages/user/wallet/securities-balance', '/pages/user/wallet/consume-balance',
-  '/pages/user/wallet/givecount-balance', '/pages/user/address/list', '/pages/user/favorite', '/pages/user/tool/carry-forward',
-  '/pages/user/tool/mutual-rotation', '/pages/user/tool/real-name', '/pages/user/tool/zidud-destroy',
-  '/pages/user/help-center/help-center', '/pages/user/autonym-authentication', '/pages/user/invite-friends',
+  '/pages/index/index',
+  '/pages/index/cart',
+  '/pages/index/user',
+  '/pages/index/view',
+  '/pages/index/customer-service',
+  '/pages/index/product-college',
+  '/pages/index/news',
+  '/pages/index/webview',
+  '/pages/activity/seckill/list',
+  '/pages/activity/groupon/list',
+  '/pages/app/category',
+  '/pages/app/upgrade',
+  '/pages/app/upgrade/upgrade-list',
+  '/pages/app/score/list',
+  '/pages/app/coupon/list',
+  '/pages/app/merchant/apply',
+  '/pages/app/distribute/distribute-center',
+  '/pages/app/check-in',
+  '/pages/app/lottery-draw',
+  '/pages/app/messages',
+  '/pages/app/data-information',
+  '/pages/app/news',
+  '/pages/app/tutorials',
+  '/pages/goods/list',
+  '/pages/goods/detail',
+  '/pages/order/list',
+  '/pages/order/after-sale/list',
+  '/pages/public/chat/index',
+  '/pages/public/richtext',
+  '/pages/user/set',
+  '/pages/user/wallet/index',
+  '/pages/user/wallet/withdraw-log',
+  '/pages/user/wallet/securities-balance',
+  '/pages/user/wallet/consume-balance',
+  '/pages/user/wallet/givecount-balance',
+  '/pages/user/address/list',
+  '/pages/user/favorite',
+  '/pages/user/tool/carry-forward',
+  '/pages/user/tool/mutual-rotation',
+  '/pages/user/tool/real-name',
+  '/pages/user/tool/zidud-destroy',
+  '/pages/user/help-center/help-center',
+  '/pages/user/autonym-authentication',
+  '/pages/user/invite-friends',
 ])
 
 function paths(value: unknown, out: string[] = []): string[] {
@@ -94,8 +127,7 @@ describe('common.template and common.custom', () => {
   })
 
   it('a home menu for a kind of goods opens goods of that kind', async () => {
-    const find = (defs: CategoryDef[], id: number): CategoryDef | undefined =>
-      defs.map((c) => (c.id === id ? c : find(c.children ?? [], id))).find(Boolean)
+    const find = (defs: CategoryDef[], id: number): CategoryDef | undefined => defs.map((c) => (c.id === id ? c : find(c.children ?? [], id))).find(Boolean)
     // what the link shows first: a goods list its category; a category page its first group, or every
     // group of a quick-purchase page (one list with all its groups)
     const opens = (path: string) => {
@@ -110,7 +142,11 @@ describe('common.template and common.custom', () => {
     const menu = data.homeTemplate.find((b: { type: string }) => b.type === 'menu').content.list as { name: string; path: string }[]
     const forGoods = menu.filter((m) => opens(m.path) !== undefined)
     expect(forGoods.map((m) => m.name)).toEqual(expect.arrayContaining(['白酒', '茶叶', '零食']))
-    for (const m of forGoods) expect([...m.name].some((ch) => opens(m.path)!.includes(ch)), `${m.name} → ${opens(m.path)}`).toBe(true)
+    for (const m of forGoods)
+      expect(
+        [...m.name].some((ch) => opens(m.path)!.includes(ch)),
+        `${m.name} → ${opens(m.path)}`,
+      ).toBe(true)
   })
 
   it('answers a custom page with its name and blocks, an empty one, and refuses unknown ids', async () => {
@@ -216,7 +252,10 @@ describe('request handling', () => {
     const token = await s.login()
     const pay = (key: string, params: Record<string, unknown> = {}) => callApi(s.app, 'probe3.pay', params, { token, idempotencyKey: key })
     const [first, repeat] = await Promise.all([pay('k1'), pay('k1')])
-    expect([first, repeat]).toEqual([{ code: 1, msg: '', data: { run: 1 } }, { code: 1, msg: '', data: { run: 1 } }])
+    expect([first, repeat]).toEqual([
+      { code: 1, msg: '', data: { run: 1 } },
+      { code: 1, msg: '', data: { run: 1 } },
+    ])
     const [sent, reused] = await Promise.all([pay('k2', { amount: 1 }), pay('k2', { amount: 2 })])
     expect([sent.code, reused]).toEqual([1, { code: 0, msg: '该请求标识已用于其他请求，请重新提交', data: null }])
     // a refused call stores nothing: the repeat waiting behind it runs
@@ -259,7 +298,11 @@ describe('request handling', () => {
     // nothing ran: a code can be asked for the number at once
     expect((await sendCode(undefined, '13700000055')).json()).toMatchObject({ code: 1 })
     // the app's origin, this server's own pages and callers without a browser go through
-    for (const [origin, mobile] of [['http://localhost:5173', '13700000056'], ['http://127.0.0.1:8360', '13700000057'], [undefined, '13700000058']]) {
+    for (const [origin, mobile] of [
+      ['http://localhost:5173', '13700000056'],
+      ['http://127.0.0.1:8360', '13700000057'],
+      [undefined, '13700000058'],
+    ]) {
       expect((await sendCode(origin, mobile)).json()).toMatchObject({ code: 1 })
     }
   })
@@ -352,7 +395,12 @@ describe('uploads', () => {
 
 describe('answers on the wire', () => {
   const post = (name: string, headers: Record<string, string> = {}) =>
-    s.app.inject({ method: 'POST', url: `/addons/tavimo/${name.replace('.', '/')}`, headers: { 'content-type': 'application/json', ...headers }, payload: '{}' })
+    s.app.inject({
+      method: 'POST',
+      url: `/addons/tavimo/${name.replace('.', '/')}`,
+      headers: { 'content-type': 'application/json', ...headers },
+      payload: '{}',
+    })
 
   it('gzips a large answer for a client that accepts it, and leaves small or unasked ones as they are', async () => {
     const plain = await post('common.template')

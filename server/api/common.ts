@@ -48,8 +48,7 @@ export function renderBlocks(ctx: Pick<Ctx, 'db' | 'url'>, blocks: Block[]): Dec
         .map((g) => goodsSummary(db, g!, url))
     } else if (b.type === 'seckill' || b.type === 'groupon') {
       const a = db.prepare('SELECT * FROM activities WHERE id = ? AND deletetime IS NULL').get(content.id) as
-        | { id: number; type: string; title: string; starttime: number; endtime: number }
-        | undefined
+        { id: number; type: string; title: string; starttime: number; endtime: number } | undefined
       const goodsIds = a
         ? (db.prepare('SELECT DISTINCT goods_id FROM activity_goods WHERE activity_id = ? ORDER BY goods_id').all(a.id) as { goods_id: number }[]).map(
             (r) => r.goods_id,
@@ -109,8 +108,7 @@ defineGroup('common', {
     handler: (ctx) => {
       const id = ctx.params.id('custom_id', '请选择页面', '页面不存在')
       const row = ctx.db.prepare("SELECT id, name, data FROM templates WHERE id = ? AND kind = 'custom'").get(id) as
-        | { id: number; name: string; data: string }
-        | undefined
+        { id: number; name: string; data: string } | undefined
       if (!row) throw new ApiError('页面不存在')
       const blocks = renderBlocks(ctx, parseJson<Block[]>(row.data, []))
       return ok({ id: row.id, name: row.name, template: blocks, topNav: { caption: row.name, color: false } })
@@ -131,15 +129,15 @@ defineGroup('common', {
   },
 
   getHelpCenterList: {
-    handler: ({ db }) => ok(db.prepare('SELECT id, title, createtime FROM help_items ORDER BY weigh DESC, id').all() as { id: number; title: string; createtime: number }[]),
+    handler: ({ db }) =>
+      ok(db.prepare('SELECT id, title, createtime FROM help_items ORDER BY weigh DESC, id').all() as { id: number; title: string; createtime: number }[]),
   },
 
   getHelpCenter: {
     handler: ({ db, params, url }) => {
       const id = params.id('id', '参数错误', '帮助内容不存在')
       const row = db.prepare('SELECT id, title, content, createtime FROM help_items WHERE id = ?').get(id) as
-        | { id: number; title: string; content: string; createtime: number }
-        | undefined
+        { id: number; title: string; content: string; createtime: number } | undefined
       if (!row) throw new ApiError('帮助内容不存在')
       return ok({ ...row, content: absolutizeHtml(row.content, url) })
     },
@@ -148,9 +146,7 @@ defineGroup('common', {
   richText: {
     handler: ({ db, params, url }) => {
       const id = params.id('id', '参数错误', '内容不存在')
-      const row = db.prepare('SELECT id, title, content FROM rich_texts WHERE id = ?').get(id) as
-        | { id: number; title: string; content: string }
-        | undefined
+      const row = db.prepare('SELECT id, title, content FROM rich_texts WHERE id = ?').get(id) as { id: number; title: string; content: string } | undefined
       if (!row) throw new ApiError('内容不存在')
       return ok({ ...row, content: absolutizeHtml(row.content, url) })
     },

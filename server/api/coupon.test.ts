@@ -73,7 +73,7 @@ describe('coupon centre', () => {
     expect((await s.call('coupon.get', { id: 1 })).code).toBe(401)
   })
 
-  it('lists the member\'s coupons by state', async () => {
+  it("lists the member's coupons by state", async () => {
     const ids = async (type: string) =>
       (await s.call('coupon.myList', { type, page: 1 }, member)).data.data.map((c: { coupon_id: number }) => c.coupon_id).sort()
     expect(await ids('used')).toEqual([7])
@@ -84,10 +84,9 @@ describe('coupon centre', () => {
 })
 
 describe('favourites and footprints', () => {
-  const goodsIds = async (name: string, token: string) =>
-    (await s.call(name, { page: 1 }, token)).data.data.map((r: { goods_id: number }) => r.goods_id)
+  const goodsIds = async (name: string, token: string) => (await s.call(name, { page: 1 }, token)).data.data.map((r: { goods_id: number }) => r.goods_id)
 
-  it('removes many favourites at once and only the member\'s own', async () => {
+  it("removes many favourites at once and only the member's own", async () => {
     const other = await s.login('13800000002')
     expect(await s.call('user.favoriteDel', { goods_ids: [3, 7, 1] }, member)).toMatchObject({ code: 1 })
     expect(await goodsIds('user.favoriteList', member)).toEqual([13, 23, 6])

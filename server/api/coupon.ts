@@ -75,15 +75,17 @@ defineGroup('coupon', {
       const id = params.id('id', GONE)
       const t = nowSec()
       // one transaction: two taps at once cannot both pass the limit or the last piece of stock
-      const taken = db.transaction(() => {
-        const c = couponKind(db, id)
-        if (!c) throw new ApiError(GONE)
-        const why = refusal(c, heldCount(db, userId, c.id), t)
-        if (why) throw new ApiError(why)
-        db.prepare('UPDATE coupons SET stock = stock - 1 WHERE id = ?').run(c.id)
-        db.prepare('INSERT INTO user_coupons (user_id, coupon_id, createtime) VALUES (?, ?, ?)').run(userId, c.id, t)
-        return couponKind(db, c.id)!
-      }).immediate()
+      const taken = db
+        .transaction(() => {
+          const c = couponKind(db, id)
+          if (!c) throw new ApiError(GONE)
+          const why = refusal(c, heldCount(db, userId, c.id), t)
+          if (why) throw new ApiError(why)
+          db.prepare('UPDATE coupons SET stock = stock - 1 WHERE id = ?').run(c.id)
+          db.prepare('INSERT INTO user_coupons (user_id, coupon_id, createtime) VALUES (?, ?, ?)').run(userId, c.id, t)
+          return couponKind(db, c.id)!
+        })
+        .immediate()
       return ok(offer(db, taken, userId, t), '领取成功')
     },
   },

@@ -12,7 +12,7 @@ beforeAll(async () => {
 afterAll(() => s.close())
 
 describe('user.userTeam', () => {
-  it('lists only the direct referrals of the member, with masked numbers and this month\'s team turnover', async () => {
+  it("lists only the direct referrals of the member, with masked numbers and this month's team turnover", async () => {
     const db = s.app.db
     const now = nowSec()
     // fan 2 has fan 3 below; give 3 a paid order this month and one last month, and 2 an unpaid one
@@ -53,8 +53,8 @@ describe('user.userTeam', () => {
   ])('masks %j as %j', (input, out) => expect(maskMobile(input)).toBe(out))
 })
 
-describe('dividends and the fans\' orders', () => {
-  it('answers the member\'s own dividends newest first with their total, and nothing for another member', async () => {
+describe("dividends and the fans' orders", () => {
+  it("answers the member's own dividends newest first with their total, and nothing for another member", async () => {
     const res = await s.call('user.dividendLog', { page: 1 }, await s.login())
     expect(res.code).toBe(1)
     expect(res.data).toMatchObject({ current_page: 1, last_page: 1, total: 2, total_money: '3106.00' })

@@ -64,7 +64,16 @@ function fanOrders(db: DB, userId: number, paging: Params<PageParams>) {
              (SELECT COUNT(*) FROM order_items i WHERE i.order_id = o.id) AS lines
            ${FAN_ORDERS} ORDER BY o.createtime DESC, o.id DESC LIMIT ? OFFSET ?`,
         )
-        .all(userId, limit, offset) as { id: number; order_sn: string; status: number; pay_fee_cents: number; createtime: number; nickname: string; goods_title: string | null; lines: number }[]
+        .all(userId, limit, offset) as {
+        id: number
+        order_sn: string
+        status: number
+        pay_fee_cents: number
+        createtime: number
+        nickname: string
+        goods_title: string | null
+        lines: number
+      }[]
     ).map((o) => ({
       id: o.id,
       order_sn: o.order_sn,
@@ -157,7 +166,9 @@ defineGroup('user', {
       const me = getUser(db, userId)
       const indirect = (
         db
-          .prepare('SELECT COUNT(*) AS n FROM users WHERE deletetime IS NULL AND parent_id IN (SELECT id FROM users WHERE parent_id = ? AND deletetime IS NULL)')
+          .prepare(
+            'SELECT COUNT(*) AS n FROM users WHERE deletetime IS NULL AND parent_id IN (SELECT id FROM users WHERE parent_id = ? AND deletetime IS NULL)',
+          )
           .get(userId) as { n: number }
       ).n
       return ok({
@@ -187,7 +198,11 @@ addSeeder((db, now) => {
   dividend.run(member.id, `${year - 2}年公司利润分红收益`, 120000, now - 400 * DAY)
   dividend.run(member.id, `${year - 1}年公司利润分红收益`, 190600, now - 35 * DAY)
 
-  const goods = db.prepare('SELECT id, title, image FROM goods WHERE deletetime IS NULL ORDER BY id LIMIT 2').all() as { id: number; title: string; image: string }[]
+  const goods = db.prepare('SELECT id, title, image FROM goods WHERE deletetime IS NULL ORDER BY id LIMIT 2').all() as {
+    id: number
+    title: string
+    image: string
+  }[]
   const order = db.prepare(
     `INSERT INTO orders (order_sn, user_id, goods_amount_cents, total_amount_cents, total_fee_cents, pay_fee_cents, status, pay_type, paytime, platform, createtime, updatetime)
      VALUES (?, ?, ?, ?, ?, ?, ?, 'wechat', ?, 'App', ?, ?)`,

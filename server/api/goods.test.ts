@@ -20,7 +20,12 @@ describe('goods.detail', () => {
     // every variant names one value of each attribute, in the same order as its text
     const values = new Map<number, string>(g.sku.flatMap((x: { children: { id: number; name: string }[] }) => x.children.map((c) => [c.id, c.name])))
     for (const v of g.sku_price) {
-      expect(v.goods_sku_ids.split(',').map((id: string) => values.get(Number(id))).join(',')).toBe(v.goods_sku_text)
+      expect(
+        v.goods_sku_ids
+          .split(',')
+          .map((id: string) => values.get(Number(id)))
+          .join(','),
+      ).toBe(v.goods_sku_text)
     }
     expect(g.sku_price.map((v: { goods_sku_text: string; price: string; stock: number }) => [v.goods_sku_text, v.price, v.stock])).toEqual([
       ['500ml,单瓶装', '399.00', 1200],
@@ -55,7 +60,11 @@ describe('goods.detail', () => {
   })
 
   it('has the level goods 36, 38 and 39 granting levels 2, 3 and 4', async () => {
-    for (const [id, level] of [[36, 2], [38, 3], [39, 4]]) {
+    for (const [id, level] of [
+      [36, 2],
+      [38, 3],
+      [39, 4],
+    ]) {
       expect((await s.call('goods.detail', { id })).data).toMatchObject({ id, type: 'level', grant_level: level, dispatch_type_arr: ['autosend'] })
     }
   })

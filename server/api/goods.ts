@@ -29,7 +29,9 @@ function detailOf(ctx: Pick<Ctx, 'db' | 'url' | 'userId'>, g: GoodsRow) {
   const detail = goodsDetail(ctx.db, g, ctx.url, ctx.userId)
   if (ctx.userId !== null) {
     ctx.db
-      .prepare('INSERT INTO goods_views (user_id, goods_id, updatetime) VALUES (?, ?, ?) ON CONFLICT (user_id, goods_id) DO UPDATE SET updatetime = excluded.updatetime')
+      .prepare(
+        'INSERT INTO goods_views (user_id, goods_id, updatetime) VALUES (?, ?, ?) ON CONFLICT (user_id, goods_id) DO UPDATE SET updatetime = excluded.updatetime',
+      )
       .run(ctx.userId, g.id, nowSec())
   }
   return { ...detail, content: absolutizeHtml(detail.content, ctx.url) }
@@ -75,9 +77,7 @@ function listGoods({ db, params, url }: CtxOf<'goods.lists' | 'goods.scoreList'>
   const total = (db.prepare(`SELECT COUNT(*) AS n ${sql}`).get(...values) as { n: number }).n
   return ok(
     paginate(total, req, (limit, offset) =>
-      (db.prepare(`SELECT g.* ${sql} ORDER BY ${orderBy} LIMIT ? OFFSET ?`).all(...values, limit, offset) as GoodsRow[]).map((g) =>
-        goodsSummary(db, g, url),
-      ),
+      (db.prepare(`SELECT g.* ${sql} ORDER BY ${orderBy} LIMIT ? OFFSET ?`).all(...values, limit, offset) as GoodsRow[]).map((g) => goodsSummary(db, g, url)),
     ),
   )
 }

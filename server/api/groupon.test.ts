@@ -56,7 +56,19 @@ describe('group buying', () => {
     await buyInGroup(2, id)
     expect((await s.call('groupon.detail', { id })).data).toMatchObject({ num: 3, left_num: 0, status: 'finish', status_text: '拼团成功' })
 
-    const late = await s.call('order.pre', { goods_list: [{ goods_id: 7, sku_price_id: await skuId(s, 7), goods_num: 1 }], from: 'goods', address_id: 1, coupons_id: 0, order_type: 'goods', buy_type: 'groupon', groupon_id: id }, tokens[1])
+    const late = await s.call(
+      'order.pre',
+      {
+        goods_list: [{ goods_id: 7, sku_price_id: await skuId(s, 7), goods_num: 1 }],
+        from: 'goods',
+        address_id: 1,
+        coupons_id: 0,
+        order_type: 'goods',
+        buy_type: 'groupon',
+        groupon_id: id,
+      },
+      tokens[1],
+    )
     expect(late.msg).toBe('拼团不存在或已结束')
     const mine = await s.call('groupon.myGroupons', { type: 'finish', page: 1 }, tokens[2])
     expect(mine.data.data.map((t: { id: number }) => t.id)).toEqual([id])

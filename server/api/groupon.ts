@@ -45,7 +45,10 @@ function teamRecord(ctx: Pick<Ctx, 'db' | 'url' | 'userId'>, r: TeamRow): Groupo
       )
       .all(r.id) as { user_id: number; is_leader: number; nickname: string; avatar: string }[]
   ).map((m): GrouponMember => ({ user_id: m.user_id, nickname: m.nickname, avatar: url(m.avatar), is_leader: m.is_leader ? 1 : 0 }))
-  const mine = userId === null ? undefined : (db.prepare('SELECT order_id FROM groupon_members WHERE groupon_id = ? AND user_id = ?').get(r.id, userId) as { order_id: number | null } | undefined)
+  const mine =
+    userId === null
+      ? undefined
+      : (db.prepare('SELECT order_id FROM groupon_members WHERE groupon_id = ? AND user_id = ?').get(r.id, userId) as { order_id: number | null } | undefined)
   const g = getGoods(db, r.goods_id)
   const price = lowestGrouponPrice(db, r.activity_id, r.goods_id)
   return {
@@ -122,8 +125,8 @@ defineGroup('groupon', {
       const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(args) as { n: number }).n
       return ok(
         paginate(total, pageRequest(params), (limit, offset) =>
-          (db.prepare(`SELECT g.* ${from} ORDER BY m.createtime DESC, g.id DESC LIMIT @limit OFFSET @offset`).all({ ...args, limit, offset }) as TeamRow[]).map((r) =>
-            teamRecord(ctx, r),
+          (db.prepare(`SELECT g.* ${from} ORDER BY m.createtime DESC, g.id DESC LIMIT @limit OFFSET @offset`).all({ ...args, limit, offset }) as TeamRow[]).map(
+            (r) => teamRecord(ctx, r),
           ),
         ),
       )

@@ -16,9 +16,21 @@ beforeAll(async () => {
 afterAll(() => s.close())
 
 const form = (extra: Record<string, unknown> = {}) => ({
-  realname: '林小满', phone: '13800000001', name: 'Velmora 西湖店', openhours: '08:00 - 22:30', openweeks: '7,1,3',
-  weeks: '周一,周三,周日', area: '浙江省-杭州市-西湖区', area_id: '330106', address: '文三路 1 号', latitude: 30.27, longitude: 120.13,
-  agreement: true, images_original: [], fileImages: [], ...extra,
+  realname: '林小满',
+  phone: '13800000001',
+  name: 'Velmora 西湖店',
+  openhours: '08:00 - 22:30',
+  openweeks: '7,1,3',
+  weeks: '周一,周三,周日',
+  area: '浙江省-杭州市-西湖区',
+  area_id: '330106',
+  address: '文三路 1 号',
+  latitude: 30.27,
+  longitude: 120.13,
+  agreement: true,
+  images_original: [],
+  fileImages: [],
+  ...extra,
 })
 
 describe('merchant applications', () => {
@@ -27,7 +39,15 @@ describe('merchant applications', () => {
     const picture = await uploadPicture(s, first)
     expect(await s.call('store.apply', form({ images: [picture] }), first)).toMatchObject({ code: 1, msg: '提交成功，请等待审核' })
     const info = (await s.call('store.shopInfo', {}, first)).data
-    expect(info).toMatchObject({ realname: '林小满', name: 'Velmora 西湖店', openweeks: '1,3,7', openhours: '08:00 - 22:30', area_id: '330106', status: 0, status_msg: '' })
+    expect(info).toMatchObject({
+      realname: '林小满',
+      name: 'Velmora 西湖店',
+      openweeks: '1,3,7',
+      openhours: '08:00 - 22:30',
+      area_id: '330106',
+      status: 0,
+      status_msg: '',
+    })
     expect(info.images).toEqual([expect.stringMatching(new RegExp(`^https?://[^/]+${picture}$`))])
     // sent again with the answered picture address: the same application is updated
     expect((await s.call('store.apply', form({ images: info.images, name: '西湖二店' }), first)).code).toBe(1)
@@ -79,10 +99,18 @@ describe('terminal figures', () => {
     const res = await s.call('device.getDeviceInfo', {}, first)
     expect(res.code).toBe(1)
     expect(res.data).toMatchObject({
-      Allmycount: 3, Activationmycount: 2, NotActivationmycount: 1,
-      AllChildrencount: 3, ActivationChildrencount: 2, NotActivationChildrencount: 1,
-      AllOthercount: 2, ActivationOthercount: 3, NotActivationOthercount: 2,
-      AllTeamcount: 8, ActivationTeamcount: 5, NotActivationTeamcount: 3,
+      Allmycount: 3,
+      Activationmycount: 2,
+      NotActivationmycount: 1,
+      AllChildrencount: 3,
+      ActivationChildrencount: 2,
+      NotActivationChildrencount: 1,
+      AllOthercount: 2,
+      ActivationOthercount: 3,
+      NotActivationOthercount: 2,
+      AllTeamcount: 8,
+      ActivationTeamcount: 5,
+      NotActivationTeamcount: 3,
     })
     expect(res.data.tradeAmount).toMatch(/^\d+\.\d{2}$/)
     expect(Number(res.data.teamTradeAmount)).toBeGreaterThan(Number(res.data.tradeAmount))
@@ -96,9 +124,12 @@ describe('terminal figures', () => {
     const total = (await s.call('device.getDeviceInfo', {}, first)).data
     expect(Number(res.data.tradeAmount)).toBeGreaterThan(0)
     expect(Number(res.data.tradeAmount)).toBeLessThan(Number(total.tradeAmount))
-    expect(await s.call('device.getMonthFlow', { month: '2001-01', userId: 1 }, first)).toMatchObject({ data: { tradeAmount: '0.00', teamTradeAmount: '0.00' } })
+    expect(await s.call('device.getMonthFlow', { month: '2001-01', userId: 1 }, first)).toMatchObject({
+      data: { tradeAmount: '0.00', teamTradeAmount: '0.00' },
+    })
     expect(await s.call('device.getMonthFlow', { month, userId: 2 }, first)).toMatchObject({ code: 0, msg: '只能查看自己的数据' })
-    for (const bad of ['2024-13', '2024-1', 'x']) expect(await s.call('device.getMonthFlow', { month: bad, userId: 1 }, first)).toMatchObject({ code: 0, msg: '月份格式不正确' })
+    for (const bad of ['2024-13', '2024-1', 'x'])
+      expect(await s.call('device.getMonthFlow', { month: bad, userId: 1 }, first)).toMatchObject({ code: 0, msg: '月份格式不正确' })
   })
 
   it('reads a month in the shop’s time zone', () => {

@@ -44,10 +44,16 @@ addSeeder((db, now) => {
   ensureDeviceTables(db)
   // [owner, activated?] per terminal: member 1 has direct referrals 2, 4, 5 and indirect ones 3 and 6.
   const terminals: [number, number][] = [
-    [1, 1], [1, 1], [1, 0],
-    [2, 1], [2, 0],
+    [1, 1],
+    [1, 1],
+    [1, 0],
+    [2, 1],
+    [2, 0],
     [4, 1],
-    [3, 1], [3, 1], [3, 1], [3, 0],
+    [3, 1],
+    [3, 1],
+    [3, 1],
+    [3, 0],
     [6, 0],
   ]
   const addDevice = db.prepare('INSERT INTO devices (user_id, sn, activated, createtime) VALUES (?, ?, ?, ?)')
@@ -65,7 +71,9 @@ type Counts = { all: number; active: number }
 
 function deviceCounts(db: DB, where: string, ...args: unknown[]): Counts {
   const row = db
-    .prepare(`SELECT COUNT(*) AS all_n, COALESCE(SUM(d.activated), 0) AS active_n FROM devices d JOIN users u ON u.id = d.user_id WHERE u.deletetime IS NULL AND ${where}`)
+    .prepare(
+      `SELECT COUNT(*) AS all_n, COALESCE(SUM(d.activated), 0) AS active_n FROM devices d JOIN users u ON u.id = d.user_id WHERE u.deletetime IS NULL AND ${where}`,
+    )
     .get(...args) as { all_n: number; active_n: number }
   return { all: row.all_n, active: row.active_n }
 }
@@ -192,7 +200,19 @@ defineGroup('store', {
       const latitude = coordinate('latitude', 90)
       const longitude = coordinate('longitude', 180)
       const t = nowSec()
-      const values = [realname, phone, name, JSON.stringify(images), areaIdText === '' ? null : Number(areaIdText), area, address, latitude, longitude, openhours, days.sort().join(',')]
+      const values = [
+        realname,
+        phone,
+        name,
+        JSON.stringify(images),
+        areaIdText === '' ? null : Number(areaIdText),
+        area,
+        address,
+        latitude,
+        longitude,
+        openhours,
+        days.sort().join(','),
+      ]
       if (earlier) {
         db.prepare(
           `UPDATE store_applies SET realname = ?, phone = ?, name = ?, images = ?, area_id = ?, area = ?, address = ?, latitude = ?, longitude = ?,

@@ -29,22 +29,54 @@ afterEach(async () => {
 })
 const money = (userId: number) => (s.app.db.prepare('SELECT money_cents FROM users WHERE id = ?').get(userId) as { money_cents: number }).money_cents
 const payments = (orderId: number) =>
-  s.app.db.prepare("SELECT status FROM payments WHERE order_type = 'goods' AND order_id = ? ORDER BY id").all(orderId).map((r) => (r as { status: string }).status)
+  s.app.db
+    .prepare("SELECT status FROM payments WHERE order_type = 'goods' AND order_id = ? ORDER BY id")
+    .all(orderId)
+    .map((r) => (r as { status: string }).status)
 
 describe('money.prepay answers pay_data in the form each channel needs', () => {
   it.each([
-    ['App', 'wechat', {}, (d: unknown) => {
-      expect(typeof d).toBe('string')
-      expect(JSON.parse(d as string)).toMatchObject({ appid: expect.any(String), partnerid: expect.any(String), prepayid: expect.stringMatching(/^wx/), package: 'Sign=WXPay', noncestr: expect.any(String), timestamp: expect.stringMatching(/^\d+$/), sign: expect.stringMatching(/^[0-9A-F]{64}$/) })
-    }],
-    ['App', 'alipay', {}, (d: unknown) => {
-      expect(d).toMatch(/^app_id=\d+&biz_content=.+&method=alipay\.trade\.app\.pay&.*&sign=[0-9A-F]{64}$/)
-      expect(decodeURIComponent(d as string)).toContain('"total_amount":"57.00"')
-    }],
+    [
+      'App',
+      'wechat',
+      {},
+      (d: unknown) => {
+        expect(typeof d).toBe('string')
+        expect(JSON.parse(d as string)).toMatchObject({
+          appid: expect.any(String),
+          partnerid: expect.any(String),
+          prepayid: expect.stringMatching(/^wx/),
+          package: 'Sign=WXPay',
+          noncestr: expect.any(String),
+          timestamp: expect.stringMatching(/^\d+$/),
+          sign: expect.stringMatching(/^[0-9A-F]{64}$/),
+        })
+      },
+    ],
+    [
+      'App',
+      'alipay',
+      {},
+      (d: unknown) => {
+        expect(d).toMatch(/^app_id=\d+&biz_content=.+&method=alipay\.trade\.app\.pay&.*&sign=[0-9A-F]{64}$/)
+        expect(decodeURIComponent(d as string)).toContain('"total_amount":"57.00"')
+      },
+    ],
     ['H5', 'wechat', {}, (d: unknown) => expect(d).toEqual({ h5_url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:8360\/sandbox\/pay\/[0-9a-f]{32}$/) })],
     ['H5', 'alipay', {}, (d: unknown) => expect(d).toMatch(/^http:\/\/127\.0\.0\.1:8360\/sandbox\/pay\/[0-9a-f]{32}$/)],
-    ['wxMiniProgram', 'wechat', { openid: 'o-test-openid' }, (d: unknown) =>
-      expect(d).toMatchObject({ timeStamp: expect.any(String), nonceStr: expect.any(String), package: expect.stringMatching(/^prepay_id=/), signType: expect.any(String), paySign: expect.any(String) })],
+    [
+      'wxMiniProgram',
+      'wechat',
+      { openid: 'o-test-openid' },
+      (d: unknown) =>
+        expect(d).toMatchObject({
+          timeStamp: expect.any(String),
+          nonceStr: expect.any(String),
+          package: expect.stringMatching(/^prepay_id=/),
+          signType: expect.any(String),
+          paySign: expect.any(String),
+        }),
+    ],
     ['wxOfficialAccount', 'alipay', {}, (d: unknown) => expect(d).toMatch(/\/sandbox\/pay\//)],
   ])('%s / %s', async (platform, payment, extra, check) => {
     const order = await newOrder()
@@ -100,7 +132,12 @@ describe('wallet payment', () => {
     expect(money(1)).toBe(before - 5700)
     const log = s.app.db.prepare("SELECT amount, before, after, type FROM wallet_logs WHERE user_id = 1 AND wallet = 'money' ORDER BY id DESC LIMIT 1").get()
     expect(log).toEqual({ amount: -5700, before, after: before - 5700, type: 'order_pay' })
-    expect((await s.call('order.detail', { id: order.id }, member)).data).toMatchObject({ status: 1, status_code: 'nosend', pay_type: 'wallet', pay_fee: '57.00' })
+    expect((await s.call('order.detail', { id: order.id }, member)).data).toMatchObject({
+      status: 1,
+      status_code: 'nosend',
+      pay_type: 'wallet',
+      pay_fee: '57.00',
+    })
     // the same request again answers the first success; a new one is refused; the balance moved once
     expect(await prepay(order.order_sn, 'wallet', {}, member, retry)).toEqual(res)
     expect(await prepay(order.order_sn, 'wallet')).toMatchObject({ code: 0, msg: '订单已支付' })
@@ -138,7 +175,7 @@ describe('money.sandboxPay', () => {
     expect(await sandbox(order.order_sn, 'maybe')).toMatchObject({ code: 0, msg: '参数result不正确' })
   })
 
-  it('a group-buy payment joins the team; a level package raises the member\'s level', async () => {
+  it("a group-buy payment joins the team; a level package raises the member's level", async () => {
     const joined = await newOrder(member, 7, { address_id: 1, buy_type: 'groupon', groupon_id: 1 })
     await prepay(joined.order_sn, 'wallet')
     const team = s.app.db.prepare('SELECT num FROM groupons WHERE id = 1').get()
@@ -157,7 +194,12 @@ describe('money.sandboxPay', () => {
 
 describe('wallet top-up orders', () => {
   it('money.rechargeDetail answers the count-down only while unpaid', async () => {
-    expect((await s.call('money.rechargeDetail', { id: 2 }, member)).data).toMatchObject({ order_sn: 'RC202501020002', total_fee: '50.00', status: 0, ext_arr: { expired_time: expect.any(Number) } })
+    expect((await s.call('money.rechargeDetail', { id: 2 }, member)).data).toMatchObject({
+      order_sn: 'RC202501020002',
+      total_fee: '50.00',
+      status: 0,
+      ext_arr: { expired_time: expect.any(Number) },
+    })
     expect((await s.call('money.rechargeDetail', { id: 1 }, member)).data).toMatchObject({ status: 1, ext_arr: null })
   })
 
@@ -186,7 +228,7 @@ describe('wallet top-up orders', () => {
 })
 
 describe('the sandbox pay page of browser payments', () => {
-  it('shows the payment and confirms it, returning to the shop\'s result page', async () => {
+  it("shows the payment and confirms it, returning to the shop's result page", async () => {
     const order = await newOrder()
     const res = await prepay(order.order_sn, 'alipay', { platform: 'H5' })
     const path = new URL(res.data.pay_data).pathname

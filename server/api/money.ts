@@ -128,7 +128,17 @@ export function sandboxPageUrl(settings: Settings, pageToken: string): string {
 }
 
 /** `pay_data` in the form the channel needs on the platform the app runs on. */
-function payData(db: DB, settings: Settings, payment: 'wechat' | 'alipay', platform: Platform, paySn: string, amount: number, subject: string, pageToken: string, t: number): PayData {
+function payData(
+  db: DB,
+  settings: Settings,
+  payment: 'wechat' | 'alipay',
+  platform: Platform,
+  paySn: string,
+  amount: number,
+  subject: string,
+  pageToken: string,
+  t: number,
+): PayData {
   const key = sandboxKey(db)
   const nonce = crypto.randomBytes(16).toString('hex')
   if (payment === 'wechat') {
@@ -162,7 +172,9 @@ function payData(db: DB, settings: Settings, payment: 'wechat' | 'alipay', platf
 }
 
 function markRechargePaid(db: DB, r: RechargeRow, payType: string, t: number): boolean {
-  const changed = db.prepare('UPDATE recharge_orders SET status = 1, pay_type = ?, paytime = ?, updatetime = ? WHERE id = ? AND status = 0').run(payType, t, t, r.id)
+  const changed = db
+    .prepare('UPDATE recharge_orders SET status = 1, pay_type = ?, paytime = ?, updatetime = ? WHERE id = ? AND status = 0')
+    .run(payType, t, t, r.id)
   if (changed.changes !== 1) return false
   changeBalance(db, { userId: r.user_id, wallet: 'money', amount: r.total_fee_cents, type: 'recharge', memo: `余额充值 ${r.order_sn}`, itemId: r.id })
   return true
@@ -211,7 +223,9 @@ function prepay(ctx: CtxOf<'money.prepay'>) {
       )
       .run(paySn, userId, orderType, target.row.id, sn, payment, amount, status, JSON.stringify(data), t, t)
   const supersede = () =>
-    db.prepare("UPDATE payments SET status = 'cancelled', updatetime = ? WHERE order_type = ? AND order_id = ? AND status = 'pending'").run(t, orderType, target.row.id)
+    db
+      .prepare("UPDATE payments SET status = 'cancelled', updatetime = ? WHERE order_type = ? AND order_id = ? AND status = 'pending'")
+      .run(t, orderType, target.row.id)
 
   if (payment === 'wallet') {
     db.transaction(() => {
@@ -307,7 +321,11 @@ defineGroup('money', {
       const total = (db.prepare('SELECT COUNT(*) AS n FROM recharge_orders WHERE user_id = ?').get(userId) as { n: number }).n
       return ok(
         paginate(total, req, (limit, offset) =>
-          (db.prepare('SELECT * FROM recharge_orders WHERE user_id = ? ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?').all(userId, limit, offset) as RechargeRow[]).map(rechargeRecord),
+          (
+            db
+              .prepare('SELECT * FROM recharge_orders WHERE user_id = ? ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?')
+              .all(userId, limit, offset) as RechargeRow[]
+          ).map(rechargeRecord),
         ),
       )
     },

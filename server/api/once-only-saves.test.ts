@@ -18,9 +18,26 @@ const paidItem = () => (s.app.db.prepare('SELECT id FROM order_items WHERE order
 
 describe('saves retried after a lost answer', () => {
   it.each([
-    ['address.edit', 'addresses', () => ({ id: 0, consignee: '林小满', phone: '13900001234', area_text: '浙江省-杭州市-西湖区', address: '古墩路 99 号', is_default: 0, latitude: '', longitude: '' })],
+    [
+      'address.edit',
+      'addresses',
+      () => ({
+        id: 0,
+        consignee: '林小满',
+        phone: '13900001234',
+        area_text: '浙江省-杭州市-西湖区',
+        address: '古墩路 99 号',
+        is_default: 0,
+        latitude: '',
+        longitude: '',
+      }),
+    ],
     ['other.feedbackAdd', 'feedbacks', () => ({ type: 2, content: '希望增加夜间模式', phone: '', images: [] })],
-    ['order.aftersale', 'order_aftersales', () => ({ type: 'refund', order_id: 2, order_item_id: paidItem(), reason: '退运费', content: '', images: [], phone: '13800000001' })],
+    [
+      'order.aftersale',
+      'order_aftersales',
+      () => ({ type: 'refund', order_id: 2, order_item_id: paidItem(), reason: '退运费', content: '', images: [], phone: '13800000001' }),
+    ],
   ])('%s is carried out once and the retry answers as the first call did', async (name, table, params) => {
     const before = count(table)
     const first = await send(name, params(), `${name}-1`)

@@ -21,7 +21,21 @@ const item = (orderId: number, index = 0) =>
 
 describe('order.index and order.detail', () => {
   it.each([
-    ['all', ['VM202501010001', 'VM202501020002', 'VM202501030003', 'VM202501040004', 'VM202501050005', 'VM202501060006', 'VM202501070007', 'VM202501080008', 'VM202501090009', 'VM202501120012']],
+    [
+      'all',
+      [
+        'VM202501010001',
+        'VM202501020002',
+        'VM202501030003',
+        'VM202501040004',
+        'VM202501050005',
+        'VM202501060006',
+        'VM202501070007',
+        'VM202501080008',
+        'VM202501090009',
+        'VM202501120012',
+      ],
+    ],
     ['', 10],
     ['unpaid', ['VM202501010001']],
     ['nosend', ['VM202501020002']],
@@ -93,7 +107,7 @@ describe('order.index and order.detail', () => {
   })
 })
 
-describe('another member\'s records', () => {
+describe("another member's records", () => {
   it.each([
     ['order.detail', { id: 1 }, '订单不存在'],
     ['order.itemDetail', { id: 1, order_item_id: 1 }, '订单不存在'],
@@ -136,7 +150,10 @@ describe('receipt, comments, deleting', () => {
     expect(res).toMatchObject({ code: 1 })
     const row = s.app.db.prepare('SELECT goods_id, level, content, images FROM goods_comments WHERE order_item_id = ?').get(first)
     expect(row).toEqual({ goods_id: 14, level: 4, content: '很香', images: JSON.stringify([picture]) })
-    expect(await s.call('order.comment', { id: 4, order_item_id: first, level: 5, content: '再评' }, member)).toMatchObject({ code: 0, msg: '您已评价过该商品' })
+    expect(await s.call('order.comment', { id: 4, order_item_id: first, level: 5, content: '再评' }, member)).toMatchObject({
+      code: 0,
+      msg: '您已评价过该商品',
+    })
     expect((await s.call('order.detail', { id: 4 }, member)).data.status).toBe(1)
     await s.call('order.comment', { id: 4, order_item_id: second, level: 5, content: '' }, member)
     expect((await s.call('order.detail', { id: 4 }, member)).data).toMatchObject({ status: 2, status_code: 'finish' })
@@ -185,7 +202,11 @@ describe('parcels', () => {
 
 describe('after-sale cases', () => {
   const apply = (over: Record<string, unknown> = {}) =>
-    s.call('order.aftersale', { type: 'refund', order_id: 2, order_item_id: item(2, 1), reason: '退运费', content: '不想要了', images: [], phone: '13800000001', ...over }, member)
+    s.call(
+      'order.aftersale',
+      { type: 'refund', order_id: 2, order_item_id: item(2, 1), reason: '退运费', content: '不想要了', images: [], phone: '13800000001', ...over },
+      member,
+    )
 
   it.each([
     [{ type: '' }, '请选择售后类型'],

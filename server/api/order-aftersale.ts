@@ -122,9 +122,7 @@ function caseRecord(db: DB, a: AftersaleRow, url: Url): AftersaleCase {
 
 /** A case with what happened to it, newest first. */
 function caseDetail(db: DB, a: AftersaleRow, url: Url): AftersaleDetail {
-  const logs = db
-    .prepare('SELECT * FROM order_aftersale_logs WHERE aftersale_id = ? ORDER BY createtime DESC, id DESC')
-    .all(a.id) as LogRow[]
+  const logs = db.prepare('SELECT * FROM order_aftersale_logs WHERE aftersale_id = ? ORDER BY createtime DESC, id DESC').all(a.id) as LogRow[]
   return {
     ...caseRecord(db, a, url),
     logs: logs.map((l) => ({
@@ -140,17 +138,21 @@ function caseDetail(db: DB, a: AftersaleRow, url: Url): AftersaleDetail {
 }
 
 function ownCase(db: DB, userId: number, id: number): AftersaleRow {
-  const a = db.prepare('SELECT * FROM order_aftersales WHERE id = ? AND user_id = ? AND deletetime IS NULL').get(id, userId) as
-    | AftersaleRow
-    | undefined
+  const a = db.prepare('SELECT * FROM order_aftersales WHERE id = ? AND user_id = ? AND deletetime IS NULL').get(id, userId) as AftersaleRow | undefined
   if (!a) throw new ApiError(NOT_FOUND)
   return a
 }
 
 function addLog(db: DB, a: { id: number; order_id: number }, operType: string, reason: string, content: string, images: string[], t: number) {
-  db.prepare(
-    'INSERT INTO order_aftersale_logs (aftersale_id, order_id, oper_type, reason, content, images, createtime) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  ).run(a.id, a.order_id, operType, reason, content, JSON.stringify(images), t)
+  db.prepare('INSERT INTO order_aftersale_logs (aftersale_id, order_id, oper_type, reason, content, images, createtime) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+    a.id,
+    a.order_id,
+    operType,
+    reason,
+    content,
+    JSON.stringify(images),
+    t,
+  )
 }
 
 defineGroup('order', {
@@ -246,14 +248,9 @@ defineGroup('order', {
       if (a.aftersale_status !== 0 && a.aftersale_status !== 1) throw new ApiError('该售后单不能取消')
       const t = nowSec()
       db.transaction(() => {
-        const changed = db
-          .prepare('UPDATE order_aftersales SET aftersale_status = -1, updatetime = ? WHERE id = ? AND aftersale_status IN (0, 1)')
-          .run(t, a.id)
+        const changed = db.prepare('UPDATE order_aftersales SET aftersale_status = -1, updatetime = ? WHERE id = ? AND aftersale_status IN (0, 1)').run(t, a.id)
         if (changed.changes !== 1) throw new ApiError('该售后单不能取消')
-        db.prepare("UPDATE order_items SET aftersale_status = 0, refund_msg = '', updatetime = ? WHERE id = ? AND aftersale_status = 1").run(
-          t,
-          a.order_item_id,
-        )
+        db.prepare("UPDATE order_items SET aftersale_status = 0, refund_msg = '', updatetime = ? WHERE id = ? AND aftersale_status = 1").run(t, a.order_item_id)
         addLog(db, a, 'user', '', '买家取消了售后申请', [], t)
       })()
       return ok(caseDetail(db, ownCase(db, userId, a.id), url), '已取消售后')

@@ -40,7 +40,15 @@ function couponDiscount(c: UserCouponRow, lines: PricedLine[]): { cents: number;
 }
 
 /** The draft's coupon, checked against the lines; its saving (at most `limit`) is spread over the lines it covers. */
-export function applyCoupon(db: DB, userId: number, draft: Draft, lines: PricedLine[], exclusive: PricedLine['activity'], limit: number, t: number): CouponChoice {
+export function applyCoupon(
+  db: DB,
+  userId: number,
+  draft: Draft,
+  lines: PricedLine[],
+  exclusive: PricedLine['activity'],
+  limit: number,
+  t: number,
+): CouponChoice {
   if (draft.orderType === 'score') throw new ApiError('积分订单不能使用优惠券')
   if (exclusive) throw new ApiError('活动商品不能使用优惠券')
   const c = couponRow(db, userId, draft.couponId, t)
@@ -48,7 +56,10 @@ export function applyCoupon(db: DB, userId: number, draft: Draft, lines: PricedL
   const result = couponDiscount(c, lines)
   if ('refused' in result) throw new ApiError(result.refused)
   const cents = Math.min(result.cents, limit)
-  allocate(result.lineIndexes.map((i) => lines[i].amount), cents).forEach((share, k) => (lines[result.lineIndexes[k]].discount += share))
+  allocate(
+    result.lineIndexes.map((i) => lines[i].amount),
+    cents,
+  ).forEach((share, k) => (lines[result.lineIndexes[k]].discount += share))
   return { userCouponId: c.id, couponId: c.coupon_id, name: c.name, cents }
 }
 

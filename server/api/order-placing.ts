@@ -133,7 +133,8 @@ function spendCouponAndPoints(db: DB, userId: number, priced: Priced, order: { i
       .run(order.id, t, priced.coupon.userCouponId, userId)
     if (used.changes !== 1) throw new ApiError('优惠券不可用')
   }
-  if (priced.scoreAmount > 0) changeBalance(db, { userId, wallet: 'score', amount: -priced.scoreAmount, type: 'order_pay', memo: `积分兑换 ${order.sn}`, itemId: order.id })
+  if (priced.scoreAmount > 0)
+    changeBalance(db, { userId, wallet: 'score', amount: -priced.scoreAmount, type: 'order_pay', memo: `积分兑换 ${order.sn}`, itemId: order.id })
 }
 
 /** Writes the order's lines; lines placed from the cart leave it. */

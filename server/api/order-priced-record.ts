@@ -67,7 +67,9 @@ export function pricedRecord(p: Priced, url: Url, address: Address | null) {
     dispatch_amount: yuan(p.dispatchAmount),
     dispatch_discount_money: yuan(p.dispatchDiscount),
     coupon_discount_fee: yuan(p.coupon?.cents ?? 0),
-    coupon: p.coupon ? { user_coupons_id: p.coupon.userCouponId, coupon_id: p.coupon.couponId, name: p.coupon.name, discount_money: yuan(p.coupon.cents) } : null,
+    coupon: p.coupon
+      ? { user_coupons_id: p.coupon.userCouponId, coupon_id: p.coupon.couponId, name: p.coupon.name, discount_money: yuan(p.coupon.cents) }
+      : null,
     discount_fee: yuan(p.discountFee),
     total_amount: yuan(p.totalAmount),
     invoice_amount: yuan(p.invoiceAmount),

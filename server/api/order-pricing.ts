@@ -37,8 +37,7 @@ export interface PriceOptions {
 function teamToJoin(db: DB, userId: number, draft: Draft, exclusive: PricedLine['activity'], lines: PricedLine[], t: number): number {
   if (exclusive?.type !== 'groupon' || draft.grouponId <= 0) return 0
   const team = db.prepare('SELECT * FROM groupons WHERE id = ?').get(draft.grouponId) as
-    | { id: number; activity_id: number; goods_id: number; team_num: number; num: number; status: string; expiretime: number }
-    | undefined
+    { id: number; activity_id: number; goods_id: number; team_num: number; num: number; status: string; expiretime: number } | undefined
   if (!team || team.activity_id !== exclusive.id || team.goods_id !== lines[0].goods.id || team.status !== 'ing' || team.expiretime <= t) {
     throw new ApiError('拼团不存在或已结束')
   }
@@ -47,9 +46,7 @@ function teamToJoin(db: DB, userId: number, draft: Draft, exclusive: PricedLine[
     throw new ApiError('您已参加该拼团')
   }
   // an unpaid join order holds the place too: paying two would give the member two places
-  const unpaidJoin = db
-    .prepare("SELECT 1 FROM orders WHERE user_id = ? AND status = 0 AND json_extract(ext, '$.groupon_id') = ?")
-    .get(userId, team.id)
+  const unpaidJoin = db.prepare("SELECT 1 FROM orders WHERE user_id = ? AND status = 0 AND json_extract(ext, '$.groupon_id') = ?").get(userId, team.id)
   if (unpaidJoin) throw new ApiError('您已有该拼团的待支付订单，请先支付或取消')
   return team.id
 }

@@ -55,7 +55,10 @@ export function applyPromotions(
       if (!tier) continue
       const cents = Math.min(tier.discount, base)
       infos.push({ activity_id: a.row.id, activity_type: 'full_reduce', activity_title: a.row.title, cents })
-      allocate(inIt.map((i) => lines[i].amount), cents).forEach((share, k) => (lines[inIt[k]].discount += share))
+      allocate(
+        inIt.map((i) => lines[i].amount),
+        cents,
+      ).forEach((share, k) => (lines[inIt[k]].discount += share))
     }
   }
   return { infos, freightLeft }

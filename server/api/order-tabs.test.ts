@@ -12,12 +12,48 @@ let token: string
 // [order status, items as [dispatch_status, aftersale_status, comment_status]]
 const ORDERS: [number, [number, number, number][]][] = [
   [0, [[0, 0, 0]]],
-  [1, [[0, 0, 0], [0, 0, 0]]],
-  [1, [[1, 0, 0], [0, 0, 0]]], // one parcel sent: waiting to be received
-  [1, [[2, 0, 1], [1, 0, 0]]],
-  [1, [[2, 0, 1], [2, 0, 0]]], // all received, one without a comment
-  [1, [[2, 0, 1], [2, 0, 1]]], // commented: in no tab but "all"
-  [1, [[2, 1, 0], [0, 0, 0]]], // after-sale wins over every other state
+  [
+    1,
+    [
+      [0, 0, 0],
+      [0, 0, 0],
+    ],
+  ],
+  [
+    1,
+    [
+      [1, 0, 0],
+      [0, 0, 0],
+    ],
+  ], // one parcel sent: waiting to be received
+  [
+    1,
+    [
+      [2, 0, 1],
+      [1, 0, 0],
+    ],
+  ],
+  [
+    1,
+    [
+      [2, 0, 1],
+      [2, 0, 0],
+    ],
+  ], // all received, one without a comment
+  [
+    1,
+    [
+      [2, 0, 1],
+      [2, 0, 1],
+    ],
+  ], // commented: in no tab but "all"
+  [
+    1,
+    [
+      [2, 1, 0],
+      [0, 0, 0],
+    ],
+  ], // after-sale wins over every other state
   [2, [[2, 1, 1]]], // finished, an item still in after-sale
   [-1, [[0, 0, 0]]],
   [1, []],

@@ -38,9 +38,7 @@ export async function place(s: TestServer, token: string, lines: Line[], extra: 
 /** A multipart body with one file field named "file". */
 export function multipart(filename: string, content: Buffer, contentType = 'application/octet-stream') {
   const boundary = '----velmora-test-boundary'
-  const head = Buffer.from(
-    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: ${contentType}\r\n\r\n`,
-  )
+  const head = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: ${contentType}\r\n\r\n`)
   const tail = Buffer.from(`\r\n--${boundary}--\r\n`)
   return { payload: Buffer.concat([head, content, tail]), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
 }

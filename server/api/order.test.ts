@@ -28,12 +28,37 @@ describe('order.pre pricing', () => {
   // 9 is in the 8.8折 price-off promotion
   it.each([
     ['one express parcel', [[14, 1]], { goods_amount: '49.00', dispatch_amount: '8.00', dispatch_discount_money: '0.00', total_fee: '57.00' }],
-    ['one parcel for several goods', [[14, 1], [18, 1]], { goods_amount: '128.00', dispatch_amount: '8.00', total_fee: '136.00' }],
+    [
+      'one parcel for several goods',
+      [
+        [14, 1],
+        [18, 1],
+      ],
+      { goods_amount: '128.00', dispatch_amount: '8.00', total_fee: '136.00' },
+    ],
     ['pick-up ships free', [[18, 1, { dispatch_type: 'selfetch', store_id: 1 }]], { dispatch_amount: '0.00', total_fee: '79.00', need_address: 0 }],
-    ['merchant delivery charges apart from express', [[18, 1, { dispatch_type: 'store' }], [14, 1]], { dispatch_amount: '16.00', total_fee: '144.00', need_address: 1 }],
+    [
+      'merchant delivery charges apart from express',
+      [
+        [18, 1, { dispatch_type: 'store' }],
+        [14, 1],
+      ],
+      { dispatch_amount: '16.00', total_fee: '144.00', need_address: 1 },
+    ],
     ['free shipping below its threshold', [[15, 1]], { dispatch_amount: '8.00', dispatch_discount_money: '0.00', total_fee: '37.00' }],
-    ['free shipping reached', [[15, 4]], { goods_amount: '116.00', dispatch_amount: '8.00', dispatch_discount_money: '8.00', activity_discount_money: '0.00', total_fee: '116.00' }],
-    ['free shipping leaves other goods\' freight', [[15, 4], [14, 1]], { dispatch_amount: '8.00', dispatch_discount_money: '0.00', total_fee: '173.00' }],
+    [
+      'free shipping reached',
+      [[15, 4]],
+      { goods_amount: '116.00', dispatch_amount: '8.00', dispatch_discount_money: '8.00', activity_discount_money: '0.00', total_fee: '116.00' },
+    ],
+    [
+      "free shipping leaves other goods' freight",
+      [
+        [15, 4],
+        [14, 1],
+      ],
+      { dispatch_amount: '8.00', dispatch_discount_money: '0.00', total_fee: '173.00' },
+    ],
     ['full reduce first tier', [[13, 2]], { goods_amount: '258.00', activity_discount_money: '20.00', total_fee: '238.00' }],
     ['full reduce highest tier reached', [[13, 4]], { goods_amount: '516.00', activity_discount_money: '50.00', total_fee: '466.00' }],
     ['price-off promotion in the price', [[9, 1]], { goods_amount: '86.24', dispatch_amount: '8.00', total_fee: '94.24' }],
@@ -92,7 +117,7 @@ describe('order.pre pricing', () => {
     ['an empty goods list', async () => [], {}, '请选择商品'],
     ['an unknown goods', async () => [{ goods_id: 999, sku_price_id: 1, goods_num: 1 }], {}, '商品不存在或已下架'],
     ['a goods off the shelf', async () => [{ goods_id: 30, sku_price_id: 0, goods_num: 1 }], {}, '「桂花酒 限量版」已下架'],
-    ['another goods\' variant', async () => [{ ...(await line(13)), sku_price_id: await skuId(s, 14) }], {}, '「每日坚果 30包装」的规格已失效，请重新选择'],
+    ["another goods' variant", async () => [{ ...(await line(13)), sku_price_id: await skuId(s, 14) }], {}, '「每日坚果 30包装」的规格已失效，请重新选择'],
     ['no variant where there are several', async () => [{ goods_id: 15, sku_price_id: 0, goods_num: 1 }], {}, '请选择「老字号手工桃酥」的规格'],
     ['a sold-out variant', async () => [await line(3, 1)], {}, '「波尔多产区干红葡萄酒」库存不足'],
     ['more than the stock', async () => [await line(6, 37)], {}, '「高地单一麦芽威士忌 700ml」库存不足'],
@@ -104,7 +129,7 @@ describe('order.pre pricing', () => {
     ['a flash-sale goods with other goods', async () => [await line(5), await line(13)], {}, '活动商品仅支持单独购买'],
     ['more flash-sale pieces than allowed', async () => [await line(5, 3)], {}, '「山谷精酿IPA啤酒 330ml×6」每人限购2件'],
     ['more than one level package', async () => [await line(36, 2)], {}, '「VIP会员礼包」每次限购1件'],
-    ['another member\'s address', async () => [await line(13)], { address_id: 3 }, '地址不存在'],
+    ["another member's address", async () => [await line(13)], { address_id: 3 }, '地址不存在'],
     ['a group buy on a goods without one', async () => [await line(13)], { buy_type: 'groupon' }, '「每日坚果 30包装」暂无进行中的拼团'],
     ['an unknown team', async () => [await line(7)], { buy_type: 'groupon', groupon_id: 999 }, '拼团不存在或已结束'],
   ] as [string, () => Promise<Line[]>, Record<string, unknown>, string][])('refuses %s', async (_name, lines, extra, msg) => {
@@ -121,9 +146,32 @@ describe('order.pre pricing', () => {
 describe('coupons', () => {
   it.each([
     ['below every threshold', [[14, 1]], []],
-    ['all-goods coupons whose threshold is reached', [[13, 1]], [[1, '10.00'], [2, '5.00']]],
-    ['a goods-limited discount coupon, best saving first', [[9, 2]], [[3, '17.24'], [1, '10.00'], [2, '5.00']]],
-    ['a discount coupon capped at its maximum', [[7, 4]], [[3, '50.00'], [1, '10.00'], [2, '5.00']]],
+    [
+      'all-goods coupons whose threshold is reached',
+      [[13, 1]],
+      [
+        [1, '10.00'],
+        [2, '5.00'],
+      ],
+    ],
+    [
+      'a goods-limited discount coupon, best saving first',
+      [[9, 2]],
+      [
+        [3, '17.24'],
+        [1, '10.00'],
+        [2, '5.00'],
+      ],
+    ],
+    [
+      'a discount coupon capped at its maximum',
+      [[7, 4]],
+      [
+        [3, '50.00'],
+        [1, '10.00'],
+        [2, '5.00'],
+      ],
+    ],
     ['none for a flash-sale order', [[5, 1]], []],
   ] as [string, [number, number][], [number, string][]][])('order.coupons lists %s', async (_name, entries, expected) => {
     const lines = await Promise.all(entries.map(([g, n]) => line(g, n)))
@@ -134,7 +182,14 @@ describe('coupons', () => {
 
   it('answers each coupon with what the selector shows', async () => {
     const [first] = (await s.call('order.coupons', draft([await line(13)]), member)).data
-    expect(first).toMatchObject({ user_coupons_id: 1, name: '新人满100减10', type: 'cash', amount: '10.00', enough: '100.00', description: '全场通用，每人限领一张' })
+    expect(first).toMatchObject({
+      user_coupons_id: 1,
+      name: '新人满100减10',
+      type: 'cash',
+      amount: '10.00',
+      enough: '100.00',
+      description: '全场通用，每人限领一张',
+    })
     expect(first.usetime_text).toMatch(/^\d{4}\.\d{2}\.\d{2} 至 \d{4}\.\d{2}\.\d{2}$/)
   })
 
@@ -143,13 +198,16 @@ describe('coupons', () => {
     ['refuses one below its threshold', 14, 1, 1, { code: 0, msg: '商品金额未满100.00元，不能使用该优惠券' }],
     ['refuses one limited to other goods', 13, 1, 5, { code: 0, msg: '所选商品不能使用该优惠券' }],
     ['refuses an expired one', 13, 1, 6, { code: 0, msg: '优惠券不可用' }],
-    ['refuses another member\'s', 13, 1, 7, { code: 0, msg: '优惠券不可用' }],
+    ["refuses another member's", 13, 1, 7, { code: 0, msg: '优惠券不可用' }],
     ['refuses one on a flash-sale order', 5, 1, 2, { code: 0, msg: '活动商品不能使用优惠券' }],
-  ] as [string, number, number, number, { code: number; total?: string; coupon?: string; msg?: string }][])('order.pre %s', async (_name, goodsId, num, couponId, expected) => {
-    const res = await pre([await line(goodsId, num)], { coupons_id: couponId })
-    if (expected.code === 1) expect(res.data).toMatchObject({ total_fee: expected.total, coupon_discount_fee: expected.coupon })
-    else expect(res).toMatchObject(expected)
-  })
+  ] as [string, number, number, number, { code: number; total?: string; coupon?: string; msg?: string }][])(
+    'order.pre %s',
+    async (_name, goodsId, num, couponId, expected) => {
+      const res = await pre([await line(goodsId, num)], { coupons_id: couponId })
+      if (expected.code === 1) expect(res.data).toMatchObject({ total_fee: expected.total, coupon_discount_fee: expected.coupon })
+      else expect(res).toMatchObject(expected)
+    },
+  )
 })
 
 describe('goods.storeAddress', () => {
@@ -166,9 +224,18 @@ describe('goods.storeAddress', () => {
 
   it.each([
     [{ id: 14, latitude: 30.2, longitude: 120.1 }, { code: 1 }],
-    [{ id: 13, latitude: 'here', longitude: 120.1 }, { code: 0, msg: '位置信息不正确，请重新定位' }],
-    [{ id: 13, latitude: 91, longitude: 120.1 }, { code: 0, msg: '位置信息不正确，请重新定位' }],
-    [{ id: 999, latitude: 30.2, longitude: 120.1 }, { code: 0, msg: '商品不存在或已下架' }],
+    [
+      { id: 13, latitude: 'here', longitude: 120.1 },
+      { code: 0, msg: '位置信息不正确，请重新定位' },
+    ],
+    [
+      { id: 13, latitude: 91, longitude: 120.1 },
+      { code: 0, msg: '位置信息不正确，请重新定位' },
+    ],
+    [
+      { id: 999, latitude: 30.2, longitude: 120.1 },
+      { code: 0, msg: '商品不存在或已下架' },
+    ],
   ])('answers %o', async (params, expected) => {
     const res = await s.call('goods.storeAddress', params)
     expect(res).toMatchObject(expected)
@@ -202,32 +269,48 @@ describe('order.createOrder', () => {
 
   it.each([
     ['no address for a parcel', [13, 1, {}], { address_id: 0 }, '请选择收货地址'],
-    ['pick-up without a store', [13, 1, { dispatch_type: 'selfetch', dispatch_phone: '13800000001', dispatch_date: '2030-01-01 10:00:00' }], {}, '请为「每日坚果 30包装」选择自提门店'],
+    [
+      'pick-up without a store',
+      [13, 1, { dispatch_type: 'selfetch', dispatch_phone: '13800000001', dispatch_date: '2030-01-01 10:00:00' }],
+      {},
+      '请为「每日坚果 30包装」选择自提门店',
+    ],
     ['pick-up without a phone', [13, 1, { dispatch_type: 'selfetch', store_id: 1, dispatch_date: '2030-01-01 10:00:00' }], { address_id: 0 }, '请输入预留电话'],
     ['pick-up without a slot', [13, 1, { dispatch_type: 'selfetch', store_id: 1, dispatch_phone: '13800000001' }], {}, '请选择到店时间'],
     ['a malformed slot', [13, 1, { dispatch_type: 'store', dispatch_date: 'tomorrow' }], {}, '配送时间不正确'],
     ['a store without pick-up', [13, 1, { dispatch_type: 'selfetch', store_id: 99, dispatch_phone: '13800000001' }], {}, '自提门店不存在'],
     ['a delivery type the goods lacks', [14, 1, { dispatch_type: 'selfetch' }], {}, '「奶油味碧根果」不支持到店/自提'],
-    ['a company invoice without tax number', [13, 1, {}], { invoice: { type: 'company', header_name: '杭州某某公司', mobile: '13800000001', tax_no: '' } }, '请输入纳税人识别号'],
+    [
+      'a company invoice without tax number',
+      [13, 1, {}],
+      { invoice: { type: 'company', header_name: '杭州某某公司', mobile: '13800000001', tax_no: '' } },
+      '请输入纳税人识别号',
+    ],
     ['an invoice with a bad mobile', [13, 1, {}], { invoice: { type: 'person', header_name: '林小满', mobile: '12345' } }, '手机号码不正确'],
-    ['an invoice on a points order', [31, 1, {}], { order_type: 'score', address_id: 1, invoice: { type: 'person', header_name: '林小满', mobile: '13800000001' } }, '该订单不可开具发票'],
+    [
+      'an invoice on a points order',
+      [31, 1, {}],
+      { order_type: 'score', address_id: 1, invoice: { type: 'person', header_name: '林小满', mobile: '13800000001' } },
+      '该订单不可开具发票',
+    ],
     ['a remark that is too long', [13, 1, {}], { remark: '快'.repeat(201) }, '备注不能超过200个字'],
-  ] as [string, [number, number, Record<string, unknown>], Record<string, unknown>, string][])('refuses %s and writes nothing', async (_name, [g, n, extra], params, msg) => {
-    const l = await line(g, n, extra)
-    const stock = stockOf(s, l.sku_price_id)
-    const count = orderCount()
-    const res = await s.call('order.createOrder', { ...draft([l]), remark: '', invoice: {}, ...params }, member)
-    expect(res).toMatchObject({ code: 0, msg })
-    expect([orderCount(), stockOf(s, l.sku_price_id)]).toEqual([count, stock])
-  })
+  ] as [string, [number, number, Record<string, unknown>], Record<string, unknown>, string][])(
+    'refuses %s and writes nothing',
+    async (_name, [g, n, extra], params, msg) => {
+      const l = await line(g, n, extra)
+      const stock = stockOf(s, l.sku_price_id)
+      const count = orderCount()
+      const res = await s.call('order.createOrder', { ...draft([l]), remark: '', invoice: {}, ...params }, member)
+      expect(res).toMatchObject({ code: 0, msg })
+      expect([orderCount(), stockOf(s, l.sku_price_id)]).toEqual([count, stock])
+    },
+  )
 
-  it('places a pick-up order with its store, phone and slot, and an invoice at the backend\'s amount', async () => {
-    const order = await place(
-      s,
-      member,
-      [await line(13, 1, { dispatch_type: 'selfetch', store_id: 2, dispatch_date: '2030-01-01 10:00:00' })],
-      { address_id: 1, invoice: { type: 'company', header_name: '杭州某某公司', mobile: '13800000001', tax_no: '91330106mA2xxxx01', amount: '0.01' } },
-    )
+  it("places a pick-up order with its store, phone and slot, and an invoice at the backend's amount", async () => {
+    const order = await place(s, member, [await line(13, 1, { dispatch_type: 'selfetch', store_id: 2, dispatch_date: '2030-01-01 10:00:00' })], {
+      address_id: 1,
+      invoice: { type: 'company', header_name: '杭州某某公司', mobile: '13800000001', tax_no: '91330106mA2xxxx01', amount: '0.01' },
+    })
     expect(order.item[0]).toMatchObject({ dispatch_type: 'selfetch', store_id: 2, dispatch_phone: '13800000001', store: { name: 'Velmora 武林门店' } })
     expect(order.invoice).toMatchObject({ type: 'company', tax_no: '91330106MA2XXXX01', amount: '129.00' })
     expect(order.consignee).toBe('') // nothing is shipped: no shipping address on the order
@@ -240,7 +323,7 @@ describe('order.createOrder', () => {
     expect(order.consignee).toBe('林小满（公司）')
   })
 
-  it('a points order is paid at once with the member\'s points', async () => {
+  it("a points order is paid at once with the member's points", async () => {
     const score = () => (s.app.db.prepare('SELECT score FROM users WHERE id = 1').get() as { score: number }).score
     const before = score()
     const order = await place(s, member, [await line(31, 1)], { order_type: 'score' })
@@ -273,7 +356,10 @@ describe('one order per Idempotency-Key', () => {
     const again = await place(s, member, [l], {}, retry)
     expect(again.id).toBe(first.id)
     const otherOrder = { remark: '', invoice: {}, ...draft([{ ...l, goods_num: 2 }]) }
-    expect(await callApi(s.app, 'order.createOrder', otherOrder, { token: member, ...retry })).toMatchObject({ code: 0, msg: '该请求标识已用于其他请求，请重新提交' })
+    expect(await callApi(s.app, 'order.createOrder', otherOrder, { token: member, ...retry })).toMatchObject({
+      code: 0,
+      msg: '该请求标识已用于其他请求，请重新提交',
+    })
     expect(ordersOf(1)).toBe(count + 1)
     expect(stockOf(s, l.sku_price_id)).toBe(stock - 1)
     const other = await place(s, member, [l], {}, { idempotencyKey: 'retry-key-2' })
@@ -289,7 +375,7 @@ describe('one order per Idempotency-Key', () => {
     expect(ordersOf(1)).toBe(count + 1)
   })
 
-  it('a key is the member\'s own: another member with the same key gets their own order', async () => {
+  it("a key is the member's own: another member with the same key gets their own order", async () => {
     const shared = { idempotencyKey: 'shared-key' }
     const mine = await place(s, member, [await line(18, 1)], {}, shared)
     const theirs = await place(s, other, [await line(18, 1)], { address_id: 3 }, shared)
@@ -354,8 +440,7 @@ describe('allocate', () => {
 
 describe('a place in a group buy', () => {
   it('is held once per member: parallel join orders make one, and the unpaid one keeps the place', async () => {
-    const join = async () =>
-      s.call('order.createOrder', { remark: '', invoice: {}, ...draft([await line(7)], { buy_type: 'groupon', groupon_id: 1 }) }, member)
+    const join = async () => s.call('order.createOrder', { remark: '', invoice: {}, ...draft([await line(7)], { buy_type: 'groupon', groupon_id: 1 }) }, member)
     const answers = await Promise.all(Array.from({ length: 5 }, join))
     expect(answers.filter((a) => a.code === 1)).toHaveLength(1)
     for (const a of answers.filter((x) => x.code !== 1)) expect(a.msg).toBe('您已有该拼团的待支付订单，请先支付或取消')

@@ -22,12 +22,24 @@ describe('feedback', () => {
     const res = await s.call('other.feedbackAdd', { type: 2, content: '希望增加夜间模式', phone: '13800000001', images: [picture] }, member)
     expect(res).toMatchObject({ code: 1, msg: '提交成功' })
     const row = s.app.db.prepare('SELECT user_id, type, content, images, phone FROM feedbacks WHERE id = ?').get(res.data.id)
-    expect(row).toEqual({ user_id: 1, type: '产品建议', content: '希望增加夜间模式', images: JSON.stringify([picture.replace(/^https?:\/\/[^/]+/, '')]), phone: '13800000001' })
+    expect(row).toEqual({
+      user_id: 1,
+      type: '产品建议',
+      content: '希望增加夜间模式',
+      images: JSON.stringify([picture.replace(/^https?:\/\/[^/]+/, '')]),
+      phone: '13800000001',
+    })
   })
 
   it.each([
-    [{ content: '闪退', type: '', phone: '', images: 'none' }, { type: '', content: '闪退', images: '[]', phone: '' }],
-    [{ type: 4, content: '  ', phone: '+852 2345 6789', images: 'picture' }, { type: '其他', content: '', images: 'picture', phone: '+852 2345 6789' }],
+    [
+      { content: '闪退', type: '', phone: '', images: 'none' },
+      { type: '', content: '闪退', images: '[]', phone: '' },
+    ],
+    [
+      { type: 4, content: '  ', phone: '+852 2345 6789', images: 'picture' },
+      { type: '其他', content: '', images: 'picture', phone: '+852 2345 6789' },
+    ],
   ])('files %j without asking for a kind, a mainland mobile or a text beside a picture', async (params, stored) => {
     const picture = await uploadPicture(s, member)
     const path = picture.replace(/^https?:\/\/[^/]+/, '')

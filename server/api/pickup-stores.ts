@@ -23,9 +23,7 @@ defineGroup('goods', {
       const lng = coordinate(params.raw.longitude, 180)
       const offersPickUp = g.dispatch_types.split(',').includes('selfetch')
       const stores = offersPickUp ? (db.prepare("SELECT * FROM stores WHERE status = 'normal' AND selfetch = 1").all() as StoreRow[]) : []
-      const sorted = stores
-        .map((s) => ({ s, d: distanceMetres(lat, lng, s.latitude, s.longitude) }))
-        .sort((a, b) => a.d - b.d || a.s.id - b.s.id)
+      const sorted = stores.map((s) => ({ s, d: distanceMetres(lat, lng, s.latitude, s.longitude) })).sort((a, b) => a.d - b.d || a.s.id - b.s.id)
       const req = pageRequest(params, 20, 50)
       return ok(
         paginate(sorted.length, req, (limit, offset) =>

@@ -35,7 +35,11 @@ export interface AuthedCtx<P = ParamRecord> extends Ctx<P> {
  * The context of a contract operation's handler: its parameters, and a member when it needs a session.
  * Of several operations (a handler they share), the context of any one of them.
  */
-export type CtxOf<N extends OperationName> = N extends OperationName ? ((typeof TRAITS)[N]['session'] extends true ? AuthedCtx<ApiParams[N]> : Ctx<ApiParams[N]>) : never
+export type CtxOf<N extends OperationName> = N extends OperationName
+  ? (typeof TRAITS)[N]['session'] extends true
+    ? AuthedCtx<ApiParams[N]>
+    : Ctx<ApiParams[N]>
+  : never
 
 export type Answer<T = unknown> = Envelope<T> | Promise<Envelope<T>>
 
@@ -67,7 +71,10 @@ const registry = new Map<string, ApiDef>()
  * answers "cart.index". Names must be unique. Each handler reads the parameters and answers the
  * `data` type the contract names for its operation.
  */
-export function defineGroup<Group extends string, Operation extends string>(group: Group, operations: { [Op in Operation]: Definition<`${Group}.${Op}`> }): void {
+export function defineGroup<Group extends string, Operation extends string>(
+  group: Group,
+  operations: { [Op in Operation]: Definition<`${Group}.${Op}`> },
+): void {
   for (const [operation, def] of Object.entries<ApiDef | { handler: ApiDef['handler'] }>(operations)) {
     const name = `${group}.${operation}`
     if (registry.has(name)) throw new Error(`API ${name} is defined twice`)

@@ -21,7 +21,13 @@ describe('school lists', () => {
     expect(pages.map((p) => p.length)).toEqual([SCHOOL_PAGE_SIZE, count - SCHOOL_PAGE_SIZE, 0, 0, 0])
     const all = pages.flat()
     expect(new Set(all.map((i) => i.id)).size).toBe(count)
-    expect(all[0]).toEqual({ id: expect.any(Number), title: expect.any(String), subtitle: expect.any(String), cover_image: expect.stringMatching(/^http:\/\/.+\/pictures\/.+\.svg$/), createtime: expect.any(Number) })
+    expect(all[0]).toEqual({
+      id: expect.any(Number),
+      title: expect.any(String),
+      subtitle: expect.any(String),
+      cover_image: expect.stringMatching(/^http:\/\/.+\/pictures\/.+\.svg$/),
+      createtime: expect.any(Number),
+    })
     // no page given is the first page
     expect((await s.call(api)).data).toEqual(pages[0])
   })

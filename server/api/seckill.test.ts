@@ -19,7 +19,7 @@ describe('flash-sale sessions', () => {
     ])
   })
 
-  it('answers a session\'s goods once each, at the session price, with its stock and share sold', async () => {
+  it("answers a session's goods once each, at the session price, with its stock and share sold", async () => {
     const res = await s.call('seckill.goods', { activity_id: 1, page: 1 })
     const byId = new Map(res.data.data.map((g: { id: number }) => [g.id, g]))
     expect(res.data.total).toBe(2)

@@ -96,7 +96,9 @@ defineGroup('discounts', {
       const types = PRICE_OFF.map(() => '?').join(',')
       const running: unknown[] = [...PRICE_OFF, t, t]
       if (id !== undefined) {
-        const found = db.prepare(`SELECT id FROM activities WHERE id = ? AND type IN (${types}) AND deletetime IS NULL AND starttime <= ? AND endtime > ?`).get(id, ...running)
+        const found = db
+          .prepare(`SELECT id FROM activities WHERE id = ? AND type IN (${types}) AND deletetime IS NULL AND starttime <= ? AND endtime > ?`)
+          .get(id, ...running)
         if (!found) throw new ApiError('优惠活动不存在或已结束')
       }
       const from = `FROM goods g WHERE g.status = 'up' AND g.deletetime IS NULL AND g.id IN (

@@ -41,7 +41,15 @@ describe('the sign-in centre', () => {
       const r = await s.call('sign.sign', {}, member)
       got.push([r.data.continue_days, r.data.score, r.data.bonus])
     }
-    expect(got).toEqual([[3, 10, 0], [4, 10, 0], [5, 10, 0], [6, 10, 0], [7, 30, 20], [1, 10, 0], [2, 10, 0]])
+    expect(got).toEqual([
+      [3, 10, 0],
+      [4, 10, 0],
+      [5, 10, 0],
+      [6, 10, 0],
+      [7, 30, 20],
+      [1, 10, 0],
+      [2, 10, 0],
+    ])
 
     for (let d = 16; d <= 31; d++) {
       at(`2025-01-${d}T09:00:00`)

@@ -58,7 +58,10 @@ defineGroup('sign', {
       const daysIn = new Date(Date.UTC(year, month, 0)).getUTCDate()
       const prefix = `${year}-${z(month)}-`
       const signed = new Map(
-        (db.prepare('SELECT date, score, continue_days FROM sign_ins WHERE user_id = ? AND date LIKE ?').all(userId, `${prefix}%`) as SignRow[]).map((r) => [r.date, r]),
+        (db.prepare('SELECT date, score, continue_days FROM sign_ins WHERE user_id = ? AND date LIKE ?').all(userId, `${prefix}%`) as SignRow[]).map((r) => [
+          r.date,
+          r,
+        ]),
       )
       const today = signOf(db, userId, now.today)
       const last = today ?? signOf(db, userId, now.yesterday)
@@ -97,7 +100,10 @@ defineGroup('sign', {
             .run(userId, today, score, bonus, continueDays, t).lastInsertRowid,
         )
         changeBalance(db, { userId, wallet: 'score', amount: score, type: 'sign', memo: bonus ? `连续签到${continueDays}天` : '每日签到', itemId: id })
-        return ok({ date: today, score, bonus, continue_days: continueDays }, bonus ? `签到成功，积分+${score}（含连签奖励${bonus}）` : `签到成功，积分+${score}`)
+        return ok(
+          { date: today, score, bonus, continue_days: continueDays },
+          bonus ? `签到成功，积分+${score}（含连签奖励${bonus}）` : `签到成功，积分+${score}`,
+        )
       })()
     },
   },

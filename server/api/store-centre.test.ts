@@ -49,7 +49,11 @@ describe('the store centre', () => {
     expect(item()).toEqual({ dispatch_status: 0 })
     const verify = (key: string) => callApi(s.app, 'store.verify', { store_id: 1, id: orderId, code: '862451' }, { token: owner, idempotencyKey: key })
     const done = await verify('verify-1')
-    expect(done).toMatchObject({ code: 1, msg: '核销成功', data: { verify_status: 1, verify_status_text: '已核销', verify_time: expect.stringMatching(/^\d{4}-/) } })
+    expect(done).toMatchObject({
+      code: 1,
+      msg: '核销成功',
+      data: { verify_status: 1, verify_status_text: '已核销', verify_time: expect.stringMatching(/^\d{4}-/) },
+    })
     expect(item()).toEqual({ dispatch_status: 2 })
     // the retry of a call whose answer was lost answers as the first did; a new verification is refused
     expect(await verify('verify-1')).toEqual(done)
@@ -58,7 +62,10 @@ describe('the store centre', () => {
     expect(s.app.db.prepare("SELECT COUNT(*) AS n FROM order_actions WHERE order_id = ? AND remark LIKE '门店核销%'").get(orderId)).toEqual({ n: 1 })
     // the buyer sees the line collected; the store sees it under the verified tab
     const mine = await s.call('order.detail', { id: orderId }, buyer)
-    expect(mine.data.item.find((i: { dispatch_type: string }) => i.dispatch_type === 'selfetch')).toMatchObject({ dispatch_status: 2, dispatch_status_text: '已提货' })
+    expect(mine.data.item.find((i: { dispatch_type: string }) => i.dispatch_type === 'selfetch')).toMatchObject({
+      dispatch_status: 2,
+      dispatch_status_text: '已提货',
+    })
     const verified = (await s.call('store.orders', { store_id: 1, type: 'verified' }, owner)).data
     expect(verified).toMatchObject({ total: before.verified_num + 1 })
     expect(verified.data.map((o: { id: number }) => o.id)).toContain(orderId)

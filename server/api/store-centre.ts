@@ -83,7 +83,11 @@ function storeOrder(db: DB, storeId: number, orderId: number): OrderRow {
 
 function storeCounts(db: DB, storeId: number) {
   const count = (state: string) =>
-    (db.prepare(`SELECT COUNT(DISTINCT o.id) AS n FROM order_items i JOIN orders o ON o.id = i.order_id WHERE ${PICK_UP} AND ${state}`).get(storeId) as { n: number }).n
+    (
+      db.prepare(`SELECT COUNT(DISTINCT o.id) AS n FROM order_items i JOIN orders o ON o.id = i.order_id WHERE ${PICK_UP} AND ${state}`).get(storeId) as {
+        n: number
+      }
+    ).n
   return { wait_num: count(WAITING), verified_num: count(VERIFIED) }
 }
 
@@ -115,7 +119,9 @@ defineGroup('store', {
       const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(s.id) as { n: number }).n
       return ok(
         paginate(total, pageRequest(params), (limit, offset) =>
-          (db.prepare(`SELECT o.* ${from} ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(s.id, limit, offset) as OrderRow[]).map((o) => storeOrderRecord(db, o, s.id, url)),
+          (db.prepare(`SELECT o.* ${from} ORDER BY o.id DESC LIMIT ? OFFSET ?`).all(s.id, limit, offset) as OrderRow[]).map((o) =>
+            storeOrderRecord(db, o, s.id, url),
+          ),
         ),
       )
     },

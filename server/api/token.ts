@@ -79,7 +79,9 @@ defineGroup('user', {
         const t = nowSec()
         const id = Number(
           db
-            .prepare("INSERT INTO withdraws (user_id, wallet, amount_cents, charge_cents, account, chain, proof, status, createtime, updatetime) VALUES (?, 'zidud', ?, 0, ?, ?, ?, 0, ?, ?)")
+            .prepare(
+              "INSERT INTO withdraws (user_id, wallet, amount_cents, charge_cents, account, chain, proof, status, createtime, updatetime) VALUES (?, 'zidud', ?, 0, ?, ?, ?, 0, ?, ?)",
+            )
             .run(userId, amount, address, CHAIN, proof, t, t).lastInsertRowid,
         )
         changeBalance(db, { userId, wallet: 'zidud', amount: -amount, type: 'withdraw', memo: '提通证到链上地址', itemId: id })

@@ -42,7 +42,13 @@ describe('POST /api/common/upload', () => {
   it.each([
     ['no session', PNG_1X1, 'a.png', null, { code: 401, msg: '请登录' }],
     ['text named like a picture', Buffer.from('<?php echo 1; ?>'), 'shell.png', member, { code: 0, msg: '仅支持上传 png、jpg、gif、webp 图片' }],
-    ['an SVG (script-capable) picture', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), 'x.svg', member, { code: 0, msg: '仅支持上传 png、jpg、gif、webp 图片' }],
+    [
+      'an SVG (script-capable) picture',
+      Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
+      'x.svg',
+      member,
+      { code: 0, msg: '仅支持上传 png、jpg、gif、webp 图片' },
+    ],
     ['an empty file', Buffer.alloc(0), 'empty.png', member, { code: 0, msg: '请选择要上传的图片' }],
     ['a picture over 5 MB', Buffer.concat([PNG_1X1, Buffer.alloc(5 * 1024 * 1024)]), 'big.png', member, { code: 0, msg: '上传内容过大' }],
   ])('refuses %s', async (_name, bytes, filename, token, expected) => {
@@ -117,7 +123,11 @@ describe('pictures declaring an absurd pixel size', () => {
     ['gif', gif, 'a.gif'],
     ['webp', webp, 'a.webp'],
   ])('refuses a %s of 30000×30000 or 60000×2000 and takes a camera-sized one', async (_kind, make, name) => {
-    for (const [w, h] of [[30000, 30000], [60000, 2000], [12000, 12000]]) {
+    for (const [w, h] of [
+      [30000, 30000],
+      [60000, 2000],
+      [12000, 12000],
+    ]) {
       if (name === 'a.jpg' && w > 65535) continue
       expect(await upload('/api/common/upload', name, make(w, h))).toMatchObject({ code: 0, msg: '图片尺寸过大，请选择较小的图片' })
     }

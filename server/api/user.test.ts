@@ -81,7 +81,7 @@ describe('sign-in failures', () => {
     expect((await signIn('13800000005', 'velmora123', '10.0.0.4')).code).toBe(1)
   })
 
-  it('a success forgets the number\'s earlier failures', async () => {
+  it("a success forgets the number's earlier failures", async () => {
     for (let i = 0; i < 4; i++) await signIn('13800000006', 'guess', '10.0.0.5')
     expect((await signIn('13800000006', 'velmora123', '10.0.0.5')).code).toBe(1)
     for (let i = 0; i < 4; i++) expect((await signIn('13800000006', 'guess', '10.0.0.5')).msg).toBe('手机号或密码错误')

@@ -62,8 +62,7 @@ defineGroup('user', {
       let passed = false
       try {
         const row = ctx.db.prepare('SELECT id, password_hash FROM users WHERE mobile = ? AND deletetime IS NULL').get(mobile) as
-          | { id: number; password_hash: string }
-          | undefined
+          { id: number; password_hash: string } | undefined
         if (row) passed = await verifyPassword(password, row.password_hash)
         else await verifyNothing(password)
         if (!row || !passed) throw new ApiError(WRONG_CREDENTIALS)
@@ -120,7 +119,11 @@ defineGroup('user', {
       const { db, userId } = ctx
       const u = getUser(db, userId)!
       const sum = (status: number) =>
-        (db.prepare("SELECT COALESCE(SUM(amount_cents), 0) AS s FROM withdraws WHERE user_id = ? AND wallet = 'money' AND status = ?").get(userId, status) as { s: number }).s
+        (
+          db.prepare("SELECT COALESCE(SUM(amount_cents), 0) AS s FROM withdraws WHERE user_id = ? AND wallet = 'money' AND status = ?").get(userId, status) as {
+            s: number
+          }
+        ).s
       const count = (sql: string) => (db.prepare(sql).get(userId) as { n: number }).n
       const t = nowSec()
       return ok({

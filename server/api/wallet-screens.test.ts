@@ -17,7 +17,7 @@ const money = (id: number) => (s.app.db.prepare('SELECT money_cents AS c FROM us
 const withKey = (name: string, params: Record<string, unknown>, key: string, token = member) => callApi(s.app, name, params, { token, idempotencyKey: key })
 
 describe('top-up records', () => {
-  it('lists only the member\'s own top-ups, newest first, and a repeated key makes one order', async () => {
+  it("lists only the member's own top-ups, newest first, and a repeated key makes one order", async () => {
     const first = await withKey('money.recharge', { money: 100 }, 'top-up-1')
     expect(await withKey('money.recharge', { money: 100 }, 'top-up-1')).toEqual(first)
     const mine = (await s.call('money.rechargeLog', { page: 1 }, member)).data
@@ -48,7 +48,7 @@ describe('money withdrawal rules', () => {
 })
 
 describe('points ledger', () => {
-  it('pages the member\'s own points lines from 0 as whole numbers', async () => {
+  it("pages the member's own points lines from 0 as whole numbers", async () => {
     const lines = (await s.call('money.getScore', { page: 0 }, member)).data
     expect(lines.map((l: { amount: string; summary: string }) => [l.amount, l.summary])).toEqual([
       ['-800', '积分兑换 帆布袋'],

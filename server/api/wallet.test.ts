@@ -14,7 +14,8 @@ afterAll(() => s.close())
 
 const zidud = (id: number) => (s.app.db.prepare('SELECT zidud_cents AS c FROM users WHERE id = ?').get(id) as { c: number }).c
 
-const transfer = (params: Record<string, unknown>, key?: string, token = member) => callApi(s.app, 'money.getAllIntegral', params, { token, idempotencyKey: key })
+const transfer = (params: Record<string, unknown>, key?: string, token = member) =>
+  callApi(s.app, 'money.getAllIntegral', params, { token, idempotencyKey: key })
 
 describe('member transfer', () => {
   it('moves the amount to the account, writes both ledger lines and carries out a repeated key once', async () => {
@@ -62,9 +63,27 @@ describe('member transfer', () => {
 
 describe('balance ledgers', () => {
   it.each([
-    ['money.getSecurities', [{ amount: '-100.00', before: '300.00', after: '200.00', summary: '订单抵扣' }, { amount: '+300.00', before: '0.00', after: '300.00', summary: '活动赠送' }]],
-    ['money.getConsume', [{ amount: '-20.00', before: '108.80', after: '88.80', summary: '兑换商品' }, { amount: '+108.80', before: '0.00', after: '108.80', summary: '消费奖励' }]],
-    ['money.getgivecount', [{ amount: '-2', before: '8', after: '6', summary: '送酒使用' }, { amount: '+8', before: '0', after: '8', summary: '会员赠送' }]],
+    [
+      'money.getSecurities',
+      [
+        { amount: '-100.00', before: '300.00', after: '200.00', summary: '订单抵扣' },
+        { amount: '+300.00', before: '0.00', after: '300.00', summary: '活动赠送' },
+      ],
+    ],
+    [
+      'money.getConsume',
+      [
+        { amount: '-20.00', before: '108.80', after: '88.80', summary: '兑换商品' },
+        { amount: '+108.80', before: '0.00', after: '108.80', summary: '消费奖励' },
+      ],
+    ],
+    [
+      'money.getgivecount',
+      [
+        { amount: '-2', before: '8', after: '6', summary: '送酒使用' },
+        { amount: '+8', before: '0', after: '8', summary: '会员赠送' },
+      ],
+    ],
   ])('%s answers the member’s own lines newest first from page 0, then an empty page', async (api, lines) => {
     const first = await s.call(api, { page: 0 }, member)
     expect(first.code).toBe(1)
@@ -114,7 +133,16 @@ describe('transfer ledger', () => {
       ['in', '138****0003', '+50.00', '0.00', '50.00', '来自 陈知夏'],
       ['out', '138****0002', '-200.00', '0.00', '200.00', '转给 周北辰'],
     ])
-    expect(mine.data[0]).toEqual({ id: expect.any(Number), createtime: expect.any(Number), direction: 'out', userAccount: '138****0002', amount: '-3.50', fee: '0.00', received: '3.50', remark: '转给 周北辰' })
+    expect(mine.data[0]).toEqual({
+      id: expect.any(Number),
+      createtime: expect.any(Number),
+      direction: 'out',
+      userAccount: '138****0002',
+      amount: '-3.50',
+      fee: '0.00',
+      received: '3.50',
+      remark: '转给 周北辰',
+    })
     // no reward, withdrawal or destruction lines, and nothing of other members
     const theirs = await fresh.call('money.getTransferFlow', { page: 0 }, b)
     expect(theirs.data.map((l: Record<string, unknown>) => [l.direction, l.userAccount, l.amount])).toEqual([
@@ -130,7 +158,10 @@ describe('transfer ledger', () => {
     expect((await fresh.call('money.getTransferFlow', { page: 0 }, a)).data[0].remark).toBe('转给 周北辰（团队激励）')
     expect((await fresh.call('money.getTransferFlow', { page: 0 }, b)).data[0].remark).toBe('来自 林小满（团队激励）')
     const before = zidudOf(1)
-    expect(await fresh.call('money.getAllIntegral', { userAccount: '13800000002', userNumber: 1, remark: '备'.repeat(51) }, a)).toMatchObject({ code: 0, msg: '备注不能超过50个字' })
+    expect(await fresh.call('money.getAllIntegral', { userAccount: '13800000002', userNumber: 1, remark: '备'.repeat(51) }, a)).toMatchObject({
+      code: 0,
+      msg: '备注不能超过50个字',
+    })
     expect(zidudOf(1)).toBe(before)
   })
 
@@ -146,7 +177,8 @@ describe('transfer ledger', () => {
 
 describe('money withdrawal', () => {
   const money = (id: number) => (s.app.db.prepare('SELECT money_cents AS c FROM users WHERE id = ?').get(id) as { c: number }).c
-  const applications = (id: number) => (s.app.db.prepare("SELECT COUNT(*) AS n FROM withdraws WHERE user_id = ? AND wallet = 'money'").get(id) as { n: number }).n
+  const applications = (id: number) =>
+    (s.app.db.prepare("SELECT COUNT(*) AS n FROM withdraws WHERE user_id = ? AND wallet = 'money'").get(id) as { n: number }).n
   const withdraw = (params: Record<string, unknown>, key?: string, token = member) => callApi(s.app, 'money.withdraw', params, { token, idempotencyKey: key })
 
   it('takes the amount off the balance and writes the application in review, once for a repeated key', async () => {
@@ -157,7 +189,9 @@ describe('money withdrawal', () => {
     expect(await withdraw({ money: '88.5' }, 'withdraw-1')).toEqual(first)
     expect(money(1)).toBe(before - 8850)
     expect(applications(1)).toBe(count + 1)
-    const line = s.app.db.prepare("SELECT type, amount, before, after, item_id FROM wallet_logs WHERE user_id = 1 AND wallet = 'money' ORDER BY id DESC LIMIT 1").get()
+    const line = s.app.db
+      .prepare("SELECT type, amount, before, after, item_id FROM wallet_logs WHERE user_id = 1 AND wallet = 'money' ORDER BY id DESC LIMIT 1")
+      .get()
     expect(line).toEqual({ type: 'withdraw', amount: -8850, before, after: before - 8850, item_id: first.data.id })
     const log = await s.call('money.withdrawLog', { page: 1 }, member)
     expect(log.data.data[0]).toMatchObject({ id: first.data.id, money: '88.50', status: 0, status_text: '审核中' })

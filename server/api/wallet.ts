@@ -86,7 +86,8 @@ function ledgerPage(params: Params<Pick<PageParams, 'page'>>): number {
 /** The operation of a balance's ledger. */
 function ledger(wallet: Wallet) {
   return {
-    handler: ({ db, userId, params }: CtxOf<'money.getSecurities' | 'money.getConsume' | 'money.getgivecount' | 'money.getScore'>) => ok(ledgerLines(db, userId, wallet, ledgerPage(params))),
+    handler: ({ db, userId, params }: CtxOf<'money.getSecurities' | 'money.getConsume' | 'money.getgivecount' | 'money.getScore'>) =>
+      ok(ledgerLines(db, userId, wallet, ledgerPage(params))),
   }
 }
 
@@ -196,7 +197,9 @@ defineGroup('money', {
       const out = db.transaction(() => {
         const id = Number(
           db
-            .prepare("INSERT INTO withdraws (user_id, wallet, amount_cents, charge_cents, account, status, createtime, updatetime) VALUES (?, 'money', ?, 0, ?, 0, ?, ?)")
+            .prepare(
+              "INSERT INTO withdraws (user_id, wallet, amount_cents, charge_cents, account, status, createtime, updatetime) VALUES (?, 'money', ?, 0, ?, 0, ?, ?)",
+            )
             .run(userId, amount, payoutAccount(db, userId), t, t).lastInsertRowid,
         )
         const change = changeBalance(db, { userId, wallet: 'money', amount: -amount, type: 'withdraw', memo: '提现申请', itemId: id })
@@ -239,7 +242,15 @@ defineGroup('money', {
       const from = db.prepare('SELECT id, nickname, mobile FROM users WHERE id = ?').get(userId) as MemberRow
       const out = db.transaction(() => {
         const sent = changeBalance(db, { userId, wallet: 'zidud', amount: -amount, type: 'transfer_out', memo: note(`转给 ${nameOf(to)}`), peerUserId: to.id })
-        changeBalance(db, { userId: to.id, wallet: 'zidud', amount, type: 'transfer_in', memo: note(`来自 ${nameOf(from)}`), peerUserId: userId, itemId: sent.logId })
+        changeBalance(db, {
+          userId: to.id,
+          wallet: 'zidud',
+          amount,
+          type: 'transfer_in',
+          memo: note(`来自 ${nameOf(from)}`),
+          peerUserId: userId,
+          itemId: sent.logId,
+        })
         return sent
       })()
       return ok({ userNumber: yuan(amount), zidud: yuan(out.after) }, '划转成功')
@@ -260,7 +271,9 @@ defineGroup('money', {
         paginate(total, req, (limit, offset) =>
           (
             db
-              .prepare("SELECT id, amount_cents, charge_cents, account, status, status_msg, createtime FROM withdraws WHERE user_id = ? AND wallet = 'money' ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?")
+              .prepare(
+                "SELECT id, amount_cents, charge_cents, account, status, status_msg, createtime FROM withdraws WHERE user_id = ? AND wallet = 'money' ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?",
+              )
               .all(userId, limit, offset) as WithdrawRow[]
           ).map(withdrawRecord),
         ),

@@ -122,7 +122,9 @@ describe('initialisation', () => {
     const { buildApp } = await import('../app')
     const app = await buildApp({ settings: logged.settings, logger: { level: 'info', stream } })
     const member = (await callApi(app, 'user.accountLogin', { mobile: '13800000001', password: 'velmora123' })).data.token
-    const init = (await app.inject({ method: 'GET', url: `/addons/kefu/index/initialize?modulename=index&token=${member}&kefu_tourists_token=&fixed_csr=` })).json()
+    const init = (
+      await app.inject({ method: 'GET', url: `/addons/kefu/index/initialize?modulename=index&token=${member}&kefu_tourists_token=&fixed_csr=` })
+    ).json()
     await app.inject({ method: 'GET', url: `/addons/kefu/index/goods_list?token=${member}` })
     await app.close()
     expect(log).toContain('/addons/kefu/index/initialize')
@@ -132,14 +134,19 @@ describe('initialisation', () => {
 })
 
 describe('chooser lists', () => {
-  it('answer only the member\'s own goods and orders', async () => {
+  it("answer only the member's own goods and orders", async () => {
     const ownOrders = (s.app.db.prepare('SELECT id FROM orders WHERE user_id = 1 AND deletetime IS NULL').all() as { id: number }[]).map((r) => r.id)
     const orders = await get(`/addons/kefu/index/order_list?token=${lin}`)
     expect(orders.code).toBe(1)
     expect(breaches(OrderList, orders.data)).toEqual([])
     const ids = orders.data.data.data.map((o: { id: number }) => o.id)
     expect(ids.sort()).toEqual(ownOrders.sort())
-    expect(orders.data.data.data[0]).toMatchObject({ number: expect.any(String), logo: expect.stringMatching(/^http/), subject: expect.any(String), price: expect.stringMatching(/^\d+\.\d\d$/) })
+    expect(orders.data.data.data[0]).toMatchObject({
+      number: expect.any(String),
+      logo: expect.stringMatching(/^http/),
+      subject: expect.any(String),
+      price: expect.stringMatching(/^\d+\.\d\d$/),
+    })
 
     const zhouOrders = (await get(`/addons/kefu/index/order_list?token=${zhou}`)).data.data.data.map((o: { id: number }) => o.id)
     expect(zhouOrders.some((id: number) => ownOrders.includes(id))).toBe(false)
@@ -148,7 +155,13 @@ describe('chooser lists', () => {
     expect(breaches(GoodsList, goods.data)).toEqual([])
     const favourites = (s.app.db.prepare('SELECT goods_id FROM favorites WHERE user_id = 1').all() as { goods_id: number }[]).map((r) => r.goods_id)
     expect(goods.data.data.data.map((g: { id: number }) => g.id)).toEqual(expect.arrayContaining(favourites))
-    expect(goods.data.data.data[0]).toEqual({ id: expect.any(Number), logo: expect.any(String), subject: expect.any(String), note: expect.any(String), price: expect.any(String) })
+    expect(goods.data.data.data[0]).toEqual({
+      id: expect.any(Number),
+      logo: expect.any(String),
+      subject: expect.any(String),
+      note: expect.any(String),
+      price: expect.any(String),
+    })
   })
 
   it('take the chat token too, and refuse a guest', async () => {
@@ -232,7 +245,7 @@ describe('a conversation', () => {
 })
 
 describe('token checks', () => {
-  it('keeps a member out of another member\'s session', async () => {
+  it("keeps a member out of another member's session", async () => {
     const csr = await consoleSocket('kefu1')
     const linChat = await startChat(lin)
     const linSession = (await linChat.next('user_initialize')).data.session.id
@@ -282,7 +295,7 @@ describe('token checks', () => {
 })
 
 describe('history', () => {
-  it('pages newest first; a later page, with its groups\' messages reversed, reads on in order', async () => {
+  it("pages newest first; a later page, with its groups' messages reversed, reads on in order", async () => {
     const csr = await consoleSocket('kefu1')
     const member = await startChat(lin)
     const sessionId = (await member.next('user_initialize')).data.session.id

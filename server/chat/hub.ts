@@ -275,9 +275,11 @@ export class ChatHub {
     const online = allCsrs(this.db).filter((c) => c.status === STATUS_ONLINE && this.isConnected(c.id))
     if (online.length === 0) return null
     const load = (id: number) =>
-      (this.db.prepare('SELECT COUNT(*) AS n FROM kefu_sessions WHERE csr_id = ? AND updatetime > ?').get(id, nowSec() - 86400) as {
-        n: number
-      }).n
+      (
+        this.db.prepare('SELECT COUNT(*) AS n FROM kefu_sessions WHERE csr_id = ? AND updatetime > ?').get(id, nowSec() - 86400) as {
+          n: number
+        }
+      ).n
     return online.map((c) => ({ id: c.id, n: load(c.id) })).sort((x, y) => x.n - y.n || x.id - y.id)[0].id
   }
 

@@ -31,12 +31,9 @@ addSeeder((db, now) => {
   }
   const start = now - 3 * 86400
   const sessionId = Number(
-    db.prepare('INSERT INTO kefu_sessions (user_id, csr_id, createtime, updatetime) VALUES (1, 1, ?, ?)').run(start, now - 86400)
-      .lastInsertRowid,
+    db.prepare('INSERT INTO kefu_sessions (user_id, csr_id, createtime, updatetime) VALUES (1, 1, ?, ?)').run(start, now - 86400).lastInsertRowid,
   )
-  const record = db.prepare(
-    'INSERT INTO kefu_records (session_id, sender, csr_id, message, message_type, status, createtime) VALUES (?, ?, ?, ?, ?, 1, ?)',
-  )
+  const record = db.prepare('INSERT INTO kefu_records (session_id, sender, csr_id, message, message_type, status, createtime) VALUES (?, ?, ?, ?, ?, 1, ?)')
   // three rounds on three days, so the history shows several time groups and more than one page
   for (let round = 0; round < 3; round++) {
     PAST.forEach(([sender, type, message], i) => {

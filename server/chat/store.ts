@@ -58,9 +58,7 @@ export function findOrCreateSession(db: DB, party: Party): SessionRow {
   const found = db.prepare(`SELECT * FROM kefu_sessions WHERE ${column} = ? ORDER BY id DESC LIMIT 1`).get(id) as SessionRow | undefined
   if (found) return found
   const t = nowSec()
-  const newId = Number(
-    db.prepare(`INSERT INTO kefu_sessions (${column}, csr_id, createtime, updatetime) VALUES (?, NULL, ?, ?)`).run(id, t, t).lastInsertRowid,
-  )
+  const newId = Number(db.prepare(`INSERT INTO kefu_sessions (${column}, csr_id, createtime, updatetime) VALUES (?, NULL, ?, ?)`).run(id, t, t).lastInsertRowid)
   return getSession(db, newId) as SessionRow
 }
 
@@ -68,10 +66,7 @@ export function setSessionCsr(db: DB, sessionId: number, csrId: number | null): 
   db.prepare('UPDATE kefu_sessions SET csr_id = ?, updatetime = ? WHERE id = ?').run(csrId, nowSec(), sessionId)
 }
 
-export function addRecord(
-  db: DB,
-  r: { sessionId: number; sender: 'user' | 'csr'; csrId: number | null; message: string; type: MessageType },
-): RecordRow {
+export function addRecord(db: DB, r: { sessionId: number; sender: 'user' | 'csr'; csrId: number | null; message: string; type: MessageType }): RecordRow {
   const t = nowSec()
   const id = Number(
     db
@@ -142,13 +137,7 @@ export function groupLabel(t: number, today: Date = new Date()): string {
  * list by the client, which keeps its groups' order and reverses the messages inside each group,
  * so those messages are sent newest first within their group.
  */
-export function historyPage(
-  db: DB,
-  sessionId: number,
-  page: number,
-  side: 'user' | 'csr',
-  url: (p: string) => string,
-): HistoryPage {
+export function historyPage(db: DB, sessionId: number, page: number, side: 'user' | 'csr', url: (p: string) => string): HistoryPage {
   const rows = db
     .prepare('SELECT * FROM kefu_records WHERE session_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
     .all(sessionId, HISTORY_PAGE_SIZE + 1, (page - 1) * HISTORY_PAGE_SIZE) as RecordRow[]

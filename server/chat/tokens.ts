@@ -77,9 +77,7 @@ export function keepOrCreateTourist(db: DB, token: string | null | undefined): {
 
 /** Console sign-in: a new console token for the representative, or null for a wrong name or password. */
 export async function signInCsr(db: DB, username: string, password: string): Promise<{ csrId: number; token: string } | null> {
-  const row = db.prepare('SELECT id, password_hash FROM kefu_csr WHERE username = ?').get(username) as
-    | { id: number; password_hash: string }
-    | undefined
+  const row = db.prepare('SELECT id, password_hash FROM kefu_csr WHERE username = ?').get(username) as { id: number; password_hash: string } | undefined
   if (!row || !(await verifyPassword(password, row.password_hash))) return null
   const token = secret()
   db.prepare('INSERT INTO kefu_csr_tokens (token_hash, csr_id, createtime) VALUES (?, ?, ?)').run(sha256(token), row.id, nowSec())
@@ -105,9 +103,7 @@ export const DEMO_CSRS = [
  */
 export function ensureDemoCsrs(db: DB, password: string): void {
   for (const csr of DEMO_CSRS) {
-    const row = db.prepare('SELECT username, password_hash FROM kefu_csr WHERE id = ?').get(csr.id) as
-      | { username: string; password_hash: string }
-      | undefined
+    const row = db.prepare('SELECT username, password_hash FROM kefu_csr WHERE id = ?').get(csr.id) as { username: string; password_hash: string } | undefined
     if (!row) {
       db.prepare('INSERT INTO kefu_csr (id, username, nickname, password_hash, status, createtime) VALUES (?, ?, ?, ?, 0, ?)').run(
         csr.id,

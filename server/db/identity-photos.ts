@@ -17,11 +17,22 @@ function card(side: 'front' | 'back'): Buffer {
   c.rect(0, 0, W, H, (_x, y) => (y < H / 2 ? hex('eef4fb') : hex('e3ecf7')), 18)
   const ink = hex('9aaec6')
   if (side === 'front') {
-    for (const [y, w] of [[52, 150], [92, 110], [132, 200], [162, 180], [212, 240]] as const) c.rect(32, y, w, 14, ink, 7)
+    for (const [y, w] of [
+      [52, 150],
+      [92, 110],
+      [132, 200],
+      [162, 180],
+      [212, 240],
+    ] as const)
+      c.rect(32, y, w, 14, ink, 7)
     c.rect(290, 44, 108, 136, hex('d3deeb'), 10).circle(344, 96, 28, ink).rect(304, 136, 80, 40, ink, 20)
   } else {
     c.ring(70, 70, 36, 8, hex('d98b8b')).circle(70, 70, 12, hex('d98b8b'))
-    for (const [y, w] of [[50, 200], [86, 160]] as const) c.rect(140, y, w, 16, ink, 8)
+    for (const [y, w] of [
+      [50, 200],
+      [86, 160],
+    ] as const)
+      c.rect(140, y, w, 16, ink, 8)
     for (const y of [170, 210]) c.rect(32, y, 360, 14, ink, 7)
   }
   return c.png()

@@ -23,8 +23,7 @@ export function openDb(file: string): DB {
 
 /** Columns added to tables after databases with them were made (CREATE TABLE IF NOT EXISTS keeps the old ones). */
 function addMissingColumns(db: DB): void {
-  const has = (table: string, column: string) =>
-    (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some((c) => c.name === column)
+  const has = (table: string, column: string) => (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some((c) => c.name === column)
   if (!has('idempotency_keys', 'request_hash')) db.exec('ALTER TABLE idempotency_keys ADD COLUMN request_hash TEXT')
 }
 
@@ -36,9 +35,7 @@ export function isSeeded(db: DB): boolean {
 
 /** Drops every table and creates the current schema again (used by the reset command). */
 export function recreateSchema(db: DB): void {
-  const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[]).map(
-    (r) => r.name,
-  )
+  const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[]).map((r) => r.name)
   db.pragma('foreign_keys = OFF')
   try {
     db.transaction(() => {

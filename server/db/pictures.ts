@@ -156,7 +156,18 @@ function emptyPicture(draw: (c: Canvas) => void): Buffer {
 function pngPictures(): Record<string, Buffer> {
   const out: Record<string, Buffer> = {}
   out['imgs/empty/empty_cart.png'] = emptyPicture((c) => {
-    c.line([[70, 100], [100, 100], [130, 200], [230, 200], [255, 125], [115, 125]], 12, GREY)
+    c.line(
+      [
+        [70, 100],
+        [100, 100],
+        [130, 200],
+        [230, 200],
+        [255, 125],
+        [115, 125],
+      ],
+      12,
+      GREY,
+    )
     c.circle(140, 235, 14, GREY).circle(220, 235, 14, GREY)
   })
   out['imgs/empty/empty_goods.png'] = emptyPicture((c) => {
@@ -167,7 +178,14 @@ function pngPictures(): Record<string, Buffer> {
     for (const y of [120, 150, 180]) c.rect(120, y, 80, 10, SOFT, 5)
   })
   out['imgs/empty/empty_data.png'] = emptyPicture((c) => {
-    c.ring(145, 145, 45, 14, GREY).line([[178, 178], [225, 225]], 18, GREY)
+    c.ring(145, 145, 45, 14, GREY).line(
+      [
+        [178, 178],
+        [225, 225],
+      ],
+      18,
+      GREY,
+    )
   })
   out['imgs/empty/no_data.png'] = emptyPicture((c) => {
     c.rect(85, 110, 150, 110, GREY, 10).rect(85, 95, 70, 30, GREY, 8).rect(100, 135, 120, 8, SOFT, 4)
@@ -176,7 +194,15 @@ function pngPictures(): Record<string, Buffer> {
     c.rect(90, 80, 140, 160, GREY, 12).rect(105, 95, 110, 40, SOFT, 6).rect(105, 145, 50, 80, SOFT, 6).rect(165, 145, 50, 80, SOFT, 6)
   })
   out['imgs/empty/comment_empty.png'] = emptyPicture((c) => {
-    c.rect(80, 95, 160, 110, GREY, 24).line([[120, 200], [105, 240], [150, 205]], 14, GREY)
+    c.rect(80, 95, 160, 110, GREY, 24).line(
+      [
+        [120, 200],
+        [105, 240],
+        [150, 205],
+      ],
+      14,
+      GREY,
+    )
     for (const x of [125, 160, 195]) c.circle(x, 150, 9, SOFT)
   })
   out['imgs/empty/no_coupon.png'] = emptyPicture((c) => {
@@ -197,20 +223,60 @@ function pngPictures(): Record<string, Buffer> {
   const head = new Canvas(600, 240)
   head.gradient(hex('fbe3b7'), hex('f6c77b'))
   head.circle(520, 40, 110, [255, 255, 255, 50]).circle(60, 230, 90, [255, 255, 255, 40])
-  head.shape((x, y) => {
-    // shield: rounded top, pointed bottom
-    const dx = Math.abs(x - 300)
-    if (y < 160) return Math.max(dx - 70, 50 - y, y - 160)
-    return Math.max(dx - 70 * (1 - (y - 160) / 60), y - 220, -1)
-  }, [220, 40, 380, 225], hex('ffffff', 235))
-  head.line([[265, 125], [292, 152], [340, 100]], 14, ACCENT)
+  head.shape(
+    (x, y) => {
+      // shield: rounded top, pointed bottom
+      const dx = Math.abs(x - 300)
+      if (y < 160) return Math.max(dx - 70, 50 - y, y - 160)
+      return Math.max(dx - 70 * (1 - (y - 160) / 60), y - 220, -1)
+    },
+    [220, 40, 380, 225],
+    hex('ffffff', 235),
+  )
+  head.line(
+    [
+      [265, 125],
+      [292, 152],
+      [340, 100],
+    ],
+    14,
+    ACCENT,
+  )
   out['imgs/modal/servece_head.png'] = head.png()
 
   const check = new Canvas(200, 200)
-  check.circle(100, 100, 90, hex('fff4e0')).ring(100, 100, 50, 12, ACCENT).line([[100, 75], [100, 102], [122, 116]], 10, ACCENT)
+  check
+    .circle(100, 100, 90, hex('fff4e0'))
+    .ring(100, 100, 50, 12, ACCENT)
+    .line(
+      [
+        [100, 75],
+        [100, 102],
+        [122, 116],
+      ],
+      10,
+      ACCENT,
+    )
   out['imgs/commission/auth_check.png'] = check.png()
   const reject = new Canvas(200, 200)
-  reject.circle(100, 100, 90, hex('fde8e8')).line([[72, 72], [128, 128]], 14, hex('f54141')).line([[128, 72], [72, 128]], 14, hex('f54141'))
+  reject
+    .circle(100, 100, 90, hex('fde8e8'))
+    .line(
+      [
+        [72, 72],
+        [128, 128],
+      ],
+      14,
+      hex('f54141'),
+    )
+    .line(
+      [
+        [128, 72],
+        [72, 128],
+      ],
+      14,
+      hex('f54141'),
+    )
   out['imgs/commission/auth_reject.png'] = reject.png()
 
   const icon = (draw: (c: Canvas) => void) => {
@@ -218,20 +284,83 @@ function pngPictures(): Record<string, Buffer> {
     draw(c)
     return c.png()
   }
-  out['imgs/order/e0.png'] = icon((c) => c.rect(8, 24, 42, 30, ACCENT, 4).rect(50, 34, 22, 20, ACCENT, 4).circle(22, 58, 8, hex('8a5a14')).circle(60, 58, 8, hex('8a5a14')))
+  out['imgs/order/e0.png'] = icon((c) =>
+    c.rect(8, 24, 42, 30, ACCENT, 4).rect(50, 34, 22, 20, ACCENT, 4).circle(22, 58, 8, hex('8a5a14')).circle(60, 58, 8, hex('8a5a14')),
+  )
   out['imgs/order/e1.png'] = icon((c) => c.rect(12, 34, 56, 36, ACCENT, 4).rect(8, 18, 64, 20, hex('d9962b'), 4).rect(32, 48, 16, 22, hex('fff4e0'), 2))
-  out['imgs/order/e2.png'] = icon((c) => c.circle(20, 56, 12, ACCENT).circle(62, 56, 12, ACCENT).line([[20, 56], [38, 30], [62, 56]], 7, hex('d9962b')).rect(44, 20, 20, 12, ACCENT, 3))
-  out['imgs/order/e3.png'] = icon((c) => c.line([[46, 8], [24, 44], [44, 44], [34, 72]], 9, ACCENT))
+  out['imgs/order/e2.png'] = icon((c) =>
+    c
+      .circle(20, 56, 12, ACCENT)
+      .circle(62, 56, 12, ACCENT)
+      .line(
+        [
+          [20, 56],
+          [38, 30],
+          [62, 56],
+        ],
+        7,
+        hex('d9962b'),
+      )
+      .rect(44, 20, 20, 12, ACCENT, 3),
+  )
+  out['imgs/order/e3.png'] = icon((c) =>
+    c.line(
+      [
+        [46, 8],
+        [24, 44],
+        [44, 44],
+        [34, 72],
+      ],
+      9,
+      ACCENT,
+    ),
+  )
   out['imgs/order/location.png'] = icon((c) =>
-    c.shape((x, y) => {
-      const d = Math.hypot(x - 40, y - 32) - 22
-      const tip = Math.abs(x - 40) - (74 - y) * 0.55
-      return y > 32 ? Math.min(d, Math.max(tip, y - 74)) : d
-    }, [14, 8, 66, 76], ACCENT).circle(40, 32, 9, hex('ffffff')),
+    c
+      .shape(
+        (x, y) => {
+          const d = Math.hypot(x - 40, y - 32) - 22
+          const tip = Math.abs(x - 40) - (74 - y) * 0.55
+          return y > 32 ? Math.min(d, Math.max(tip, y - 74)) : d
+        },
+        [14, 8, 66, 76],
+        ACCENT,
+      )
+      .circle(40, 32, 9, hex('ffffff')),
   )
   out['imgs/order/order_wx_pay.png'] = icon((c) => c.circle(40, 40, 38, hex('09bb07')).circle(32, 36, 14, hex('ffffff')).circle(50, 46, 12, hex('ffffff')))
-  out['imgs/order/order_ali_pay.png'] = icon((c) => c.rect(2, 2, 76, 76, hex('1677ff'), 18).line([[22, 30], [58, 30]], 6, hex('ffffff')).line([[40, 20], [40, 44], [24, 60]], 6, hex('ffffff')).line([[40, 44], [60, 60]], 6, hex('ffffff')))
-  out['imgs/order/order_wallet_pay.png'] = icon((c) => c.rect(6, 16, 68, 50, hex('ff9f1c'), 10).rect(44, 32, 30, 18, hex('ffd08a'), 6).circle(54, 41, 4, hex('ff9f1c')))
+  out['imgs/order/order_ali_pay.png'] = icon((c) =>
+    c
+      .rect(2, 2, 76, 76, hex('1677ff'), 18)
+      .line(
+        [
+          [22, 30],
+          [58, 30],
+        ],
+        6,
+        hex('ffffff'),
+      )
+      .line(
+        [
+          [40, 20],
+          [40, 44],
+          [24, 60],
+        ],
+        6,
+        hex('ffffff'),
+      )
+      .line(
+        [
+          [40, 44],
+          [60, 60],
+        ],
+        6,
+        hex('ffffff'),
+      ),
+  )
+  out['imgs/order/order_wallet_pay.png'] = icon((c) =>
+    c.rect(6, 16, 68, 50, hex('ff9f1c'), 10).rect(44, 32, 30, 18, hex('ffd08a'), 6).circle(54, 41, 4, hex('ff9f1c')),
+  )
   const state = new Canvas(750, 200)
   state.gradient(hex('f7d9a4'), hex('e9b461')).circle(660, 60, 120, [255, 255, 255, 45]).circle(80, 200, 80, [255, 255, 255, 35])
   out['imgs/order/order_state1.png'] = state.png()
@@ -241,11 +370,27 @@ function pngPictures(): Record<string, Buffer> {
   out['imgs/score/score_wallet_bg.png'] = score.png()
 
   const hot = new Canvas(80, 80)
-  hot.rect(0, 0, 80, 44, hex('ff4d4f'), 8).line([[28, 30], [40, 12], [52, 30]], 8, hex('ffffff'))
+  hot.rect(0, 0, 80, 44, hex('ff4d4f'), 8).line(
+    [
+      [28, 30],
+      [40, 12],
+      [52, 30],
+    ],
+    8,
+    hex('ffffff'),
+  )
   out['goods/goods_hot_tag.png'] = hot.png()
 
   const logo = new Canvas(240, 240)
-  logo.circle(120, 120, 120, hex('1f1f1f')).line([[70, 80], [120, 170], [170, 80]], 22, ACCENT)
+  logo.circle(120, 120, 120, hex('1f1f1f')).line(
+    [
+      [70, 80],
+      [120, 170],
+      [170, 80],
+    ],
+    22,
+    ACCENT,
+  )
   out['imgs/logo.png'] = logo.png()
 
   // level cards of the member upgrade screen
@@ -280,17 +425,52 @@ export const DECORATION = {
     ['会员升级 尊享权益', '法务课堂全部课程免费学', 42],
   ] as [string, string, number][],
   menus: [
-    ['白酒', 8], ['葡萄酒', 340], ['精酿', 36], ['茶叶', 110], ['零食', 40],
-    ['秒杀', 0], ['拼团', 20], ['积分', 200], ['领券', 350], ['客服', 160],
+    ['白酒', 8],
+    ['葡萄酒', 340],
+    ['精酿', 36],
+    ['茶叶', 110],
+    ['零食', 40],
+    ['秒杀', 0],
+    ['拼团', 20],
+    ['积分', 200],
+    ['领券', 350],
+    ['客服', 160],
   ] as [string, number][],
   userMenus: [
-    ['钱包', 42], ['互转', 200], ['提通证', 260], ['销毁', 0], ['实名', 160], ['地址', 30], ['收藏', 340], ['设置', 220],
-    ['分销', 20], ['升级', 42], ['签到', 110], ['抽奖', 300], ['消息', 180], ['数据', 230], ['入驻', 60], ['邀请', 10],
+    ['钱包', 42],
+    ['互转', 200],
+    ['提通证', 260],
+    ['销毁', 0],
+    ['实名', 160],
+    ['地址', 30],
+    ['收藏', 340],
+    ['设置', 220],
+    ['分销', 20],
+    ['升级', 42],
+    ['签到', 110],
+    ['抽奖', 300],
+    ['消息', 180],
+    ['数据', 230],
+    ['入驻', 60],
+    ['邀请', 10],
   ] as [string, number][],
   /** The my tab's list rows, in their order: the glyph each row's icon shows. */
   cells: [
-    ['付', 10], ['单', 30], ['售', 350], ['券', 0], ['金', 42], ['分', 200], ['酒', 340], ['现', 20],
-    ['证', 160], ['助', 190], ['教', 110], ['闻', 230], ['客', 160], ['绩', 260], ['关', 60],
+    ['付', 10],
+    ['单', 30],
+    ['售', 350],
+    ['券', 0],
+    ['金', 42],
+    ['分', 200],
+    ['酒', 340],
+    ['现', 20],
+    ['证', 160],
+    ['助', 190],
+    ['教', 110],
+    ['闻', 230],
+    ['客', 160],
+    ['绩', 260],
+    ['关', 60],
   ] as [string, number][],
   advs: [
     ['酒水专场', '满199减20', 12],
@@ -325,7 +505,8 @@ function svgPictures(): Record<string, string> {
     out[`pictures/avatar-${i + 1}.svg`] = avatarSvg(name, (i * 53 + 20) % 360)
   }
   for (let n = 1; n <= 8; n++) out[`pictures/photo-${n}.svg`] = photoSvg(n)
-  for (let n = 1; n <= 6; n++) out[`pictures/course-${n}.svg`] = bannerSvg(['酒文化', '品茶课', '法务课堂', '新手必读', '会员课程', '门店经营'][n - 1], '', n * 50, 345, 200)
+  for (let n = 1; n <= 6; n++)
+    out[`pictures/course-${n}.svg`] = bannerSvg(['酒文化', '品茶课', '法务课堂', '新手必读', '会员课程', '门店经营'][n - 1], '', n * 50, 345, 200)
   for (let n = 1; n <= 4; n++) out[`pictures/store-${n}.svg`] = categorySvg(`门店${n}`, n * 70, 300, 200)
   return out
 }

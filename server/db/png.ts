@@ -65,11 +65,7 @@ export class Canvas {
   }
 
   ring(cx: number, cy: number, r: number, width: number, color: RGBA) {
-    return this.shape(
-      (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2,
-      [cx - r - width, cy - r - width, cx + r + width, cy + r + width],
-      color,
-    )
+    return this.shape((x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2, [cx - r - width, cy - r - width, cx + r + width, cy + r + width], color)
   }
 
   /** A stroke through points, with round ends and joints. */

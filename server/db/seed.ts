@@ -24,9 +24,11 @@ import { writeWallets } from './seed/wallets'
 /** Wipes every table and writes the demo shop. Runs in one transaction. */
 export function seed(db: DB, settings: Settings): void {
   setShopTimeZone(settings.shopTimeZone)
-  const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as {
-    name: string
-  }[]).map((r) => r.name)
+  const tables = (
+    db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as {
+      name: string
+    }[]
+  ).map((r) => r.name)
   db.pragma('foreign_keys = OFF')
   try {
     db.transaction(() => {

@@ -19,13 +19,10 @@ interface Cost {
 }
 
 function scryptAsync(password: string, salt: Buffer, keylen: number, cost: Cost): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    crypto.scrypt(password, salt, keylen, { ...cost, maxmem: MAXMEM }, (err, key) => (err ? reject(err) : resolve(key))),
-  )
+  return new Promise((resolve, reject) => crypto.scrypt(password, salt, keylen, { ...cost, maxmem: MAXMEM }, (err, key) => (err ? reject(err) : resolve(key))))
 }
 
-const format = (cost: Cost, salt: Buffer, hash: Buffer) =>
-  `scrypt$${cost.N}$${cost.r}$${cost.p}$${salt.toString('hex')}$${hash.toString('hex')}`
+const format = (cost: Cost, salt: Buffer, hash: Buffer) => `scrypt$${cost.N}$${cost.r}$${cost.p}$${salt.toString('hex')}$${hash.toString('hex')}`
 
 /**
  * scrypt with a random 16-byte salt; stored as "scrypt$N$r$p$salt$hash" (hex). Runs on the thread
@@ -87,12 +84,7 @@ function tokenHash(token: string): string {
 export function issueToken(db: DB, userId: number): string {
   const token = crypto.randomBytes(32).toString('hex')
   const t = nowSec()
-  db.prepare('INSERT INTO user_tokens (user_id, token_hash, createtime, last_used) VALUES (?, ?, ?, ?)').run(
-    userId,
-    tokenHash(token),
-    t,
-    t,
-  )
+  db.prepare('INSERT INTO user_tokens (user_id, token_hash, createtime, last_used) VALUES (?, ?, ?, ?)').run(userId, tokenHash(token), t, t)
   return token
 }
 
@@ -123,16 +115,10 @@ export function lookupToken(db: DB, token: string | undefined | null, limits: Se
 }
 
 export function revokeToken(db: DB, token: string): void {
-  db.prepare('UPDATE user_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL').run(
-    nowSec(),
-    tokenHash(token),
-  )
+  db.prepare('UPDATE user_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL').run(nowSec(), tokenHash(token))
 }
 
 /** Signs the member out everywhere (account deletion, password change). */
 export function revokeAllTokens(db: DB, userId: number): void {
-  db.prepare('UPDATE user_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(
-    nowSec(),
-    userId,
-  )
+  db.prepare('UPDATE user_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(nowSec(), userId)
 }

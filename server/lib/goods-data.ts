@@ -92,9 +92,7 @@ export function getGoods(db: DB, id: number): GoodsRow | undefined {
 }
 
 export function getSkuPrices(db: DB, goodsId: number): SkuPriceRow[] {
-  return db
-    .prepare("SELECT * FROM goods_sku_prices WHERE goods_id = ? AND status = 'up' AND deletetime IS NULL ORDER BY id")
-    .all(goodsId) as SkuPriceRow[]
+  return db.prepare("SELECT * FROM goods_sku_prices WHERE goods_id = ? AND status = 'up' AND deletetime IS NULL ORDER BY id").all(goodsId) as SkuPriceRow[]
 }
 
 export function getSkuPrice(db: DB, id: number): SkuPriceRow | undefined {
@@ -135,9 +133,7 @@ export function goodsActivities(db: DB, goodsId: number, t = nowSec()): GoodsAct
     )
     .all(goodsId, t) as ActivityRow[]
   const goodsOf = (activityId: number) =>
-    db
-      .prepare('SELECT * FROM activity_goods WHERE activity_id = ? AND goods_id = ?')
-      .all(activityId, goodsId) as ActivityGoodsRow[]
+    db.prepare('SELECT * FROM activity_goods WHERE activity_id = ? AND goods_id = ?').all(activityId, goodsId) as ActivityGoodsRow[]
   const out: GoodsActivities = { exclusive: null, discounts: [] }
   for (const row of rows) {
     const status = statusCode(row, t)
@@ -267,9 +263,11 @@ function specList(db: DB, goodsId: number) {
     id: number
     name: string
   }[]
-  const values = db
-    .prepare('SELECT id, spec_id, name FROM goods_spec_values WHERE goods_id = ? ORDER BY weigh DESC, id')
-    .all(goodsId) as { id: number; spec_id: number; name: string }[]
+  const values = db.prepare('SELECT id, spec_id, name FROM goods_spec_values WHERE goods_id = ? ORDER BY weigh DESC, id').all(goodsId) as {
+    id: number
+    spec_id: number
+    name: string
+  }[]
   return specs.map((s) => ({
     id: s.id,
     name: s.name,
@@ -282,8 +280,7 @@ export function goodsDetail(db: DB, g: GoodsRow, url: Url, userId: number | null
   const acts = goodsActivities(db, g.id)
   const skus = getSkuPrices(db, g.id)
   const summary = goodsSummary(db, g, url)
-  const favorite =
-    userId !== null && db.prepare('SELECT 1 FROM favorites WHERE user_id = ? AND goods_id = ?').get(userId, g.id) ? 1 : 0
+  const favorite = userId !== null && db.prepare('SELECT 1 FROM favorites WHERE user_id = ? AND goods_id = ?').get(userId, g.id) ? 1 : 0
   const t = nowSec()
   const coupons = (
     db
@@ -293,9 +290,7 @@ export function goodsDetail(db: DB, g: GoodsRow, url: Url, userId: number | null
       )
       .all(t, t, `%,${g.id},%`) as CouponRow[]
   ).map((c) => couponRecord(c))
-  const commentCount = (
-    db.prepare("SELECT COUNT(*) AS n FROM goods_comments WHERE goods_id = ? AND status = 'show'").get(g.id) as { n: number }
-  ).n
+  const commentCount = (db.prepare("SELECT COUNT(*) AS n FROM goods_comments WHERE goods_id = ? AND status = 'show'").get(g.id) as { n: number }).n
   const dispatch = g.dispatch_types.split(',').filter(Boolean)
   return {
     ...summary,
@@ -334,7 +329,10 @@ export interface CouponRow {
 }
 
 /** The columns of a coupon kind that say what it takes off and when it may be used. */
-export type CouponTermsRow = Pick<CouponRow, 'name' | 'type' | 'amount_cents' | 'discount_rate' | 'max_discount_cents' | 'enough_cents' | 'goods_ids' | 'usetimestart' | 'usetimeend'>
+export type CouponTermsRow = Pick<
+  CouponRow,
+  'name' | 'type' | 'amount_cents' | 'discount_rate' | 'max_discount_cents' | 'enough_cents' | 'goods_ids' | 'usetimestart' | 'usetimeend'
+>
 
 /** A coupon's terms as answered: amount / enough in yuan text, discount as "8.5" (折), the use period. */
 export function couponTerms(c: CouponTermsRow) {

@@ -45,9 +45,7 @@ const SHORT: Record<Wallet, string> = {
 export function changeBalance(db: DB, c: BalanceChange): { before: number; after: number; logId: number } {
   if (!Number.isSafeInteger(c.amount) || c.amount === 0) throw new Error(`balance change must be a non-zero whole number, got ${c.amount}`)
   const column = WALLET_COLUMNS[c.wallet]
-  const row = db.prepare(`SELECT ${column} AS balance FROM users WHERE id = ? AND deletetime IS NULL`).get(c.userId) as
-    | { balance: number }
-    | undefined
+  const row = db.prepare(`SELECT ${column} AS balance FROM users WHERE id = ? AND deletetime IS NULL`).get(c.userId) as { balance: number } | undefined
   if (!row) throw new ApiError('用户不存在')
   const before = row.balance
   const after = before + c.amount

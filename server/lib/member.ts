@@ -45,8 +45,7 @@ export function getUser(db: DB, id: number): UserRow | undefined {
 /** Level record { id, level, level_text, image (stored path), Upgrade, goods_id }. */
 export function levelRecord(db: DB, level: number) {
   const row = db.prepare('SELECT * FROM levels WHERE level = ?').get(level) as
-    | { id: number; level: number; level_text: string; image: string; upgrade_text: string; goods_id: number | null }
-    | undefined
+    { id: number; level: number; level_text: string; image: string; upgrade_text: string; goods_id: number | null } | undefined
   if (!row) return null
   return { id: row.id, level: row.level, level_text: row.level_text, image: row.image, Upgrade: row.upgrade_text, goods_id: row.goods_id ?? 0 }
 }
@@ -57,10 +56,7 @@ export function memberRecord(db: DB, userId: number, url: Url): MemberRecord | n
   if (!u) return null
   const count = (sql: string, ...args: unknown[]) => (db.prepare(sql).get(...args) as { n: number }).n
   const children = count('SELECT COUNT(*) AS n FROM users WHERE parent_id = ? AND deletetime IS NULL', u.id)
-  const indirect = count(
-    'SELECT COUNT(*) AS n FROM users WHERE deletetime IS NULL AND parent_id IN (SELECT id FROM users WHERE parent_id = ?)',
-    u.id,
-  )
+  const indirect = count('SELECT COUNT(*) AS n FROM users WHERE deletetime IS NULL AND parent_id IN (SELECT id FROM users WHERE parent_id = ?)', u.id)
   return {
     id: u.id,
     nickname: u.nickname,
@@ -100,9 +96,12 @@ export function signedInMember(db: DB, userId: number, url: Url): MemberRecord {
 
 /** Counts of the member's orders per state, for the order card. */
 export function orderCounts(db: DB, userId: number) {
-  const orders = db
-    .prepare('SELECT id, status, type, ext FROM orders WHERE user_id = ? AND deletetime IS NULL')
-    .all(userId) as { id: number; status: number; type: string; ext: string }[]
+  const orders = db.prepare('SELECT id, status, type, ext FROM orders WHERE user_id = ? AND deletetime IS NULL').all(userId) as {
+    id: number
+    status: number
+    type: string
+    ext: string
+  }[]
   const itemsOf = db.prepare(
     'SELECT dispatch_type, dispatch_status, aftersale_status, comment_status, refund_status, express_id FROM order_items WHERE order_id = ?',
   )

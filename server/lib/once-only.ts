@@ -38,9 +38,14 @@ export function onceOnlyCalls(db: DB) {
 
     const answered = run().then((answer) => {
       if (answer.code === 1) {
-        db.prepare(
-          'INSERT OR IGNORE INTO idempotency_keys (user_id, api, key, response, request_hash, createtime) VALUES (?, ?, ?, ?, ?, ?)',
-        ).run(call.userId, call.api, call.key, JSON.stringify(answer), hash, nowSec())
+        db.prepare('INSERT OR IGNORE INTO idempotency_keys (user_id, api, key, response, request_hash, createtime) VALUES (?, ?, ?, ?, ?, ?)').run(
+          call.userId,
+          call.api,
+          call.key,
+          JSON.stringify(answer),
+          hash,
+          nowSec(),
+        )
       }
       return answer
     })

@@ -136,8 +136,13 @@ export function logAction(
   t: number,
   itemId: number | null = null,
 ): void {
-  db.prepare(
-    'INSERT INTO order_actions (order_id, order_item_id, oper_type, oper_id, order_status, remark, createtime) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  ).run(o.id, itemId, operType, operId, orderStatus, remark, t)
+  db.prepare('INSERT INTO order_actions (order_id, order_item_id, oper_type, oper_id, order_status, remark, createtime) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+    o.id,
+    itemId,
+    operType,
+    operId,
+    orderStatus,
+    remark,
+    t,
+  )
 }
-

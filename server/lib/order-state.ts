@@ -22,16 +22,7 @@ export interface ItemStateInput {
   express_id?: number | null
 }
 
-export type OrderStatusCode =
-  | 'invalid'
-  | 'cancel'
-  | 'nopay'
-  | 'nosend'
-  | 'noget'
-  | 'nocomment'
-  | 'commented'
-  | 'aftersale'
-  | 'finish'
+export type OrderStatusCode = 'invalid' | 'cancel' | 'nopay' | 'nosend' | 'noget' | 'nocomment' | 'commented' | 'aftersale' | 'finish'
 
 const ORDER_TEXT: Record<OrderStatusCode, [name: string, desc: string]> = {
   invalid: ['交易关闭', '订单已超时关闭'],

@@ -17,14 +17,7 @@ import { itemsOf, logAction, PAY_TYPE_TEXT, readExt, reloadOrder, type ItemRow, 
  * Cancels (-1) or closes (-2) an unpaid order and gives back what placing it took.
  * Answers false when the order was no longer unpaid (nothing changed).
  */
-export function releaseOrder(
-  db: DB,
-  o: OrderRow,
-  status: -1 | -2,
-  remark: string,
-  operType: 'user' | 'system',
-  t = nowSec(),
-): boolean {
+export function releaseOrder(db: DB, o: OrderRow, status: -1 | -2, remark: string, operType: 'user' | 'system', t = nowSec()): boolean {
   return db.transaction(() => {
     const changed = db.prepare('UPDATE orders SET status = ?, updatetime = ? WHERE id = ? AND status = 0').run(status, t, o.id)
     if (changed.changes !== 1) return false
@@ -39,7 +32,14 @@ export function releaseOrder(
         db.prepare('UPDATE user_coupons SET use_order_id = NULL, usetime = NULL WHERE id = ? AND use_order_id = ?').run(o.coupon_id, o.id)
       }
       if (o.score_amount > 0) {
-        changeBalance(db, { userId: o.user_id, wallet: 'score', amount: o.score_amount, type: 'order_refund', memo: `订单关闭退回 ${o.order_sn}`, itemId: o.id })
+        changeBalance(db, {
+          userId: o.user_id,
+          wallet: 'score',
+          amount: o.score_amount,
+          type: 'order_refund',
+          memo: `订单关闭退回 ${o.order_sn}`,
+          itemId: o.id,
+        })
       }
     }
     db.prepare("UPDATE payments SET status = 'cancelled', updatetime = ? WHERE order_type = 'goods' AND order_id = ? AND status = 'pending'").run(t, o.id)
@@ -130,8 +130,7 @@ function joinGroupon(db: DB, o: OrderRow, ext: OrderExt, item: ItemRow | undefin
   const rules = parseJson<{ team_num?: number; valid_hours?: number }>(activity?.rules, {})
   const team = ext.groupon_id
     ? (db.prepare("SELECT * FROM groupons WHERE id = ? AND status = 'ing' AND expiretime > ? AND num < team_num").get(ext.groupon_id, t) as
-        | { id: number; num: number; team_num: number }
-        | undefined)
+        { id: number; num: number; team_num: number } | undefined)
     : undefined
   let grouponId: number
   // a member already in the team (an order placed before unpaid joins were refused) opens a new one

@@ -14,4 +14,3 @@ export function ownUploads(db: DB, userId: number, list: unknown[], publicUrl: s
     return p
   })
 }
-

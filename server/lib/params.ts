@@ -42,7 +42,13 @@ interface TextOptions {
  * operation that takes none; any for an open record). A call may send anything, so every value is
  * still read and checked here, by name.
  */
-export type ParamKey<P> = [P] extends [ParamRecord] ? (string extends keyof P ? ([P[string]] extends [never] ? never : string) : Extract<keyof P, string>) : string
+export type ParamKey<P> = [P] extends [ParamRecord]
+  ? string extends keyof P
+    ? [P[string]] extends [never]
+      ? never
+      : string
+    : Extract<keyof P, string>
+  : string
 
 /**
  * What tells the parameters of two operations apart: a function for each name of `P` (one that takes

@@ -32,7 +32,10 @@ export function privateFiles(dataDir: string, publicUrl: string): PrivateFiles {
   const dir = path.join(dataDir, 'private', 'identity')
   const key = crypto.randomBytes(32)
   const sign = (stored: string, ownerId: number | null, expires: number) =>
-    crypto.createHmac('sha256', key).update(`${stored}\n${ownerId ?? 0}\n${expires}`).digest('hex')
+    crypto
+      .createHmac('sha256', key)
+      .update(`${stored}\n${ownerId ?? 0}\n${expires}`)
+      .digest('hex')
   return {
     dir,
     store(buf, ext) {
@@ -56,32 +59,25 @@ export function privateFiles(dataDir: string, publicUrl: string): PrivateFiles {
   }
 }
 
-export function registerPrivateFiles(
-  app: FastifyInstance,
-  deps: { db: DB; files: PrivateFiles; sessionLimits: SessionLimits },
-): void {
+export function registerPrivateFiles(app: FastifyInstance, deps: { db: DB; files: PrivateFiles; sessionLimits: SessionLimits }): void {
   const { db, files, sessionLimits } = deps
-  app.get<{ Params: { month: string; name: string }; Querystring: { expires?: string; sig?: string } }>(
-    `${PRIVATE_PREFIX}:month/:name`,
-    async (req, reply) => {
-      reply.header('Cache-Control', 'no-store')
-      const { month, name } = req.params
-      const notFound = () => reply.code(404).send({ code: 0, msg: '文件不存在', data: null })
-      if (!/^\d{6}$/.test(month) || !/^[0-9a-f]{32}\.(png|jpg|gif|webp)$/.test(name)) return notFound()
-      const stored = `${PRIVATE_PREFIX}${month}/${name}`
-      const row = db.prepare("SELECT user_id FROM uploads WHERE path = ? AND kind IN ('identity', 'realname')").get(stored) as
-        | { user_id: number | null }
-        | undefined
-      if (!row) return notFound()
-      const token = typeof req.headers.token === 'string' ? req.headers.token : null
-      const byToken = row.user_id !== null && token !== null && lookupToken(db, token, sessionLimits) === row.user_id
-      const bySignature = files.verify(stored, row.user_id, req.query.expires, req.query.sig)
-      // the same answer as for a missing file: nobody learns which private files exist
-      if (!byToken && !bySignature) return notFound()
-      const file = path.join(files.dir, month, name)
-      if (!fs.existsSync(file)) return notFound()
-      reply.header('Content-Type', MIME[name.split('.')[1]])
-      return reply.send(fs.readFileSync(file))
-    },
-  )
+  app.get<{ Params: { month: string; name: string }; Querystring: { expires?: string; sig?: string } }>(`${PRIVATE_PREFIX}:month/:name`, async (req, reply) => {
+    reply.header('Cache-Control', 'no-store')
+    const { month, name } = req.params
+    const notFound = () => reply.code(404).send({ code: 0, msg: '文件不存在', data: null })
+    if (!/^\d{6}$/.test(month) || !/^[0-9a-f]{32}\.(png|jpg|gif|webp)$/.test(name)) return notFound()
+    const stored = `${PRIVATE_PREFIX}${month}/${name}`
+    const row = db.prepare("SELECT user_id FROM uploads WHERE path = ? AND kind IN ('identity', 'realname')").get(stored) as
+      { user_id: number | null } | undefined
+    if (!row) return notFound()
+    const token = typeof req.headers.token === 'string' ? req.headers.token : null
+    const byToken = row.user_id !== null && token !== null && lookupToken(db, token, sessionLimits) === row.user_id
+    const bySignature = files.verify(stored, row.user_id, req.query.expires, req.query.sig)
+    // the same answer as for a missing file: nobody learns which private files exist
+    if (!byToken && !bySignature) return notFound()
+    const file = path.join(files.dir, month, name)
+    if (!fs.existsSync(file)) return notFound()
+    reply.header('Content-Type', MIME[name.split('.')[1]])
+    return reply.send(fs.readFileSync(file))
+  })
 }

@@ -29,7 +29,9 @@ describe('times written by the backend', () => {
     setShopTimeZone('Europe/London')
     expect(shopDateTimeText(T)).toBe('2026-01-01 02:00:00')
     const now = nowSec()
-    expect(serialNumber('VM').slice(2, 16)).toMatch(new RegExp(`^(${shopDateTimeText(now).replace(/\D/g, '')}|${shopDateTimeText(now + 1).replace(/\D/g, '')})$`))
+    expect(serialNumber('VM').slice(2, 16)).toMatch(
+      new RegExp(`^(${shopDateTimeText(now).replace(/\D/g, '')}|${shopDateTimeText(now + 1).replace(/\D/g, '')})$`),
+    )
   })
 
   it('takes the zone from the settings, Shanghai by default, and refuses an unknown one', () => {

@@ -75,8 +75,7 @@ export class Throttle {
   }
 
   private prune(now: number): void {
-    for (const [key, e] of this.entries)
-      if (e.running === 0 && e.lockedUntil <= now && now - e.since > this.rule.windowMs) this.entries.delete(key)
+    for (const [key, e] of this.entries) if (e.running === 0 && e.lockedUntil <= now && now - e.since > this.rule.windowMs) this.entries.delete(key)
   }
 }
 

@@ -15,7 +15,16 @@ const goods: OpenRecord = {
   images: ['http://img/7.png'],
   price: '168.00',
   stock: 3,
-  sku: [{ id: 1, name: '规格', children: [{ id: 11, name: '50g' }, { id: 12, name: '100g' }] }],
+  sku: [
+    {
+      id: 1,
+      name: '规格',
+      children: [
+        { id: 11, name: '50g' },
+        { id: 12, name: '100g' },
+      ],
+    },
+  ],
   sku_price: [
     { id: 101, goods_id: 7, goods_sku_ids: '11', goods_sku_text: '50g', price: '168.00', stock: 2 },
     { id: 102, goods_id: 7, goods_sku_ids: '12', goods_sku_text: '100g', price: '298.00', stock: 3 },
@@ -24,10 +33,19 @@ const goods: OpenRecord = {
 
 /** The goods detail opened over another screen, with the SKU picker's opener at hand. */
 async function detailOverFaq() {
-  const app = await openScreen('/pages/public/faq', {}, {
-    signedIn: true,
-    answers: { 'goods.detail': ok(goods), 'goods.commentList': ok({ data: [], total: 0, last_page: 1 }), 'cart.index': ok([]), 'common.faq': ok({ data: [], last_page: 1 }) },
-  })
+  const app = await openScreen(
+    '/pages/public/faq',
+    {},
+    {
+      signedIn: true,
+      answers: {
+        'goods.detail': ok(goods),
+        'goods.commentList': ok({ data: [], total: 0, last_page: 1 }),
+        'cart.index': ok([]),
+        'common.faq': ok({ data: [], last_page: 1 }),
+      },
+    },
+  )
   await app.platform.router.push('/pages/goods/detail', { id: 7 })
   await app.until(() => app.platform.router.current?.path === '/pages/goods/detail' && !!app.page().find('.detail-bar-button.cart').exists())
   const opener = app.page().find('.detail-bar-button.cart').element as HTMLButtonElement
@@ -38,7 +56,8 @@ async function detailOverFaq() {
     opener.click()
     await app.until(pickerShown, 'the SKU picker open')
   }
-  const press = (key: string, shiftKey = false) => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key, shiftKey, bubbles: true, cancelable: true }))
+  const press = (key: string, shiftKey = false) =>
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key, shiftKey, bubbles: true, cancelable: true }))
   return Object.assign(app, { opener, picker, pickerShown, open, press })
 }
 

@@ -130,7 +130,10 @@ const dismissals = new WeakMap<HTMLElement, (() => void) | undefined>()
 export const vLayer: Directive<HTMLElement, (() => void) | undefined> = {
   mounted(element, binding) {
     dismissals.set(element, binding.value)
-    releases.set(element, openLayer(element, () => dismissals.get(element)?.()))
+    releases.set(
+      element,
+      openLayer(element, () => dismissals.get(element)?.()),
+    )
   },
   updated(element, binding) {
     dismissals.set(element, binding.value)
@@ -228,10 +231,11 @@ function watchPopup(popup: VantPopup) {
   // a popup may stop closing on a tap outside while it is open (a sign-in under way): its overlay follows
   popup.$watch(
     () => popup.$props.closeOnClickOverlay,
-    () => void nextTick(() => {
-      const element = popupElement(popup)
-      if (element) nameOverlay(element)
-    }),
+    () =>
+      void nextTick(() => {
+        const element = popupElement(popup)
+        if (element) nameOverlay(element)
+      }),
   )
 }
 

@@ -1,23 +1,9 @@
 /** What the app knows about itself before it talks to the backend. */
 export const APP_VERSION = '1.0.12'
 
-export type PackageRoot =
-  | 'pages/index'
-  | 'pages/activity'
-  | 'pages/app'
-  | 'pages/goods'
-  | 'pages/order'
-  | 'pages/public'
-  | 'pages/user'
+export type PackageRoot = 'pages/index' | 'pages/activity' | 'pages/app' | 'pages/goods' | 'pages/order' | 'pages/public' | 'pages/user'
 
-export const SUB_PACKAGES: readonly PackageRoot[] = [
-  'pages/activity',
-  'pages/app',
-  'pages/goods',
-  'pages/order',
-  'pages/public',
-  'pages/user',
-]
+export const SUB_PACKAGES: readonly PackageRoot[] = ['pages/activity', 'pages/app', 'pages/goods', 'pages/order', 'pages/public', 'pages/user']
 
 export const appConfig = {
   name: 'Velmora',

@@ -26,7 +26,15 @@ describe('content policy of the web build', () => {
       'ws://kefu.example.com:*',
       'wss://kefu.example.com:*',
     ])
-    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://shop.example.com', 'https://img.example.com', 'https://cdn.example.com', 'https://kefu.example.com:8443'])
+    expect(policy['img-src']).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'https://shop.example.com',
+      'https://img.example.com',
+      'https://cdn.example.com',
+      'https://kefu.example.com:8443',
+    ])
     expect(policy['frame-src']).toEqual(["'self'", 'https:', 'https://shop.example.com'])
   })
 

@@ -161,4 +161,3 @@ const byPath = new Map(routes.map((r) => [r.path, r]))
 export function findRoute(path: string): RouteRecord | undefined {
   return byPath.get(path.startsWith('/') ? path : `/${path}`)
 }
-

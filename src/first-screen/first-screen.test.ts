@@ -48,9 +48,33 @@ afterEach(() => {
 
 describe('the first-screen module', () => {
   it.each([
-    ['no address: the entry screen', '', [['preload', '/assets/home.css', 'style'], ['modulepreload', '/assets/home.js', null], ['modulepreload', '/assets/money.js', null]]],
-    ['an address naming no screen opens the entry screen too', '#/elsewhere', [['preload', '/assets/home.css', 'style'], ['modulepreload', '/assets/home.js', null], ['modulepreload', '/assets/money.js', null]]],
-    ['a first screen with a query', '#/pages/goods/detail?id=13', [['preload', '/assets/detail.css', 'style'], ['modulepreload', '/assets/goods-index.js', null], ['modulepreload', '/assets/detail.js', null]]],
+    [
+      'no address: the entry screen',
+      '',
+      [
+        ['preload', '/assets/home.css', 'style'],
+        ['modulepreload', '/assets/home.js', null],
+        ['modulepreload', '/assets/money.js', null],
+      ],
+    ],
+    [
+      'an address naming no screen opens the entry screen too',
+      '#/elsewhere',
+      [
+        ['preload', '/assets/home.css', 'style'],
+        ['modulepreload', '/assets/home.js', null],
+        ['modulepreload', '/assets/money.js', null],
+      ],
+    ],
+    [
+      'a first screen with a query',
+      '#/pages/goods/detail?id=13',
+      [
+        ['preload', '/assets/detail.css', 'style'],
+        ['modulepreload', '/assets/goods-index.js', null],
+        ['modulepreload', '/assets/detail.js', null],
+      ],
+    ],
     ['another sub-package screen: its package index', '#/pages/user/info?tab=1', [['modulepreload', '/assets/user-index.js', null]]],
     ['a main-package screen links seldom open', '#/pages/index/cart', []],
   ])('%s', (_, hash, expected) => {
@@ -61,9 +85,38 @@ describe('the first-screen module', () => {
   const signedIn = { 'Content-Type': 'application/json', platform: 'App', token: 'tok-1' }
   const signedOut = { 'Content-Type': 'application/json', platform: 'App' }
   it.each([
-    ['signed in, a goods link', 'tok-1', '#/pages/goods/detail?id=13&from=share', signedIn, [['common.init', {}], ['common.template', {}], ['goods.detail', { id: '13' }]]],
-    ['signed out, the entry screen', undefined, '', signedOut, [['common.init', {}], ['common.template', {}]]],
-    ['a goods link without its id', undefined, '#/pages/goods/detail', signedOut, [['common.init', {}], ['common.template', {}], ['goods.detail', { id: '' }]]],
+    [
+      'signed in, a goods link',
+      'tok-1',
+      '#/pages/goods/detail?id=13&from=share',
+      signedIn,
+      [
+        ['common.init', {}],
+        ['common.template', {}],
+        ['goods.detail', { id: '13' }],
+      ],
+    ],
+    [
+      'signed out, the entry screen',
+      undefined,
+      '',
+      signedOut,
+      [
+        ['common.init', {}],
+        ['common.template', {}],
+      ],
+    ],
+    [
+      'a goods link without its id',
+      undefined,
+      '#/pages/goods/detail',
+      signedOut,
+      [
+        ['common.init', {}],
+        ['common.template', {}],
+        ['goods.detail', { id: '' }],
+      ],
+    ],
   ] as const)('%s: sends the calls the request service then takes instead of sending them', async (_, token, hash, headers, calls) => {
     if (token) createWebStorage().set('token', token)
     open(hash)

@@ -219,9 +219,7 @@ export interface HttpRequest {
 
 export type HttpFailure = 'network' | 'timeout'
 
-export type HttpResult =
-  | { ok: true; status: number; body: string }
-  | { ok: false; failure: HttpFailure }
+export type HttpResult = { ok: true; status: number; body: string } | { ok: false; failure: HttpFailure }
 
 export interface UploadRequest {
   url: string

@@ -13,8 +13,10 @@ type Step =
   | ['advance', number]
   /** The clock jumps without running timers, as a phone does when it sleeps. */
   | ['jump', number]
-  | ['hide'] | ['show']
-  | ['start', number] | ['stop']
+  | ['hide']
+  | ['show']
+  | ['start', number]
+  | ['stop']
   | ['endIn', number]
 
 /** A count-down on a screen of its own; `endIn` seconds from the clock's start, when given. */
@@ -53,35 +55,68 @@ describe('count-down', () => {
     {
       rule: 'ticks each second and finishes once at zero',
       endIn: 3,
-      steps: [[['advance', 1], 2, 0], [['advance', 2], 0, 1], [['advance', 5], 0, 1]],
+      steps: [
+        [['advance', 1], 2, 0],
+        [['advance', 2], 0, 1],
+        [['advance', 5], 0, 1],
+      ],
     },
     {
       rule: 'reads the real time left after a late timer',
       endIn: 10,
-      steps: [[['jump', 4], 10, 0], [['advance', 1], 5, 0]],
+      steps: [
+        [['jump', 4], 10, 0],
+        [['advance', 1], 5, 0],
+      ],
     },
     {
       rule: 'rests while hidden and resumes from the real time left',
       endIn: 60,
-      steps: [[['advance', 5], 55, 0], [['hide'], 55, 0], [['advance', 20], 55, 0], [['show'], 35, 0], [['advance', 1], 34, 0]],
+      steps: [
+        [['advance', 5], 55, 0],
+        [['hide'], 55, 0],
+        [['advance', 20], 55, 0],
+        [['show'], 35, 0],
+        [['advance', 1], 34, 0],
+      ],
     },
     {
       rule: 'finishes on show after a hide that outlasted the end',
       endIn: 10,
-      steps: [[['hide'], 10, 0], [['advance', 600], 10, 0], [['show'], 0, 1], [['hide'], 0, 1], [['show'], 0, 1]],
+      steps: [
+        [['hide'], 10, 0],
+        [['advance', 600], 10, 0],
+        [['show'], 0, 1],
+        [['hide'], 0, 1],
+        [['show'], 0, 1],
+      ],
     },
     {
       rule: 'starts again after a finish and finishes again',
-      steps: [[['start', 2], 2, 0], [['advance', 2], 0, 1], [['start', 60], 60, 1], [['advance', 60], 0, 2]],
+      steps: [
+        [['start', 2], 2, 0],
+        [['advance', 2], 0, 1],
+        [['start', 60], 60, 1],
+        [['advance', 60], 0, 2],
+      ],
     },
     {
       rule: 'a stop shows zero without a finish',
-      steps: [[['start', 60], 60, 0], [['stop'], 0, 0], [['advance', 120], 0, 0]],
+      steps: [
+        [['start', 60], 60, 0],
+        [['stop'], 0, 0],
+        [['advance', 120], 0, 0],
+      ],
     },
     {
       rule: 'a new end time replaces the old one; an end already past is no finish',
       endIn: 5,
-      steps: [[['endIn', 100], 100, 0], [['advance', 10], 90, 0], [['endIn', -5], 0, 0], [['advance', 10], 0, 0]],
+      steps: [
+        [['endIn', 100], 100, 0],
+        [['advance', 10], 90, 0],
+        [['endIn', -5], 0, 0],
+        [['advance', 10], 0, 0],
+      ],
     },
   ])('$rule', async ({ endIn, steps }) => {
     const { run, read } = setUp(endIn)

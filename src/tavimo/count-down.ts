@@ -79,11 +79,7 @@ export function useCountDown(options: CountDownOptions = {}) {
   }
 
   if (options.endTime) {
-    watch(
-      options.endTime,
-      (endTime) => (Number.isFinite(endTime) && endTime > 0 ? countTo(endTime * 1000) : stop()),
-      { immediate: true },
-    )
+    watch(options.endTime, (endTime) => (Number.isFinite(endTime) && endTime > 0 ? countTo(endTime * 1000) : stop()), { immediate: true })
   }
 
   onHide(() => {

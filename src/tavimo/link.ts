@@ -4,10 +4,7 @@ import { platform } from '@/platform'
 import { parseLocation } from '@/platform/router/url'
 
 export type LinkTarget =
-  | { kind: 'tab'; path: string }
-  | { kind: 'screen'; location: string }
-  | { kind: 'web'; url: string }
-  | { kind: 'refused'; reason: string }
+  { kind: 'tab'; path: string } | { kind: 'screen'; location: string } | { kind: 'web'; url: string } | { kind: 'refused'; reason: string }
 
 const WEB_PAGE = '/pages/index/webview'
 

@@ -30,8 +30,16 @@ describe('one loaded record', () => {
     ['a transport failure says what the request service said', [unreached()], { state: 'failed', record: null, failure: '网络连接失败，请检查网络后重试' }],
     ['an answer without a record is a failure', [answered(null)], { state: 'failed', record: null, failure: '售后单加载失败' }],
     ['failed, then retried', [unreached(), answered({ id: 2, title: '二' })], { state: 'ready', record: { id: 2, title: '二' }, failure: '' }],
-    ['a failed refresh keeps the record shown', [answered({ id: 3, title: '三' }), answered(null, 0, '服务繁忙')], { state: 'ready', record: { id: 3, title: '三' }, failure: '服务繁忙' }],
-    ['a text "1" is no success unless the screen takes it', [answered({ id: 4, title: '四' }, '1')], { state: 'failed', record: null, failure: '售后单加载失败' }],
+    [
+      'a failed refresh keeps the record shown',
+      [answered({ id: 3, title: '三' }), answered(null, 0, '服务繁忙')],
+      { state: 'ready', record: { id: 3, title: '三' }, failure: '服务繁忙' },
+    ],
+    [
+      'a text "1" is no success unless the screen takes it',
+      [answered({ id: 4, title: '四' }, '1')],
+      { state: 'failed', record: null, failure: '售后单加载失败' },
+    ],
   ])('%s', async (_, answers, expected) => {
     const record = scripted([...answers], { failText: '售后单加载失败' })
     for (let i = 0; i < answers.length; i++) await record.reload()
@@ -66,7 +74,10 @@ describe('one loaded record', () => {
   })
 
   it('hands the load the record shown, reads the record out of the answer and takes a text "1" where asked', async () => {
-    const record = scripted([answered({ id: 1, title: '一' }, '1'), answered({ id: 2, title: '' }, '1')], { loose: true, read: (data) => (data?.title ? data : null) })
+    const record = scripted([answered({ id: 1, title: '一' }, '1'), answered({ id: 2, title: '' }, '1')], {
+      loose: true,
+      read: (data) => (data?.title ? data : null),
+    })
     await record.reload()
     await record.reload()
     expect(record.shownAtLoad).toEqual([null, { id: 1, title: '一' }])

@@ -3,8 +3,22 @@ import { boundQuantity, chosenVariant, initialChoice, isValueAvailable, toggleVa
 
 // 容量 500ml (1) / 1L (2) × 包装 单瓶 (3) / 礼盒 (4); "1L 礼盒" is sold out, "500ml 礼盒" has no variant.
 const specs: SkuSpec[] = [
-  { id: 10, name: '容量', children: [{ id: 1, name: '500ml' }, { id: 2, name: '1L' }] },
-  { id: 20, name: '包装', children: [{ id: 3, name: '单瓶' }, { id: 4, name: '礼盒' }] },
+  {
+    id: 10,
+    name: '容量',
+    children: [
+      { id: 1, name: '500ml' },
+      { id: 2, name: '1L' },
+    ],
+  },
+  {
+    id: 20,
+    name: '包装',
+    children: [
+      { id: 3, name: '单瓶' },
+      { id: 4, name: '礼盒' },
+    ],
+  },
 ]
 const variants: SkuVariant[] = [
   { id: 101, goods_id: 1, goods_sku_ids: '1,3', price: '399.00', stock: 5 },
@@ -36,7 +50,9 @@ describe('variant choice', () => {
 
   it('chooses the plain variant of a goods without attributes, and a lone value with stock', () => {
     expect(chosenVariant([], [variants[0]], {})?.id).toBe(101)
-    expect(initialChoice([{ id: 30, name: '规格', children: [{ id: 5, name: '标准' }] }], [{ id: 1, goods_id: 1, goods_sku_ids: '5', price: 1, stock: 1 }])).toEqual({ '30': '5' })
+    expect(
+      initialChoice([{ id: 30, name: '规格', children: [{ id: 5, name: '标准' }] }], [{ id: 1, goods_id: 1, goods_sku_ids: '5', price: 1, stock: 1 }]),
+    ).toEqual({ '30': '5' })
   })
 
   it.each([

@@ -169,7 +169,11 @@ export function useUpload(options: UploadOptions = {}) {
   function preview(key: number) {
     const done = files.value.filter((f) => f.status === 'done')
     const at = done.findIndex((f) => f.key === key)
-    if (at >= 0) platform().ui.previewImage(done.map((f) => f.path), at)
+    if (at >= 0)
+      platform().ui.previewImage(
+        done.map((f) => f.path),
+        at,
+      )
   }
 
   return { files, busy, canAdd, maxCount, choose, retry, remove, preview, preset }

@@ -2,9 +2,7 @@
  * The one form-validation helper: each field has a list of rules; the first failing rule's message
  * is the field's error.
  */
-export type Rule<T> =
-  | { required: true; message: string }
-  | { test: (value: unknown, form: T) => boolean; message: string }
+export type Rule<T> = { required: true; message: string } | { test: (value: unknown, form: T) => boolean; message: string }
 
 export type Rules<T> = Partial<Record<keyof T & string, Rule<T>[]>>
 

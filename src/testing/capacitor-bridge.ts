@@ -56,9 +56,10 @@ export function androidHeader(packageName: string): { name: string; methods: Met
     const text = readFileSync(file, 'utf8')
     const plugin = /@CapacitorPlugin\s*\([^)]*?name\s*=\s*"([^"]+)"/s.exec(text)
     if (!plugin) continue
-    const methods = [...text.matchAll(/@PluginMethod(\s*\(([^)]*)\))?\s+(?:public\s+)?(?:void|fun)\s+(\w+)\s*\(/g)].map(
-      (m): MethodHeader => ({ name: m[3], rtype: /RETURN_CALLBACK/.test(m[2] ?? '') ? 'callback' : 'promise' }),
-    )
+    const methods = [...text.matchAll(/@PluginMethod(\s*\(([^)]*)\))?\s+(?:public\s+)?(?:void|fun)\s+(\w+)\s*\(/g)].map((m): MethodHeader => ({
+      name: m[3],
+      rtype: /RETURN_CALLBACK/.test(m[2] ?? '') ? 'callback' : 'promise',
+    }))
     const own = new Set(methods.map((m) => m.name))
     return { name: plugin[1], methods: [...methods, ...BASE_METHODS.filter((m) => !own.has(m.name))] }
   }

@@ -31,7 +31,9 @@ const Page = {
         ),
         h(NoticeBar, { text: '欢迎光临' }),
         // two rows of entries reserved, as a well-made page does, so nothing moves when they arrive
-        h('div', { style: 'min-height:170px' }, [h(Grid, { columnNum: 5 }, () => list('menu').map((item) => h(GridItem, { text: item.name, icon: item.image })))]),
+        h('div', { style: 'min-height:170px' }, [
+          h(Grid, { columnNum: 5 }, () => list('menu').map((item) => h(GridItem, { text: item.name, icon: item.image }))),
+        ]),
         ...[1, 2, 3, 4].map((n) => h(Card, { title: `商品 ${n}`, desc: '描述', price: '9.90' })),
       ])
   },

@@ -4,12 +4,29 @@ import { DAY, insert } from './rows'
 
 /** Goods comments; the first is the one of the completed demo order. */
 export function writeComments(db: DB, t: number): void {
-  const done = db.prepare("SELECT i.id, i.order_id FROM order_items i JOIN orders o ON o.id = i.order_id WHERE o.order_sn = 'VM202501050005'").get() as { id: number; order_id: number }
+  const done = db.prepare("SELECT i.id, i.order_id FROM order_items i JOIN orders o ON o.id = i.order_id WHERE o.order_sn = 'VM202501050005'").get() as {
+    id: number
+    order_id: number
+  }
   const comments: [number, number, number, string, string[], string][] = [
-    [13, 1, 5, '坚果很新鲜，每天一包刚刚好，包装也很精致，已经回购第三次了。', ['/pictures/photo-3.svg', '/pictures/photo-4.svg'], '感谢支持，我们会持续把好品质！'],
+    [
+      13,
+      1,
+      5,
+      '坚果很新鲜，每天一包刚刚好，包装也很精致，已经回购第三次了。',
+      ['/pictures/photo-3.svg', '/pictures/photo-4.svg'],
+      '感谢支持，我们会持续把好品质！',
+    ],
     [13, 2, 4, '口味不错，就是混合果仁里葡萄干稍多。', [], ''],
     [13, 4, 5, '送给长辈的，老人家很喜欢。', ['/pictures/photo-5.svg'], ''],
-    [1, 3, 5, '酱香突出，空杯留香久，性价比很高。', ['/pictures/photo-6.svg', '/pictures/photo-7.svg', '/pictures/photo-8.svg'], '感谢您的认可，期待再次光临。'],
+    [
+      1,
+      3,
+      5,
+      '酱香突出，空杯留香久，性价比很高。',
+      ['/pictures/photo-6.svg', '/pictures/photo-7.svg', '/pictures/photo-8.svg'],
+      '感谢您的认可，期待再次光临。',
+    ],
     [1, 4, 4, '物流很快，礼盒大气。', [], ''],
     [1, 5, 3, '口感偏烈，适合老酒友。', [], ''],
     [1, 2, 5, '第二次买了，和门店的一样。', [], ''],

@@ -15,12 +15,39 @@ export function writeTexts(db: DB, t: number): void {
 
 export function writeContents(db: DB, t: number): void {
   COURSES.forEach((c, i) =>
-    insert(db, 'contents', { kind: 'course', title: c.title, subtitle: c.subtitle, cover_image: `/pictures/course-${(i % 6) + 1}.svg`, video_url: '', content: `<p>${c.subtitle}</p>`, views: 100 + i * 37, weigh: 100 - i, createtime: t - i * DAY }),
+    insert(db, 'contents', {
+      kind: 'course',
+      title: c.title,
+      subtitle: c.subtitle,
+      cover_image: `/pictures/course-${(i % 6) + 1}.svg`,
+      video_url: '',
+      content: `<p>${c.subtitle}</p>`,
+      views: 100 + i * 37,
+      weigh: 100 - i,
+      createtime: t - i * DAY,
+    }),
   )
   NEWS.forEach((n, i) =>
-    insert(db, 'contents', { kind: 'news', title: n.title, subtitle: n.subtitle, cover_image: `/pictures/wide-${(i % 4) + 1}.svg`, content: `<p>${n.subtitle}。</p><p>详情请咨询门店或在线客服。</p>`, views: 300 + i * 11, weigh: 100 - i, createtime: t - i * 2 * DAY }),
+    insert(db, 'contents', {
+      kind: 'news',
+      title: n.title,
+      subtitle: n.subtitle,
+      cover_image: `/pictures/wide-${(i % 4) + 1}.svg`,
+      content: `<p>${n.subtitle}。</p><p>详情请咨询门店或在线客服。</p>`,
+      views: 300 + i * 11,
+      weigh: 100 - i,
+      createtime: t - i * 2 * DAY,
+    }),
   )
   TUTORIALS.forEach((n, i) =>
-    insert(db, 'contents', { kind: 'tutorial', title: n.title, subtitle: n.subtitle, cover_image: `/pictures/course-${(i % 6) + 1}.svg`, content: `<p>${n.title}：按页面提示逐步操作即可。</p>`, weigh: 100 - i, createtime: t - i * DAY }),
+    insert(db, 'contents', {
+      kind: 'tutorial',
+      title: n.title,
+      subtitle: n.subtitle,
+      cover_image: `/pictures/course-${(i % 6) + 1}.svg`,
+      content: `<p>${n.title}：按页面提示逐步操作即可。</p>`,
+      weigh: 100 - i,
+      createtime: t - i * DAY,
+    }),
   )
 }

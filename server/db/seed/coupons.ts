@@ -5,8 +5,19 @@ import { DAY, insert, yuanToCents } from './rows'
 export function writeCoupons(db: DB, t: number): void {
   const c = (id: number, name: string, type: string, amount: number, enough: number, opts: Record<string, unknown> = {}) =>
     insert(db, 'coupons', {
-      id, name, type, amount_cents: yuanToCents(amount), enough_cents: yuanToCents(enough), stock: 1000, limit_num: 1,
-      gettimestart: t - 10 * DAY, gettimeend: t + 30 * DAY, usetimestart: t - 10 * DAY, usetimeend: t + 30 * DAY, description: '', ...opts,
+      id,
+      name,
+      type,
+      amount_cents: yuanToCents(amount),
+      enough_cents: yuanToCents(enough),
+      stock: 1000,
+      limit_num: 1,
+      gettimestart: t - 10 * DAY,
+      gettimeend: t + 30 * DAY,
+      usetimestart: t - 10 * DAY,
+      usetimeend: t + 30 * DAY,
+      description: '',
+      ...opts,
     })
   c(1, '新人满100减10', 'cash', 10, 100, { description: '全场通用，每人限领一张' })
   c(2, '满50减5', 'cash', 5, 50, { description: '全场通用' })

@@ -30,7 +30,7 @@ export function writeGoods(db: DB, t: number): SkuIds {
   const skuIds: SkuIds = new Map()
   for (const g of GOODS) {
     const variants = variantsOf(g)
-    const stocks = variants.map((_, i) => (Array.isArray(g.stock) ? g.stock[i] ?? 0 : g.stock))
+    const stocks = variants.map((_, i) => (Array.isArray(g.stock) ? (g.stock[i] ?? 0) : g.stock))
     insert(db, 'goods', {
       id: g.id,
       type: g.type ?? 'normal',

@@ -40,7 +40,14 @@ export function writeOrder(db: DB, t: number, sku: SkuIds, o: OrderSpec): { id: 
     const variants = variantsOf(g)
     const vi = it.sku ?? 0
     const price = yuanToCents(g.price + variants[vi].add)
-    return { it, g, skuId: (sku.get(g.id) ?? [])[vi], text: variants[vi].names.join(','), price, original: yuanToCents((g.original ?? g.price) + variants[vi].add) }
+    return {
+      it,
+      g,
+      skuId: (sku.get(g.id) ?? [])[vi],
+      text: variants[vi].names.join(','),
+      price,
+      original: yuanToCents((g.original ?? g.price) + variants[vi].add),
+    }
   })
   const goodsAmount = lines.reduce((s, l) => s + l.price * l.it.num, 0)
   const dispatchAmount = o.type === 'score' || goodsAmount >= 9900 ? 0 : 800
@@ -49,7 +56,8 @@ export function writeOrder(db: DB, t: number, sku: SkuIds, o: OrderSpec): { id: 
   const totalFee = o.type === 'score' ? 0 : total - couponFee
   const paid = o.status > 0
   const address = o.address !== false
-  const userAddr = db.prepare('SELECT * FROM addresses WHERE user_id = ? ORDER BY is_default DESC, id LIMIT 1').get(o.user) as Record<string, unknown> | undefined
+  const userAddr = db.prepare('SELECT * FROM addresses WHERE user_id = ? ORDER BY is_default DESC, id LIMIT 1').get(o.user) as
+    Record<string, unknown> | undefined
   const orderId = insert(db, 'orders', {
     order_sn: o.sn,
     user_id: o.user,

@@ -26,13 +26,36 @@ export function writeActivities(db: DB, t: number, sku: SkuIds): void {
   goodsIn(2, 8, 108, 60, 18)
   act(3, 'discounts', '春茶8.8折', t - DAY, t + 20 * DAY, { discount: 8.8 }, null)
   goodsIn(3, 9, null, 0, 0)
-  act(4, 'full_reduce', '满199减20', t - DAY, t + 20 * DAY, { type: 'money', discounts: [{ full: 199, discount: 20 }, { full: 399, discount: 50 }] }, null)
+  act(
+    4,
+    'full_reduce',
+    '满199减20',
+    t - DAY,
+    t + 20 * DAY,
+    {
+      type: 'money',
+      discounts: [
+        { full: 199, discount: 20 },
+        { full: 399, discount: 50 },
+      ],
+    },
+    null,
+  )
   for (const g of [10, 11, 13, 23]) goodsIn(4, g, null, 0, 0)
   act(5, 'seckill', '明日秒杀', t + DAY, t + 2 * DAY, { limit_buy: 1 }, RICH_TEXT_IDS.seckillRules)
   goodsIn(5, 14, 29, 30, 0)
   act(6, 'free_shipping', '满99包邮', t - DAY, t + 30 * DAY, { full: 99 }, null)
   for (const g of [15, 16]) goodsIn(6, g, null, 0, 0)
   // an open group-buy team on goods 7
-  const gid = insert(db, 'groupons', { activity_id: 2, goods_id: 7, leader_user_id: 2, team_num: 3, num: 1, status: 'ing', expiretime: t + 20 * 3600, createtime: t - 4 * 3600 })
+  const gid = insert(db, 'groupons', {
+    activity_id: 2,
+    goods_id: 7,
+    leader_user_id: 2,
+    team_num: 3,
+    num: 1,
+    status: 'ing',
+    expiretime: t + 20 * 3600,
+    createtime: t - 4 * 3600,
+  })
   insert(db, 'groupon_members', { groupon_id: gid, user_id: 2, is_leader: 1, createtime: t - 4 * 3600 })
 }

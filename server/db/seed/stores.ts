@@ -12,9 +12,24 @@ export function writeStores(db: DB, t: number): void {
   ]
   stores.forEach(([name, area, address, lat, lng, hours, selfetch, store], i) =>
     insert(db, 'stores', {
-      id: i + 1, name, images: [`/pictures/store-${(i % 4) + 1}.svg`], realname: '店长', phone: `0571-8800${String(i + 1).padStart(4, '0')}`,
-      province_name: '浙江省', city_name: '杭州市', area_name: area, address, latitude: lat, longitude: lng, openhours: hours,
-      openweeks: '1,2,3,4,5,6,7', selfetch, store, service_radius_m: 8000, status: 'normal', createtime: t - 100 * DAY,
+      id: i + 1,
+      name,
+      images: [`/pictures/store-${(i % 4) + 1}.svg`],
+      realname: '店长',
+      phone: `0571-8800${String(i + 1).padStart(4, '0')}`,
+      province_name: '浙江省',
+      city_name: '杭州市',
+      area_name: area,
+      address,
+      latitude: lat,
+      longitude: lng,
+      openhours: hours,
+      openweeks: '1,2,3,4,5,6,7',
+      selfetch,
+      store,
+      service_radius_m: 8000,
+      status: 'normal',
+      createtime: t - 100 * DAY,
     }),
   )
 }

@@ -34,7 +34,19 @@ export function writeWallets(db: DB, t: number): void {
   log(2, 'zidud', 'withdraw', -18800, '提通证到链上地址', 3)
   log(2, 'money', 'recharge', 3520, '余额充值', 3)
   const w = (userId: number, wallet: string, amount: number, account: string, chain: string, proof: string, status: number, ago: number) =>
-    insert(db, 'withdraws', { user_id: userId, wallet, amount_cents: amount, charge_cents: wallet === 'money' ? Math.round(amount * 0.006) : 0, account, chain, proof, status, status_msg: status === -1 ? '账户信息有误' : '', createtime: t - ago * DAY, updatetime: t - ago * DAY + 3600 })
+    insert(db, 'withdraws', {
+      user_id: userId,
+      wallet,
+      amount_cents: amount,
+      charge_cents: wallet === 'money' ? Math.round(amount * 0.006) : 0,
+      account,
+      chain,
+      proof,
+      status,
+      status_msg: status === -1 ? '账户信息有误' : '',
+      createtime: t - ago * DAY,
+      updatetime: t - ago * DAY + 3600,
+    })
   w(1, 'money', 50000, '招商银行 尾号 6021', '', '', 1, 10)
   w(1, 'money', 20000, '招商银行 尾号 6021', '', '', 0, 1)
   w(1, 'money', 10000, '建设银行 尾号 1187', '', '', -1, 18)

@@ -5,7 +5,11 @@ type App = Awaited<ReturnType<typeof openScreen>>
 
 describe('check-in', () => {
   const counter = (app: App) => [app.page().find('.check-in-days').text(), app.page().find('.check-in-points').text()]
-  const signed = (app: App) => app.page().findAll('.check-in-day').map((d) => d.classes().includes('signed'))
+  const signed = (app: App) =>
+    app
+      .page()
+      .findAll('.check-in-day')
+      .map((d) => d.classes().includes('signed'))
   const tap = async (app: App, index: number) => {
     await app.page().findAll('.check-in-day')[index].trigger('click')
     await app.settle()
@@ -19,7 +23,12 @@ describe('check-in', () => {
     expect(days[0].text()).toBe('第一天10积分')
     expect(days[6].text()).toBe('第七天领翻倍20积分')
     expect(days[6].classes()).toContain('wide')
-    expect(app.page().findAll('.check-in-task').map((t) => t.text())).toEqual(['分享活动完成0/1+10', '邀请好友注册完成0/1+10'])
+    expect(
+      app
+        .page()
+        .findAll('.check-in-task')
+        .map((t) => t.text()),
+    ).toEqual(['分享活动完成0/1+10', '邀请好友注册完成0/1+10'])
     expect(app.requests).toHaveLength(0)
   })
 
@@ -119,7 +128,12 @@ describe('lottery draw', () => {
 
   it('opens the rules and the winning records', async () => {
     const app = await openScreen('/pages/app/lottery-draw')
-    expect(app.page().findAll('.lottery-winner').map((r) => r.text())).toHaveLength(7)
+    expect(
+      app
+        .page()
+        .findAll('.lottery-winner')
+        .map((r) => r.text()),
+    ).toHaveLength(7)
     expect(app.page().find('.lottery-winner').text()).toContain('15元2023-04-2415:13:25')
     const tabs = app.page().findAll('.lottery-tab')
     await tabs[0].trigger('click')

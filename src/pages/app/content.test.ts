@@ -12,14 +12,22 @@ async function emit(app: App, event: 'reachBottom' | 'show' | 'pullDownRefresh')
   app.platform.router.current!.context.emit(event)
   await app.settle()
 }
-const titles = (app: App) => app.page().findAll('.school-title').map((t) => t.text())
+const titles = (app: App) =>
+  app
+    .page()
+    .findAll('.school-title')
+    .map((t) => t.text())
 
 describe('news centre', () => {
   it('pages from 0, keeps the end marker once an empty page came and still asks on later bottom reaches', async () => {
     const pages: Record<number, unknown[]> = { 0: [item(1), item(2)], 1: [], 2: [item(3)] }
-    const app = await openScreen('/pages/app/news', {}, {
-      answers: { 'school.getNewsList': (p: Record<string, unknown>) => ok(pages[Number(p.page)] ?? []) },
-    })
+    const app = await openScreen(
+      '/pages/app/news',
+      {},
+      {
+        answers: { 'school.getNewsList': (p: Record<string, unknown>) => ok(pages[Number(p.page)] ?? []) },
+      },
+    )
     expect(titles(app)).toEqual(['标题1', '标题2'])
     expect(app.page().find('.school-subtitle').text()).toBe('摘要1')
     expect(app.page().find('.school-date').text()).toBe('2024-3-5 09:07')
@@ -43,9 +51,13 @@ describe('news centre', () => {
 
   it('keeps the list after a failed page and asks for the same page again', async () => {
     let failNext = false
-    const app = await openScreen('/pages/app/news', {}, {
-      answers: { 'school.getNewsList': (p: Record<string, unknown>) => (failNext ? fail : ok([item(Number(p.page) + 1)])) },
-    })
+    const app = await openScreen(
+      '/pages/app/news',
+      {},
+      {
+        answers: { 'school.getNewsList': (p: Record<string, unknown>) => (failNext ? fail : ok([item(Number(p.page) + 1)])) },
+      },
+    )
     failNext = true
     await emit(app, 'reachBottom')
     expect(titles(app)).toEqual(['标题1'])
@@ -59,12 +71,16 @@ describe('news centre', () => {
 
 describe('tutorials', () => {
   it('a search empties the grid, shows only its answer, and the next bottom reach appends plain page 1', async () => {
-    const app = await openScreen('/pages/app/tutorials', {}, {
-      answers: {
-        'school.courseList': (p: Record<string, unknown>) => ok([item(10 + Number(p.page))]),
-        'school.getCourseListByTitle': (p: Record<string, unknown>) => ok(p.title === '入门' ? [item(7)] : []),
+    const app = await openScreen(
+      '/pages/app/tutorials',
+      {},
+      {
+        answers: {
+          'school.courseList': (p: Record<string, unknown>) => ok([item(10 + Number(p.page))]),
+          'school.getCourseListByTitle': (p: Record<string, unknown>) => ok(p.title === '入门' ? [item(7)] : []),
+        },
       },
-    })
+    )
     expect(titles(app)).toEqual(['标题10'])
     expect(app.page().find('.school-date').exists()).toBe(false)
     const input = app.page().find('input[type="search"]')
@@ -94,12 +110,16 @@ describe('tutorials', () => {
   it('on a screen the answer does not fill, a search shows only its matches until the member reaches the bottom', async () => {
     const restore = stubPageSize({ screen: 1200, content: (el) => 100 + 300 * el.querySelectorAll('.school-cell').length })
     try {
-      const app = await openScreen('/pages/app/tutorials', {}, {
-        answers: {
-          'school.courseList': (p: Record<string, unknown>) => ok(Number(p.page) < 3 ? [item(10 + Number(p.page))] : []),
-          'school.getCourseListByTitle': ok([item(7)]),
+      const app = await openScreen(
+        '/pages/app/tutorials',
+        {},
+        {
+          answers: {
+            'school.courseList': (p: Record<string, unknown>) => ok(Number(p.page) < 3 ? [item(10 + Number(p.page))] : []),
+            'school.getCourseListByTitle': ok([item(7)]),
+          },
         },
-      })
+      )
       await app.settle()
       expect(titles(app)).toEqual(['标题10', '标题11', '标题12'])
 
@@ -117,12 +137,16 @@ describe('tutorials', () => {
 
   it('shows a failed search as a failure, not as an empty result, and asks for the search again', async () => {
     let searchFails = true
-    const app = await openScreen('/pages/app/tutorials', {}, {
-      answers: {
-        'school.courseList': ok([]),
-        'school.getCourseListByTitle': () => (searchFails ? fail : ok([item(7)])),
+    const app = await openScreen(
+      '/pages/app/tutorials',
+      {},
+      {
+        answers: {
+          'school.courseList': ok([]),
+          'school.getCourseListByTitle': () => (searchFails ? fail : ok([item(7)])),
+        },
       },
-    })
+    )
     expect(app.page().find('.school-end').exists()).toBe(true)
     await app.page().find('input[type="search"]').setValue('入门')
     await app.page().find('form').trigger('submit')
@@ -173,9 +197,13 @@ describe('course video detail', () => {
     ['http://img/c.Mp4?token=1', false, true],
     ['', false, false],
   ])('%s: picture %s, video share %s', async (file, picture, videoShare) => {
-    const app = await openScreen('/pages/app/video-center/video-detail', { courseId: 5 }, {
-      answers: { 'school.courseDetail': ok({ ...item(5), video_file: file, main_content: '<p>课程</p>' }) },
-    })
+    const app = await openScreen(
+      '/pages/app/video-center/video-detail',
+      { courseId: 5 },
+      {
+        answers: { 'school.courseDetail': ok({ ...item(5), video_file: file, main_content: '<p>课程</p>' }) },
+      },
+    )
     expect(app.calls('school.courseDetail').map((c) => c.params)).toEqual([{ id: '5', ref: 'addtabs' }])
     expect(app.page().find('.content-detail-title').text()).toBe('标题5')
     expect(app.page().find('img.video-detail-picture').exists()).toBe(picture)
@@ -197,9 +225,13 @@ describe('course video detail', () => {
   })
 
   it('stops its video when another screen covers it', async () => {
-    const app = await openScreen('/pages/app/video-center/video-detail', { courseId: 5 }, {
-      answers: { 'school.courseDetail': ok({ ...item(5), video_file: 'http://img/c.mp4' }), 'common.faq': ok({ data: [], last_page: 1 }) },
-    })
+    const app = await openScreen(
+      '/pages/app/video-center/video-detail',
+      { courseId: 5 },
+      {
+        answers: { 'school.courseDetail': ok({ ...item(5), video_file: 'http://img/c.mp4' }), 'common.faq': ok({ data: [], last_page: 1 }) },
+      },
+    )
     const video = app.page().find('video').element as HTMLVideoElement
     let paused = 0
     video.pause = () => void paused++
@@ -210,9 +242,13 @@ describe('course video detail', () => {
 
   it('fetches again on each showing and stays a picture once one was seen', async () => {
     let file = 'http://img/c.jpg'
-    const app = await openScreen('/pages/app/video-center/video-detail', { courseId: 5 }, {
-      answers: { 'school.courseDetail': () => ok({ ...item(5), video_file: file }) },
-    })
+    const app = await openScreen(
+      '/pages/app/video-center/video-detail',
+      { courseId: 5 },
+      {
+        answers: { 'school.courseDetail': () => ok({ ...item(5), video_file: file }) },
+      },
+    )
     expect(app.page().find('img.video-detail-picture').exists()).toBe(true)
     file = 'http://img/c.mp4'
     await emit(app, 'show')

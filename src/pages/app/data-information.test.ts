@@ -6,15 +6,27 @@ const LEVELS = ['普通会员', 'VIP会员', '银牌', '金牌', '钻石'].map((
 const member = { id: 9, level: 3, levelmanage: { level_text: '银牌' } }
 
 function open(answers: Record<string, unknown> = {}, signedIn: Record<string, unknown> = member) {
-  return openScreen('/pages/app/data-information', {}, {
-    signedIn,
-    answers: {
-      'device.getDeviceInfo': ok({ tradeAmount: '1200.50', teamTradeAmount: 88, AllTeamcount: 6, ActivationTeamcount: 4, NotActivationTeamcount: 2, Allmycount: 3, AllChildrencount: 2 }),
-      'device.getMonthFlow': ok({ tradeAmount: '12.30', teamTradeAmount: '45.60' }),
-      'user.getLevelManage': ok(LEVELS),
-      ...answers,
+  return openScreen(
+    '/pages/app/data-information',
+    {},
+    {
+      signedIn,
+      answers: {
+        'device.getDeviceInfo': ok({
+          tradeAmount: '1200.50',
+          teamTradeAmount: 88,
+          AllTeamcount: 6,
+          ActivationTeamcount: 4,
+          NotActivationTeamcount: 2,
+          Allmycount: 3,
+          AllChildrencount: 2,
+        }),
+        'device.getMonthFlow': ok({ tradeAmount: '12.30', teamTradeAmount: '45.60' }),
+        'user.getLevelManage': ok(LEVELS),
+        ...answers,
+      },
     },
-  })
+  )
 }
 
 describe('data centre', () => {

@@ -32,7 +32,14 @@ describe('member upgrade', () => {
     await app.settle()
     await app.page().findAll('.level-card')[1].trigger('click')
     await app.until(() => app.platform.router.current?.path === '/pages/app/partner')
-    expect(app.platform.router.current?.query).toEqual({ id: '2', level: '2', level_text: '等级2', image: '/imgs/level/level2.png', Upgrade: '￥299', goods_id: '32' })
+    expect(app.platform.router.current?.query).toEqual({
+      id: '2',
+      level: '2',
+      level_text: '等级2',
+      image: '/imgs/level/level2.png',
+      Upgrade: '￥299',
+      goods_id: '32',
+    })
   })
 
   it('refuses to open goods for a level that no goods grants', async () => {
@@ -58,7 +65,11 @@ describe('partner level', () => {
     [{ level: '9' }, 10, '已达成', '已升级'],
     [{ level: '3' }, 3, '已达成', '已升级'],
   ])('compares the level %j with a member of level %i as numbers', async (query, memberLevel, badge, action) => {
-    const app = await openScreen('/pages/app/partner', { id: 1, Upgrade: '￥999', goods_id: 40, image: '/imgs/level/level5.png', ...query }, { signedIn: { id: 1, level: memberLevel } })
+    const app = await openScreen(
+      '/pages/app/partner',
+      { id: 1, Upgrade: '￥999', goods_id: 40, image: '/imgs/level/level5.png', ...query },
+      { signedIn: { id: 1, level: memberLevel } },
+    )
     expect(app.page().find('.level-card-badge').text()).toBe(badge)
     expect(app.page().find('.level-card-foot').text()).toBe(`￥999${action}`)
     expect(app.requests).toHaveLength(0)
@@ -92,7 +103,12 @@ describe('upgrade goods', () => {
       { category_id: 225, page: 1, level: '4' },
       { category_id: 225, page: 2, level: '4' },
     ])
-    expect(app.page().findAll('.upgrade-list-item').map((c) => c.find('.upgrade-list-title').text())).toEqual(['升级礼包1', '升级礼包2', '升级礼包3'])
+    expect(
+      app
+        .page()
+        .findAll('.upgrade-list-item')
+        .map((c) => c.find('.upgrade-list-title').text()),
+    ).toEqual(['升级礼包1', '升级礼包2', '升级礼包3'])
     expect(app.page().text()).toContain('没有更多了')
     await app.page().findAll('.upgrade-list-item')[2].trigger('click')
     await app.until(() => app.platform.router.current?.path === '/pages/goods/detail')

@@ -6,9 +6,18 @@ const ok = (data: unknown) => ({ code: 1, msg: '', data })
 
 describe('messages screen', () => {
   it('lists the system notices with their dates and opens one in the help details', async () => {
-    const app = await openScreen('/pages/app/messages', {}, {
-      answers: { 'common.getHelpCenterList': ok([{ id: 7, title: '配送说明', createtime: 1709600820 }, { id: 8, title: '售后政策', createtime: 1735660800 }]) },
-    })
+    const app = await openScreen(
+      '/pages/app/messages',
+      {},
+      {
+        answers: {
+          'common.getHelpCenterList': ok([
+            { id: 7, title: '配送说明', createtime: 1709600820 },
+            { id: 8, title: '售后政策', createtime: 1735660800 },
+          ]),
+        },
+      },
+    )
     expect(app.calls('common.getHelpCenterList')[0].params).toEqual({})
     expect(app.loadingShown).toEqual([])
     const rows = () => app.page().findAll('.messages-item')
@@ -38,7 +47,12 @@ describe('messages screen', () => {
     app.respond('common.getHelpCenterList', { code: 1, msg: '', data: [{ id: 7, title: '系统维护通知', createtime: 1709600820 }] })
     await app.page().find('.load-more.error').trigger('click')
     await app.settle()
-    expect(app.page().findAll('.messages-item').map((r) => r.find('.messages-title').text())).toEqual(['系统维护通知'])
+    expect(
+      app
+        .page()
+        .findAll('.messages-item')
+        .map((r) => r.find('.messages-title').text()),
+    ).toEqual(['系统维护通知'])
   })
 
   it('draws the spaces of a date as en spaces', () => {

@@ -30,9 +30,14 @@ export function useMessages() {
   const banner = ref<NoticeTab[]>([{ name: '系统通知', count: '' }])
   const current = ref(0)
   /** Only once the notices have arrived is an empty list "no messages". */
-  const { record, state, reload: getHelpCenterList } = useRecord(() => request('common.getHelpCenterList'), {
+  const {
+    record,
+    state,
+    reload: getHelpCenterList,
+  } = useRecord(() => request('common.getHelpCenterList'), {
     loose: true,
-    read: (data): Notice[] => (Array.isArray(data) ? data : []).map((r) => ({ ...r, id: r.id, title: String(r.title ?? ''), createtime: Number(r.createtime), img: NOTICE_ICON })),
+    read: (data): Notice[] =>
+      (Array.isArray(data) ? data : []).map((r) => ({ ...r, id: r.id, title: String(r.title ?? ''), createtime: Number(r.createtime), img: NOTICE_ICON })),
   })
   const system = computed(() => record.value ?? [])
 

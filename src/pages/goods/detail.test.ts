@@ -22,7 +22,16 @@ const goods = (over: OpenRecord = {}): OpenRecord => ({
   content: '<p>好茶</p><img src="x" onerror="alert(1)"><script>alert(2)</script>',
   params: [{ title: '产地', content: '浙江杭州' }],
   service: [],
-  sku: [{ id: 1, name: '规格', children: [{ id: 11, name: '50g' }, { id: 12, name: '100g' }] }],
+  sku: [
+    {
+      id: 1,
+      name: '规格',
+      children: [
+        { id: 11, name: '50g' },
+        { id: 12, name: '100g' },
+      ],
+    },
+  ],
   sku_price: [
     { id: 101, goods_id: 7, goods_sku_ids: '11', goods_sku_text: '50g', price: '168.00', stock: 0 },
     { id: 102, goods_id: 7, goods_sku_ids: '12', goods_sku_text: '100g', price: '298.00', stock: 3 },
@@ -32,7 +41,11 @@ const goods = (over: OpenRecord = {}): OpenRecord => ({
   ...over,
 })
 
-const comments = { data: [1, 2, 3].map((id) => ({ id, user_nickname: `会员${id}`, level: 5, content: `好评${id}`, images: [], createtime: 1767225600 })), total: 9, last_page: 3 }
+const comments = {
+  data: [1, 2, 3].map((id) => ({ id, user_nickname: `会员${id}`, level: 5, content: `好评${id}`, images: [], createtime: 1767225600 })),
+  total: 9,
+  last_page: 3,
+}
 
 async function openDetail(
   record: OpenRecord,
@@ -43,7 +56,11 @@ async function openDetail(
     answers: { 'goods.detail': ok(record), 'goods.commentList': ok(comments), 'cart.index': ok([]), ...options.answers },
   })
   const vm = () => app.wrapper.findComponent(Detail).vm as unknown as OpenRecord
-  const button = (text: string) => app.page().findAll('button').find((b) => b.text() === text)
+  const button = (text: string) =>
+    app
+      .page()
+      .findAll('button')
+      .find((b) => b.text() === text)
   const at = (path: string) => app.until(() => app.platform.router.current?.path === path)
   return Object.assign(app, { vm, button, at, text: () => app.page().text() })
 }
@@ -145,19 +162,28 @@ describe('goods detail', () => {
     { kind: 'normal goods, buy now', record: goods(), button: '立即购买', buyType: 'sku' },
     {
       kind: 'flash sale',
-      record: goods({ activity_type: 'seckill', activity: { type: 'seckill', status_code: 'ing', rules: '{"limit_buy":2}', starttime: 1, endtime: 4102444800 } }),
+      record: goods({
+        activity_type: 'seckill',
+        activity: { type: 'seckill', status_code: 'ing', rules: '{"limit_buy":2}', starttime: 1, endtime: 4102444800 },
+      }),
       button: '立即抢购',
       buyType: 'buy',
     },
     {
       kind: 'group buy',
-      record: goods({ activity_type: 'groupon', activity: { type: 'groupon', status_code: 'ing', rules: '{"team_num":3}', starttime: 1, endtime: 4102444800 } }),
+      record: goods({
+        activity_type: 'groupon',
+        activity: { type: 'groupon', status_code: 'ing', rules: '{"team_num":3}', starttime: 1, endtime: 4102444800 },
+      }),
       button: '发起拼团',
       buyType: 'sku',
     },
     {
       kind: 'group-buy goods bought alone',
-      record: goods({ activity_type: 'groupon', activity: { type: 'groupon', status_code: 'ing', rules: '{"team_num":3}', starttime: 1, endtime: 4102444800 } }),
+      record: goods({
+        activity_type: 'groupon',
+        activity: { type: 'groupon', status_code: 'ing', rules: '{"team_num":3}', starttime: 1, endtime: 4102444800 },
+      }),
       button: '单独购买',
       buyType: 'sku',
     },
@@ -175,7 +201,10 @@ describe('goods detail', () => {
     expect(app.vm().showSku).toBe(true)
     const sku = app.page().find('.tavimo-sku')
     await sku.findAll('.sku-value')[1].trigger('click')
-    await sku.findAll('.sku-action').find((b) => b.text() === '加入购物车')!.trigger('click')
+    await sku
+      .findAll('.sku-action')
+      .find((b) => b.text() === '加入购物车')!
+      .trigger('click')
     await app.settle()
     expect(useUserStore().authType).not.toBe('')
     expect(app.vm().showSku).toBe(false)
@@ -198,13 +227,19 @@ describe('goods detail', () => {
     },
     {
       look: 'seckill',
-      record: goods({ activity_type: 'seckill', activity: { type: 'seckill', status_code: 'ing', rules: '{}', starttime: 1, endtime: 4102444800, percent: '37.50' } }),
+      record: goods({
+        activity_type: 'seckill',
+        activity: { type: 'seckill', status_code: 'ing', rules: '{}', starttime: 1, endtime: 4102444800, percent: '37.50' },
+      }),
       query: {},
       shows: ['限时秒杀', '已抢37.5%', '距结束'],
     },
     {
       look: 'seckill ended',
-      record: goods({ activity_type: 'seckill', activity: { type: 'seckill', status_code: 'ended', rules: '{}', starttime: 1, endtime: 2, percent: '100.00' } }),
+      record: goods({
+        activity_type: 'seckill',
+        activity: { type: 'seckill', status_code: 'ended', rules: '{}', starttime: 1, endtime: 2, percent: '100.00' },
+      }),
       query: {},
       shows: ['秒杀已结束', '下次早点来哦~'],
     },
@@ -220,7 +255,13 @@ describe('goods detail', () => {
     const app = await openScreen('/pages/public/faq', {}, { answers: { 'goods.detail': ok(goods()), 'goods.commentList': ok(comments) } })
     await app.platform.router.push('/pages/goods/detail', { id: 7 })
     await app.settle()
-    expect(useAppStore().shareInfo).toEqual({ title: '明前西湖龙井', desc: '核心产区 手工炒制', image: 'http://img/7.png', params: { page: 2, pageId: 7 }, path: '/pages/goods/detail?id=7' })
+    expect(useAppStore().shareInfo).toEqual({
+      title: '明前西湖龙井',
+      desc: '核心产区 手工炒制',
+      image: 'http://img/7.png',
+      params: { page: 2, pageId: 7 },
+      path: '/pages/goods/detail?id=7',
+    })
     await app.platform.router.back()
     await app.settle()
     expect(useAppStore().shareInfo).toEqual({})
@@ -286,26 +327,29 @@ describe('SKU picker', () => {
   it.each([
     ['opens a new team', {}, '发起拼团', '0'],
     ['joins the team it was opened from', { grouponId: 5 }, '立即参团', '5'],
-  ])('shows the lowest group price before a choice and, for a group purchase that %s, opens order confirmation with the chosen variant', async (_name, extraQuery, buttonText, grouponId) => {
-    const record = goods({
-      activity_type: 'groupon',
-      activity: { type: 'groupon', status_code: 'ing', rules: '{"team_num":3}', starttime: 1, endtime: 4102444800 },
-      sku_price: [
-        { id: 101, goods_id: 7, goods_sku_ids: '11', goods_sku_text: '50g', price: '168.00', groupon_price: '128.00', stock: 4 },
-        { id: 102, goods_id: 7, goods_sku_ids: '12', goods_sku_text: '100g', price: '298.00', groupon_price: '258.00', stock: 3 },
-      ],
-    })
-    const app = await openDetail(record, { query: { id: 7, ...extraQuery } })
-    await app.button(buttonText)!.trigger('click')
-    const sku = app.page().find('.tavimo-sku')
-    expect(sku.find('.sku-price').text()).toBe('￥128.00')
-    await sku.findAll('.sku-value')[0].trigger('click')
-    expect(sku.text()).toContain('￥128.00')
-    await sku.find('.sku-action').trigger('click')
-    await app.at('/pages/order/confirm')
-    const { path, query } = app.platform.router.current!
-    expect(path).toBe('/pages/order/confirm')
-    expect(query).toMatchObject({ from: 'goods', orderType: 'goods', grouponBuyType: 'groupon', grouponId })
-    expect(JSON.parse(query.goodsList)).toEqual([{ goods_id: 7, sku_price_id: 101, goods_num: 1 }])
-  })
+  ])(
+    'shows the lowest group price before a choice and, for a group purchase that %s, opens order confirmation with the chosen variant',
+    async (_name, extraQuery, buttonText, grouponId) => {
+      const record = goods({
+        activity_type: 'groupon',
+        activity: { type: 'groupon', status_code: 'ing', rules: '{"team_num":3}', starttime: 1, endtime: 4102444800 },
+        sku_price: [
+          { id: 101, goods_id: 7, goods_sku_ids: '11', goods_sku_text: '50g', price: '168.00', groupon_price: '128.00', stock: 4 },
+          { id: 102, goods_id: 7, goods_sku_ids: '12', goods_sku_text: '100g', price: '298.00', groupon_price: '258.00', stock: 3 },
+        ],
+      })
+      const app = await openDetail(record, { query: { id: 7, ...extraQuery } })
+      await app.button(buttonText)!.trigger('click')
+      const sku = app.page().find('.tavimo-sku')
+      expect(sku.find('.sku-price').text()).toBe('￥128.00')
+      await sku.findAll('.sku-value')[0].trigger('click')
+      expect(sku.text()).toContain('￥128.00')
+      await sku.find('.sku-action').trigger('click')
+      await app.at('/pages/order/confirm')
+      const { path, query } = app.platform.router.current!
+      expect(path).toBe('/pages/order/confirm')
+      expect(query).toMatchObject({ from: 'goods', orderType: 'goods', grouponBuyType: 'groupon', grouponId })
+      expect(JSON.parse(query.goodsList)).toEqual([{ goods_id: 7, sku_price_id: 101, goods_num: 1 }])
+    },
+  )
 })

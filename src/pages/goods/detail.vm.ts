@@ -305,4 +305,3 @@ export function useGoodsDetail() {
     checkActivity,
   }
 }
-

@@ -7,7 +7,13 @@ const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const lists = (params: Record<string, unknown>) => {
   const page = Number(params.page)
   const ids = page === 1 ? [1, 2] : page === 2 ? [3] : []
-  return ok({ data: ids.map((id) => ({ id, title: `商品${id}`, image: '', price: '9.90', sales: id })), current_page: page, last_page: 2, total: 3, per_page: 2 })
+  return ok({
+    data: ids.map((id) => ({ id, title: `商品${id}`, image: '', price: '9.90', sales: id })),
+    current_page: page,
+    last_page: 2,
+    total: 3,
+    per_page: 2,
+  })
 }
 
 describe('goods list', () => {
@@ -35,7 +41,11 @@ describe('goods list', () => {
     // what a screen reader hears of the sort in force: the one pressed, by its name
     const announced: string[] = []
     const sortBy = async (text: string) => {
-      await app.page().findAll('.goods-list-sort').find((b) => b.text().startsWith(text))!.trigger('click')
+      await app
+        .page()
+        .findAll('.goods-list-sort')
+        .find((b) => b.text().startsWith(text))!
+        .trigger('click')
       await app.settle()
       const pressed = app.page().findAll('.goods-list-sort[aria-pressed="true"]')
       announced.push(pressed.map((b) => b.attributes('aria-label') ?? b.text()).join('|'))

@@ -26,7 +26,10 @@ async function cartWith(rows: CartRow[], answers: Record<string, unknown> = {}) 
   return Object.assign(app, {
     rows: () => page().findAll('.cart-row'),
     foot: () => page().find('.cart-foot'),
-    button: (text: string) => page().findAll('button').find((b) => b.text() === text),
+    button: (text: string) =>
+      page()
+        .findAll('button')
+        .find((b) => b.text() === text),
   })
 }
 
@@ -53,7 +56,11 @@ describe('cart stepper bounds', () => {
 
 describe('cart screen', () => {
   it('shows the rows with the sku text and price, and counts rows (not pieces) in the head', async () => {
-    const app = await cartWith([row(1, { goods_num: 5 }), row(2, { goods_num: 2 }), row(3, { goods_num: 9, sku_price: { goods_sku_text: '', price: 3, stock: 9 } })])
+    const app = await cartWith([
+      row(1, { goods_num: 5 }),
+      row(2, { goods_num: 2 }),
+      row(3, { goods_num: 9, sku_price: { goods_sku_text: '', price: 3, stock: 9 } }),
+    ])
     expect(app.page().find('.cart-head-count').text()).toBe('共3件商品')
     const first = app.rows()[0]
     expect(first.find('.tavimo-mini-card-title').text()).toBe('商品1')

@@ -16,9 +16,13 @@ const text = (content: string) => ({ code: 1, msg: '', data: { id: 21, title: '�
 
 describe('service page', () => {
   it('loads text 21 into two web page links and opens them', async () => {
-    const app = await openScreen('/pages/index/customer-service', {}, {
-      answers: { 'common.richText': text('https://a.example/pos?x=1&y=2| https://b.example/kavr ') },
-    })
+    const app = await openScreen(
+      '/pages/index/customer-service',
+      {},
+      {
+        answers: { 'common.richText': text('https://a.example/pos?x=1&y=2| https://b.example/kavr ') },
+      },
+    )
     expect(app.calls('common.richText').map((c) => c.params)).toEqual([{ id: 21 }])
     expect(app.page().find('.service-title').text()).toBe('欢迎来咨询您的问题！')
     const links = app.page().findAll('.service-link')
@@ -29,9 +33,13 @@ describe('service page', () => {
   })
 
   it('opens the seeded channels on their screens: the service chat and the help centre', async () => {
-    const app = await openScreen('/pages/index/customer-service', {}, {
-      answers: { 'common.richText': text(serviceText), 'common.getHelpCenterList': { code: 1, msg: '', data: [] } },
-    })
+    const app = await openScreen(
+      '/pages/index/customer-service',
+      {},
+      {
+        answers: { 'common.richText': text(serviceText), 'common.getHelpCenterList': { code: 1, msg: '', data: [] } },
+      },
+    )
     const links = app.page().findAll('.service-link')
     await links[1].trigger('click')
     await app.until(() => app.platform.router.current?.path === '/pages/user/help-center/help-center')

@@ -8,7 +8,16 @@ const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const version = (update_info: OpenRecord) => ok({ update_info: { url: '', info: '', major: 0, ...update_info } })
 
 const TEMPLATE: DecorationBlock[] = [
-  { id: 1, type: 'banner', content: { list: [{ image: 'http://img/b1.png', path: '/pages/app/upgrade' }, { image: 'http://img/b2.png', path: '/pages/goods/detail?id=7' }] } },
+  {
+    id: 1,
+    type: 'banner',
+    content: {
+      list: [
+        { image: 'http://img/b1.png', path: '/pages/app/upgrade' },
+        { image: 'http://img/b2.png', path: '/pages/goods/detail?id=7' },
+      ],
+    },
+  },
   { id: 2, type: 'search', content: {} },
   { id: 3, type: 'menu', content: { style: 5, list: [{ name: '签到', image: 'http://img/m1.png', path: '/pages/app/check-in' }] } },
   { id: 4, type: 'title-block', content: { name: '热门推荐', image: '', color: '#fff' } },
@@ -63,7 +72,12 @@ describe('home screen content', () => {
     const app = await openHome()
     expect(app.page().find('.home-head').exists()).toBe(true)
     expect(app.page().findAll('.home-head .tavimo-swiper-image')).toHaveLength(4) // two entries + loop copies
-    expect(app.page().findAll('h1').map((h) => h.text())).toEqual(['Velmora'])
+    expect(
+      app
+        .page()
+        .findAll('h1')
+        .map((h) => h.text()),
+    ).toEqual(['Velmora'])
     // The first banner is the header's; no second carousel is shown for it.
     expect(app.page().findAll('.sh-banner')).toHaveLength(0)
     expect(app.page().find('.sh-search').exists()).toBe(true)
@@ -75,7 +89,9 @@ describe('home screen content', () => {
   })
 
   it('pages the category tabs at the end of the screen, only while the screen is shown', async () => {
-    const app = await openHome({ answers: { 'goods.lists': (p: OpenRecord) => ok({ data: [{ id: Number(p.page), title: `酒${p.page}`, price: '9.00' }], last_page: 3 }) } })
+    const app = await openHome({
+      answers: { 'goods.lists': (p: OpenRecord) => ok({ data: [{ id: Number(p.page), title: `酒${p.page}`, price: '9.00' }], last_page: 3 }) },
+    })
     await app.until('.sh-category-tabs .sh-goods-card')
     app.context().emit('reachBottom')
     await app.settle()
@@ -99,7 +115,12 @@ describe('home screen content', () => {
 
   it('lists the help titles in the notice line; a tap opens the title shown', async () => {
     const app = await openHome()
-    expect(app.page().findAll('.home-head-notice-text').map((p) => p.text())).toEqual(['如何下单', '如何退款'])
+    expect(
+      app
+        .page()
+        .findAll('.home-head-notice-text')
+        .map((p) => p.text()),
+    ).toEqual(['如何下单', '如何退款'])
     app.clock.advance(2500)
     await app.settle()
     await app.page().find('.home-head-notice').trigger('click')
@@ -118,7 +139,12 @@ describe('home screen content', () => {
     expect(app.page().find('.home-head').exists()).toBe(false)
     expect(app.page().find('.sh-search').exists()).toBe(true)
     // the screen still opens with the shop's name as its one top heading
-    expect(app.page().findAll('h1').map((h) => h.text())).toEqual(['Velmora'])
+    expect(
+      app
+        .page()
+        .findAll('h1')
+        .map((h) => h.text()),
+    ).toEqual(['Velmora'])
   })
 
   it('shows the empty state without a template, and nothing of the content with an empty one', async () => {
@@ -193,7 +219,9 @@ describe('privacy notice', () => {
     await app.until('.privacy-modal')
     const text = app.page().find('.privacy-modal').text()
     expect(app.page().find('.privacy-title').text()).toBe('用户隐私协议概况')
-    expect(text).toContain('感谢您使用悦享，我们非常重视您的个人信息和隐私保护，在您使用服务前，请仔细阅读《悦享隐私协议》，我们将会严格按照经您同意的各项条款使用您的个人信息，以便为您提供更好的服务。')
+    expect(text).toContain(
+      '感谢您使用悦享，我们非常重视您的个人信息和隐私保护，在您使用服务前，请仔细阅读《悦享隐私协议》，我们将会严格按照经您同意的各项条款使用您的个人信息，以便为您提供更好的服务。',
+    )
     expect(text).toContain('如您同意此条款，请点击“同意”并开始使用我们的产品和服务，我们将尽全力保护您的个人信息安全。')
     await app.page().find('.privacy-button').trigger('click')
     await app.settle()
@@ -255,7 +283,12 @@ describe('update panel', () => {
     if (panel) await app.until('.update-mask')
     expect(app.page().find('.update-mask').exists()).toBe(panel)
     if (!panel) return
-    expect(app.page().findAll('.update-note').map((n) => n.text())).toEqual(['1. 修复已知问题', '2. 优化体验'])
+    expect(
+      app
+        .page()
+        .findAll('.update-note')
+        .map((n) => n.text()),
+    ).toEqual(['1. 修复已知问题', '2. 优化体验'])
     expect(app.page().find('.update-close').exists()).toBe(closable)
   })
 
@@ -362,7 +395,9 @@ describe('update panel', () => {
 
 describe('a first start while the backend cannot be reached', () => {
   async function startAway() {
-    const app = await createTestApp({ answers: { 'common.getClientVersion': version({ version: '1.0.12' }), 'goods.lists': ok({ data: [], last_page: 1, total: 0 }) } })
+    const app = await createTestApp({
+      answers: { 'common.getClientVersion': version({ version: '1.0.12' }), 'goods.lists': ok({ data: [], last_page: 1, total: 0 }) },
+    })
     app.privacy.value = true
     let away = true
     app.fallback(() => (away ? { ok: false, failure: 'network' } : { ok: true, status: 404, body: 'Not Found' }))

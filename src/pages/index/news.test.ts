@@ -7,9 +7,13 @@ const news = (id: number) => ({ id, title: `新闻${id}`, subtitle: `摘要${id}
 
 describe('news screen', () => {
   it('pages the news from 0 until the first empty page and opens an item with its id', async () => {
-    const app = await openScreen('/pages/index/news', {}, {
-      answers: { 'school.getNewsList': (params: Record<string, unknown>) => ok(Number(params.page) === 0 ? [news(1), news(2)] : []) },
-    })
+    const app = await openScreen(
+      '/pages/index/news',
+      {},
+      {
+        answers: { 'school.getNewsList': (params: Record<string, unknown>) => ok(Number(params.page) === 0 ? [news(1), news(2)] : []) },
+      },
+    )
     const items = () => app.page().findAll('.sh-news-item')
     expect(items().map((i) => i.find('.sh-news-title').text())).toEqual(['新闻1', '新闻2'])
     expect(items()[0].find('.sh-news-subtitle').text()).toBe('摘要1')

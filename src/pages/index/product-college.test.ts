@@ -13,15 +13,23 @@ const courseList = (params: Record<string, unknown>) => {
 const byTitle = (params: Record<string, unknown>) => ok(params.title === '无' ? [] : [course(9, `法务${params.title}`)])
 
 async function open(signedIn = true, answers: Record<string, unknown> = {}) {
-  const app = await openScreen('/pages/index/product-college', {}, {
-    signedIn,
-    answers: { 'school.courseList': courseList, 'school.getCourseListByTitle': byTitle, ...answers },
-  })
+  const app = await openScreen(
+    '/pages/index/product-college',
+    {},
+    {
+      signedIn,
+      answers: { 'school.courseList': courseList, 'school.getCourseListByTitle': byTitle, ...answers },
+    },
+  )
   const bottom = async () => {
     app.platform.router.current!.context.emit('reachBottom')
     await app.settle()
   }
-  const titles = () => app.page().findAll('.college-title').map((t) => t.text())
+  const titles = () =>
+    app
+      .page()
+      .findAll('.college-title')
+      .map((t) => t.text())
   const search = async (words: string) => {
     await app.page().find('.college-search-input').setValue(words)
     await app.page().find('.college-search').trigger('submit')
@@ -96,7 +104,8 @@ describe('learning tab', () => {
   it('a failed page keeps the list and can be tried again', async () => {
     let fail = true
     const app = await open(true, {
-      'school.courseList': (params: Record<string, unknown>) => (Number(params.page) === 1 && fail ? { code: 0, msg: '网络繁忙', data: null } : courseList(params)),
+      'school.courseList': (params: Record<string, unknown>) =>
+        Number(params.page) === 1 && fail ? { code: 0, msg: '网络繁忙', data: null } : courseList(params),
     })
     await app.bottom()
     expect(app.titles()).toEqual(['课程1', '课程2'])

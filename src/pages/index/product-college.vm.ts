@@ -25,10 +25,7 @@ export function useProductCollege() {
   const searched = ref('')
 
   const paging = usePaging<SchoolItem>(
-    (page) =>
-      searched.value
-        ? request('school.getCourseListByTitle', { title: searched.value }, '加载中')
-        : request('school.courseList', { page }, '加载中'),
+    (page) => (searched.value ? request('school.getCourseListByTitle', { title: searched.value }, '加载中') : request('school.courseList', { page }, '加载中')),
     'list',
   )
 

@@ -3,4 +3,3 @@ export type { SchoolItem } from '@/tavimo/request'
 
 /** The end marker under the course and news lists. */
 export const END_TEXT = '已经到底啦！'
-

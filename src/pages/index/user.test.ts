@@ -31,10 +31,14 @@ let unmount: (() => void) | undefined
 afterEach(() => unmount?.())
 
 async function openUserTab(signedIn: false | Record<string, unknown>, answers: Record<string, unknown> = {}, template = TEMPLATE) {
-  const app = await openScreen('/pages/index/user', {}, {
-    signedIn,
-    answers: { 'user.info': ok(signedIn || {}), 'user.userData': ok({}), 'user.logout': ok(null), ...answers },
-  })
+  const app = await openScreen(
+    '/pages/index/user',
+    {},
+    {
+      signedIn,
+      answers: { 'user.info': ok(signedIn || {}), 'user.userData': ok({}), 'user.logout': ok(null), ...answers },
+    },
+  )
   unmount = () => app.wrapper.unmount()
   useAppStore().userTemplate = template
   useAppStore().initShop = { copyright: ['Velmora 会员商城', '© 2025 Velmora'] }
@@ -88,9 +92,20 @@ describe('my tab', () => {
     const types = ['banner', 'menu', 'adv', 'goods-list', 'goods-group', 'rich-text', 'nav-list', 'grid-list', 'wallet-card', 'order-card', 'search', 'coupons']
     const template = types.map((type, i) => block(i + 1, type))
     expect(placeBlocks(template, USER_TAB_BLOCKS, skipHeaderBanner).map((p) => p.widget.name)).toEqual([
-      'shGridSwiper', 'shAdv', 'shHotGoods', 'shHotGoods', 'shRichtext', 'shCell', 'shGrid', 'shWallet', 'shOrderCard',
+      'shGridSwiper',
+      'shAdv',
+      'shHotGoods',
+      'shHotGoods',
+      'shRichtext',
+      'shCell',
+      'shGrid',
+      'shWallet',
+      'shOrderCard',
     ])
-    expect(placeBlocks([block(1, 'menu'), block(2, 'banner')], USER_TAB_BLOCKS, skipHeaderBanner).map((p) => p.widget.name)).toEqual(['shGridSwiper', 'shBanner'])
+    expect(placeBlocks([block(1, 'menu'), block(2, 'banner')], USER_TAB_BLOCKS, skipHeaderBanner).map((p) => p.widget.name)).toEqual([
+      'shGridSwiper',
+      'shBanner',
+    ])
     expect(placeBlocks([block(1, 'menu', { list: [], style: 4 })], USER_TAB_BLOCKS)[0].widget.gapAfter).toBe(32)
 
     const app = await openUserTab(MEMBER, {}, [block(1, 'banner', { list: [] }), TEMPLATE[1]])

@@ -26,7 +26,9 @@ export function useUserTab() {
   const enable = ref(false)
 
   /** The first block's content feeds the member card. */
-  const userHeadData = computed<BlockContents['user-card'] | undefined>(() => (app.userTemplate.length ? contentAt(app.userTemplate[0], 'user-card') : undefined))
+  const userHeadData = computed<BlockContents['user-card'] | undefined>(() =>
+    app.userTemplate.length ? contentAt(app.userTemplate[0], 'user-card') : undefined,
+  )
   const showCard = computed(() => !!userHeadData.value?.style)
   /** The my-tab blocks below the card (a banner in first place is not listed: see the view). */
   const blocks = computed<DecorationBlock[]>(() => app.userTemplate)

@@ -11,7 +11,11 @@ let unmount: (() => void) | undefined
 afterEach(() => unmount?.())
 
 async function openCustomPage(answer: unknown, options: { signedIn?: boolean } = {}) {
-  const app = await openScreen('/pages/index/view', { id: 3 }, { signedIn: options.signedIn, answers: { 'common.custom': answer, 'cart.index': { code: 1, msg: '', data: [] } } })
+  const app = await openScreen(
+    '/pages/index/view',
+    { id: 3 },
+    { signedIn: options.signedIn, answers: { 'common.custom': answer, 'cart.index': { code: 1, msg: '', data: [] } } },
+  )
   unmount = () => app.wrapper.unmount()
   return app
 }

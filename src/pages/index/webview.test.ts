@@ -3,17 +3,15 @@ import { openScreen } from '@/testing/app'
 import { webAddress } from './webview.vm'
 
 describe('in-app web page', () => {
-  it.each([
-    ['javascript:alert(document.cookie)'],
-    ['JavaScript%3Aalert(1)'],
-    ['file:///etc/passwd'],
-    ['intent://scan/#Intent;scheme=zxing;end'],
-  ])('refuses %s with an error text and no frame', async (url) => {
-    const app = await openScreen('/pages/index/webview', { url })
-    expect(app.page().find('iframe').exists()).toBe(false)
-    expect(app.page().find('.webview-error').text()).toBe('该地址无法在应用内打开')
-    app.wrapper.unmount()
-  })
+  it.each([['javascript:alert(document.cookie)'], ['JavaScript%3Aalert(1)'], ['file:///etc/passwd'], ['intent://scan/#Intent;scheme=zxing;end']])(
+    'refuses %s with an error text and no frame',
+    async (url) => {
+      const app = await openScreen('/pages/index/webview', { url })
+      expect(app.page().find('iframe').exists()).toBe(false)
+      expect(app.page().find('.webview-error').text()).toBe('该地址无法在应用内打开')
+      app.wrapper.unmount()
+    },
+  )
 
   it('shows a web address full-screen under the route title', async () => {
     const app = await openScreen('/pages/index/webview', { url: 'https://shop.example.com/pay?id=1' })

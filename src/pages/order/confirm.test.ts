@@ -7,7 +7,16 @@ import { initDate } from './confirm/use-day-slots'
 
 type Entry = Record<string, unknown>
 
-const ADDRESS = { id: 5, consignee: '王小明', phone: '13812345678', is_default: 1, province_name: '浙江省', city_name: '杭州市', area_name: '西湖区', address: '文三路1号' }
+const ADDRESS = {
+  id: 5,
+  consignee: '王小明',
+  phone: '13812345678',
+  is_default: 1,
+  province_name: '浙江省',
+  city_name: '杭州市',
+  area_name: '西湖区',
+  address: '文三路1号',
+}
 const STORES = [
   { id: 31, name: '西湖店', distance_text: '1.2km' },
   { id: 32, name: '滨江店', distance_text: '5.0km' },
@@ -101,7 +110,10 @@ async function openConfirm(
   }
   const lastPre = () => app.calls('order.pre').at(-1)!.params as { goods_list: Entry[]; coupons_id: unknown; address_id: unknown }
   /** Opens the delivery panel of the n-th priced entry. */
-  const openPanel = (n: number) => page().findAll('.confirm-express-row')[n].trigger('click').then(() => app.settle())
+  const openPanel = async (n: number) => {
+    await page().findAll('.confirm-express-row')[n].trigger('click')
+    await app.settle()
+  }
   const panel = () => page().find('.express-panel')
   return Object.assign(app, { page, byText, tap, lastPre, openPanel, panel })
 }
@@ -112,7 +124,12 @@ describe('day slots', () => {
 
   it.each([
     { time: '07:59', at: MONDAY(7, 59), days: ['今天（周一）', '明天（周二）', '后天（周三）'], first: ALL },
-    { time: '13:30', at: MONDAY(13, 30), days: ['今天（周一）', '明天（周二）', '后天（周三）'], first: ['14:00', '15:00', '16:00', '17:00', '18:00', '19:00'] },
+    {
+      time: '13:30',
+      at: MONDAY(13, 30),
+      days: ['今天（周一）', '明天（周二）', '后天（周三）'],
+      first: ['14:00', '15:00', '16:00', '17:00', '18:00', '19:00'],
+    },
     { time: '18:59', at: MONDAY(18, 59), days: ['今天（周一）', '明天（周二）', '后天（周三）'], first: ['19:00'] },
     { time: '19:05', at: MONDAY(19, 5), days: ['明天（周二）', '后天（周三）'], first: ALL },
   ])('opened at $time the slot panel offers $days.0 first', async ({ at, days, first }) => {
@@ -121,10 +138,25 @@ describe('day slots', () => {
     await app.tap('.express-tab', '商家配送')
     await app.tap('.express-line', `配送时间${days[0]} ${first[0]}`)
     expect(app.page().find('.slot-head').text()).toBe('选择配送时间')
-    expect(app.page().findAll('.slot-day').map((d) => d.text())).toEqual(days)
-    expect(app.page().findAll('.slot-time').map((t) => t.text())).toEqual(first)
+    expect(
+      app
+        .page()
+        .findAll('.slot-day')
+        .map((d) => d.text()),
+    ).toEqual(days)
+    expect(
+      app
+        .page()
+        .findAll('.slot-time')
+        .map((t) => t.text()),
+    ).toEqual(first)
     await app.tap('.slot-day', days.at(-1)!)
-    expect(app.page().findAll('.slot-time').map((t) => t.text())).toEqual(ALL)
+    expect(
+      app
+        .page()
+        .findAll('.slot-time')
+        .map((t) => t.text()),
+    ).toEqual(ALL)
   })
 
   it('days carry their local date, and the loading mask covers the opening', async () => {
@@ -197,7 +229,12 @@ describe('opening and pricing', () => {
     const [first, second] = app.lastPre().goods_list
     expect(first).toMatchObject({ sku_price_id: 11, dispatch_type: 'express' })
     expect(second).toMatchObject({ sku_price_id: 12, dispatch_type: 'store', dispatch_phone: '13812345678' })
-    expect(app.page().findAll('.confirm-express-row .confirm-row-value').map((w) => w.text())).toEqual(['物流快递', '商家配送'])
+    expect(
+      app
+        .page()
+        .findAll('.confirm-express-row .confirm-row-value')
+        .map((w) => w.text()),
+    ).toEqual(['物流快递', '商家配送'])
   })
 
   it('the priced list overrides an earlier choice on the next pricing', async () => {
@@ -306,7 +343,12 @@ describe('money lines', () => {
     expect(app.byText('.confirm-row', '积分-300积分').exists()).toBe(true)
     expect(app.page().find('.confirm-goods-price').text()).toContain('0积分+￥50.00')
     await app.tap('.confirm-row', '活动优惠-￥15.00')
-    expect(app.page().findAll('.confirm-activity').map((r) => r.text())).toEqual(['满100减15-￥15.00'])
+    expect(
+      app
+        .page()
+        .findAll('.confirm-activity')
+        .map((r) => r.text()),
+    ).toEqual(['满100减15-￥15.00'])
   })
 })
 
@@ -411,7 +453,11 @@ describe('invoice', () => {
     const app = await openConfirm({ answers: { 'order.pre': echoPre({ invoice_amount: '100.00' }) } })
     await app.tap('.confirm-invoice-row')
     const fill = async (values: Record<string, string | undefined>) => {
-      for (const [name, value] of Object.entries(values)) await app.page().find(`.invoice-input[name="${name}"]`).setValue(value ?? "")
+      for (const [name, value] of Object.entries(values))
+        await app
+          .page()
+          .find(`.invoice-input[name="${name}"]`)
+          .setValue(value ?? '')
       await app.settle()
     }
     return Object.assign(app, { fill })
@@ -482,7 +528,14 @@ describe('placing the order', () => {
     app.respond('order.detail', { code: 1, msg: '', data: { id: 90, status, total_fee: '110.00', ext_arr: null } })
     await app.page().find('.confirm-remark').setValue('放门口')
     await app.tap('.confirm-submit')
-    expect(app.calls('order.createOrder')[0].params).toMatchObject({ remark: '放门口', address_id: 5, coupons_id: 0, from: 'cart', order_type: 'goods', invoice: {} })
+    expect(app.calls('order.createOrder')[0].params).toMatchObject({
+      remark: '放门口',
+      address_id: 5,
+      coupons_id: 0,
+      from: 'cart',
+      order_type: 'goods',
+      invoice: {},
+    })
     expect(app.loadingShown).toContain('提交中...')
     expect(app.calls('cart.index').length).toBeGreaterThan(0)
     expect(app.platform.router.current).toMatchObject({ path, query: { orderId: '90', orderType: 'goods', payState } })

@@ -74,4 +74,3 @@ export function useOrderConfirm() {
 
   return { draft, address, pricing, coupons, delivery, invoice, subOrder }
 }
-

@@ -48,11 +48,19 @@ const order = (over: OpenRecord = {}): OpenRecord => ({
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
 
 async function openDetail(detail: OpenRecord | (() => OpenRecord), answers: Record<string, unknown> = {}) {
-  const app = await openScreen('/pages/order/detail', { id: 7 }, {
-    signedIn: true,
-    answers: { 'order.detail': () => ok(typeof detail === 'function' ? detail() : detail), ...answers },
-  })
-  const buttons = (selector: string) => app.page().findAll(`${selector} .order-btn`).map((b) => b.text())
+  const app = await openScreen(
+    '/pages/order/detail',
+    { id: 7 },
+    {
+      signedIn: true,
+      answers: { 'order.detail': () => ok(typeof detail === 'function' ? detail() : detail), ...answers },
+    },
+  )
+  const buttons = (selector: string) =>
+    app
+      .page()
+      .findAll(`${selector} .order-btn`)
+      .map((b) => b.text())
   return Object.assign(app, { buttons, text: () => app.page().text() })
 }
 
@@ -115,7 +123,10 @@ describe('order detail', () => {
 
   it('shows the money lines with points only when set, and the refund reason', async () => {
     const app = await openDetail(order({ score_fee: '30', item: [item({ refund_msg: '质量问题' })] }))
-    const lines = app.page().findAll('.order-detail-money p').map((p) => p.text())
+    const lines = app
+      .page()
+      .findAll('.order-detail-money p')
+      .map((p) => p.text())
     expect(lines).toEqual(['商品总额￥116.00', 'Lumo金券￥0.00', '运费￥10.00', '优惠金额-￥6.00', '积分-30积分', '实付款：￥120.00'])
     expect(app.text()).toContain('退款原因：质量问题')
   })

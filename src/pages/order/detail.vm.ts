@@ -44,7 +44,12 @@ function isSet(value: unknown): boolean {
 export function useOrderDetail() {
   const orderId = ref('')
   /** The loaded order; a failed refresh keeps the one shown. */
-  const { record: orderDetail, state, failure, reload: getOrderDetail } = useRecord(() => request('order.detail', { id: orderId.value }), { failText: '订单加载失败' })
+  const {
+    record: orderDetail,
+    state,
+    failure,
+    reload: getOrderDetail,
+  } = useRecord(() => request('order.detail', { id: orderId.value }), { failText: '订单加载失败' })
 
   const items = computed<OrderItem[]>(() => {
     const list = orderDetail.value?.item

@@ -23,7 +23,11 @@ function backend(orders: Record<string, OpenRecord[]>) {
   }
 }
 
-const titles = (app: Awaited<ReturnType<typeof openScreen>>) => app.page().findAll('.order-card-sn').map((e) => e.text())
+const titles = (app: Awaited<ReturnType<typeof openScreen>>) =>
+  app
+    .page()
+    .findAll('.order-card-sn')
+    .map((e) => e.text())
 
 describe('order list', () => {
   it.each<{ query: Record<string, string>; type: string; tab: string }>([
@@ -52,7 +56,11 @@ describe('order list', () => {
     expect(app.calls('order.index').map((c) => c.params.page)).toEqual([1, 2])
     expect(app.page().text()).toContain('没有更多了')
 
-    await app.page().findAll('.tavimo-tab').find((t) => t.text() === '待收货')!.trigger('click')
+    await app
+      .page()
+      .findAll('.tavimo-tab')
+      .find((t) => t.text() === '待收货')!
+      .trigger('click')
     await app.settle()
     expect(app.calls('order.index').at(-1)?.params).toEqual({ type: 'noget', page: 1 })
     expect(titles(app)).toEqual(['订单编号：SN9'])
@@ -61,17 +69,21 @@ describe('order list', () => {
 
   it('opens an order from its card, but a button on the card acts instead', async () => {
     let orders = { unpaid: [card(1)] }
-    const app = await openScreen('/pages/order/list', { type: 'unpaid' }, {
-      signedIn: true,
-      answers: {
-        'order.index': (p: Record<string, unknown>) => backend(orders)(p),
-        'order.cancel': () => {
-          orders = { unpaid: [] }
-          return { code: 1, msg: '订单已取消', data: null }
+    const app = await openScreen(
+      '/pages/order/list',
+      { type: 'unpaid' },
+      {
+        signedIn: true,
+        answers: {
+          'order.index': (p: Record<string, unknown>) => backend(orders)(p),
+          'order.cancel': () => {
+            orders = { unpaid: [] }
+            return { code: 1, msg: '订单已取消', data: null }
+          },
+          'order.detail': { code: 1, msg: '', data: card(1) },
         },
-        'order.detail': { code: 1, msg: '', data: card(1) },
       },
-    })
+    )
     await app.page().find('.order-card .order-btn').trigger('click')
     await app.settle()
     expect(app.calls('order.cancel').map((c) => c.params)).toEqual([{ id: 1 }])
@@ -99,10 +111,14 @@ describe('order list', () => {
 
   it('shows the orders again as they are when the member comes back to the list', async () => {
     let orders = { nocomment: [card(4, { status_name: '待评价' })] }
-    const app = await openScreen('/pages/order/list', { type: 'nocomment' }, {
-      signedIn: true,
-      answers: { 'order.index': (p: Record<string, unknown>) => backend(orders)(p), 'order.detail': { code: 1, msg: '', data: card(4) } },
-    })
+    const app = await openScreen(
+      '/pages/order/list',
+      { type: 'nocomment' },
+      {
+        signedIn: true,
+        answers: { 'order.index': (p: Record<string, unknown>) => backend(orders)(p), 'order.detail': { code: 1, msg: '', data: card(4) } },
+      },
+    )
     await app.page().find('.order-card').trigger('click')
     await app.settle()
     orders = { nocomment: [] }
@@ -115,8 +131,7 @@ describe('order list', () => {
     const orders = { all: [card(1), card(2, { btns: ['delete'], item: [{ id: 20, goods_id: 1, goods_num: 1, btns: ['buy_again'] }] }), card(3)] }
     const app = await openScreen('/pages/order/list', { type: 'all' }, { signedIn: true, answers: { 'order.index': backend(orders) } })
     // a part of a card that is drawn again gets a new tree of its own
-    const drawn = () =>
-      [...app.page().findAllComponents(TavimoOrderBtns), ...app.page().findAllComponents(TavimoOrderGoods)].map((part) => part.vm.$.subTree)
+    const drawn = () => [...app.page().findAllComponents(TavimoOrderBtns), ...app.page().findAllComponents(TavimoOrderGoods)].map((part) => part.vm.$.subTree)
     const before = drawn()
     expect(before).toHaveLength(6)
 

@@ -5,9 +5,15 @@ const texts = (buttons: { key: string; text: string }[]) => buttons.map((b) => `
 
 describe('order buttons from btns', () => {
   it.each([
-    [['cancel', 'pay'], ['cancel:取消订单', 'pay:付款']],
+    [
+      ['cancel', 'pay'],
+      ['cancel:取消订单', 'pay:付款'],
+    ],
     // the backend's order, not the table's
-    [['express', 'delete', 'groupon'], ['express:查看物流', 'delete:删除', 'groupon:拼团详情']],
+    [
+      ['express', 'delete', 'groupon'],
+      ['express:查看物流', 'delete:删除', 'groupon:拼团详情'],
+    ],
     // keys this app has no action for, item keys and what is no key at all are left out
     [['pay', 'comment', 'refund', 3, null, 'toString'], ['pay:付款']],
     [[], []],
@@ -18,8 +24,14 @@ describe('order buttons from btns', () => {
   })
 
   it.each([
-    [['aftersale', 'get', 'comment', 'buy_again'], ['aftersale:申请售后', 'get:确认收货', 'comment:去评价', 'buy_again:再次购买']],
-    [['aftersale_info', 're_aftersale', 'pay'], ['aftersale_info:售后详情', 're_aftersale:重新售后']],
+    [
+      ['aftersale', 'get', 'comment', 'buy_again'],
+      ['aftersale:申请售后', 'get:确认收货', 'comment:去评价', 'buy_again:再次购买'],
+    ],
+    [
+      ['aftersale_info', 're_aftersale', 'pay'],
+      ['aftersale_info:售后详情', 're_aftersale:重新售后'],
+    ],
   ])('an item sending %j offers %j', (btns, shown) => {
     expect(texts(itemButtons({ btns }))).toEqual(shown)
   })

@@ -78,7 +78,13 @@ export function useOrderActions(onChanged: (change: OrderChange, orderId: number
   /** Cancels an unpaid order after asking. */
   const onCancel = (orderId: number | string) =>
     exclusive(async () => {
-      const { confirm } = await ui.modal({ title: '取消订单', content: '确定要取消这个订单吗？', confirmText: '取消订单', cancelText: '再想想', confirmColor: DANGER_COLOR })
+      const { confirm } = await ui.modal({
+        title: '取消订单',
+        content: '确定要取消这个订单吗？',
+        confirmText: '取消订单',
+        cancelText: '再想想',
+        confirmColor: DANGER_COLOR,
+      })
       if (!confirm) return
       await change('cancel', orderId, () => request('order.cancel', { id: orderId }, '取消中...'), '订单已取消')
     })
@@ -86,7 +92,13 @@ export function useOrderActions(onChanged: (change: OrderChange, orderId: number
   /** Deletes a closed or finished order after asking. */
   const onDelete = (orderId: number | string) =>
     exclusive(async () => {
-      const { confirm } = await ui.modal({ title: '删除订单', content: '确定要删除这个订单么？', confirmText: '删除', cancelText: '取消', confirmColor: DANGER_COLOR })
+      const { confirm } = await ui.modal({
+        title: '删除订单',
+        content: '确定要删除这个订单么？',
+        confirmText: '删除',
+        cancelText: '取消',
+        confirmColor: DANGER_COLOR,
+      })
       if (!confirm) return
       await change('delete', orderId, () => request('order.delete', { id: orderId }, '删除中...'), '订单已删除')
     })

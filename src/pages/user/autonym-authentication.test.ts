@@ -29,8 +29,14 @@ async function open(info: unknown = { code: 1, msg: '', data: null }) {
   const app = await openScreen(PATH, {}, { signedIn: true, answers: { 'common.getRealUserinfo': info } })
   const page = app.page
   const text = () => page().text()
-  const statusLines = () => page().findAll('.autonym-status').map((l) => l.text())
-  const photos = () => page().findAll('.autonym-photo').map((p) => p.attributes('src'))
+  const statusLines = () =>
+    page()
+      .findAll('.autonym-status')
+      .map((l) => l.text())
+  const photos = () =>
+    page()
+      .findAll('.autonym-photo')
+      .map((p) => p.attributes('src'))
   const submit = async () => {
     await page().find('.autonym-submit').trigger('click')
     await app.settle()
@@ -57,7 +63,12 @@ describe('identity form: the earlier submission', () => {
     expect(app.calls('common.getRealUserinfo').map((c) => c.params)).toEqual([{}])
     expect(app.statusLines()).toEqual(lines)
     expect(app.page().find('.autonym-submit').exists()).toBe(!readOnly)
-    expect(app.page().findAll('.autonym-passed, .autonym-badge').map((e) => e.text())).toEqual(readOnly ? ['审核已通过', '审核已通过'] : [])
+    expect(
+      app
+        .page()
+        .findAll('.autonym-passed, .autonym-badge')
+        .map((e) => e.text()),
+    ).toEqual(readOnly ? ['审核已通过', '审核已通过'] : [])
     expect(app.page().find('[data-field="contentUser"]').attributes('disabled')).toBe(readOnly ? '' : undefined)
   })
 
@@ -85,7 +96,11 @@ describe('identity form: the earlier submission', () => {
     const app = await open(record(0))
     const value = (f: string) => (app.page().find(`[data-field="${f}"]`).element as HTMLInputElement).value
     expect(['contentUser', 'content', 'address', 'userBankCard', 'userMobile'].map(value)).toEqual([
-      '林小满', '330106199305180025', '杭州市西湖区', '6222000011112222', '13800000001',
+      '林小满',
+      '330106199305180025',
+      '杭州市西湖区',
+      '6222000011112222',
+      '13800000001',
     ])
     expect(app.page().find('.autonym-value').text()).toBe('港澳来往内地通行证')
   })
@@ -166,7 +181,11 @@ describe('identity form: photos', () => {
     app.platform.net.upload = (request) => new Promise((done) => pending.push({ request, done }))
     await app.choose(0, picture('front.jpg'))
     await app.choose(1, picture('back.jpg'))
-    const answer = (name: string) => ({ ok: true as const, status: 200, body: JSON.stringify({ code: 1, msg: '', data: { url: `/u/${name}`, fullurl: `http://img/u/${name}` } }) })
+    const answer = (name: string) => ({
+      ok: true as const,
+      status: 200,
+      body: JSON.stringify({ code: 1, msg: '', data: { url: `/u/${name}`, fullurl: `http://img/u/${name}` } }),
+    })
     pending[0].done(answer('front.jpg'))
     await app.settle()
     pending[1].done(answer('back.jpg'))
@@ -216,7 +235,16 @@ describe('identity form: submission', () => {
     release()
     await app.settle()
     expect(app.calls('common.uploads').map((c) => c.params)).toEqual([
-      { realname: '吴一凡', number: '44030519950101123x', address: '', userBankCard: '', userMobile: '138', idCardType: 1, front_pic_url: '/uploads/1.jpg', back_pic_url: '/uploads/2.jpg' },
+      {
+        realname: '吴一凡',
+        number: '44030519950101123x',
+        address: '',
+        userBankCard: '',
+        userMobile: '138',
+        idCardType: 1,
+        front_pic_url: '/uploads/1.jpg',
+        back_pic_url: '/uploads/2.jpg',
+      },
     ])
     expect(app.toastTexts().at(-1)).toBe('提交成功，请等待审核')
     await app.until(() => app.platform.router.current?.path === '/pages/index/user')

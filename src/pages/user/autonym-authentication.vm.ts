@@ -108,19 +108,16 @@ export function useAutonymAuthentication() {
         return
       }
       indexStatus.value = 0
-      const res = await request(
-        'common.uploads',
-        {
-          realname: contentUser.value,
-          number: content.value,
-          address: address.value,
-          userBankCard: userBankCard.value,
-          userMobile: userMobile.value,
-          idCardType: idCardType.value,
-          front_pic_url: listUser.value[0].url,
-          back_pic_url: listUser.value[1].url,
-        },
-      )
+      const res = await request('common.uploads', {
+        realname: contentUser.value,
+        number: content.value,
+        address: address.value,
+        userBankCard: userBankCard.value,
+        userMobile: userMobile.value,
+        idCardType: idCardType.value,
+        front_pic_url: listUser.value[0].url,
+        back_pic_url: listUser.value[1].url,
+      })
       // a failed answer's msg is shown by the request service
       if (isLooseSuccess(res)) {
         if (res.msg) ui.toast(res.msg)

@@ -3,11 +3,24 @@ import { openScreen } from '@/testing/app'
 
 const ok = <T>(data: T, msg = '') => ({ code: 1, msg, data })
 const page = <T>(data: T[]) => ok({ data, current_page: 1, last_page: 1, total: data.length, per_page: 10 })
-const goods = (id: number, over: Record<string, unknown> = {}) => ({ id, type: 'normal', title: `商品${id}`, image: '/g.png', price: '9.90', score: 0, status: 'up', ...over })
+const goods = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  type: 'normal',
+  title: `商品${id}`,
+  image: '/g.png',
+  price: '9.90',
+  score: 0,
+  status: 'up',
+  ...over,
+})
 const favourite = (id: number, over: Record<string, unknown> = {}) => ({ id, goods_id: id, createtime: 1736000000, goods: goods(id, over) })
 
 async function openFavourites(answers: Record<string, unknown>) {
-  const app = await openScreen('/pages/user/favorite', {}, { signedIn: true, answers: { 'user.favoriteList': page([favourite(3), favourite(7), favourite(9)]), ...answers } })
+  const app = await openScreen(
+    '/pages/user/favorite',
+    {},
+    { signedIn: true, answers: { 'user.favoriteList': page([favourite(3), favourite(7), favourite(9)]), ...answers } },
+  )
   await app.until(() => app.page().findAll('.goods-row').length === 3)
   const rows = () => app.page().findAll('.goods-row')
   const edit = () => app.page().find('[data-role="edit"]').trigger('click')
@@ -54,10 +67,14 @@ describe('favourites', () => {
     ['a goods', favourite(3), { id: '3' }],
     ['a points goods in its points look', favourite(3, { type: 'score', score: 200 }), { id: '3', type: 'score' }],
   ])('opens %s', async (_name, entry, query) => {
-    const app = await openScreen('/pages/user/favorite', {}, {
-      signedIn: true,
-      answers: { 'user.favoriteList': page([entry]), 'goods.detail': ok(null), 'goods.scoreDetail': ok(null), 'goods.commentList': page([]) },
-    })
+    const app = await openScreen(
+      '/pages/user/favorite',
+      {},
+      {
+        signedIn: true,
+        answers: { 'user.favoriteList': page([entry]), 'goods.detail': ok(null), 'goods.scoreDetail': ok(null), 'goods.commentList': page([]) },
+      },
+    )
     await app.until(() => app.page().find('.goods-row').exists())
     await app.page().find('.goods-row').trigger('click')
     await app.until(() => app.platform.router.current?.path === '/pages/goods/detail')
@@ -78,14 +95,25 @@ describe('favourites', () => {
 describe('footprints', () => {
   it('groups the goods by the day they were viewed and removes the chosen ones', async () => {
     const entry = (id: number, updatetime: number) => ({ goods_id: id, updatetime, goods: goods(id) })
-    const app = await openScreen('/pages/user/view-log', {}, {
-      signedIn: true,
-      // 2025-01-05 10:00, 2025-01-05 00:10 and 2025-01-04 23:50 in Shanghai
-      answers: { 'user.viewLogList': page([entry(1, 1736042400), entry(2, 1736007000), entry(3, 1736005800)]), 'user.viewLogDel': ok(null) },
-    })
+    const app = await openScreen(
+      '/pages/user/view-log',
+      {},
+      {
+        signedIn: true,
+        // 2025-01-05 10:00, 2025-01-05 00:10 and 2025-01-04 23:50 in Shanghai
+        answers: { 'user.viewLogList': page([entry(1, 1736042400), entry(2, 1736007000), entry(3, 1736005800)]), 'user.viewLogDel': ok(null) },
+      },
+    )
     await app.until(() => app.page().findAll('.goods-row').length === 3)
-    const days = () => app.page().findAll('.view-log-day').map((d) => [d.find('.view-log-date').text(), d.findAll('.goods-row').length])
-    expect(days()).toEqual([['2025-01-05', 2], ['2025-01-04', 1]])
+    const days = () =>
+      app
+        .page()
+        .findAll('.view-log-day')
+        .map((d) => [d.find('.view-log-date').text(), d.findAll('.goods-row').length])
+    expect(days()).toEqual([
+      ['2025-01-05', 2],
+      ['2025-01-04', 1],
+    ])
 
     await app.page().find('[data-role="edit"]').trigger('click')
     await app.page().findAll('.goods-row')[2].trigger('click')

@@ -6,10 +6,14 @@ import { useUserStore } from '@/tavimo/store/modules/user'
 const MEMBER = { id: 7, nickname: '林小满', avatar: 'http://img/a.png', birthday: '', mobile: '13800000001', verification: { mobile: 0 } }
 
 async function openInfo(member: Record<string, unknown> | false = MEMBER, answers: Record<string, unknown> = {}) {
-  const app = await openScreen('/pages/user/info', {}, {
-    signedIn: member,
-    answers: { 'user.info': { code: 1, msg: '', data: member || {} }, ...answers },
-  })
+  const app = await openScreen(
+    '/pages/user/info',
+    {},
+    {
+      signedIn: member,
+      answers: { 'user.info': { code: 1, msg: '', data: member || {} }, ...answers },
+    },
+  )
   return app
 }
 
@@ -56,7 +60,12 @@ describe('personal info', () => {
   })
 
   it.each([
-    { why: 'a failed upload', answer: { code: 0, msg: '仅支持上传 png、jpg、gif、webp 图片' }, file: { name: 'me.png', type: 'image/png' }, toast: '仅支持上传 png、jpg、gif、webp 图片' },
+    {
+      why: 'a failed upload',
+      answer: { code: 0, msg: '仅支持上传 png、jpg、gif、webp 图片' },
+      file: { name: 'me.png', type: 'image/png' },
+      toast: '仅支持上传 png、jpg、gif、webp 图片',
+    },
     { why: 'a file that is no picture', answer: undefined, file: { name: 'me.txt', type: 'text/plain' }, toast: '请选择图片文件' },
   ])('$why keeps the avatar', async ({ answer, file, toast }) => {
     const app = await openInfo()

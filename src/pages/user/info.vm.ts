@@ -46,10 +46,7 @@ export function usePersonalInfo() {
   const logShowModal = ref(false)
 
   const editInfoDisabled = computed(
-    () =>
-      saving.value ||
-      uploading.value ||
-      (userData.nickname === saved.nickname && userData.birthday === saved.birthday && userData.avatar === saved.avatar),
+    () => saving.value || uploading.value || (userData.nickname === saved.nickname && userData.birthday === saved.birthday && userData.avatar === saved.avatar),
   )
 
   const mobileVerified = computed(() => !!userInfo.value.id && Number(userInfo.value.verification?.mobile) === 1)

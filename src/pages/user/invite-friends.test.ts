@@ -6,7 +6,11 @@ import { POSTER_IMAGE } from './invite-friends.vm'
 
 describe('invite friends', () => {
   it('shows the same poster on both tabs; choosing it stores 3 under "myBack" and opens the share panel', async () => {
-    const app = await openScreen('/pages/user/invite-friends', {}, { signedIn: { id: 1, nickname: '林小满', invitation_code: 'VM8K2Q' }, storage: { myBack: 1 } })
+    const app = await openScreen(
+      '/pages/user/invite-friends',
+      {},
+      { signedIn: { id: 1, nickname: '林小满', invitation_code: 'VM8K2Q' }, storage: { myBack: 1 } },
+    )
     await app.until(() => app.page().find('.invite-tab').exists())
     const page = app.page()
     const tabs = page.findAll('.invite-tab')

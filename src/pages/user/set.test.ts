@@ -18,7 +18,10 @@ async function openSettings(shop: Record<string, unknown> = SHOP, options: TestA
   await app.platform.router.relaunch('/pages/user/set')
   await app.until(() => app.wrapper.find('.settings').exists())
   const page = () => app.wrapper.find('[data-path="/pages/user/set"]')
-  const cell = (title: string) => page().findAll('.settings-cell').find((c) => c.find('.settings-cell-title').text() === title)
+  const cell = (title: string) =>
+    page()
+      .findAll('.settings-cell')
+      .find((c) => c.find('.settings-cell-title').text() === title)
   return Object.assign(app, { page, cell })
 }
 
@@ -30,8 +33,18 @@ describe('settings', () => {
     expect(app.page().find('.settings-logo').attributes('src')).toBe('http://img/imgs/logo.png')
     expect(app.cell('占用缓存')!.find('.settings-cell-value').text()).toBe(`${reported}Kb`)
     expect(app.cell('当前版本')!.find('.settings-cell-value').text()).toBe('1.0.12')
-    expect(app.page().findAll('.settings-copyright p').map((p) => p.text())).toEqual(['Velmora 会员商城', '© 2025 Velmora 版权所有'])
-    expect(app.page().findAll('.settings-cell-title').map((c) => c.text())).toEqual(['占用缓存', '当前版本', '意见反馈', '关于我们', '隐私协议', '注销账号'])
+    expect(
+      app
+        .page()
+        .findAll('.settings-copyright p')
+        .map((p) => p.text()),
+    ).toEqual(['Velmora 会员商城', '© 2025 Velmora 版权所有'])
+    expect(
+      app
+        .page()
+        .findAll('.settings-cell-title')
+        .map((c) => c.text()),
+    ).toEqual(['占用缓存', '当前版本', '意见反馈', '关于我们', '隐私协议', '注销账号'])
   })
 
   it('gives an arrow only to the rows that open something', async () => {

@@ -97,7 +97,9 @@ describe('phone app over the published plugins', () => {
 
   it('downloads the installer into the cache with its own progress, and hands it to the installer', async () => {
     let finish: (value: unknown) => void = () => undefined
-    bridge.answer('Filesystem', 'getUri', ({ path, directory }) => ({ uri: `file:///data/user/0/com.velmora.app/${String(directory).toLowerCase()}/${String(path)}` }))
+    bridge.answer('Filesystem', 'getUri', ({ path, directory }) => ({
+      uri: `file:///data/user/0/com.velmora.app/${String(directory).toLowerCase()}/${String(path)}`,
+    }))
     bridge.answer('FileTransfer', 'downloadFile', () => new Promise((resolve) => (finish = resolve)))
     bridge.answer('FileOpener', 'open', ({ filePath, contentType }) => {
       if (!String(filePath).startsWith('file:///') || contentType !== 'application/vnd.android.package-archive') throw new NativeError('File not found', '9')
@@ -130,7 +132,9 @@ describe('phone app over the published plugins', () => {
     bridge.answer('FileTransfer', 'downloadFile', () => {
       throw error
     })
-    const done = phone().platform.update.createDownload('https://dl.example.com/velmora.apk').start(() => undefined)
+    const done = phone()
+      .platform.update.createDownload('https://dl.example.com/velmora.apk')
+      .start(() => undefined)
     if (outcome === 'rejects') await expect(done).rejects.toMatchObject({ code: 'NETWORK' })
     else expect(await done).toEqual(outcome)
   })
@@ -163,7 +167,15 @@ describe('phone app over the published plugins', () => {
   })
 
   describe('WeChat Pay', () => {
-    const request = { appid: WECHAT.appId, partnerid: '1900000109', prepayid: 'wx2017', package: 'Sign=WXPay', noncestr: 'n0nce', timestamp: '1700000000', sign: 'S1GN' }
+    const request = {
+      appid: WECHAT.appId,
+      partnerid: '1900000109',
+      prepayid: 'wx2017',
+      package: 'Sign=WXPay',
+      noncestr: 'n0nce',
+      timestamp: '1700000000',
+      sign: 'S1GN',
+    }
 
     it.each([
       ['paid', () => undefined, { ok: true }],
@@ -221,7 +233,10 @@ describe('phone app over the published plugins', () => {
       if (typeof string !== 'string') throw new NativeError('No data provided')
     })
     bridge.answer('AppLauncher', 'openUrl', () => ({ completed: true }))
-    bridge.answer('CapacitorBarcodeScanner', 'scanBarcode', ({ hint, android }) => ({ ScanResult: `code for ${String(hint)} ${JSON.stringify(android)}`, format: 0 }))
+    bridge.answer('CapacitorBarcodeScanner', 'scanBarcode', ({ hint, android }) => ({
+      ScanResult: `code for ${String(hint)} ${JSON.stringify(android)}`,
+      format: 0,
+    }))
     const { device } = phone().platform
     expect(await device.setClipboard('VM-1024')).toBe(true)
     device.makePhoneCall(' 400-820-8820 ')

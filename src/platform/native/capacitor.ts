@@ -42,9 +42,19 @@ export function capacitorPlugins(wechat: WechatSettings): NativePlugins {
     os,
     secureStorage: has('SecureStorage') ? keystoreStorage(SecureStorage, os) : undefined,
     privacy: has('Preferences') ? consentPreference(Preferences) : undefined,
-    update: has('FileTransfer') && has('FileOpener') ? installerUpdates({ transfer: FileTransfer, files: Filesystem, opener: FileOpener, launcher: AppLauncher }) : undefined,
+    update:
+      has('FileTransfer') && has('FileOpener')
+        ? installerUpdates({ transfer: FileTransfer, files: Filesystem, opener: FileOpener, launcher: AppLauncher })
+        : undefined,
     share: has('CapacitorWechat') ? weixin.share : undefined,
-    device: publishedDevice({ clipboard: Clipboard, launcher: AppLauncher, scanner: CapacitorBarcodeScanner, geolocation: Geolocation, files: Filesystem, own }),
+    device: publishedDevice({
+      clipboard: Clipboard,
+      launcher: AppLauncher,
+      scanner: CapacitorBarcodeScanner,
+      geolocation: Geolocation,
+      files: Filesystem,
+      own,
+    }),
     network: has('Network') ? networkOf(Network) : undefined,
     // Always present: without the native side every payment ends as a failure the cashier reports.
     pay: { wxpay: weixin.wxpay, alipay: (options) => VelmoraNative.alipay(options) },

@@ -43,7 +43,11 @@ describe('phone device services', () => {
   it.each([
     { source: 'no device plugin', device: undefined, position: wgs84ToGcj02({ latitude: 39.915, longitude: 116.404 }) },
     { source: 'a plugin without location', device: plugin({}), position: wgs84ToGcj02({ latitude: 39.915, longitude: 116.404 }) },
-    { source: 'the plugin (already GCJ-02)', device: plugin({ getLocation: async () => ({ latitude: 31.2, longitude: 121.4 }) }), position: { latitude: 31.2, longitude: 121.4 } },
+    {
+      source: 'the plugin (already GCJ-02)',
+      device: plugin({ getLocation: async () => ({ latitude: 31.2, longitude: 121.4 }) }),
+      position: { latitude: 31.2, longitude: 121.4 },
+    },
     { source: 'a refused permission', device: plugin({ getLocation: () => rejection('DENIED') }), position: null },
   ])('location from $source', async ({ device, position }) => {
     expect(await createNativeDevice(device, webView([]), 'android').getLocation()).toEqual(position)

@@ -41,7 +41,11 @@ export interface NativePlatform {
  * makes it, so this chunk uses the entry's route modules instead of pulling them into a chunk of
  * their own, which the web build's first load would then carry too.
  */
-export function createNativePlatform(router: RouterPort, options: NativePlatformOptions, plugins: NativePlugins = capacitorPlugins(options.wechat ?? { appId: '', universalLink: '' })): NativePlatform {
+export function createNativePlatform(
+  router: RouterPort,
+  options: NativePlatformOptions,
+  plugins: NativePlugins = capacitorPlugins(options.wechat ?? { appId: '', universalLink: '' }),
+): NativePlatform {
   const storage = createSecureStorage({
     plugin: plugins.secureStorage,
     local: options.local,

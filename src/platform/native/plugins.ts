@@ -56,7 +56,15 @@ export interface UpdatePlugin {
 /** Sharing to WeChat through the WeChat SDK. */
 export interface SharePlugin {
   /** Resolves once WeChat reports the share as sent; rejects on cancel ("CANCELLED"), a missing WeChat ("NOT_INSTALLED") or failure. */
-  share(options: { scene: 'session' | 'timeline'; title: string; summary?: string; href?: string; imageUrl?: string; type?: 'web' | 'video'; mediaUrl?: string }): Promise<void>
+  share(options: {
+    scene: 'session' | 'timeline'
+    title: string
+    summary?: string
+    href?: string
+    imageUrl?: string
+    type?: 'web' | 'video'
+    mediaUrl?: string
+  }): Promise<void>
 }
 
 export type PermissionName = 'userLocation' | 'writePhotosAlbum' | 'camera'

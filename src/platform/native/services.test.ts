@@ -47,7 +47,15 @@ function updater(options: { install?: 'ok' | 'refused' } = {}) {
     },
   }
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
-  return { plugin, calls, removed, settle, emit: (e: DownloadProgressEvent) => emit?.(e), finish: (r: { status: number; path: string }) => finish?.(r), breakOff: (e: Error) => breakOff?.(e) }
+  return {
+    plugin,
+    calls,
+    removed,
+    settle,
+    emit: (e: DownloadProgressEvent) => emit?.(e),
+    finish: (r: { status: number; path: string }) => finish?.(r),
+    breakOff: (e: Error) => breakOff?.(e),
+  }
 }
 
 describe('phone update adapter', () => {

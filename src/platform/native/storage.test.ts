@@ -9,13 +9,16 @@ function keystore(initial: Record<string, string> = {}, behaviour: { failWrites?
   // Writes take longer than removals, as a keystore's encryption does.
   const later = <T>(run: () => T, slower = 1): Promise<T> =>
     new Promise((resolve, reject) =>
-      setTimeout(() => {
-        try {
-          resolve(run())
-        } catch (error) {
-          reject(error)
-        }
-      }, (behaviour.delayMs ?? 0) * slower),
+      setTimeout(
+        () => {
+          try {
+            resolve(run())
+          } catch (error) {
+            reject(error)
+          }
+        },
+        (behaviour.delayMs ?? 0) * slower,
+      ),
     )
   const refuse = () => {
     throw Object.assign(new Error('keystore locked'), { code: 'UNAVAILABLE' })

@@ -38,4 +38,3 @@ export const onPullDownRefresh = hook('pullDownRefresh')
  * does not fill the screen (`info.filling`).
  */
 export const onReachBottom = hook('reachBottom')
-

@@ -8,7 +8,9 @@ interface Scheduled {
 }
 
 /** Timers that move only when a test advances them. */
-export function createFakeClock(start = Date.UTC(2026, 0, 1, 2, 0, 0)): Timers & { advance(ms: number): void; set(time: number): void; readonly pending: number } {
+export function createFakeClock(
+  start = Date.UTC(2026, 0, 1, 2, 0, 0),
+): Timers & { advance(ms: number): void; set(time: number): void; readonly pending: number } {
   let now = start
   let nextId = 1
   const scheduled = new Map<number, Scheduled>()

@@ -19,7 +19,6 @@ import { createEventBus } from '../event-bus'
 import { createFakeClock } from './clock'
 import { createFakeSocket, type FakeSocket } from './socket'
 
-
 export interface RecordedRequest {
   url: string
   method: string
@@ -38,9 +37,7 @@ type Answer = unknown | ((params: Record<string, unknown>, request: RecordedRequ
 export function createTestPlatform(screens: ScreenSource, options: { storage?: Record<string, unknown> } = {}) {
   const clock = createFakeClock()
   const events = createEventBus()
-  const storageData = new Map<string, string>(
-    Object.entries(options.storage ?? {}).map(([k, v]) => [k, JSON.stringify(v)]),
-  )
+  const storageData = new Map<string, string>(Object.entries(options.storage ?? {}).map(([k, v]) => [k, JSON.stringify(v)]))
   const requests: RecordedRequest[] = []
   const answers = new Map<string, Answer>()
   const toasts: { message: string; options: ToastOptions }[] = []

@@ -15,7 +15,9 @@ const BUTTONS = [
 function onCard(props: { buttons: typeof BUTTONS; disabled?: boolean; primary?: readonly string[] }) {
   const cardTaps: number[] = []
   const actions: string[] = []
-  const Card = defineComponent(() => () => h('div', { class: 'card', onClick: () => cardTaps.push(1) }, [h(TavimoOrderBtns, { ...props, onAction: (key: string) => actions.push(key) })]))
+  const Card = defineComponent(
+    () => () => h('div', { class: 'card', onClick: () => cardTaps.push(1) }, [h(TavimoOrderBtns, { ...props, onAction: (key: string) => actions.push(key) })]),
+  )
   const wrapper = mount(Card)
   const button = (text: string) => wrapper.findAll('.order-btn').find((b) => b.text() === text)!
   return { wrapper, button, cardTaps, actions }

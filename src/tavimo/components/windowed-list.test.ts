@@ -31,8 +31,13 @@ describe('windowed list', () => {
     const items = ref(Array.from({ length: 5 }, (_, i) => ({ id: i + 1 })))
     const busy = ref(false)
     const wrapper = mount(
-      defineComponent(() => () =>
-        h(WindowedList<{ id: number }>, { items: items.value, blockSize: 2 }, { default: ({ item }: { item: { id: number } }) => [h('p', { key: item.id, class: { busy: busy.value } }, `#${item.id}`)] }),
+      defineComponent(
+        () => () =>
+          h(
+            WindowedList<{ id: number }>,
+            { items: items.value, blockSize: 2 },
+            { default: ({ item }: { item: { id: number } }) => [h('p', { key: item.id, class: { busy: busy.value } }, `#${item.id}`)] },
+          ),
       ),
     )
     const texts = () => wrapper.findAll('p').map((p) => p.text())

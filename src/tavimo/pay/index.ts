@@ -14,15 +14,7 @@ const prepayOnce = onceOnly('money.prepay')
 
 export type PayMethodName = 'wechat' | 'alipay' | 'wallet'
 
-export type PayRoutine =
-  | 'wxOfficialAccountPay'
-  | 'wxMiniProgramPay'
-  | 'wechatPay'
-  | 'aliPay'
-  | 'walletPay'
-  | 'wechatWapPay'
-  | 'copyPayLink'
-  | 'goToPayLink'
+export type PayRoutine = 'wxOfficialAccountPay' | 'wxMiniProgramPay' | 'wechatPay' | 'aliPay' | 'walletPay' | 'wechatWapPay' | 'copyPayLink' | 'goToPayLink'
 
 /** Which routine pays a method on a platform. */
 export const DISPATCH: Readonly<Record<PlatformName, Readonly<Record<PayMethodName, PayRoutine>>>> = {
@@ -255,4 +247,3 @@ export class TavimoPay {
 export function startPayment(payment: string, order: PayOrder, orderType: string): Promise<PayEnd> {
   return new TavimoPay(payment, order, orderType).done
 }
-

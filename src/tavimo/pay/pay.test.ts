@@ -43,10 +43,22 @@ describe('payment dispatcher: which routine runs for platform × method', () => 
     copied?: string
   }[] = [
     { name: 'App', method: 'wechat', payData: JSON.stringify(WX_RECORD), end: 'success', payment: { provider: 'wxpay', orderInfo: WX_RECORD } },
-    { name: 'App', method: 'alipay', payData: 'app_id=1&biz_content=x&sign=abc', end: 'success', payment: { provider: 'alipay', orderInfo: 'app_id=1&biz_content=x&sign=abc' } },
+    {
+      name: 'App',
+      method: 'alipay',
+      payData: 'app_id=1&biz_content=x&sign=abc',
+      end: 'success',
+      payment: { provider: 'alipay', orderInfo: 'app_id=1&biz_content=x&sign=abc' },
+    },
     { name: 'App', method: 'wallet', payData: '', end: 'success' },
     { name: 'H5', method: 'wechat', payData: WAP_TEXT, end: 'left', goTo: `https://wx.tenpay.com/pay?prepay_id=1&package=2&redirect_url=${encodedRedirect}` },
-    { name: 'H5', method: 'wechat', payData: { h5_url: 'https://wx.tenpay.com/h5?a=1' }, end: 'left', goTo: `https://wx.tenpay.com/h5?a=1&redirect_url=${encodedRedirect}` },
+    {
+      name: 'H5',
+      method: 'wechat',
+      payData: { h5_url: 'https://wx.tenpay.com/h5?a=1' },
+      end: 'left',
+      goTo: `https://wx.tenpay.com/h5?a=1&redirect_url=${encodedRedirect}`,
+    },
     { name: 'H5', method: 'alipay', payData: 'https://openapi.alipay.com/gateway.do?x=1', end: 'left', goTo: 'https://openapi.alipay.com/gateway.do?x=1' },
     { name: 'H5', method: 'wallet', payData: '', end: 'success' },
     { name: 'wxOfficialAccount', method: 'wechat', payData: WX_RECORD, end: 'success' },

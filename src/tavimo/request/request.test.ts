@@ -136,7 +136,7 @@ describe('start-up calls sent before the entry ran', () => {
     expect((await request('common.init')).msg).toBe('sent')
   })
 
-  it('takes a screen\'s first call only for the parameters it went out with', async () => {
+  it("takes a screen's first call only for the parameters it went out with", async () => {
     test.respond('goods.detail', { code: 1, msg: 'sent', data: {} })
     const answer = { ok: true, status: 200, body: '{"code":1,"msg":"early","data":{}}' } as const
     earlyWindow.__velmoraEarlyCalls = { 'goods.detail': early(signedIn, answer, '{"id":"13"}') }

@@ -141,8 +141,7 @@ export async function request<A extends ApiName>(
     // no extra wait for the calls that were not sent early: a screen's answers keep their order
     const early = takeEarlyAnswer(api, headers, body)
     const result =
-      (early && (await early)) ??
-      (await net.http({ url: apiAddress(api), method: 'POST', headers, body, timeout: appConfig.networkTimeout.request }))
+      (early && (await early)) ?? (await net.http({ url: apiAddress(api), method: 'POST', headers, body, timeout: appConfig.networkTimeout.request }))
     envelope = readEnvelope<ApiAnswers[A]>(result)
     if (transportFailures.has(envelope)) {
       if (!options.quiet) ui.toast(envelope.msg)

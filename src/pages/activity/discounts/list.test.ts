@@ -1,8 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/app'
 
-const page = <T>(data: T[], current_page = 1, last_page = 1) => ({ code: 1, msg: '', data: { data, current_page, last_page, total: data.length, per_page: 10 } })
-const goods = (id: number) => ({ id, title: `茶${id}`, subtitle: '', image: '', price: '88.00', original_price: '100.00', sales: 3, activity_discounts_tags: ['限时8.8折'] })
+const page = <T>(data: T[], current_page = 1, last_page = 1) => ({
+  code: 1,
+  msg: '',
+  data: { data, current_page, last_page, total: data.length, per_page: 10 },
+})
+const goods = (id: number) => ({
+  id,
+  title: `茶${id}`,
+  subtitle: '',
+  image: '',
+  price: '88.00',
+  original_price: '100.00',
+  sales: 3,
+  activity_discounts_tags: ['限时8.8折'],
+})
 
 describe('discount goods', () => {
   it('lists the goods of the promotion it was opened with, with their tags', async () => {

@@ -20,7 +20,12 @@ export function useGrouponDetail() {
   const page = usePage()
   const user = useUserStore()
   const { router } = platform()
-  const { record: team, state, failure, reload: load } = useRecord(() => request('groupon.detail', { id: page.query.id ?? '' }, '', false), { failText: '拼团信息加载失败' })
+  const {
+    record: team,
+    state,
+    failure,
+    reload: load,
+  } = useRecord(() => request('groupon.detail', { id: page.query.id ?? '' }, '', false), { failText: '拼团信息加载失败' })
   const showShare = ref(false)
   const endTime = computed(() => (team.value?.status === 'ing' ? team.value.expiretime : 0))
   // when the time runs out the backend decides: a team that has not filled fails
@@ -35,7 +40,11 @@ export function useGrouponDetail() {
   const shareInfo = computed<ShareInfo>(() => {
     const t = team.value
     if (!t) return {}
-    return { title: `【还差${t.left_num}人】${t.goods.groupon_price}元拼${t.goods.title}`, image: t.goods.image, path: `/pages/activity/groupon/detail?id=${t.id}` }
+    return {
+      title: `【还差${t.left_num}人】${t.goods.groupon_price}元拼${t.goods.title}`,
+      image: t.goods.image,
+      path: `/pages/activity/groupon/detail?id=${t.id}`,
+    }
   })
 
   function act() {

@@ -31,17 +31,36 @@ const at = async (app: Awaited<ReturnType<typeof openScreen>>, path: string) => 
   return app.platform.router.current!.query
 }
 const grouponGoods = (id: number, over: Record<string, unknown> = {}) => ({
-  id, title: `茶${id}`, image: '/g.png', price: '168.00', original_price: '168.00', groupon_price: '138.00', team_num: 3, open_teams: 2, sales: 42, stock: 9, ...over,
+  id,
+  title: `茶${id}`,
+  image: '/g.png',
+  price: '168.00',
+  original_price: '168.00',
+  groupon_price: '138.00',
+  team_num: 3,
+  open_teams: 2,
+  sales: 42,
+  stock: 9,
+  ...over,
 })
 
 describe("today's group buys", () => {
   it('lists group-buy goods with their group price and opens the goods detail', async () => {
-    const app = await openScreen('/pages/activity/groupon/list', {}, { answers: { 'groupon.goods': page([grouponGoods(7), grouponGoods(8, { stock: 0 })]), ...GOODS_SCREEN } })
+    const app = await openScreen(
+      '/pages/activity/groupon/list',
+      {},
+      { answers: { 'groupon.goods': page([grouponGoods(7), grouponGoods(8, { stock: 0 })]), ...GOODS_SCREEN } },
+    )
     await app.until(() => app.page().findAll('[data-role="goods"]').length === 2)
     const first = app.page().find('[data-role="goods"]')
     expect(first.text()).toContain('3人团')
     expect(first.find('.groupon-goods-price').text()).toBe('￥138.00')
-    expect(app.page().findAll('.groupon-goods-go').map((b) => b.text())).toEqual(['去拼团', '已售罄'])
+    expect(
+      app
+        .page()
+        .findAll('.groupon-goods-go')
+        .map((b) => b.text()),
+    ).toEqual(['去拼团', '已售罄'])
     await first.trigger('click')
     expect(await at(app, '/pages/goods/detail')).toMatchObject({ id: '7' })
   })
@@ -89,12 +108,19 @@ describe('group-buy team', () => {
 
   it('asks again when the time runs out and shows the failed team with its refund', async () => {
     let asked = 0
-    const app = await openScreen('/pages/activity/groupon/detail', { id: 5 }, {
-      signedIn: true,
-      answers: {
-        'groupon.detail': () => (++asked === 1 ? ok(team({ expiretime: NOW + 2, is_member: 1 })) : ok(team({ expiretime: NOW + 2, is_member: 1, status: 'invalid', status_text: '拼团失败' }))),
+    const app = await openScreen(
+      '/pages/activity/groupon/detail',
+      { id: 5 },
+      {
+        signedIn: true,
+        answers: {
+          'groupon.detail': () =>
+            ++asked === 1
+              ? ok(team({ expiretime: NOW + 2, is_member: 1 }))
+              : ok(team({ expiretime: NOW + 2, is_member: 1, status: 'invalid', status_text: '拼团失败' })),
+        },
       },
-    })
+    )
     await app.until(() => app.page().find('[data-role="clock"]').exists())
     app.clock.advance(2000)
     await app.until(() => app.page().find('[data-role="state"]').text().includes('拼团失败'), 'the failed team after the time ran out')
@@ -112,14 +138,20 @@ describe('group-buy team', () => {
 
 describe('my group buys', () => {
   it('lists the teams of the chosen state, each into its team or its order', async () => {
-    const app = await openScreen('/pages/activity/groupon/my-groupon', {}, {
-      signedIn: true,
-      answers: {
-        'groupon.myGroupons': (p: { type: string }) =>
-          page(p.type === 'finish' ? [team({ id: 6, status: 'finish', status_text: '拼团成功', num: 3, left_num: 0, order_id: 40 })] : [team({ order_id: 31 })]),
-        'order.detail': { code: 0, msg: '订单不存在', data: null },
+    const app = await openScreen(
+      '/pages/activity/groupon/my-groupon',
+      {},
+      {
+        signedIn: true,
+        answers: {
+          'groupon.myGroupons': (p: { type: string }) =>
+            page(
+              p.type === 'finish' ? [team({ id: 6, status: 'finish', status_text: '拼团成功', num: 3, left_num: 0, order_id: 40 })] : [team({ order_id: 31 })],
+            ),
+          'order.detail': { code: 0, msg: '订单不存在', data: null },
+        },
       },
-    })
+    )
     await app.until(() => app.page().find('[data-role="team"]').exists())
     expect(app.page().find('.my-groupon-team').text()).toBe('3人团 · 还差2人')
     expect(app.page().find('.my-groupon-head').text()).toBe('2026-01-01 09:50 开团拼团中')

@@ -8,27 +8,53 @@ const RULES = { daily: 10, cycle: 7, bonus: 20 }
 /** January 2026 as the backend answers it, with the given days signed. */
 function january(signed: number[], today = 8, over: Record<string, unknown> = {}) {
   return {
-    month: '2026-01', today: `2026-01-${String(today).padStart(2, '0')}`, first_weekday: 4,
-    days: Array.from({ length: 31 }, (_, i) => ({ date: `2026-01-${String(i + 1).padStart(2, '0')}`, day: i + 1, is_sign: signed.includes(i + 1) ? 1 : 0, score: signed.includes(i + 1) ? 10 : 0 })),
-    signed_today: signed.includes(today) ? 1 : 0, continue_days: 2, score: 120, rules: RULES, ...over,
+    month: '2026-01',
+    today: `2026-01-${String(today).padStart(2, '0')}`,
+    first_weekday: 4,
+    days: Array.from({ length: 31 }, (_, i) => ({
+      date: `2026-01-${String(i + 1).padStart(2, '0')}`,
+      day: i + 1,
+      is_sign: signed.includes(i + 1) ? 1 : 0,
+      score: signed.includes(i + 1) ? 10 : 0,
+    })),
+    signed_today: signed.includes(today) ? 1 : 0,
+    continue_days: 2,
+    score: 120,
+    rules: RULES,
+    ...over,
   }
 }
 
 describe('sign-in centre', () => {
   it('signs in once however often it is tapped, then shows the day signed from the backend', async () => {
     let signed = [6, 7]
-    const app = await openScreen('/pages/activity/sign/index', {}, {
-      signedIn: true,
-      answers: {
-        'sign.calendar': () => ok(january(signed, 8, signed.includes(8) ? { continue_days: 3, score: 130 } : {})),
-        'sign.sign': () => ((signed = [6, 7, 8]), ok({ date: '2026-01-08', score: 10, bonus: 0, continue_days: 3 }, '签到成功，积分+10')),
+    const app = await openScreen(
+      '/pages/activity/sign/index',
+      {},
+      {
+        signedIn: true,
+        answers: {
+          'sign.calendar': () => ok(january(signed, 8, signed.includes(8) ? { continue_days: 3, score: 130 } : {})),
+          'sign.sign': () => ((signed = [6, 7, 8]), ok({ date: '2026-01-08', score: 10, bonus: 0, continue_days: 3 }, '签到成功，积分+10')),
+        },
       },
-    })
+    )
     await app.until(() => app.page().find('.sign-button').exists())
     // a signed day says so in words, not by its colour alone
-    expect(app.page().findAll('[data-role="day"].signed').map((d) => d.text())).toEqual(['6已签到+10', '7已签到+10'])
+    expect(
+      app
+        .page()
+        .findAll('[data-role="day"].signed')
+        .map((d) => d.text()),
+    ).toEqual(['6已签到+10', '7已签到+10'])
     // Thursday the 1st sits under 四
-    expect(app.page().findAll('.sign-grid > span').slice(7, 12).map((c) => c.classes('sign-day'))).toEqual([false, false, false, false, true])
+    expect(
+      app
+        .page()
+        .findAll('.sign-grid > span')
+        .slice(7, 12)
+        .map((c) => c.classes('sign-day')),
+    ).toEqual([false, false, false, false, true])
 
     const button = app.page().find('.sign-button')
     await button.trigger('click')
@@ -43,13 +69,17 @@ describe('sign-in centre', () => {
 
   it('reads the calendar again when the backend refuses a sign-in made elsewhere today', async () => {
     let answered = 0
-    const app = await openScreen('/pages/activity/sign/index', {}, {
-      signedIn: true,
-      answers: {
-        'sign.calendar': () => ok(january(answered++ ? [8] : [], 8)),
-        'sign.sign': { code: 0, msg: '今日已签到', data: null },
+    const app = await openScreen(
+      '/pages/activity/sign/index',
+      {},
+      {
+        signedIn: true,
+        answers: {
+          'sign.calendar': () => ok(january(answered++ ? [8] : [], 8)),
+          'sign.sign': { code: 0, msg: '今日已签到', data: null },
+        },
       },
-    })
+    )
     await app.until(() => app.page().find('.sign-button').exists())
     await app.page().find('.sign-button').trigger('click')
     await app.until(() => app.page().find('.sign-button').text() === '今日已签到')
@@ -57,10 +87,14 @@ describe('sign-in centre', () => {
   })
 
   it('goes back a month and not past the current one', async () => {
-    const app = await openScreen('/pages/activity/sign/index', {}, {
-      signedIn: true,
-      answers: { 'sign.calendar': (p: { month?: string }) => ok(p.month === '2025-12' ? { ...january([]), month: '2025-12' } : january([])) },
-    })
+    const app = await openScreen(
+      '/pages/activity/sign/index',
+      {},
+      {
+        signedIn: true,
+        answers: { 'sign.calendar': (p: { month?: string }) => ok(p.month === '2025-12' ? { ...january([]), month: '2025-12' } : january([])) },
+      },
+    )
     await app.until(() => app.page().find('[data-role="month"]').exists())
     const [prev, next] = app.page().findAll('.sign-month button')
     expect(next.attributes('disabled')).toBeDefined()

@@ -3,7 +3,16 @@ import { openScreen } from '@/testing/app'
 
 const APPLY = '/pages/app/commission/apply'
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
-const application = (status: string, extra = {}) => ({ id: 3, name: '许慕白', mobile: '13800000005', reason: '朋友都爱喝茶', status, status_msg: '', createtime: 1741753380, ...extra })
+const application = (status: string, extra = {}) => ({
+  id: 3,
+  name: '许慕白',
+  mobile: '13800000005',
+  reason: '朋友都爱喝茶',
+  status,
+  status_msg: '',
+  createtime: 1741753380,
+  ...extra,
+})
 
 describe('distributor application', () => {
   it('names what is wrong in the form, then sends it once however often it is tapped and shows it under review', async () => {
@@ -34,7 +43,11 @@ describe('distributor application', () => {
   })
 
   it('keeps what was typed when the backend refuses the application', async () => {
-    const app = await openScreen(APPLY, {}, { signedIn: true, answers: { 'commission.applyInfo': ok(null), 'commission.apply': { code: 0, msg: '您的申请正在审核中，请耐心等待', data: null } } })
+    const app = await openScreen(
+      APPLY,
+      {},
+      { signedIn: true, answers: { 'commission.applyInfo': ok(null), 'commission.apply': { code: 0, msg: '您的申请正在审核中，请耐心等待', data: null } } },
+    )
     const page = app.page()
     await page.find('[name="name"]').setValue('许慕白')
     await page.find('[name="mobile"]').setValue('13800000005')
@@ -46,12 +59,18 @@ describe('distributor application', () => {
 
   it.each([
     ['an accepted distributor sees their state instead of the form', application('accepted'), '.ca-accepted', '您已是分销商'],
-    ['a rejected member sees why and may apply again with the earlier answers', application('rejected', { status_msg: '资料不全' }), '.ca-rejected', '您的申请已被驳回！资料不全'],
+    [
+      'a rejected member sees why and may apply again with the earlier answers',
+      application('rejected', { status_msg: '资料不全' }),
+      '.ca-rejected',
+      '您的申请已被驳回！资料不全',
+    ],
   ])('%s', async (_, answer, shown, text) => {
     const app = await openScreen(APPLY, {}, { signedIn: true, answers: { 'commission.applyInfo': ok(answer) } })
     expect(app.page().find(shown).text()).toContain(text)
     const form = app.page().find('form')
     expect(form.exists()).toBe(answer.status === 'rejected')
-    if (form.exists()) expect([(app.page().find('[name="name"]').element as HTMLInputElement).value, app.page().find('.ca-button').text()]).toEqual(['许慕白', '重新申请'])
+    if (form.exists())
+      expect([(app.page().find('[name="name"]').element as HTMLInputElement).value, app.page().find('.ca-button').text()]).toEqual(['许慕白', '重新申请'])
   })
 })

@@ -2,12 +2,24 @@ import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/app'
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
-const goods = (id: number, title: string) => ({ id, title, subtitle: '核心产区', image: `http://img/${id}.png`, price: '298.00', commission: '29.80', sales: 12 })
+const goods = (id: number, title: string) => ({
+  id,
+  title,
+  subtitle: '核心产区',
+  image: `http://img/${id}.png`,
+  price: '298.00',
+  commission: '29.80',
+  sales: 12,
+})
 const page = ok({ data: [goods(7, '明前龙井'), goods(8, '白毫银针')], current_page: 1, last_page: 1, total: 2 })
 
 describe('promoted goods', () => {
   it('shows each goods with the commission a sale earns and opens its detail on a tap', async () => {
-    const app = await openScreen('/pages/app/commission/goods', {}, { signedIn: true, answers: { 'commission.goods': page, 'goods.detail': { code: 0, msg: '', data: null } } })
+    const app = await openScreen(
+      '/pages/app/commission/goods',
+      {},
+      { signedIn: true, answers: { 'commission.goods': page, 'goods.detail': { code: 0, msg: '', data: null } } },
+    )
     const cards = app.page().findAll('.cg-goods')
     expect(cards.map((c) => [c.find('.cg-title').text(), c.find('.cg-price').text(), c.find('.cg-commission').text()])).toEqual([
       ['明前龙井', '￥298.00已售 12', '预计佣金 ￥29.80'],
@@ -19,10 +31,17 @@ describe('promoted goods', () => {
   })
 
   it('shares the tapped goods and records the share once it went out, without opening the detail', async () => {
-    const app = await openScreen('/pages/app/commission/goods', {}, {
-      signedIn: true,
-      answers: { 'commission.goods': page, 'commission.share': ok({ id: 1, goods_id: 8, goods_title: '白毫银针', goods_image: '', channel: 'session', channel_text: '微信好友', createtime: 0 }) },
-    })
+    const app = await openScreen(
+      '/pages/app/commission/goods',
+      {},
+      {
+        signedIn: true,
+        answers: {
+          'commission.goods': page,
+          'commission.share': ok({ id: 1, goods_id: 8, goods_title: '白毫银针', goods_image: '', channel: 'session', channel_text: '微信好友', createtime: 0 }),
+        },
+      },
+    )
     await app.page().findAll('.cg-share')[1].trigger('click')
     expect(app.calls('commission.share')).toEqual([])
     await app.wrapper.findAll('.tavimo-share-option')[0].trigger('click')

@@ -2,10 +2,18 @@ import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/app'
 
 const CENTRE = '/pages/app/commission/index'
-const figures = { total_commission: '44.68', settled_commission: '29.80', pending_commission: '14.88', today_commission: '1.98', fans: 3, orders: 4, agent_status: 'accepted' }
+const figures = {
+  total_commission: '44.68',
+  settled_commission: '29.80',
+  pending_commission: '14.88',
+  today_commission: '1.98',
+  fans: 3,
+  orders: 4,
+  agent_status: 'accepted',
+}
 
 describe('distributor centre', () => {
-  it('shows the commission settled, pending and of today, and opens the programme\'s screens', async () => {
+  it("shows the commission settled, pending and of today, and opens the programme's screens", async () => {
     const app = await openScreen(CENTRE, {}, { signedIn: true, answers: { 'commission.overview': { code: 1, msg: '', data: figures } } })
     const page = app.page()
     expect(page.find('.cc-total').text()).toBe('44.68')
@@ -22,7 +30,17 @@ describe('distributor centre', () => {
     ['pending', '分销商申请审核中查看'],
     ['accepted', null],
   ])('leads a member whose application is %s to the application', async (agentStatus, link) => {
-    const app = await openScreen(CENTRE, {}, { signedIn: true, answers: { 'commission.overview': { code: 1, msg: '', data: { ...figures, agent_status: agentStatus } }, 'commission.applyInfo': { code: 1, msg: '', data: null } } })
+    const app = await openScreen(
+      CENTRE,
+      {},
+      {
+        signedIn: true,
+        answers: {
+          'commission.overview': { code: 1, msg: '', data: { ...figures, agent_status: agentStatus } },
+          'commission.applyInfo': { code: 1, msg: '', data: null },
+        },
+      },
+    )
     const apply = app.page().find('.cc-apply')
     expect(apply.exists() ? apply.text() : null).toBe(link)
     if (!link) return

@@ -17,7 +17,11 @@ export const COMMISSION_ENTRIES = [
 export function useCommissionCentre() {
   const page = usePage()
   /** A failed load keeps the figures shown; a retry is offered when there are none. */
-  const { record: overview, state, reload } = useRecord<CommissionOverview>((shown) => request('commission.overview', undefined, shown ? undefined : '加载中...'))
+  const {
+    record: overview,
+    state,
+    reload,
+  } = useRecord<CommissionOverview>((shown) => request('commission.overview', undefined, shown ? undefined : '加载中...'))
   const load = () => void reload()
 
   onShow(load)

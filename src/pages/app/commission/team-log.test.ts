@@ -7,8 +7,12 @@ const at = (y: number, m: number, d: number, h: number, min: number) => Math.flo
 describe('distributor team', () => {
   const fan = { id: 2, nickname: '周北辰', avatar: '', mobile: '138****0002', tearmsale: '123.45' }
 
-  it('counts the direct and indirect referrals and lists the direct ones with this month\'s turnover', async () => {
-    const app = await openScreen('/pages/app/commission/team', {}, { signedIn: true, answers: { 'user.userTeam': ok({ children: 1, indirect_count: 4, team_children: 5, recommend_userlist: [fan] }) } })
+  it("counts the direct and indirect referrals and lists the direct ones with this month's turnover", async () => {
+    const app = await openScreen(
+      '/pages/app/commission/team',
+      {},
+      { signedIn: true, answers: { 'user.userTeam': ok({ children: 1, indirect_count: 4, team_children: 5, recommend_userlist: [fan] }) } },
+    )
     const page = app.page()
     expect([page.find('.ct-direct').text(), page.find('.ct-indirect').text()]).toEqual(['1', '4'])
     expect(page.find('.ct-fan').text()).toBe('周北辰138****0002本月业绩123.45')
@@ -21,26 +25,59 @@ describe('distributor team', () => {
   ])('with %s shows %s and nothing else', async (_, answer, shown) => {
     const app = await openScreen('/pages/app/commission/team', {}, { signedIn: true, answers: { 'user.userTeam': answer } })
     expect(app.page().find(shown).exists()).toBe(true)
-    expect(app.page().find(shown === '.ct-empty' ? '.ct-failed' : '.ct-empty').exists()).toBe(false)
+    expect(
+      app
+        .page()
+        .find(shown === '.ct-empty' ? '.ct-failed' : '.ct-empty')
+        .exists(),
+    ).toBe(false)
   })
 })
 
 describe('commission log', () => {
   it('shows one line per fan order with its commission, settled only once the order is completed', async () => {
-    const line = (id: number, status: number) => ({ id, order_sn: `VM${id}`, status, status_text: '', goods_title: '明前龙井', pay_fee: '298.00', createtime: at(2025, 3, 12, 12, 23), buyer: '*念', commission: '29.80' })
-    const app = await openScreen('/pages/app/commission/commission-log', {}, {
-      signedIn: true,
-      answers: { 'user.distributionOrders': ok({ data: [line(1, 2), line(2, 1)], current_page: 1, last_page: 1, total: 2 }) },
+    const line = (id: number, status: number) => ({
+      id,
+      order_sn: `VM${id}`,
+      status,
+      status_text: '',
+      goods_title: '明前龙井',
+      pay_fee: '298.00',
+      createtime: at(2025, 3, 12, 12, 23),
+      buyer: '*念',
+      commission: '29.80',
     })
+    const app = await openScreen(
+      '/pages/app/commission/commission-log',
+      {},
+      {
+        signedIn: true,
+        answers: { 'user.distributionOrders': ok({ data: [line(1, 2), line(2, 1)], current_page: 1, last_page: 1, total: 2 }) },
+      },
+    )
     const lines = app.page().findAll('.cl-line')
     expect(lines.map((l) => l.text())).toEqual(['*念 购买 明前龙井2025-03-12 12:23+29.80已入账', '*念 购买 明前龙井2025-03-12 12:23+29.80待入账'])
   })
 })
 
 describe('distributor orders', () => {
-  it('lists the fans\' orders with the commission due under its own bar', async () => {
-    const order = { id: 1, order_sn: 'VM1', status: 1, status_text: '已付款', goods_title: '明前龙井', pay_fee: '298.00', createtime: at(2025, 3, 12, 12, 23), buyer: '*念', commission: '29.80' }
-    const app = await openScreen('/pages/app/commission/order', {}, { signedIn: true, answers: { 'user.distributionOrders': ok({ data: [order], current_page: 1, last_page: 1, total: 1 }) } })
+  it("lists the fans' orders with the commission due under its own bar", async () => {
+    const order = {
+      id: 1,
+      order_sn: 'VM1',
+      status: 1,
+      status_text: '已付款',
+      goods_title: '明前龙井',
+      pay_fee: '298.00',
+      createtime: at(2025, 3, 12, 12, 23),
+      buyer: '*念',
+      commission: '29.80',
+    }
+    const app = await openScreen(
+      '/pages/app/commission/order',
+      {},
+      { signedIn: true, answers: { 'user.distributionOrders': ok({ data: [order], current_page: 1, last_page: 1, total: 1 }) } },
+    )
     expect(app.page().find('.top-nav-caption').text()).toBe('分销订单')
     expect(app.page().find('.do-foot').text()).toBe('购买人：*念待收佣金：29.80元')
   })

@@ -82,5 +82,23 @@ export function useDistributeCenter() {
     page.context.stopPullDownRefresh()
   })
 
-  return { caption, localImg, withdraw, array, userInfo, signedIn, avatar, levelText, figures, vipIcon: COMMISSION_IMAGES.vip, tileIcons: { commission: COMMISSION_IMAGES.commission, department: COMMISSION_IMAGES.department }, getMyTeam, getUserData, copySharePath, goRecord, jump, goDeatil }
+  return {
+    caption,
+    localImg,
+    withdraw,
+    array,
+    userInfo,
+    signedIn,
+    avatar,
+    levelText,
+    figures,
+    vipIcon: COMMISSION_IMAGES.vip,
+    tileIcons: { commission: COMMISSION_IMAGES.commission, department: COMMISSION_IMAGES.department },
+    getMyTeam,
+    getUserData,
+    copySharePath,
+    goRecord,
+    jump,
+    goDeatil,
+  }
 }

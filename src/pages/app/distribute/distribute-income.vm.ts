@@ -20,5 +20,15 @@ export function useDistributeIncome() {
   const levelText = computed(() => (userInfo.value?.levelmanage ? String(userInfo.value.levelmanage.level_text ?? '') : ''))
   const total = computed(() => amountText(totalMoney.value))
 
-  return { userInfo, avatar, levelText, total, dividends: records.list, state: records.state, isEmpty: records.isEmpty, loadMore: records.loadMore, vipIcon: COMMISSION_IMAGES.vip }
+  return {
+    userInfo,
+    avatar,
+    levelText,
+    total,
+    dividends: records.list,
+    state: records.state,
+    isEmpty: records.isEmpty,
+    loadMore: records.loadMore,
+    vipIcon: COMMISSION_IMAGES.vip,
+  }
 }

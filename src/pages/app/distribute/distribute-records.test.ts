@@ -7,10 +7,12 @@ const member = { id: 7, nickname: '林小满', avatar: 'http://img.test/a.png', 
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const at = (y: number, m: number, d: number, h: number, min: number, s = 0) => Math.floor(new Date(y, m - 1, d, h, min, s).getTime() / 1000)
 /** Two records per page, `pages` pages in all; `extra` goes beside the page record. */
-const pagesOf = <T>(pages: number, make: (id: number) => T, extra: Record<string, unknown> = {}) => (params: Record<string, unknown>) => {
-  const page = Number(params.page)
-  return ok({ data: pages ? [make(page * 10), make(page * 10 + 1)] : [], current_page: page, last_page: Math.max(1, pages), total: pages * 2, ...extra })
-}
+const pagesOf =
+  <T>(pages: number, make: (id: number) => T, extra: Record<string, unknown> = {}) =>
+  (params: Record<string, unknown>) => {
+    const page = Number(params.page)
+    return ok({ data: pages ? [make(page * 10), make(page * 10 + 1)] : [], current_page: page, last_page: Math.max(1, pages), total: pages * 2, ...extra })
+  }
 const bottom = async (app: Awaited<ReturnType<typeof openScreen>>) => {
   app.platform.router.current!.context.emit('reachBottom')
   await app.settle()
@@ -19,7 +21,7 @@ const bottom = async (app: Awaited<ReturnType<typeof openScreen>>) => {
 describe('dividend income', () => {
   const line = (id: number) => ({ id, title: `${id}号分红`, money: '+1906.00', createtime: at(2024, 12, 30, 12, 23, 34) })
 
-  it('heads the member\'s own dividends with the member and the total the backend sends, and pages on', async () => {
+  it("heads the member's own dividends with the member and the total the backend sends, and pages on", async () => {
     const app = await openScreen(INCOME, {}, { signedIn: member, answers: { 'user.dividendLog': pagesOf(2, line, { total_money: '3106.00' }) } })
     const page = app.page()
     expect(page.find('.di-avatar').attributes('src')).toBe('http://img.test/a.png')
@@ -40,10 +42,16 @@ describe('dividend income', () => {
     expect(none.page().find('.di-amount').text()).toBe('0.00')
 
     let fail = true
-    const app = await openScreen(INCOME, {}, {
-      signedIn: member,
-      answers: { 'user.dividendLog': (p: Record<string, unknown>) => (fail ? { code: 0, msg: '服务繁忙', data: null } : pagesOf(1, line, { total_money: '12.00' })(p)) },
-    })
+    const app = await openScreen(
+      INCOME,
+      {},
+      {
+        signedIn: member,
+        answers: {
+          'user.dividendLog': (p: Record<string, unknown>) => (fail ? { code: 0, msg: '服务繁忙', data: null } : pagesOf(1, line, { total_money: '12.00' })(p)),
+        },
+      },
+    )
     expect(app.page().find('.tavimo-empty').exists()).toBe(false)
     expect(app.page().find('.load-more').text()).toBe('加载失败，点击重试')
     fail = false
@@ -55,7 +63,16 @@ describe('dividend income', () => {
 })
 
 describe('distribution orders', () => {
-  const order = (id: number) => ({ id, order_sn: `VM${id}`, status_text: '已完成', goods_title: '明前龙井', pay_fee: '298.00', createtime: at(2025, 3, 12, 12, 23), buyer: '*念', commission: '29.80' })
+  const order = (id: number) => ({
+    id,
+    order_sn: `VM${id}`,
+    status_text: '已完成',
+    goods_title: '明前龙井',
+    pay_fee: '298.00',
+    createtime: at(2025, 3, 12, 12, 23),
+    buyer: '*念',
+    commission: '29.80',
+  })
 
   it('shows a card per order of the fans with the commission due, and starts again on pull-down refresh', async () => {
     const app = await openScreen(ORDERS, {}, { signedIn: member, answers: { 'user.distributionOrders': pagesOf(1, order) } })

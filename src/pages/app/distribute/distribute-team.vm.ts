@@ -22,7 +22,11 @@ export function useDistributeTeam() {
    * The team answer's list is taken whatever its code; an answer without a list is none, and a failed
    * one without a list offers to try again rather than claim there are no fans.
    */
-  const { record, state, reload: getMyTeam } = useRecord(
+  const {
+    record,
+    state,
+    reload: getMyTeam,
+  } = useRecord(
     async (): Promise<Envelope<Team>> => {
       const res = await request('user.userTeam', undefined, '加载中...')
       return carriesList(res.data) ? { code: 1, msg: res.msg, data: res.data } : res

@@ -34,10 +34,14 @@ describe('distribution withdrawal', () => {
   })
 
   it('shows the withdrawable money as the backend has it now; "全部提现" puts it all in and sends it', async () => {
-    const app = await openScreen(PATH, {}, {
-      signedIn: { ...member, money: '999.00' },
-      answers: { 'user.info': ok(member), 'money.withdraw': ok({ id: 3, money: '100.00', balance: '0.00' }, '提现申请已提交') },
-    })
+    const app = await openScreen(
+      PATH,
+      {},
+      {
+        signedIn: { ...member, money: '999.00' },
+        answers: { 'user.info': ok(member), 'money.withdraw': ok({ id: 3, money: '100.00', balance: '0.00' }, '提现申请已提交') },
+      },
+    )
     expect(app.page().find('.dw-available').text()).toBe('100.00')
     expect(app.page().text()).not.toContain('8993.99')
     await app.page().find('.dw-all').trigger('click')
@@ -64,7 +68,11 @@ describe('distribution withdrawal', () => {
   })
 
   it('a refusal is no success: no toast of its own, the amount stays, the balance is not reloaded', async () => {
-    const app = await openScreen(PATH, {}, { signedIn: member, answers: { 'user.info': ok(member), 'money.withdraw': { code: 0, msg: '余额不足', data: null } } })
+    const app = await openScreen(
+      PATH,
+      {},
+      { signedIn: member, answers: { 'user.info': ok(member), 'money.withdraw': { code: 0, msg: '余额不足', data: null } } },
+    )
     const reloads = app.calls('user.info').length
     await type(app, '50')
     await submit(app)

@@ -92,9 +92,19 @@ describe('distribution centre', () => {
   })
 
   it.each([
-    ['the dividend card', (p: ReturnType<Awaited<ReturnType<typeof openScreen>>['page']>) => p.findAll('.dc-entry')[0], '/pages/user/wallet/index', { params: '' }],
+    [
+      'the dividend card',
+      (p: ReturnType<Awaited<ReturnType<typeof openScreen>>['page']>) => p.findAll('.dc-entry')[0],
+      '/pages/user/wallet/index',
+      { params: '' },
+    ],
     ['the fans card', (p: ReturnType<Awaited<ReturnType<typeof openScreen>>['page']>) => p.findAll('.dc-entry')[1], TEAM, { params: '' }],
-    ['the withdrawal records link', (p: ReturnType<Awaited<ReturnType<typeof openScreen>>['page']>) => p.find('.dc-record'), '/pages/user/wallet/withdraw-log', {}],
+    [
+      'the withdrawal records link',
+      (p: ReturnType<Awaited<ReturnType<typeof openScreen>>['page']>) => p.find('.dc-record'),
+      '/pages/user/wallet/withdraw-log',
+      {},
+    ],
     ['the withdraw button', (p: ReturnType<Awaited<ReturnType<typeof openScreen>>['page']>) => p.find('.dc-withdraw'), '/pages/user/wallet/withdraw', {}],
     ['the amount', (p: ReturnType<Awaited<ReturnType<typeof openScreen>>['page']>) => p.find('.dc-money'), '/pages/user/wallet/index', {}],
     ['the team figure', (p: ReturnType<Awaited<ReturnType<typeof openScreen>>['page']>) => p.find('.dc-team-sale'), TEAM, {}],

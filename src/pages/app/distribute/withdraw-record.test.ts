@@ -55,10 +55,14 @@ describe('withdrawal records', () => {
 
   it('a failed page is not shown as "no records": the line offers a retry that loads it', async () => {
     let fail = true
-    const app = await openScreen(PATH, {}, {
-      signedIn: true,
-      answers: { 'money.withdrawLog': (p: Record<string, unknown>) => (fail ? { code: 0, msg: '服务繁忙', data: null } : applications(1)(p)) },
-    })
+    const app = await openScreen(
+      PATH,
+      {},
+      {
+        signedIn: true,
+        answers: { 'money.withdrawLog': (p: Record<string, unknown>) => (fail ? { code: 0, msg: '服务繁忙', data: null } : applications(1)(p)) },
+      },
+    )
     expect(app.page().find('.tavimo-empty').exists()).toBe(false)
     expect(app.toasts.map((t) => t.message)).toContain('服务繁忙')
     expect(app.page().find('.load-more').text()).toBe('加载失败，点击重试')

@@ -8,5 +8,11 @@ import { useRecordList } from './record-list'
  */
 export function useWithdrawRecord() {
   const records = useRecordList<WithdrawApplication>((page) => request('money.withdrawLog', { page }, '加载中...'), { everyShow: true })
-  return { withdrawLog: records.list, state: records.state, isEmpty: records.isEmpty, loadMore: records.loadMore, emptyImage: `${IMG_URL}/imgs/empty/empty_groupon.png` }
+  return {
+    withdrawLog: records.list,
+    state: records.state,
+    isEmpty: records.isEmpty,
+    loadMore: records.loadMore,
+    emptyImage: `${IMG_URL}/imgs/empty/empty_groupon.png`,
+  }
 }

@@ -12,7 +12,10 @@ const picture = () => ({ path: 'blob:store', name: 'store.png', size: 2048, type
 async function open(shopInfo: unknown = ok(null), answers: Record<string, unknown> = {}) {
   const app = await openScreen('/pages/app/merchant/apply', {}, { signedIn: true, answers: { 'store.shopInfo': shopInfo, ...answers } })
   const page = app.page
-  const field = (label: string) => page().findAll('.van-field').find((f) => f.find('.van-field__label').text() === label)!
+  const field = (label: string) =>
+    page()
+      .findAll('.van-field')
+      .find((f) => f.find('.van-field__label').text() === label)!
   const type = async (label: string, value: string) => {
     const input = field(label).find('input')
     await input.setValue(value)
@@ -119,9 +122,18 @@ describe('merchant application: an earlier application', () => {
 
     const value = (label: string) => app.field(label).find('input').element.value
     expect([value('姓名'), value('申请名称'), value('营业时间'), value('营业天数'), value('所在地区')]).toEqual([
-      '陈知夏', 'Velmora 湖滨合作店', '10:00 - 22:00', '周一,周三,周日', '浙江省-杭州市-上城区',
+      '陈知夏',
+      'Velmora 湖滨合作店',
+      '10:00 - 22:00',
+      '周一,周三,周日',
+      '浙江省-杭州市-上城区',
     ])
-    expect(app.page().findAll('.tavimo-upload-tile img').map((i) => i.attributes('src'))).toEqual(['http://img/pictures/store-4.png'])
+    expect(
+      app
+        .page()
+        .findAll('.tavimo-upload-tile img')
+        .map((i) => i.attributes('src')),
+    ).toEqual(['http://img/pictures/store-4.png'])
     expect(app.page().find<HTMLInputElement>('.van-checkbox').classes()).not.toContain('van-checkbox--checked')
 
     // sending again without ticking the agreement stops; ticking it sends the earlier record's fields too
@@ -131,7 +143,11 @@ describe('merchant application: an earlier application', () => {
     app.respond('store.apply', ok(null, '提交成功，请等待审核'))
     await app.tap('.merchant-apply-submit')
     expect(app.calls('store.apply')[0].params).toMatchObject({
-      images: ['http://img/pictures/store-4.png'], openweeks: '7,1,3', province_name: '浙江省', status, agreement: true,
+      images: ['http://img/pictures/store-4.png'],
+      openweeks: '7,1,3',
+      province_name: '浙江省',
+      status,
+      agreement: true,
     })
   })
 
@@ -189,9 +205,27 @@ describe('merchant application: choosing', () => {
   })
 
   it.each([
-    ['a province and city', { province: '浙江省', city: '杭州市', district: '西湖区', township: '西溪街道', adcode: '330106' }, '浙江省杭州市西湖区文三路 1 号', '浙江省-杭州市-西湖区', '文三路 1 号'],
-    ['a municipality (empty city)', { province: '北京市', city: [], district: '朝阳区', township: '望京街道', adcode: '110105' }, '北京市朝阳区望京街道阜通东大街6号', '北京市-北京市-朝阳区', '望京街道阜通东大街6号'],
-    ['an empty district', { province: '广东省', city: '东莞市', district: [], township: '松山湖街道', adcode: '441900' }, '广东省东莞市松山湖街道科技四路', '广东省-东莞市-松山湖街道', '松山湖街道科技四路'],
+    [
+      'a province and city',
+      { province: '浙江省', city: '杭州市', district: '西湖区', township: '西溪街道', adcode: '330106' },
+      '浙江省杭州市西湖区文三路 1 号',
+      '浙江省-杭州市-西湖区',
+      '文三路 1 号',
+    ],
+    [
+      'a municipality (empty city)',
+      { province: '北京市', city: [], district: '朝阳区', township: '望京街道', adcode: '110105' },
+      '北京市朝阳区望京街道阜通东大街6号',
+      '北京市-北京市-朝阳区',
+      '望京街道阜通东大街6号',
+    ],
+    [
+      'an empty district',
+      { province: '广东省', city: '东莞市', district: [], township: '松山湖街道', adcode: '441900' },
+      '广东省东莞市松山湖街道科技四路',
+      '广东省-东莞市-松山湖街道',
+      '松山湖街道科技四路',
+    ],
   ])('fills the region from %s', async (_, component, formatted, area, address) => {
     const app = await open()
     app.place({ latitude: 39.99, longitude: 116.48, name: '', address: '' })
@@ -216,7 +250,11 @@ describe('merchant application: choosing', () => {
     const app = await open()
     if (refused) Object.assign(app.platform.device, { checkPermission: async () => false })
     app.place(pick() as ChosenPlace | null | Error)
-    const seen = app.geocode(status === 'offline' ? new Error('offline') : regeo({ province: '浙江省', city: '杭州市', district: '西湖区', adcode: '330106' }, '浙江省杭州市西湖区', status))
+    const seen = app.geocode(
+      status === 'offline'
+        ? new Error('offline')
+        : regeo({ province: '浙江省', city: '杭州市', district: '西湖区', adcode: '330106' }, '浙江省杭州市西湖区', status),
+    )
     await app.tap('.merchant-apply-area')
     expect(seen).toHaveLength(asked)
     expect(app.field('所在地区').find('input').element.value).toBe('')
@@ -246,7 +284,10 @@ describe('merchant application: sending', () => {
     await app.type('手机号', '12345')
     await app.tap('.merchant-apply-submit')
     expect(app.toastTexts().at(-1)).toBe('请完善表单')
-    const messages = app.page().findAll('.van-field__error-message').map((m) => m.text())
+    const messages = app
+      .page()
+      .findAll('.van-field__error-message')
+      .map((m) => m.text())
     expect(messages).toEqual(['请输入真实姓名', '手机号码不正确', '请输入门店名称', '请选择营业时间', '请选择营业天数', '请定位所在地区'])
 
     await app.fill()
@@ -288,9 +329,21 @@ describe('merchant application: sending', () => {
     await app.settle()
     expect(app.calls('store.apply')).toHaveLength(1)
     expect(app.calls('store.apply')[0].params).toEqual({
-      realname: '陈知夏', phone: '13800000003', name: 'Velmora 湖滨店', images: ['/uploads/store.png'], images_original: [],
-      fileImages: [], openhours: '08:00 - 22:30', openweeks: '1', weeks: '周一', area: '浙江省-杭州市-上城区', area_id: '330102',
-      address: '湖滨路28号', latitude: 30.25, longitude: 120.16, agreement: true,
+      realname: '陈知夏',
+      phone: '13800000003',
+      name: 'Velmora 湖滨店',
+      images: ['/uploads/store.png'],
+      images_original: [],
+      fileImages: [],
+      openhours: '08:00 - 22:30',
+      openweeks: '1',
+      weeks: '周一',
+      area: '浙江省-杭州市-上城区',
+      area_id: '330102',
+      address: '湖滨路28号',
+      latitude: 30.25,
+      longitude: 120.16,
+      agreement: true,
     })
     expect(app.loadingShown).toContain('提交中...')
     expect(app.toastTexts().at(-1)).toBe(answer.msg)

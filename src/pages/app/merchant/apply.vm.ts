@@ -158,7 +158,13 @@ export function useMerchantApply() {
     authNotice.value =
       status === '0'
         ? { img: IMG_URL + '/imgs/commission/auth_check.png', title: '正在审核中', detail: String(data.status_msg ?? ''), btnText: '修改信息', btnPath: '' }
-        : { img: IMG_URL + '/imgs/commission/auth_reject.png', title: '您的申请已被驳回！', detail: String(data.status_msg ?? ''), btnText: '重新申请', btnPath: '' }
+        : {
+            img: IMG_URL + '/imgs/commission/auth_reject.png',
+            title: '您的申请已被驳回！',
+            detail: String(data.status_msg ?? ''),
+            btnText: '重新申请',
+            btnPath: '',
+          }
     showNotice.value = true
     Object.assign(model, data)
     initModel()
@@ -167,7 +173,10 @@ export function useMerchantApply() {
   function initModel() {
     const days = String(model.openweeks ?? '').split(',')
     for (const option of weekcheckbox.value) option.checked = days.includes(option.value)
-    model.weeks = weekcheckbox.value.filter((o) => o.checked).map((o) => o.name).join(',')
+    model.weeks = weekcheckbox.value
+      .filter((o) => o.checked)
+      .map((o) => o.name)
+      .join(',')
     if (model.province_name) model.area = `${model.province_name}-${model.city_name ?? ''}-${model.area_name ?? ''}`
     if (!Array.isArray(model.images)) model.images = []
     if (!Array.isArray(model.fileImages)) model.fileImages = []

@@ -24,7 +24,11 @@ export function useMerchantCentre() {
   const application = ref<MerchantApplication | null>(null)
   const ownStore = (stores: OwnStore[]) => stores.find((s) => s.id === asked) ?? stores[0] ?? null
   /** The member's stores; without one, the screen is ready once the application's state has come too. */
-  const { record: stores, state: storeState, reload } = useRecord(async () => {
+  const {
+    record: stores,
+    state: storeState,
+    reload,
+  } = useRecord(async () => {
     const res = await request('store.myStores', {})
     if (isSuccess(res) && !ownStore(res.data)) {
       const info = await request('store.shopInfo', {})

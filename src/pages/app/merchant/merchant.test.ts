@@ -3,17 +3,50 @@ import { openScreen } from '@/testing/app'
 
 const ok = <T>(data: T, msg = '') => ({ code: 1, msg, data })
 const page = <T>(data: T[]) => ok({ data, current_page: 1, last_page: 1, total: data.length, per_page: 10 })
-const store = { id: 1, name: '西湖旗舰店', image: '/s.png', images: ['/s.png'], phone: '0571-1', province_name: '浙江省', city_name: '杭州市', area_name: '西湖区', address: '曙光路 122 号', latitude: 0, longitude: 0, openhours: '09:00 - 22:00', openweeks: '1,2,3,4,5', selfetch: 1, store: 1, service_radius: 8000, wait_num: 1, verified_num: 3 }
+const store = {
+  id: 1,
+  name: '西湖旗舰店',
+  image: '/s.png',
+  images: ['/s.png'],
+  phone: '0571-1',
+  province_name: '浙江省',
+  city_name: '杭州市',
+  area_name: '西湖区',
+  address: '曙光路 122 号',
+  latitude: 0,
+  longitude: 0,
+  openhours: '09:00 - 22:00',
+  openweeks: '1,2,3,4,5',
+  selfetch: 1,
+  store: 1,
+  service_radius: 8000,
+  wait_num: 1,
+  verified_num: 3,
+}
 const order = (over: Record<string, unknown> = {}) => ({
-  id: 2, order_sn: 'VM2', status: 1, verify_status: 0, verify_status_text: '待核销', verify_time: '', remark: '', nickname: '林小满', mobile: '138****0001',
-  dispatch_date: '2026-01-02 10:00:00', pay_fee: '88.00', createtime: '2026-01-01 09:00:00',
+  id: 2,
+  order_sn: 'VM2',
+  status: 1,
+  verify_status: 0,
+  verify_status_text: '待核销',
+  verify_time: '',
+  remark: '',
+  nickname: '林小满',
+  mobile: '138****0001',
+  dispatch_date: '2026-01-02 10:00:00',
+  pay_fee: '88.00',
+  createtime: '2026-01-01 09:00:00',
   item: [{ id: 7, goods_title: '明前龙井', goods_image: '/g.png', goods_sku_text: '', goods_price: '88.00', goods_num: 1 }],
   ...over,
 })
 
 describe('the store centre', () => {
   it('shows the store with its waiting pick-up orders and switches to the handed-over ones', async () => {
-    const app = await openScreen('/pages/app/merchant/index', {}, { signedIn: true, answers: { 'store.myStores': ok([store]), 'store.orders': page([order()]) } })
+    const app = await openScreen(
+      '/pages/app/merchant/index',
+      {},
+      { signedIn: true, answers: { 'store.myStores': ok([store]), 'store.orders': page([order()]) } },
+    )
     await app.until(() => app.page().findAll('[data-role="store-order"]').length === 1, 'the waiting order')
     expect(app.page().find('[data-role="store-name"]').text()).toContain('西湖旗舰店')
     expect(app.calls('store.orders')[0].params).toMatchObject({ store_id: 1, type: 'wait', page: 1 })
@@ -37,7 +70,11 @@ describe('the store centre', () => {
 
 describe('a store’s pick-up order', () => {
   const open = (verify: unknown) =>
-    openScreen('/pages/app/merchant/detail', { store_id: '1', id: '2' }, { signedIn: true, answers: { 'store.orderDetail': ok(order()), 'store.verify': verify } })
+    openScreen(
+      '/pages/app/merchant/detail',
+      { store_id: '1', id: '2' },
+      { signedIn: true, answers: { 'store.orderDetail': ok(order()), 'store.verify': verify } },
+    )
 
   it('hands the order over by the typed code once and shows it handed over', async () => {
     const app = await open(ok(order({ verify_status: 1, verify_status_text: '已核销', verify_time: '2026-01-01 10:00:00' }), '核销成功'))
@@ -103,7 +140,11 @@ describe('the member’s stores and a store’s details', () => {
     ['1,2,3,4,5,6,7', '每天'],
     ['6,7', '周六、周日'],
   ])('reads the opening days %s as %s', async (openweeks, text) => {
-    const app = await openScreen('/pages/app/merchant/info', { id: '1' }, { signedIn: true, answers: { 'store.storeInfo': ok({ ...store, realname: '店长', openweeks }) } })
+    const app = await openScreen(
+      '/pages/app/merchant/info',
+      { id: '1' },
+      { signedIn: true, answers: { 'store.storeInfo': ok({ ...store, realname: '店长', openweeks }) } },
+    )
     await app.until(() => app.page().find('[data-role="store-info"]').exists(), 'the store details')
     expect(app.page().find('[data-role="store-info"]').text()).toContain(text)
   })

@@ -58,7 +58,9 @@ export function useVideoDetail() {
       imageUrl: String(record.cover_image ?? ''),
     }
     const payload = isMp4(file) ? { ...base, type: 'video' as const, mediaUrl: file } : { ...base, type: 'web' as const, href: SHARE_PAGE_URL }
-    void platform().share.share(payload).catch(() => undefined)
+    void platform()
+      .share.share(payload)
+      .catch(() => undefined)
   }
 
   return { ...detail, isMP4, scene, content, fenxiang }

@@ -15,14 +15,18 @@ describe('add comment', () => {
   })
 
   it('rates, writes, adds a picture and goes back after "评论发表成功"', async () => {
-    const app = await openScreen('/pages/order/list', {}, {
-      signedIn: true,
-      answers: {
-        'order.index': { code: 1, msg: '', data: { data: [], last_page: 1 } },
-        'order.itemDetail': { code: 1, msg: '', data: { id: 11, goods_title: '陈年花雕', goods_num: 1, goods_price: '58.00' } },
-        'order.comment': { code: 1, msg: '', data: null },
+    const app = await openScreen(
+      '/pages/order/list',
+      {},
+      {
+        signedIn: true,
+        answers: {
+          'order.index': { code: 1, msg: '', data: { data: [], last_page: 1 } },
+          'order.itemDetail': { code: 1, msg: '', data: { id: 11, goods_title: '陈年花雕', goods_num: 1, goods_price: '58.00' } },
+          'order.comment': { code: 1, msg: '', data: null },
+        },
       },
-    })
+    )
     app.respond(`${BASE_URL}/api/common/upload`, { code: 1, msg: '', data: { url: '/uploads/c1.jpg', fullurl: 'http://img/uploads/c1.jpg' } })
     await app.platform.router.push('/pages/goods/comment/add-comment', { orderId: 7, orderItemId: 11 })
     await app.settle()
@@ -40,7 +44,9 @@ describe('add comment', () => {
 
     await page.find('.add-comment-submit').trigger('click')
     await app.settle()
-    expect(app.calls('order.comment').map((c) => c.params)).toEqual([{ id: '7', order_item_id: 11, level: 3, content: '口感醇厚', images: ['/uploads/c1.jpg'] }])
+    expect(app.calls('order.comment').map((c) => c.params)).toEqual([
+      { id: '7', order_item_id: 11, level: 3, content: '口感醇厚', images: ['/uploads/c1.jpg'] },
+    ])
     expect(app.loadingShown).toContain('提交中...')
     expect(app.toasts.at(-1)?.message).toBe('评论发表成功')
     expect(app.platform.router.current?.path).toBe('/pages/order/list')

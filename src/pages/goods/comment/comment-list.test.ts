@@ -26,7 +26,12 @@ describe('comment list', () => {
       { goods_id: '7', type: 'all', page: 2 },
       { goods_id: '7', type: 'images', page: 1 },
     ])
-    expect(app.page().findAll('.comment-item').map((c) => c.text())).toEqual([expect.stringContaining('有图')])
+    expect(
+      app
+        .page()
+        .findAll('.comment-item')
+        .map((c) => c.text()),
+    ).toEqual([expect.stringContaining('有图')])
     await app.page().find('.comment-images img').trigger('click')
     expect(app.opened).toEqual(['preview:http://img/c9.png'])
   })

@@ -132,7 +132,10 @@ describe('one-level layout', () => {
     expect(app.text()).toContain('没有更多了')
 
     // the view's bindings: the goods, and the paging the page numbers come from
-    const view = app.wrapper.findComponent(OneCatgory).vm as unknown as { goodsList: unknown[]; paging: { asked: { value: number }; lastPage: { value: number } } }
+    const view = app.wrapper.findComponent(OneCatgory).vm as unknown as {
+      goodsList: unknown[]
+      paging: { asked: { value: number }; lastPage: { value: number } }
+    }
     app.respond('goods.lists', () => new Promise(() => undefined))
     await app.menu(1).trigger('click')
     expect(app.listCalls().at(-1)).toEqual({ category_id: 32, page: 1, level: 0 })

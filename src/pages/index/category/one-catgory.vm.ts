@@ -11,9 +11,7 @@ export function useOneCategory(categoryStyleId: Ref<number>, level: Ref<number>)
   const listId = ref(0)
   const categoryData = ref<CategoryNode[]>([])
   const categoryID = ref(0)
-  const paging = usePaging<GoodsSummary>((page) =>
-    request('goods.lists', { category_id: categoryID.value, page, level: level.value }, '加载中...'),
-  )
+  const paging = usePaging<GoodsSummary>((page) => request('goods.lists', { category_id: categoryID.value, page, level: level.value }, '加载中...'))
   /** Last page asked for, and the last page that exists (kept until the next answer). */
   const currentPage = paging.asked
   const lastPage = knownLastPage(paging)

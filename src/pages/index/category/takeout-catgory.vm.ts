@@ -142,7 +142,14 @@ export function useTakeoutCategory(categoryStyleId: Ref<number>, measureMenu: ()
   async function onMin(goodsId: number): Promise<boolean> {
     const entry = checkCart.value[goodsId]
     if (!entry) return false
-    const answer = await ui.modal({ title: '删除提示', content: '是否确认从购物车中删除此商品?', showCancel: true, confirmText: '确定', cancelText: '取消', confirmColor: '#f0c785' })
+    const answer = await ui.modal({
+      title: '删除提示',
+      content: '是否确认从购物车中删除此商品?',
+      showCancel: true,
+      confirmText: '确定',
+      cancelText: '取消',
+      confirmColor: '#f0c785',
+    })
     if (!answer.confirm) return false
     const res = await cart.changeCartList({ ids: [entry.cartOrderId], art: 'delete' })
     return isSuccess(res)

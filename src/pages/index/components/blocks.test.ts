@@ -25,7 +25,14 @@ describe('home decoration blocks', () => {
   it('hands each widget its inputs from the block content', () => {
     const content = { name: '热门推荐', style: 2, list: [] }
     const [bannerBlock, menu, goods, rich, title] = placeBlocks(
-      [block(0, 'search'), banner(1), block(2, 'menu', { style: 4, list: ['m'] }), block(3, 'goods-list', content), block(4, 'rich-text', { id: 6 }), block(5, 'title-block', { name: '秒杀', image: 'bg.png', color: '#fff' })],
+      [
+        block(0, 'search'),
+        banner(1),
+        block(2, 'menu', { style: 4, list: ['m'] }),
+        block(3, 'goods-list', content),
+        block(4, 'rich-text', { id: 6 }),
+        block(5, 'title-block', { name: '秒杀', image: 'bg.png', color: '#fff' }),
+      ],
       HOME_BLOCKS,
       skipHeaderBanner,
     ).slice(1)

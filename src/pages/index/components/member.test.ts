@@ -21,9 +21,18 @@ describe('wallet card figure', () => {
 
 describe('member card', () => {
   it.each([
-    [{ lamp_status: 2, lamp_day: 4 }, { colour: 'yellow', days: '' }],
-    [{ lamp_status: 3, lamp_day: 5 }, { colour: 'red', days: '5天' }],
-    [{ lamp_status: '3', lamp_day: 0 }, { colour: 'red', days: '0天' }],
+    [
+      { lamp_status: 2, lamp_day: 4 },
+      { colour: 'yellow', days: '' },
+    ],
+    [
+      { lamp_status: 3, lamp_day: 5 },
+      { colour: 'red', days: '5天' },
+    ],
+    [
+      { lamp_status: '3', lamp_day: 0 },
+      { colour: 'red', days: '0天' },
+    ],
     [{ lamp_status: 1, lamp_day: 5 }, null],
     [{ lamp_status: 0 }, null],
     [{}, null],

@@ -23,7 +23,7 @@ function setup(options: { signedIn?: boolean } = {}) {
   installPlatform(test.platform)
   const pinia = createPinia()
   setActivePinia(pinia)
-  const mountIt = <T,>(component: T, props: Record<string, unknown> = {}) =>
+  const mountIt = <T>(component: T, props: Record<string, unknown> = {}) =>
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- test-utils' overloads do not take a generic component
     mount(component as any, { props, global: { plugins: [pinia] } })
   return Object.assign(test, { mountIt })
@@ -216,7 +216,9 @@ describe('flash-sale block', () => {
   it('counts down to the start, then to the end, then says it is over', async () => {
     const test = setup()
     const t = test.clock.now() / 1000
-    const block = test.mountIt(ShSeckill, { detail: { activity: { starttime: t + 5, endtime: t + 2 * 86400 + 5 }, list: [{ id: 1, title: '秒杀好物', price: '9.90' }] } })
+    const block = test.mountIt(ShSeckill, {
+      detail: { activity: { starttime: t + 5, endtime: t + 2 * 86400 + 5 }, list: [{ id: 1, title: '秒杀好物', price: '9.90' }] },
+    })
     const time = () => block.find('.sh-seckill-time').text()
     expect(time()).toBe('距开始 00:00:05')
     test.clock.advance(5000)

@@ -38,10 +38,25 @@ const kase = (over: OpenRecord = {}): OpenRecord => ({
 })
 
 async function openCase(detail: OpenRecord, answers: Record<string, unknown> = {}) {
-  const app = await openScreen('/pages/order/list', {}, { signedIn: true, answers: { 'order.index': { code: 1, msg: '', data: { data: [], last_page: 1 } }, 'order.aftersaleDetail': { code: 1, msg: '', data: detail }, ...answers } })
+  const app = await openScreen(
+    '/pages/order/list',
+    {},
+    {
+      signedIn: true,
+      answers: {
+        'order.index': { code: 1, msg: '', data: { data: [], last_page: 1 } },
+        'order.aftersaleDetail': { code: 1, msg: '', data: detail },
+        ...answers,
+      },
+    },
+  )
   await app.platform.router.push('/pages/order/after-sale/detail', { aftersaleId: 3 })
   await app.settle()
-  const button = (text: string) => app.page().findAll('.aftersale-foot button').find((b) => b.text().includes(text))
+  const button = (text: string) =>
+    app
+      .page()
+      .findAll('.aftersale-foot button')
+      .find((b) => b.text().includes(text))
   return Object.assign(app, { button })
 }
 
@@ -49,7 +64,12 @@ describe('after-sale detail', () => {
   it('shows the steps, the formatted times and the newest log entry', async () => {
     const app = await openCase(kase({ aftersale_status: -2 }))
     expect(app.calls('order.aftersaleDetail')[0].params).toEqual({ id: '3' })
-    expect(app.page().findAll('.aftersale-step').map((s) => s.text())).toEqual(['提交申请', '进行中', '驳回'])
+    expect(
+      app
+        .page()
+        .findAll('.aftersale-step')
+        .map((s) => s.text()),
+    ).toEqual(['提交申请', '进行中', '驳回'])
     expect(app.page().findAll('.aftersale-step.reached')).toHaveLength(3)
     expect(app.page().text()).toContain('申请时间2026-01-01 10:00')
     expect(app.page().text()).toContain('更新时间2026-01-01 11:00')
@@ -58,7 +78,12 @@ describe('after-sale detail', () => {
     await app.page().find('.aftersale-log').trigger('click')
     await app.settle()
     expect(app.platform.router.current?.path).toBe('/pages/order/after-sale/log')
-    expect(app.page().findAll('.aftersale-timeline-text').map((e) => e.text())).toEqual(['商家已受理', '提交了售后申请'])
+    expect(
+      app
+        .page()
+        .findAll('.aftersale-timeline-text')
+        .map((e) => e.text()),
+    ).toEqual(['商家已受理', '提交了售后申请'])
   })
 
   it('offers cancel on an open case and goes back once it is cancelled', async () => {

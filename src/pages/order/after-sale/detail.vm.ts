@@ -12,7 +12,12 @@ import { AFTERSALE_STATUS_TEXT, aftersaleSteps, caseLogs, pictureList, typeTitle
 export function useAftersaleDetail() {
   const aftersaleId = ref('')
   /** The loaded case; a failed refresh keeps the one shown. */
-  const { record: aftersaleDetail, state, failure, reload: getAftersaleDetail } = useRecord(() => request('order.aftersaleDetail', { id: aftersaleId.value }), {
+  const {
+    record: aftersaleDetail,
+    state,
+    failure,
+    reload: getAftersaleDetail,
+  } = useRecord(() => request('order.aftersaleDetail', { id: aftersaleId.value }), {
     failText: '售后单加载失败',
   })
   const aftersaleLog = computed(() => (aftersaleDetail.value ? caseLogs(aftersaleDetail.value) : []))

@@ -6,7 +6,11 @@ import { caseLogs } from './aftersale'
 /** The whole log of one after-sale case, newest first. */
 export function useAftersaleLog() {
   let id = ''
-  const { record: aftersaleLog, state, reload: getAftersaleLog } = useRecord(() => request('order.aftersaleDetail', { id }), { read: (data) => (data ? caseLogs(data) : null) })
+  const {
+    record: aftersaleLog,
+    state,
+    reload: getAftersaleLog,
+  } = useRecord(() => request('order.aftersaleDetail', { id }), { read: (data) => (data ? caseLogs(data) : null) })
 
   onLoad((query) => {
     id = query.id ?? ''

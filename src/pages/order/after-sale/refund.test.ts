@@ -6,14 +6,18 @@ const UPLOAD_URL = `${BASE_URL}/api/common/upload`
 const picture = (name: string) => ({ path: `blob:${name}`, name, size: 2048, type: 'image/jpeg' })
 
 async function openRefund() {
-  const app = await openScreen('/pages/order/list', {}, {
-    signedIn: true,
-    answers: {
-      'order.index': { code: 1, msg: '', data: { data: [], last_page: 1 } },
-      'order.itemDetail': { code: 1, msg: '', data: { id: 11, goods_title: '陈年花雕', goods_num: 1, goods_price: '58.00' } },
-      'order.aftersale': { code: 1, msg: '申请成功', data: { id: 5 } },
+  const app = await openScreen(
+    '/pages/order/list',
+    {},
+    {
+      signedIn: true,
+      answers: {
+        'order.index': { code: 1, msg: '', data: { data: [], last_page: 1 } },
+        'order.itemDetail': { code: 1, msg: '', data: { id: 11, goods_title: '陈年花雕', goods_num: 1, goods_price: '58.00' } },
+        'order.aftersale': { code: 1, msg: '申请成功', data: { id: 5 } },
+      },
     },
-  })
+  )
   let stored = 0
   app.respond(UPLOAD_URL, () => ({ code: 1, msg: '', data: { url: `/uploads/r${++stored}.jpg`, fullurl: `http://img/uploads/r${stored}.jpg` } }))
   await app.platform.router.push('/pages/order/after-sale/refund', { orderId: 7, orderItemId: 11 })
@@ -28,7 +32,10 @@ describe('refund application', () => {
     expect(app.page().text()).toContain('陈年花雕')
     const page = app.page()
 
-    await page.findAll('.refund-type').find((b) => b.text() === '退货')!.trigger('click')
+    await page
+      .findAll('.refund-type')
+      .find((b) => b.text() === '退货')!
+      .trigger('click')
     app.sheetAnswers.push(4)
     await page.find('.refund-reason').trigger('click')
     await app.settle()
@@ -59,7 +66,11 @@ describe('refund application', () => {
     const app = await openRefund()
     let tries = 0
     app.respond('order.aftersale', () => (++tries === 1 ? '<html>502 gateway lost the answer</html>' : { code: 1, msg: '申请成功', data: { id: 5 } }))
-    await app.page().findAll('.refund-type').find((b) => b.text() === '退款')!.trigger('click')
+    await app
+      .page()
+      .findAll('.refund-type')
+      .find((b) => b.text() === '退款')!
+      .trigger('click')
     app.sheetAnswers.push(1)
     await app.page().find('.refund-reason').trigger('click')
     await app.page().find('input[type="tel"]').setValue('13800000001')

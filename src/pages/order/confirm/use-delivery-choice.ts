@@ -14,7 +14,6 @@ export const EXPRESS_TYPES = [
   { id: 'e4', value: 'autosend', label: '自动发货', picture: '/imgs/order/e3.png' },
 ] as const
 
-
 export function expressType(value: unknown) {
   return EXPRESS_TYPES.find((t) => t.value === value)
 }

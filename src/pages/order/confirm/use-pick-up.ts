@@ -99,4 +99,3 @@ export function usePickUp(currentGoodsId: Ref<number | string>, preferredStoreId
     takeStoreEvent,
   }
 }
-

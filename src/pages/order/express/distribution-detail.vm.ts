@@ -72,5 +72,19 @@ export function useDistributionDetail() {
     void getOrderItemDetail()
   })
 
-  return { dispatchType, dispatchStatus, orderItemDetail, state, getOrderItemDetail, typeLabel, stage, ext, store, storeAddress, pickupCode, pickupTip, callStore }
+  return {
+    dispatchType,
+    dispatchStatus,
+    orderItemDetail,
+    state,
+    getOrderItemDetail,
+    typeLabel,
+    stage,
+    ext,
+    store,
+    storeAddress,
+    pickupCode,
+    pickupTip,
+    callStore,
+  }
 }

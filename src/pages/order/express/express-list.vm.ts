@@ -6,7 +6,11 @@ import { useRecord } from '@/tavimo/record'
 /** The parcels an order was sent in. */
 export function useExpressList() {
   let id = ''
-  const { record: expressList, state, reload: getExpressList } = useRecord(() => request('order.expressList', { id }), {
+  const {
+    record: expressList,
+    state,
+    reload: getExpressList,
+  } = useRecord(() => request('order.expressList', { id }), {
     read: (data): Parcel[] => (Array.isArray(data) ? data : Array.isArray(data?.data) ? data.data : []),
   })
 

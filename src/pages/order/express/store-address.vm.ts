@@ -12,7 +12,11 @@ export function useStoreAddress() {
   const lng = ref(0)
   /** Where the member is: asked first, unless the screen was handed a position. */
   const position = ref<'locating' | 'located' | 'unknown'>('locating')
-  const { record: storeList, state, reload } = useRecord(() => request('goods.storeAddress', { id: goodsId.value, latitude: lat.value, longitude: lng.value }), {
+  const {
+    record: storeList,
+    state,
+    reload,
+  } = useRecord(() => request('goods.storeAddress', { id: goodsId.value, latitude: lat.value, longitude: lng.value }), {
     loose: true,
     read: (data): StoreNearby[] => {
       const list = data?.data ?? (Array.isArray(data) ? data : [])

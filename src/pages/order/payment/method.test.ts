@@ -8,7 +8,9 @@ function order(extra: Record<string, unknown> = {}) {
   return { id: 7, order_sn: 'SN7', total_fee: '88.50', status: 0, ext_arr: { expired_time: NOW_S + 125 }, ...extra }
 }
 
-async function openCashier(options: { payment?: string[]; methods?: string[]; orderType?: string; detail?: unknown; rechargeDetail?: unknown; balance?: string } = {}) {
+async function openCashier(
+  options: { payment?: string[]; methods?: string[]; orderType?: string; detail?: unknown; rechargeDetail?: unknown; balance?: string } = {},
+) {
   const app = await createTestApp({ signedIn: true })
   const shop = useAppStore()
   shop.initShop = { domain: 'https://shop.example.com/' }
@@ -21,7 +23,10 @@ async function openCashier(options: { payment?: string[]; methods?: string[]; or
   await app.platform.router.relaunch('/pages/order/payment/method', { orderId: 7, orderType: options.orderType ?? 'goods' })
   await app.settle()
   const page = () => app.wrapper.find('[data-path="/pages/order/payment/method"]')
-  const rows = () => page().findAll('.cashier-method').map((r) => ({ key: r.attributes('data-method'), active: r.attributes('aria-checked') === 'true' }))
+  const rows = () =>
+    page()
+      .findAll('.cashier-method')
+      .map((r) => ({ key: r.attributes('data-method'), active: r.attributes('aria-checked') === 'true' }))
   const time = () => (page().find('.cashier-time').exists() ? page().find('.cashier-time').text() : undefined)
   const tapPay = async () => {
     await page().find('.cashier-submit').trigger('click')

@@ -48,7 +48,11 @@ export function usePaymentMethod() {
   const isCountDown = ref(true)
   const timeText = ref('')
   /** The order (or top-up) being paid; null until it loaded. */
-  const { record: orderDetail, state, reload } = useRecord<Order | RechargeOrder>(() =>
+  const {
+    record: orderDetail,
+    state,
+    reload,
+  } = useRecord<Order | RechargeOrder>(() =>
     orderType.value === 'recharge' ? request('money.rechargeDetail', { id: orderId.value }) : request('order.detail', { id: orderId.value }),
   )
   /** A payment is running; "确认支付" starts no second one meanwhile. */

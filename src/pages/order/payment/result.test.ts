@@ -52,20 +52,32 @@ describe('payment result', () => {
     }
     expect(app.calls('order.detail')).toHaveLength(RECHECKS + 1)
     expect(app.state()).toBe('waiting')
-    await app.page().findAll('.pay-result-button').find((b) => b.text() === '刷新')!.trigger('click')
+    await app
+      .page()
+      .findAll('.pay-result-button')
+      .find((b) => b.text() === '刷新')!
+      .trigger('click')
     await app.settle()
     expect(app.calls('order.detail')).toHaveLength(RECHECKS + 2)
   })
 
   it('links to the order, to the shop, and back to the cashier after a failure', async () => {
     const app = await openResult({ orderId: '9', type: 'wechat', payState: 'fail', orderType: 'goods' }, detail(0))
-    const button = (text: string) => app.page().findAll('.pay-result-button').find((b) => b.text() === text)!
+    const button = (text: string) =>
+      app
+        .page()
+        .findAll('.pay-result-button')
+        .find((b) => b.text() === text)!
     await button('重新支付').trigger('click')
     await app.settle()
     expect(app.platform.router.current).toMatchObject({ path: '/pages/order/payment/method', query: { orderId: '9', orderType: 'goods' } })
 
     const paid = await openResult({ orderId: '9', type: 'wechat', payState: 'success', orderType: 'goods' }, detail(1))
-    await paid.page().findAll('.pay-result-button').find((b) => b.text() === '查看订单')!.trigger('click')
+    await paid
+      .page()
+      .findAll('.pay-result-button')
+      .find((b) => b.text() === '查看订单')!
+      .trigger('click')
     await paid.settle()
     expect(paid.platform.router.current).toMatchObject({ path: '/pages/order/detail', query: { id: '9' } })
   })

@@ -29,7 +29,11 @@ describe('address list', () => {
       },
     })
     await app.platform.router.preload('pages/user')
-    await app.platform.router.relaunch('/pages/order/confirm', { goodsList: '[{"goods_id":1,"sku_price_id":2,"goods_num":1}]', from: 'goods', orderType: 'goods' })
+    await app.platform.router.relaunch('/pages/order/confirm', {
+      goodsList: '[{"goods_id":1,"sku_price_id":2,"goods_num":1}]',
+      from: 'goods',
+      orderType: 'goods',
+    })
     await app.settle()
     await app.wrapper.find('.confirm-address').trigger('click')
     await app.settle()
@@ -50,15 +54,19 @@ describe('address list', () => {
 describe('address form', () => {
   /** Opens the form over the address list, as a member gets to it, so that going back lands on the list. */
   async function openForm(query: Record<string, string> = {}) {
-    const app = await openScreen('/pages/user/address/list', {}, {
-      signedIn: true,
-      answers: {
-        'address.index': { code: 1, msg: '', data: ADDRESSES },
-        'address.info': { code: 1, msg: '', data: { ...ADDRESSES[1], is_default: '1' } },
-        'address.edit': { code: 1, msg: '保存成功', data: { id: 2 } },
-        'address.del': { code: 1, msg: '删除成功', data: null },
+    const app = await openScreen(
+      '/pages/user/address/list',
+      {},
+      {
+        signedIn: true,
+        answers: {
+          'address.index': { code: 1, msg: '', data: ADDRESSES },
+          'address.info': { code: 1, msg: '', data: { ...ADDRESSES[1], is_default: '1' } },
+          'address.edit': { code: 1, msg: '保存成功', data: { id: 2 } },
+          'address.del': { code: 1, msg: '删除成功', data: null },
+        },
       },
-    })
+    )
     await app.platform.router.push('/pages/user/address/edit', query)
     await app.settle()
     const fill = async (values: Record<string, string>) => {

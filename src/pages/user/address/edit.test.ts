@@ -4,7 +4,10 @@ import type { ChosenPlace } from '@/platform'
 import { placeFields } from './edit.vm'
 
 const AREA = {
-  provinceData: [{ id: 1, value: 1, label: '浙江省' }, { id: 2, value: 2, label: '上海市' }],
+  provinceData: [
+    { id: 1, value: 1, label: '浙江省' },
+    { id: 2, value: 2, label: '上海市' },
+  ],
   cityData: [[{ id: 11, value: 11, label: '杭州市' }], [{ id: 21, value: 21, label: '上海市' }]],
   areaData: [[[{ id: 111, value: 111, label: '西湖区' }]], [[{ id: 211, value: 211, label: '浦东新区' }]]],
 }
@@ -31,9 +34,7 @@ async function openForm(query: Record<string, string> = {}, answers: Record<stri
   const pick = async (place: ChosenPlace | null, geo?: unknown) => {
     app.platform.device.choosePlace = async () => place
     app.fallback((req) =>
-      req.url.includes('/v3/geocode/regeo') && geo !== undefined
-        ? { ok: true, status: 200, body: JSON.stringify(geo) }
-        : { ok: true, status: 404, body: '' },
+      req.url.includes('/v3/geocode/regeo') && geo !== undefined ? { ok: true, status: 200, body: JSON.stringify(geo) } : { ok: true, status: 404, body: '' },
     )
     await app.page().find('.address-locate').trigger('click')
     await app.settle()
@@ -44,9 +45,25 @@ async function openForm(query: Record<string, string> = {}, answers: Record<stri
 describe('address form: region, map pick and prefill', () => {
   it('a stored address whose is_default is "0" or missing loads as not default', async () => {
     for (const isDefault of ['0', undefined, 1]) {
-      const app = await openForm({ id: '5' }, {
-        'address.info': { code: 1, msg: '', data: { id: 5, consignee: '甲', phone: '13800000009', province_name: '浙江省', city_name: '杭州市', area_name: '西湖区', address: '一号', is_default: isDefault } },
-      })
+      const app = await openForm(
+        { id: '5' },
+        {
+          'address.info': {
+            code: 1,
+            msg: '',
+            data: {
+              id: 5,
+              consignee: '甲',
+              phone: '13800000009',
+              province_name: '浙江省',
+              city_name: '杭州市',
+              area_name: '西湖区',
+              address: '一号',
+              is_default: isDefault,
+            },
+          },
+        },
+      )
       expect((app.page().find('[name="is_default"]').element as HTMLInputElement).checked).toBe(false)
       expect(app.value('area_text')).toBe('浙江省-杭州市-西湖区')
     }
@@ -71,10 +88,7 @@ describe('address form: region, map pick and prefill', () => {
 
   it('saving after a map pick sends the picked position and the geocoded region', async () => {
     const app = await openForm()
-    await app.pick(
-      { latitude: 30.27, longitude: 120.13, name: '', address: '' },
-      regeo('浙江省', '杭州市', '西湖区', '浙江省杭州市西湖区文三路100号'),
-    )
+    await app.pick({ latitude: 30.27, longitude: 120.13, name: '', address: '' }, regeo('浙江省', '杭州市', '西湖区', '浙江省杭州市西湖区文三路100号'))
     expect(app.page().find('.address-locate-text').text()).toBe('浙江省杭州市西湖区文三路100号')
     expect([app.value('area_text'), app.value('address')]).toEqual(['浙江省-杭州市-西湖区', '文三路100号'])
     expect(app.requests.find((r) => r.url.includes('regeo'))?.url).toContain('location=120.13%2C30.27')
@@ -86,7 +100,12 @@ describe('address form: region, map pick and prefill', () => {
 
   it.each([
     { why: 'a cancelled pick', place: null, geo: undefined, locate: '点击选择地理位置' },
-    { why: 'a refused geocoding', place: { latitude: 1, longitude: 2, name: '', address: '' }, geo: { status: '0', info: 'INVALID_KEY' }, locate: '已选择位置，未能获取地址' },
+    {
+      why: 'a refused geocoding',
+      place: { latitude: 1, longitude: 2, name: '', address: '' },
+      geo: { status: '0', info: 'INVALID_KEY' },
+      locate: '已选择位置，未能获取地址',
+    },
     { why: 'an unreachable geocoder', place: { latitude: 1, longitude: 2, name: '', address: '' }, geo: undefined, locate: '已选择位置，未能获取地址' },
   ])('$why leaves region and address as typed', async ({ place, geo, locate }) => {
     const app = await openForm()
@@ -105,7 +124,18 @@ describe('address form: region, map pick and prefill', () => {
       sent: { latitude: '30.3', longitude: '120.2' },
     },
   ])('saving an edited address $why', async ({ geo, sent }) => {
-    const stored = { id: 5, consignee: '甲', phone: '13800000009', province_name: '浙江省', city_name: '杭州市', area_name: '西湖区', address: '一号', is_default: '0', latitude: '30.27', longitude: '120.13' }
+    const stored = {
+      id: 5,
+      consignee: '甲',
+      phone: '13800000009',
+      province_name: '浙江省',
+      city_name: '杭州市',
+      area_name: '西湖区',
+      address: '一号',
+      is_default: '0',
+      latitude: '30.27',
+      longitude: '120.13',
+    }
     const app = await openForm({ id: '5' }, { 'address.info': { code: 1, msg: '', data: stored } })
     if (geo) await app.pick({ latitude: 30.3, longitude: 120.2, name: '', address: '' }, geo)
     await app.page().find('.address-save').trigger('click')
@@ -115,7 +145,10 @@ describe('address form: region, map pick and prefill', () => {
 
   it('resaves a new address whose answer was lost with the same key', async () => {
     let tries = 0
-    const app = await openForm({}, { 'address.edit': () => (++tries === 1 ? '<html>502 gateway lost the answer</html>' : { code: 1, msg: '保存成功', data: { id: 9 } }) })
+    const app = await openForm(
+      {},
+      { 'address.edit': () => (++tries === 1 ? '<html>502 gateway lost the answer</html>' : { code: 1, msg: '保存成功', data: { id: 9 } }) },
+    )
     await app.fill({ consignee: '王五', phone: '13800000003', area_text: '浙江省-杭州市-西湖区', address: '文三路100号' })
     await app.page().find('.address-save').trigger('click')
     await app.settle()
@@ -170,7 +203,12 @@ describe('placeFields', () => {
     { why: 'city sent as a list', geo: ['北京市', [], '朝阳区', '北京市朝阳区建国路8号'], area: '北京市-北京市-朝阳区', address: '建国路8号' },
     { why: 'prefix in the middle', geo: ['浙江省', '杭州市', '西湖区', '中国浙江省杭州市西湖区文三路'], area: '浙江省-杭州市-西湖区', address: '中国文三路' },
     { why: 'prefix absent', geo: ['浙江省', '杭州市', '西湖区', '杭州西湖文三路'], area: '浙江省-杭州市-西湖区', address: '杭州西湖文三路' },
-    { why: 'only the first occurrence', geo: ['浙江省', '杭州市', '西湖区', '浙江省杭州市西湖区浙江省杭州市西湖区路'], area: '浙江省-杭州市-西湖区', address: '浙江省杭州市西湖区路' },
+    {
+      why: 'only the first occurrence',
+      geo: ['浙江省', '杭州市', '西湖区', '浙江省杭州市西湖区浙江省杭州市西湖区路'],
+      area: '浙江省-杭州市-西湖区',
+      address: '浙江省杭州市西湖区路',
+    },
   ])('$why', ({ geo, area, address }) => {
     const [province, city, district, formatted] = geo as [string, unknown, string, string]
     const fields = placeFields({

@@ -1,19 +1,31 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/app'
 
-const ENTRIES = [{ id: 2, title: '订单一般多久发货？' }, { id: 5, title: '如何提现到银行卡？' }]
+const ENTRIES = [
+  { id: 2, title: '订单一般多久发货？' },
+  { id: 5, title: '如何提现到银行卡？' },
+]
 
 describe('help centre', () => {
   it('lists the entries once and opens an entry’s own text by its id', async () => {
-    const app = await openScreen('/pages/user/help-center/help-center', {}, {
-      answers: {
-        'common.getHelpCenterList': { code: 1, msg: '', data: ENTRIES },
-        'common.getHelpCenter': { code: 1, msg: '', data: { id: 5, title: '如何提现到银行卡？', content: '<p>进入我的钱包</p>' } },
+    const app = await openScreen(
+      '/pages/user/help-center/help-center',
+      {},
+      {
+        answers: {
+          'common.getHelpCenterList': { code: 1, msg: '', data: ENTRIES },
+          'common.getHelpCenter': { code: 1, msg: '', data: { id: 5, title: '如何提现到银行卡？', content: '<p>进入我的钱包</p>' } },
+        },
       },
-    })
+    )
     await app.until(() => app.page().find('.help-center-row').exists())
     expect(app.calls('common.getHelpCenterList')).toHaveLength(1)
-    expect(app.page().findAll('.help-center-title').map((t) => t.text())).toEqual(['订单一般多久发货？', '如何提现到银行卡？'])
+    expect(
+      app
+        .page()
+        .findAll('.help-center-title')
+        .map((t) => t.text()),
+    ).toEqual(['订单一般多久发货？', '如何提现到银行卡？'])
 
     await app.page().findAll('.help-center-row')[1].trigger('click')
     await app.until(() => app.page().find('.text-page-body').exists())
@@ -35,12 +47,21 @@ describe('help centre', () => {
   })
 
   it('a failed load can be tried again', async () => {
-    const app = await openScreen('/pages/user/help-center/help-center', {}, { answers: { 'common.getHelpCenterList': { code: 0, msg: '服务器繁忙', data: null } } })
+    const app = await openScreen(
+      '/pages/user/help-center/help-center',
+      {},
+      { answers: { 'common.getHelpCenterList': { code: 0, msg: '服务器繁忙', data: null } } },
+    )
     await app.until(() => app.page().find('.help-center-retry').exists())
     app.respond('common.getHelpCenterList', { code: 1, msg: '', data: ENTRIES })
     await app.page().find('.help-center-retry').trigger('click')
     await app.until(() => app.page().find('.help-center-row').exists())
-    expect(app.page().findAll('.help-center-title').map((t) => t.text())).toEqual(['订单一般多久发货？', '如何提现到银行卡？'])
+    expect(
+      app
+        .page()
+        .findAll('.help-center-title')
+        .map((t) => t.text()),
+    ).toEqual(['订单一般多久发货？', '如何提现到银行卡？'])
   })
 
   it('the old help details route keeps its helpId and shows an empty page', async () => {

@@ -7,7 +7,11 @@ import { useRecord } from '@/tavimo/record'
 /** The help centre: the shop's help entries, loaded once when the screen opens. */
 export function useHelpCenter() {
   /** The entries (`id`, `title`), in the backend's order; a failed load says so instead of showing an empty list. */
-  const { record, state, reload: getHelpCenterList } = useRecord(() => request('common.getHelpCenterList'), { read: (data) => (Array.isArray(data) ? data : []) })
+  const {
+    record,
+    state,
+    reload: getHelpCenterList,
+  } = useRecord(() => request('common.getHelpCenterList'), { read: (data) => (Array.isArray(data) ? data : []) })
   const list = computed(() => record.value ?? [])
 
   /** An entry's own text is a help entry, so it opens on the help details screen. */

@@ -16,10 +16,14 @@ const entry = (id: number, over: Record<string, unknown> = {}) => ({
 
 describe('token withdrawal ledger', () => {
   it('shows one card per entry; an entry without a proof has no proof box', async () => {
-    const app = await openScreen(PATH, {}, {
-      signedIn: true,
-      answers: { 'user.getKavrFlow': { code: 1, msg: '', data: [entry(1), entry(2, { kavr_data: '' })] } },
-    })
+    const app = await openScreen(
+      PATH,
+      {},
+      {
+        signedIn: true,
+        answers: { 'user.getKavrFlow': { code: 1, msg: '', data: [entry(1), entry(2, { kavr_data: '' })] } },
+      },
+    )
     expect(app.calls('user.getKavrFlow')[0].params).toEqual({ page: 0, pagesize: 10 })
     const cards = app.page().findAll('.kavr-card')
     expect(cards).toHaveLength(2)
@@ -37,16 +41,25 @@ describe('token withdrawal ledger', () => {
 
   it('appends the next page on reaching the bottom; an empty page leaves the list as it was', async () => {
     const pages: Record<number, unknown[]> = { 0: [entry(1)], 1: [entry(2)], 2: [] }
-    const app = await openScreen(PATH, {}, {
-      signedIn: true,
-      answers: { 'user.getKavrFlow': (p: Record<string, unknown>) => ({ code: 1, msg: '', data: pages[p.page as number] ?? [] }) },
-    })
+    const app = await openScreen(
+      PATH,
+      {},
+      {
+        signedIn: true,
+        answers: { 'user.getKavrFlow': (p: Record<string, unknown>) => ({ code: 1, msg: '', data: pages[p.page as number] ?? [] }) },
+      },
+    )
     for (let i = 0; i < 3; i++) {
       app.platform.router.current!.context.emit('reachBottom')
       await app.settle()
     }
     expect(app.calls('user.getKavrFlow').map((c) => c.params.page)).toEqual([0, 1, 2])
-    expect(app.page().findAll('.kavr-card').map((c) => c.find('.kavr-proof-text').text())).toEqual(['0xproof1', '0xproof2'])
+    expect(
+      app
+        .page()
+        .findAll('.kavr-card')
+        .map((c) => c.find('.kavr-proof-text').text()),
+    ).toEqual(['0xproof1', '0xproof2'])
     expect(app.page().find('.tavimo-empty').exists()).toBe(false)
   })
 

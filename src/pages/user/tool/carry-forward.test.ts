@@ -6,14 +6,18 @@ const ADDRESS = '0x8ba1f109551bD432803012645Ac136ddd64DBA72'
 const PROOF = '0x5c504ed432cb51138bcf09aa5e8a410dd4a1e204ef84bfed1be16dfba1b22060'
 
 async function open(answers: Record<string, unknown> = {}) {
-  const app = await openScreen(PATH, {}, {
-    signedIn: true,
-    answers: {
-      'user.userData': { code: 1, msg: '', data: { zidud: '1024.50' } },
-      'user.credential': { code: 1, msg: '提通证成功', data: PROOF },
-      ...answers,
+  const app = await openScreen(
+    PATH,
+    {},
+    {
+      signedIn: true,
+      answers: {
+        'user.userData': { code: 1, msg: '', data: { zidud: '1024.50' } },
+        'user.credential': { code: 1, msg: '提通证成功', data: PROOF },
+        ...answers,
+      },
     },
-  })
+  )
   const page = app.page
   const type = async (field: 'account' | 'number', text: string) => {
     await page().find(`#carry-${field}`).setValue(text)

@@ -21,13 +21,22 @@ async function open(answer: unknown) {
 
 describe('transfer ledger', () => {
   it('shows the member’s transfers as the backend sends them', async () => {
-    const app = await open({ code: 1, msg: '', data: [line(2), line(1, { direction: 'in', userAccount: '138****0003', amount: '+50.00', received: '50.00', remark: '' })] })
+    const app = await open({
+      code: 1,
+      msg: '',
+      data: [line(2), line(1, { direction: 'in', userAccount: '138****0003', amount: '+50.00', received: '50.00', remark: '' })],
+    })
     const cards = app.page().findAll('.rotation-log-card')
     expect(cards).toHaveLength(2)
     expect(cards[0].find('.rotation-log-direction').text()).toBe('转出')
     expect(cards[0].find('.rotation-log-clip').text()).toBe('会员账号：138****0002')
     expect(cards[0].find('.rotation-log-tail').text()).toBe('0002')
-    expect(cards[0].findAll('.rotation-log-line').map((l) => l.text())).toEqual(['划转数量：-200.00ZIDUD', '手续费：0.00ZIDUD', '到账数量：200.00ZIDUD', '备注：转给 周北辰'])
+    expect(cards[0].findAll('.rotation-log-line').map((l) => l.text())).toEqual([
+      '划转数量：-200.00ZIDUD',
+      '手续费：0.00ZIDUD',
+      '到账数量：200.00ZIDUD',
+      '备注：转给 周北辰',
+    ])
     expect(cards[0].find('.rotation-log-time').text()).toBe('2023-11-15 06:13')
     // an entry without a remark has no remark line
     expect(cards[1].find('.rotation-log-direction').text()).toBe('转入')

@@ -9,15 +9,37 @@ const AREA = {
   code: 1,
   msg: '',
   data: {
-    provinceData: [{ value: 330000, label: '浙江省' }, { value: 310000, label: '上海市' }],
-    cityData: [[{ value: 330100, label: '杭州市' }, { value: 330200, label: '宁波市' }], [{ value: 310100, label: '上海市' }]],
-    areaData: [[[{ value: 330106, label: '西湖区' }, { value: 330108, label: '滨江区' }], [{ value: 330203, label: '海曙区' }]], [[{ value: 310104, label: '徐汇区' }]]],
+    provinceData: [
+      { value: 330000, label: '浙江省' },
+      { value: 310000, label: '上海市' },
+    ],
+    cityData: [
+      [
+        { value: 330100, label: '杭州市' },
+        { value: 330200, label: '宁波市' },
+      ],
+      [{ value: 310100, label: '上海市' }],
+    ],
+    areaData: [
+      [
+        [
+          { value: 330106, label: '西湖区' },
+          { value: 330108, label: '滨江区' },
+        ],
+        [{ value: 330203, label: '海曙区' }],
+      ],
+      [[{ value: 310104, label: '徐汇区' }]],
+    ],
   },
 }
 
 async function open(area: unknown = AREA) {
   const app = await openScreen(PATH, {}, { signedIn: true, answers: { 'address.area': area } })
-  const errors = () => app.page().findAll('.real-name-error').map((e) => e.text())
+  const errors = () =>
+    app
+      .page()
+      .findAll('.real-name-error')
+      .map((e) => e.text())
   const confirm = async () => {
     await app.page().find('.real-name-confirm').trigger('click')
     await app.settle()
@@ -29,7 +51,13 @@ describe('region cascade', () => {
   it('nests cities and districts under their province', () => {
     const tree = buildRegionCascade(AREA.data)
     expect(tree.map((p) => [p.label, p.children.map((c) => [c.label, c.children.map((d) => d.label)])])).toEqual([
-      ['浙江省', [['杭州市', ['西湖区', '滨江区']], ['宁波市', ['海曙区']]]],
+      [
+        '浙江省',
+        [
+          ['杭州市', ['西湖区', '滨江区']],
+          ['宁波市', ['海曙区']],
+        ],
+      ],
       ['上海市', [['上海市', ['徐汇区']]]],
     ])
     expect(tree[0]).toMatchObject({ value: 330000 })
@@ -125,7 +153,12 @@ describe('simple real-name form', () => {
       expect(app.platform.router.current?.path).toBe(PATH)
       const value = (field: string) => (app.page().find(`[data-field="${field}"]`).element as HTMLInputElement).value
       expect([value('username'), value('idNumber'), value('address')]).toEqual(['林小满', '330106199305180025', '文三路 1 号'])
-      expect(app.page().findAll('.real-name-photo').map((i) => i.attributes('src'))).toEqual(['http://img/uploads/front.jpg', 'http://img/uploads/back.jpg'])
+      expect(
+        app
+          .page()
+          .findAll('.real-name-photo')
+          .map((i) => i.attributes('src')),
+      ).toEqual(['http://img/uploads/front.jpg', 'http://img/uploads/back.jpg'])
     }
   })
 

@@ -109,19 +109,16 @@ export function useRealName() {
   /** Sends the form for review; a refused answer is shown by the request service and keeps the form. */
   async function submit() {
     await whileSubmitting(async () => {
-      const res = await request(
-        'common.uploads',
-        {
-          realname: model.username,
-          number: model.idNumber,
-          address: [model.area_text, model.address].filter(Boolean).join(' '),
-          userBankCard: '',
-          userMobile: '',
-          idCardType: RESIDENT_ID_CARD,
-          front_pic_url: photoUrls.front,
-          back_pic_url: photoUrls.back,
-        },
-      )
+      const res = await request('common.uploads', {
+        realname: model.username,
+        number: model.idNumber,
+        address: [model.area_text, model.address].filter(Boolean).join(' '),
+        userBankCard: '',
+        userMobile: '',
+        idCardType: RESIDENT_ID_CARD,
+        front_pic_url: photoUrls.front,
+        back_pic_url: photoUrls.back,
+      })
       if (!isLooseSuccess(res)) return
       platform().ui.toast('提交实名成功，等待审核！')
       await platform().router.replace(REVIEW_PATH)

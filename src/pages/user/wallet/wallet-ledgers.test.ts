@@ -4,7 +4,10 @@ import { IMG_URL } from '@/config/constants'
 import TavimoBalanceLedger from '@/tavimo/components/tavimo-balance-ledger.vue'
 
 const LINE = { id: 7, amount: '-100.00', before: '300.00', after: '200.00', createtime: 1736000000, summary: '订单抵扣' }
-const page = (n: number) => [{ ...LINE, id: n * 10 + 1 }, { ...LINE, id: n * 10 + 2, amount: '+0.10' }]
+const page = (n: number) => [
+  { ...LINE, id: n * 10 + 1 },
+  { ...LINE, id: n * 10 + 2, amount: '+0.10' },
+]
 
 const SCREENS = [
   ['/pages/user/wallet/securities-balance', 'money.getSecurities', { securities: '200.00' }, '200.00', '当前Lumo金券'],
@@ -12,7 +15,12 @@ const SCREENS = [
   ['/pages/user/wallet/givecount-balance', 'money.getgivecount', { total_givecount: 6 }, '6', '当前送酒数量'],
 ] as const
 
-async function openLedger(path: string, api: string, user: Record<string, unknown>, answer: unknown = (p: { page: number }) => ({ code: 1, msg: '', data: page(p.page) })) {
+async function openLedger(
+  path: string,
+  api: string,
+  user: Record<string, unknown>,
+  answer: unknown = (p: { page: number }) => ({ code: 1, msg: '', data: page(p.page) }),
+) {
   const app = await openScreen(path, {}, { signedIn: { id: 1, nickname: '测试会员', ...user }, answers: { [api]: answer } })
   await app.until(() => app.calls(api).length > 0)
   await app.settle()
@@ -27,7 +35,11 @@ async function openLedger(path: string, api: string, user: Record<string, unknow
 describe('balance ledgers', () => {
   it.each(SCREENS)('%s heads the balance the backend has now, not the one stored at sign-in', async (path, api, user) => {
     const stale = Object.fromEntries(Object.keys(user).map((k) => [k, '1.00']))
-    const app = await openScreen(path, {}, { signedIn: { id: 1, ...stale }, answers: { [api]: { code: 1, msg: '', data: [] }, 'user.info': { code: 1, msg: '', data: { id: 1, ...user } } } })
+    const app = await openScreen(
+      path,
+      {},
+      { signedIn: { id: 1, ...stale }, answers: { [api]: { code: 1, msg: '', data: [] }, 'user.info': { code: 1, msg: '', data: { id: 1, ...user } } } },
+    )
     await app.until(() => app.calls('user.info').length > 0)
     await app.settle()
     expect(app.page().find('.balance-ledger-amount').text()).toBe(String(Object.values(user)[0]))
@@ -147,10 +159,14 @@ describe('withdrawal records', () => {
   })
 
   it('pages to the last page, then says so; without applications shows the empty block', async () => {
-    const app = await openScreen('/pages/user/wallet/withdraw-log', {}, {
-      signedIn: true,
-      answers: { 'money.withdrawLog': (p: { page: number }) => record([{ ...APPLICATION, id: p.page }], 2) },
-    })
+    const app = await openScreen(
+      '/pages/user/wallet/withdraw-log',
+      {},
+      {
+        signedIn: true,
+        answers: { 'money.withdrawLog': (p: { page: number }) => record([{ ...APPLICATION, id: p.page }], 2) },
+      },
+    )
     await app.until(() => app.page().findAll('.withdraw-log-card').length === 1)
     app.platform.router.current!.context.emit('reachBottom')
     await app.settle()

@@ -42,12 +42,24 @@ const rechargeOrder = (extra: Record<string, unknown> = {}) => ({
 
 describe('wallet', () => {
   it('shows the balances the backend has now and opens top-up only while the shop has it on', async () => {
-    for (const [enable, shown] of [[1, true], [0, false]] as const) {
-      const app = await openWithShop('/pages/user/wallet/index', { ...RECHARGE, enable }, { signedIn: { id: 1, money: '1.00' }, answers: { 'user.info': ok(member) } })
+    for (const [enable, shown] of [
+      [1, true],
+      [0, false],
+    ] as const) {
+      const app = await openWithShop(
+        '/pages/user/wallet/index',
+        { ...RECHARGE, enable },
+        { signedIn: { id: 1, money: '1.00' }, answers: { 'user.info': ok(member) } },
+      )
       await app.until(() => app.calls('user.info').length > 0)
       await app.settle()
       expect(app.page().find('.wallet-money').text()).toBe('￥1288.50')
-      expect(app.page().findAll('.wallet-balance').map((b) => [b.attributes('data-balance'), b.find('.wallet-balance-value').text()])).toEqual([
+      expect(
+        app
+          .page()
+          .findAll('.wallet-balance')
+          .map((b) => [b.attributes('data-balance'), b.find('.wallet-balance-value').text()]),
+      ).toEqual([
         ['score', '1500'],
         ['securities', '200.00'],
         ['consume', '88.80'],
@@ -74,7 +86,12 @@ describe('top-up', () => {
   it('makes one recharge order of the chosen amount and hands it to the cashier as a recharge', async () => {
     let release: (r: HttpResult) => void = () => undefined
     const app = await openWithShop('/pages/user/wallet/top-up', RECHARGE, { signedIn: member })
-    expect(app.page().findAll('.top-up-preset').map((b) => b.text())).toEqual(['￥50.00', '￥100.00'])
+    expect(
+      app
+        .page()
+        .findAll('.top-up-preset')
+        .map((b) => b.text()),
+    ).toEqual(['￥50.00', '￥100.00'])
     await app.page().findAll('.top-up-preset')[1].trigger('click')
     app.fallback(() => new Promise<HttpResult>((r) => (release = r)))
     void app.page().find('.top-up-submit').trigger('click')
@@ -91,7 +108,10 @@ describe('top-up', () => {
   })
 
   it('sends nothing for a free amount below the minimum, and stays on a refusal', async () => {
-    const app = await openWithShop('/pages/user/wallet/top-up', RECHARGE, { signedIn: member, answers: { 'money.recharge': { code: 0, msg: '暂未开放充值', data: null } } })
+    const app = await openWithShop('/pages/user/wallet/top-up', RECHARGE, {
+      signedIn: member,
+      answers: { 'money.recharge': { code: 0, msg: '暂未开放充值', data: null } },
+    })
     await app.page().find('.top-up-input input').setValue('0.5')
     await app.tap('.top-up-submit')
     expect(app.page().find('.top-up-error').text()).toBe('最低充值1.00元')
@@ -110,9 +130,17 @@ describe('top-up', () => {
 })
 
 describe('top-up records', () => {
-  it('shows each top-up\'s state and offers payment only while one can still be paid', async () => {
-    const list = [rechargeOrder(), rechargeOrder({ id: 8, order_sn: 'RC8', status: 1, status_text: '已支付', pay_type_text: '支付宝', paytime: '2025-01-04 10:01:00', ext_arr: null }), rechargeOrder({ id: 7, order_sn: 'RC7', ext_arr: { expired_time: 1000 } })]
-    const app = await openScreen('/pages/user/wallet/top-up-log', {}, { signedIn: member, answers: { 'money.rechargeLog': ok({ data: list, last_page: 1 }), 'money.rechargeDetail': ok(rechargeOrder()) } })
+  it("shows each top-up's state and offers payment only while one can still be paid", async () => {
+    const list = [
+      rechargeOrder(),
+      rechargeOrder({ id: 8, order_sn: 'RC8', status: 1, status_text: '已支付', pay_type_text: '支付宝', paytime: '2025-01-04 10:01:00', ext_arr: null }),
+      rechargeOrder({ id: 7, order_sn: 'RC7', ext_arr: { expired_time: 1000 } }),
+    ]
+    const app = await openScreen(
+      '/pages/user/wallet/top-up-log',
+      {},
+      { signedIn: member, answers: { 'money.rechargeLog': ok({ data: list, last_page: 1 }), 'money.rechargeDetail': ok(rechargeOrder()) } },
+    )
     const cards = app.page().findAll('.top-up-log-card')
     expect(cards.map((c) => [c.attributes('data-sn'), c.find('.top-up-log-status').text(), c.find('.top-up-log-pay').exists()])).toEqual([
       ['RC9', '待支付', true],
@@ -139,15 +167,24 @@ describe('balance withdrawal', () => {
     ['9.99', '单笔提现不能少于10.00元'],
     ['100.01', '提现金额不能超过账户余额'],
     ['100', ''],
-  ])('%j gives %j under the backend\'s rules', (text, message) => {
+  ])("%j gives %j under the backend's rules", (text, message) => {
     expect(withdrawError(text, RULE)).toBe(message)
   })
 
   it('shows the rules and the account, sends one application and opens the records', async () => {
-    const app = await openScreen('/pages/user/wallet/withdraw', {}, {
-      signedIn: member,
-      answers: { 'money.withdrawRule': ok(RULE), 'money.withdraw': ok({ id: 3, money: '100.00', balance: '0.00' }, '提现申请已提交'), 'money.withdrawLog': ok({ data: [], last_page: 1 }), 'user.info': ok(member) },
-    })
+    const app = await openScreen(
+      '/pages/user/wallet/withdraw',
+      {},
+      {
+        signedIn: member,
+        answers: {
+          'money.withdrawRule': ok(RULE),
+          'money.withdraw': ok({ id: 3, money: '100.00', balance: '0.00' }, '提现申请已提交'),
+          'money.withdrawLog': ok({ data: [], last_page: 1 }),
+          'user.info': ok(member),
+        },
+      },
+    )
     expect(app.page().find('.ww-balance').text()).toBe('100.00')
     expect(app.page().find('.ww-account').text()).toBe('收款账户：银行卡 尾号 6021')
     expect(app.page().find('.ww-rules').text()).toContain('单笔最低提现10.00元')
@@ -165,7 +202,11 @@ describe('balance withdrawal', () => {
   })
 
   it('offers no application until the rules have come, and a retry when they failed', async () => {
-    const app = await openScreen('/pages/user/wallet/withdraw', {}, { signedIn: member, answers: { 'money.withdrawRule': { code: 0, msg: '网络错误', data: null } } })
+    const app = await openScreen(
+      '/pages/user/wallet/withdraw',
+      {},
+      { signedIn: member, answers: { 'money.withdrawRule': { code: 0, msg: '网络错误', data: null } } },
+    )
     expect(app.page().find('.ww-submit').attributes('disabled')).toBeDefined()
     app.respond('money.withdrawRule', ok(RULE))
     await app.page().find('.ww-retry').trigger('click')
@@ -175,12 +216,16 @@ describe('balance withdrawal', () => {
 })
 
 describe('points ledger', () => {
-  it('heads the member\'s points and pages the ledger from 0 until an empty page', async () => {
+  it("heads the member's points and pages the ledger from 0 until an empty page", async () => {
     const line = { id: 1, amount: '+300', before: '0', after: '300', summary: '签到奖励', createtime: 1736000000 }
-    const app = await openScreen('/pages/user/wallet/score-balance', {}, {
-      signedIn: member,
-      answers: { 'user.info': ok(member), 'money.getScore': (p: { page: number }) => ok(p.page === 0 ? [line] : []) },
-    })
+    const app = await openScreen(
+      '/pages/user/wallet/score-balance',
+      {},
+      {
+        signedIn: member,
+        answers: { 'user.info': ok(member), 'money.getScore': (p: { page: number }) => ok(p.page === 0 ? [line] : []) },
+      },
+    )
     await app.settle()
     expect(app.page().find('.balance-ledger-amount').text()).toBe('1500')
     expect(app.page().find('.balance-ledger-caption').text()).toBe('当前Lumo分')

@@ -70,4 +70,3 @@ export const useCartStore = defineStore('cart', () => {
 
   return { cartList, totalCount, isSel, cartNum, getCartList, changeCartList, addCartGoods, selectRows, selectAll, clear }
 })
-
