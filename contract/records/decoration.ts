@@ -29,6 +29,16 @@ export const CategoryTab = Type.Object({
 })
 export type CategoryTab = Static<typeof CategoryTab>
 
+/** The content of a flash-sale or group-buy block: its promotion and the goods it shows. */
+const PromotionBlock = Type.Object({
+  id: Type.Optional(Type.Number()),
+  name: Type.Optional(Type.String()),
+  style: Type.Optional(Type.Number()),
+  path: Type.Optional(Type.String()),
+  activity: Type.Optional(Nullable(BlockActivity)),
+  list: Type.Optional(Type.Array(GoodsSummary)),
+})
+
 const NoContent = Type.Record(Type.String(), Type.Never())
 
 /** The `content` of each block type; a shop's template may leave any key out. */
@@ -63,22 +73,8 @@ export const BlockContents = Type.Object({
     path: Type.Optional(Type.String()),
     list: Type.Optional(Type.Array(GoodsSummary)),
   }),
-  seckill: Type.Object({
-    id: Type.Optional(Type.Number()),
-    name: Type.Optional(Type.String()),
-    style: Type.Optional(Type.Number()),
-    path: Type.Optional(Type.String()),
-    activity: Type.Optional(Nullable(BlockActivity)),
-    list: Type.Optional(Type.Array(GoodsSummary)),
-  }),
-  groupon: Type.Object({
-    id: Type.Optional(Type.Number()),
-    name: Type.Optional(Type.String()),
-    style: Type.Optional(Type.Number()),
-    path: Type.Optional(Type.String()),
-    activity: Type.Optional(Nullable(BlockActivity)),
-    list: Type.Optional(Type.Array(GoodsSummary)),
-  }),
+  seckill: PromotionBlock,
+  groupon: PromotionBlock,
   coupons: Type.Object({ ids: Type.Optional(Type.String()), style: Type.Optional(Type.Number()), list: Type.Optional(Type.Array(CouponKind)) }),
   'rich-text': Type.Object({ id: Type.Optional(Type.Number()) }),
   'category-tabs': Type.Object({ style: Type.Optional(Type.Number()), category_arr: Type.Optional(Type.Array(CategoryTab)) }),
