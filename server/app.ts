@@ -1,6 +1,6 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
@@ -18,6 +18,7 @@ import type { Settings } from './lib/settings'
 import { setShopTimeZone } from './lib/shop-time'
 import { registerUploads } from './lib/uploads'
 import { registerCompression } from './lib/compress'
+import { registerJsonBodies } from './lib/json-body'
 import { PRIVATE_PREFIX, privateFiles, registerPrivateFiles } from './lib/private-files'
 import { registerOrderRoutes } from './api/order-routes'
 import { registerGeocode } from './geocode'
@@ -56,18 +57,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('settings', settings)
   if (ownDb) app.addHook('onClose', async () => db.close())
 
-  // JSON bodies: an empty body means "no parameters". text/plain is read the same way.
-  app.removeContentTypeParser('application/json')
-  const parseJson = (_req: FastifyRequest, body: string, done: (err: Error | null, body?: unknown) => void) => {
-    if (body.trim() === '') return done(null, {})
-    try {
-      done(null, JSON.parse(body))
-    } catch {
-      done(new ApiError('请求格式不正确'))
-    }
-  }
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJson)
-  app.addContentTypeParser('text/plain', { parseAs: 'string' }, parseJson)
+  registerJsonBodies(app)
 
   // every answer, pictures and errors included, is read as the type it declares
   const knownHost = hostGuard(settings)
