@@ -3,6 +3,7 @@ import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startTestServer, type TestServer } from '../test-support'
 import { multipart, PNG_1X1 } from './order-testkit'
+import { gif, jpeg, jpegWithPlantedFrame, webpCanvas, WEBP_1X1 } from './picture-testkit'
 
 let s: TestServer
 let member: string
@@ -19,16 +20,15 @@ const upload = async (url: string, filename: string, content: Buffer, token: str
   return res.json()
 }
 
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 1)])
-const GIF = Buffer.concat([Buffer.from('GIF89a', 'latin1'), Buffer.alloc(20, 0)])
-const WEBP = Buffer.concat([Buffer.from('RIFF', 'latin1'), Buffer.alloc(4, 0), Buffer.from('WEBPVP8 ', 'latin1'), Buffer.alloc(20, 0)])
+const JPEG = jpeg()
+const GIF = gif({ width: 1, height: 1 })
 
 describe('POST /api/common/upload', () => {
   it.each([
     ['png', PNG_1X1, 'png'],
     ['jpeg', JPEG, 'jpg'],
     ['gif', GIF, 'gif'],
-    ['webp', WEBP, 'webp'],
+    ['webp', WEBP_1X1, 'webp'],
   ])('stores a %s under a random name and serves it back', async (_kind, bytes, ext) => {
     const res = await upload('/api/common/upload', `picture.${ext}`, bytes)
     expect(res).toMatchObject({ code: 1, msg: '上传成功' })
@@ -95,33 +95,19 @@ describe('the size limit setting', () => {
 })
 
 describe('pictures declaring an absurd pixel size', () => {
+  const TOO_LARGE = '图片尺寸过大，请选择较小的图片'
+  const ONLY_PICTURES = '仅支持上传 png、jpg、gif、webp 图片'
   const png = (w: number, h: number) => {
     const b = Buffer.from(PNG_1X1)
     b.writeUInt32BE(w, 16)
     b.writeUInt32BE(h, 20)
     return b
   }
-  const jpeg = (w: number, h: number) => {
-    const sof = Buffer.from([0xff, 0xc0, 0x00, 0x11, 0x08, h >> 8, h & 0xff, w >> 8, w & 0xff, 0x03, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1])
-    return Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x04, 0, 0]), sof, Buffer.alloc(40, 0)])
-  }
-  const gif = (w: number, h: number) => {
-    const b = Buffer.concat([Buffer.from('GIF89a', 'latin1'), Buffer.alloc(20, 0)])
-    b.writeUInt16LE(w, 6)
-    b.writeUInt16LE(h, 8)
-    return b
-  }
-  const webp = (w: number, h: number) => {
-    const b = Buffer.concat([Buffer.from('RIFF', 'latin1'), Buffer.alloc(4, 0), Buffer.from('WEBPVP8X', 'latin1'), Buffer.alloc(18, 0)])
-    b.writeUIntLE(w - 1, 24, 3)
-    b.writeUIntLE(h - 1, 27, 3)
-    return b
-  }
   it.each([
     ['png', png, 'a.png'],
-    ['jpeg', jpeg, 'a.jpg'],
-    ['gif', gif, 'a.gif'],
-    ['webp', webp, 'a.webp'],
+    ['jpeg', (width: number, height: number) => jpeg({ width, height }), 'a.jpg'],
+    ['gif', (width: number, height: number) => gif({ width, height }), 'a.gif'],
+    ['webp', webpCanvas, 'a.webp'],
   ])('refuses a %s of 30000×30000 or 60000×2000 and takes a camera-sized one', async (_kind, make, name) => {
     for (const [w, h] of [
       [30000, 30000],
@@ -129,9 +115,28 @@ describe('pictures declaring an absurd pixel size', () => {
       [12000, 12000],
     ]) {
       if (name === 'a.jpg' && w > 65535) continue
-      expect(await upload('/api/common/upload', name, make(w, h))).toMatchObject({ code: 0, msg: '图片尺寸过大，请选择较小的图片' })
+      expect(await upload('/api/common/upload', name, make(w, h))).toMatchObject({ code: 0, msg: TOO_LARGE })
     }
     expect(await upload('/api/common/upload', name, make(4032, 3024))).toMatchObject({ code: 1 })
+  })
+
+  // a browser shows the stray-byte JPEG and the GIF at their full size, not at the size of the frame
+  // header a reader meets (the planted one) or of the GIF's screen
+  it.each([
+    ['a JPEG with a stray byte before its frame header', jpeg({ width: 65520, height: 65520, beforeFrame: [0x00] }), 'a.jpg', ONLY_PICTURES],
+    ['a JPEG showing a small frame header past a stray byte to a reader that slides over it', jpegWithPlantedFrame(), 'a.jpg', ONLY_PICTURES],
+    ['a GIF whose frame is larger than its screen', gif({ width: 1, height: 1 }, [{ width: 65520, height: 65520 }]), 'a.gif', TOO_LARGE],
+    [
+      'a GIF whose second frame is larger than its screen',
+      gif({ width: 100, height: 100 }, [
+        { width: 100, height: 100 },
+        { left: 0, top: 0, width: 30000, height: 30000 },
+      ]),
+      'a.gif',
+      TOO_LARGE,
+    ],
+  ])('refuses %s', async (_name, bytes, name, msg) => {
+    expect(await upload('/api/common/upload', name, bytes)).toMatchObject({ code: 0, msg })
   })
 })
 

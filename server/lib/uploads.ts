@@ -6,7 +6,7 @@ import type { DB } from '../db/open'
 import { lookupToken, type SessionLimits } from './auth'
 import { nowSec } from './clock'
 import { CODE_LOGIN, fail, ok, type Envelope } from './envelope'
-import { imageSize, isAbsurdSize } from './image-size'
+import { declaredSizes, isAbsurdSize } from './picture-size'
 import type { PrivateFiles } from './private-files'
 import { Throttle } from './throttle'
 
@@ -34,6 +34,7 @@ interface UploadDeps {
 
 const DAY_MS = 24 * 60 * 60 * 1000
 const TOO_OFTEN = '上传太频繁，请稍后再试'
+const ONLY_PICTURES = '仅支持上传 png、jpg、gif、webp 图片'
 
 /**
  * Direct picture uploads (multipart, one file): answered as { url: stored path, fullurl: public address }.
@@ -77,9 +78,10 @@ export function registerUploads(app: FastifyInstance, deps: UploadDeps): void {
       }
       if (!buf || buf.length === 0) return fail('请选择要上传的图片')
       const type = sniffImage(buf)
-      if (!type) return fail('仅支持上传 png、jpg、gif、webp 图片')
-      const size = imageSize(buf, type.ext)
-      if (size && isAbsurdSize(size)) return fail('图片尺寸过大，请选择较小的图片')
+      // a picture whose size cannot be read is not one of the kinds taken: nothing tells it is not a bomb
+      const sizes = type && declaredSizes(buf, type.ext)
+      if (!type || !sizes) return fail(ONLY_PICTURES)
+      if (sizes.some(isAbsurdSize)) return fail('图片尺寸过大，请选择较小的图片')
       const identity = kind === 'identity'
       let stored: string
       if (identity) {
