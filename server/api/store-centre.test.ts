@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { callApi } from '../lib/call-api'
 import { startTestServer, type TestServer } from '../test-support'
 
@@ -70,5 +70,47 @@ describe('the store centre', () => {
     expect(verified).toMatchObject({ total: before.verified_num + 1 })
     expect(verified.data.map((o: { id: number }) => o.id)).toContain(orderId)
     expect((await s.call('store.storeInfo', { id: 1 }, owner)).data).toMatchObject({ wait_num: 0, verified_num: before.verified_num + 1 })
+  })
+})
+
+describe('guessing pick-up codes', () => {
+  afterEach(() => vi.useRealTimers())
+  /** A backend of its own (the limits are per backend) with its clock held, the store's owner signed in. */
+  async function storeBackend(env: Record<string, string> = {}) {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const own = await startTestServer(env)
+    const token = await own.login('13800000004')
+    const id = (own.app.db.prepare("SELECT id FROM orders WHERE order_sn = 'VM202501020002'").get() as { id: number }).id
+    const verify = (code: string) => own.call('store.verify', { store_id: 1, id, code }, token)
+    return { own, verify }
+  }
+  const locked = '提货码错误次数过多，该订单已锁定30分钟，请让顾客核对订单中的提货码后再试'
+
+  it('locks an order for half an hour after five wrong codes, the right one too, then hands it over', async () => {
+    const { own, verify } = await storeBackend()
+    try {
+      const answers = []
+      for (const code of ['111111', '222222', '33333a', '444444', '555555']) answers.push((await verify(code)).msg)
+      expect(answers).toEqual(['提货码不正确', '提货码不正确', '提货码不正确', '提货码不正确', locked])
+      expect(await verify('862451')).toMatchObject({ code: 0, msg: locked })
+      vi.advanceTimersByTime(29 * 60_000)
+      expect(await verify('862451')).toMatchObject({ code: 0, msg: '提货码错误次数过多，该订单已锁定1分钟，请让顾客核对订单中的提货码后再试' })
+      vi.advanceTimersByTime(60_000)
+      expect(await verify('862451')).toMatchObject({ code: 1, msg: '核销成功' })
+    } finally {
+      await own.close()
+    }
+  })
+
+  it('lets a store make thirty verification attempts a minute (here with more wrong codes an order takes)', async () => {
+    const { own, verify } = await storeBackend({ VELMORA_PICKUP_CODE_TRIES: '100' })
+    try {
+      for (let i = 0; i < 30; i++) expect((await verify(String(100000 + i))).msg).toBe('提货码不正确')
+      expect(await verify('862451')).toMatchObject({ code: 0, msg: '核销太频繁，请1分钟后再试' })
+      vi.advanceTimersByTime(60_000)
+      expect(await verify('862451')).toMatchObject({ code: 1, msg: '核销成功' })
+    } finally {
+      await own.close()
+    }
   })
 })

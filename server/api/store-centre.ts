@@ -15,6 +15,7 @@ import { completeIfDone } from '../lib/order-transitions'
 import { dateTimeText, itemRecord } from './order-records'
 import { storeRecord, type StoreRow } from './order-stores'
 import { defineGroup } from './registry'
+import { startVerification } from './store-verify-limits'
 
 type Url = (p: string | null | undefined) => string
 
@@ -137,16 +138,16 @@ defineGroup('store', {
 
   /**
    * Hands over the order's pick-up lines at the store against the code the buyer shows; a code verifies
-   * once. A retry with the same Idempotency-Key (its answer was lost) answers the first success.
+   * once, and wrong codes lock the order for a while (store-verify-limits). A retry with the same Idempotency-Key (its answer was lost) answers the first success.
    */
   verify: {
-    handler: ({ db, userId, params, url }) => {
+    handler: ({ db, userId, params, settings, url }) => {
       const s = ownStore(db, userId, params.id('store_id', STORE_NOT_FOUND))
       const o = storeOrder(db, s.id, params.id('id', '订单不存在'))
       const code = params.text('code', { required: '请输入提货码' })
-      if (!/^\d{4,8}$/.test(code)) throw new ApiError('提货码不正确')
+      const attempt = startVerification(db, settings, s.id, o.id)
       const items = storeItems(db, s.id, o.id)
-      if (!items.some((i) => readExt(i.ext).pickup_code === code)) throw new ApiError('提货码不正确')
+      if (!/^\d{4,8}$/.test(code) || !items.some((i) => readExt(i.ext).pickup_code === code)) attempt.wrongCode()
       const due = items.filter((i) => i.dispatch_status < 2 && i.refund_status === 0)
       if (due.length === 0) throw new ApiError(items.some((i) => i.dispatch_status === 2) ? '该提货码已核销' : '该订单已退款，不能核销')
       if (o.status !== 1) throw new ApiError('当前订单状态不可核销')
