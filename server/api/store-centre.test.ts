@@ -29,6 +29,21 @@ describe('the store centre', () => {
   })
 
   it.each([
+    ['13800000001', '138****0001'],
+    ['0571-88886666', '0571-****6666'],
+  ])('shows the buyer’s contact phone %s masked as %s wherever the store sees the order', async (phone, masked) => {
+    s.app.db.prepare("UPDATE order_items SET dispatch_phone = ? WHERE order_id = ? AND dispatch_type = 'selfetch'").run(phone, orderId)
+    const seen = [
+      (await s.call('store.orders', { store_id: 1, type: 'wait', page: 1 }, owner)).data.data[0],
+      (await s.call('store.orderDetail', { store_id: 1, id: orderId }, owner)).data,
+    ]
+    for (const order of seen) {
+      expect(order.item.map((i: { dispatch_phone: string }) => i.dispatch_phone)).toEqual([masked])
+      expect(JSON.stringify(order)).not.toContain(phone)
+    }
+  })
+
+  it.each([
     ['another member’s store', () => stranger, { store_id: 1 }, '门店不存在'],
     ['the buyer of the order', () => buyer, { store_id: 1 }, '门店不存在'],
     ['an order of no pick-up at the store', () => owner, { store_id: 1, id: 999 }, '订单不存在'],
@@ -52,8 +67,9 @@ describe('the store centre', () => {
     expect(done).toMatchObject({
       code: 1,
       msg: '核销成功',
-      data: { verify_status: 1, verify_status_text: '已核销', verify_time: expect.stringMatching(/^\d{4}-/) },
+      data: { verify_status: 1, verify_status_text: '已核销', verify_time: expect.stringMatching(/^\d{4}-/), mobile: '138****0001' },
     })
+    expect(done.data.item[0].dispatch_phone).toMatch(/\*{3}/)
     expect(item()).toEqual({ dispatch_status: 2 })
     // the retry of a call whose answer was lost answers as the first did; a new verification is refused
     expect(await verify('verify-1')).toEqual(done)

@@ -46,7 +46,7 @@ function storeItems(db: DB, storeId: number, orderId: number): ItemRow[] {
   return itemsOf(db, orderId).filter((i) => i.store_id === storeId && i.dispatch_type === 'selfetch')
 }
 
-/** A store's view of an order: its own pick-up lines, with the buyer's code left out (the buyer shows it). */
+/** A store's view of an order: its own pick-up lines, the buyer's numbers masked and code left out (the buyer shows it). */
 function storeOrderRecord(db: DB, o: OrderRow, storeId: number, url: Url) {
   const items = storeItems(db, storeId, o.id)
   const buyer = db.prepare('SELECT nickname, mobile FROM users WHERE id = ?').get(o.user_id) as { nickname: string; mobile: string } | undefined
@@ -69,7 +69,7 @@ function storeOrderRecord(db: DB, o: OrderRow, storeId: number, url: Url) {
     item: items.map((i) => {
       const { ext_arr, ...rest } = itemRecord(db, o, i, url)
       const { pickup_code: _code, ...ext } = ext_arr
-      return { ...rest, ext_arr: ext }
+      return { ...rest, dispatch_phone: maskMobile(rest.dispatch_phone), ext_arr: ext }
     }),
   }
 }
