@@ -47,6 +47,8 @@ export interface Settings {
   pickupLockMs: number
   /** verification attempts one store may make in a minute */
   storeVerifiesPerMinute: number
+  /** share records one member may add in 24 hours */
+  shareDailyQuota: number
 }
 
 type Env = Record<string, string | undefined>
@@ -132,5 +134,6 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     pickupCodeTries: count('VELMORA_PICKUP_CODE_TRIES', env.VELMORA_PICKUP_CODE_TRIES, 5),
     pickupLockMs: Math.round(positive('VELMORA_PICKUP_LOCK_MINUTES', env.VELMORA_PICKUP_LOCK_MINUTES, 30) * 60_000),
     storeVerifiesPerMinute: count('VELMORA_STORE_VERIFIES_PER_MINUTE', env.VELMORA_STORE_VERIFIES_PER_MINUTE, 30),
+    shareDailyQuota: count('VELMORA_SHARE_DAILY', env.VELMORA_SHARE_DAILY, 100),
   }
 }
