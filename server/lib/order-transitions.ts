@@ -78,9 +78,9 @@ export function completeIfDone(db: DB, orderId: number, t = nowSec()): boolean {
 }
 
 /**
- * Marks an unpaid order paid: sales counted, group-buy team joined or opened, automatic delivery
- * done (level goods raise the member's level), pick-up codes issued. Answers false when the
- * order was no longer unpaid (nothing changed), so a payment can never be counted twice.
+ * Marks an unpaid order paid: sales counted, group-buy team joined or opened (or the join refunded),
+ * automatic delivery done (level goods raise the member's level), pick-up codes issued. Answers false
+ * when the order was no longer unpaid (nothing changed), so a payment can never be counted twice.
  */
 export function markOrderPaid(db: DB, o: OrderRow, payType: string, amountCents: number, transactionId: string, t = nowSec()): boolean {
   return db.transaction(() => {
