@@ -15,6 +15,10 @@ export const commission = {
     Type.Composite([PageRecord(RankingLine), Type.Object({ mine: Nullable(RankingLine) })]),
     "the accepted distributors ranked, a page record from page 1 with the member's own line; `mine` is null when the member is not a distributor",
   ),
-  share: op(Type.Object({ goods_id: Id, channel: ShareChannel }), ShareRecord, 'records that the member shared a goods'),
+  share: op(
+    Type.Object({ goods_id: Id, channel: ShareChannel }),
+    ShareRecord,
+    'records that the member shared a goods; the same goods and channel again within a minute answers that record and adds none',
+  ),
   shareLog: op(PageQuery, PageRecord(ShareRecord), "the member's own shares, newest first, a page record from page 1"),
 }

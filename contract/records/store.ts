@@ -41,7 +41,7 @@ export const OwnStoreInfo = Type.Composite([
 ])
 export type OwnStoreInfo = Static<typeof OwnStoreInfo>
 
-/** A store's view of a pick-up order: only its own lines; the buyer's code is not answered. */
+/** A store's view of a pick-up order: only its own lines; the buyer's numbers are masked and the code is not answered. */
 export const StoreOrder = Type.Object({
   id: Type.Number(),
   order_sn: Type.String(),
@@ -55,6 +55,6 @@ export const StoreOrder = Type.Object({
   dispatch_date: Type.String({ description: 'the pick-up slot the buyer chose' }),
   pay_fee: Type.String(),
   createtime: Type.String(),
-  item: Type.Array(OrderItem),
+  item: Type.Array(OrderItem, { description: "the store's lines; `dispatch_phone` masked like `mobile`" }),
 })
 export type StoreOrder = Static<typeof StoreOrder>

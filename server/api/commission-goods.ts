@@ -5,7 +5,9 @@
  *   the shop's order: `{ id, title, subtitle, image, price, commission, sales }`; `price` is the
  *   lowest price of a variant right now and `commission` what a fan's purchase at it earns (yuan texts).
  * - "commission.share" (`goods_id`, `channel` "session" | "timeline" | "copy"): records a share of a
- *   goods on sale and answers the record.
+ *   goods on sale and answers the record. The same goods and channel again within a minute is the
+ *   same share (its record answered, none added); a member records `settings.shareDailyQuota` shares
+ *   in 24 hours at most, and then is told the share was not recorded.
  * - "commission.shareLog" (`page` from 1): page record of the member's own shares, newest first:
  *   `{ id, goods_id, goods_title, goods_image, channel, channel_text, createtime }`.
  */
@@ -68,7 +70,11 @@ const shareRecord = (row: ShareRow, url: Ctx['url']): ShareRecord => ({
   createtime: row.createtime,
 })
 
-function share({ db, userId, params, url }: CtxOf<'commission.share'>): ShareRecord {
+/** A share of the same goods on the same channel within this many seconds is one share. */
+const REPEAT_SECONDS = 60
+const DAY = 86400
+
+function share({ db, userId, params, settings, url }: CtxOf<'commission.share'>): ShareRecord {
   const gone = '商品不存在或已下架'
   const goodsId = params.id('goods_id', gone, gone)
   const channel = params.oneOf('channel', ['session', 'timeline', 'copy'] as const, { invalid: '分享方式不正确' })
@@ -76,6 +82,12 @@ function share({ db, userId, params, url }: CtxOf<'commission.share'>): ShareRec
   if (!g || !isOnSale(g) || g.type === 'score') throw new ApiError(gone)
   ensureCommissionTables(db)
   const now = nowSec()
+  const repeat = db
+    .prepare('SELECT * FROM goods_shares WHERE user_id = ? AND goods_id = ? AND channel = ? AND createtime > ? ORDER BY id DESC LIMIT 1')
+    .get(userId, g.id, channel, now - REPEAT_SECONDS) as ShareRow | undefined
+  if (repeat) return shareRecord(repeat, url)
+  const today = (db.prepare('SELECT COUNT(*) AS n FROM goods_shares WHERE user_id = ? AND createtime > ?').get(userId, now - DAY) as { n: number }).n
+  if (today >= settings.shareDailyQuota) throw new ApiError(`今日分享已达${settings.shareDailyQuota}次，本次分享未记录`)
   const id = Number(
     db
       .prepare('INSERT INTO goods_shares (user_id, goods_id, goods_title, goods_image, channel, createtime) VALUES (?, ?, ?, ?, ?, ?)')

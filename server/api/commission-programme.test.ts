@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startTestServer, type TestServer } from '../test-support'
 
 let s: TestServer
@@ -90,6 +90,38 @@ describe('share records', () => {
     const after = (await s.call('commission.shareLog', { page: 1 }, a)).data
     expect([after.total, after.data[1].goods_title]).toEqual([2, g1.title])
     expect((await s.call('commission.shareLog', { page: 1 })).code).toBe(401)
+  })
+})
+
+describe('how many shares are recorded', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('records a share repeated within a minute once, and a member’s shares up to the daily setting', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const own = await startTestServer({ VELMORA_SHARE_DAILY: '3' })
+    try {
+      const member = await own.login('13800000002')
+      const [g1, g2] = own.app.db.prepare("SELECT id FROM goods WHERE status = 'up' AND type <> 'score' ORDER BY id LIMIT 2").all() as { id: number }[]
+      const share = (goods: { id: number }, channel: string) => own.call('commission.share', { goods_id: goods.id, channel }, member)
+      const total = async () => (await own.call('commission.shareLog', { page: 1 }, member)).data.total
+      const first = await share(g1, 'session')
+      const repeats = await Promise.all(Array.from({ length: 300 }, () => share(g1, 'session')))
+      expect(new Set(repeats.map((r) => `${r.code} ${r.data.id}`))).toEqual(new Set([`1 ${first.data.id}`]))
+      expect(await total()).toBe(1)
+
+      expect((await share(g1, 'timeline')).code).toBe(1)
+      vi.advanceTimersByTime(61_000)
+      expect((await share(g1, 'session')).data.id).not.toBe(first.data.id)
+      expect(await total()).toBe(3)
+      expect(await share(g2, 'copy')).toMatchObject({ code: 0, msg: '今日分享已达3次，本次分享未记录' })
+      // a repeat of a recorded share still answers its record
+      expect((await share(g1, 'session')).code).toBe(1)
+      vi.advanceTimersByTime(24 * 3600_000)
+      expect((await share(g2, 'copy')).code).toBe(1)
+      expect(await total()).toBe(4)
+    } finally {
+      await own.close()
+    }
   })
 })
 

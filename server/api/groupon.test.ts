@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { nowSec } from '../lib/clock'
 import { startTestServer, type TestServer } from '../test-support'
-import { place, skuId, stockOf } from './order-testkit'
+import { draft, newMembers, place, skuId, stockOf } from './order-testkit'
 
 let s: TestServer
 const tokens: Record<number, string> = {}
@@ -108,5 +108,83 @@ describe('group buying', () => {
     const res = await s.call(api, params, user === null ? undefined : tokens[user])
     expect(res.code).not.toBe(1)
     if (msg) expect(res.msg).toBe(msg)
+  })
+})
+
+describe('the places of a team', () => {
+  const pay = async (orderSn: string, token: string) => {
+    const paid = await s.call('money.prepay', { order_sn: orderSn, payment: 'wallet', return_url: '' }, token)
+    expect(paid.code, paid.msg).toBe(1)
+  }
+  const leadersOf = (ids: number[]) => s.app.db.prepare(`SELECT id FROM groupons WHERE leader_user_id IN (${ids.join(',')})`).all()
+
+  it('takes no more join orders than its free places, placed in parallel, and pays them into that team only', async () => {
+    const sku = await skuId(s, 7)
+    const members = newMembers(s, 20, 100000)
+    const join = (m: (typeof members)[number]) =>
+      s.call(
+        'order.createOrder',
+        {
+          remark: '',
+          invoice: {},
+          ...draft([{ goods_id: 7, sku_price_id: sku, goods_num: 1 }], { address_id: m.addressId, buy_type: 'groupon', groupon_id: 1 }),
+        },
+        m.token,
+      )
+    const answers = await Promise.all(members.map(join))
+    const placed = members.flatMap((m, i) => (answers[i].code === 1 ? [{ member: m, order: answers[i].data }] : []))
+    expect(placed).toHaveLength(2)
+    expect(new Set(answers.filter((a) => a.code !== 1).map((a) => a.msg))).toEqual(new Set(['该团已满员，请参加其他拼团']))
+
+    // a cancelled join frees its place for another member
+    const [kept, cancelled] = placed
+    expect((await s.call('order.cancel', { id: cancelled.order.id }, cancelled.member.token)).code).toBe(1)
+    const late = members.find((m) => !placed.some((p) => p.member === m))!
+    const third = await join(late)
+    expect(third.code, third.msg).toBe(1)
+    expect((await join(cancelled.member)).msg).toBe('该团已满员，请参加其他拼团')
+
+    await pay(kept.order.order_sn, kept.member.token)
+    await pay(third.data.order_sn, late.token)
+    expect(s.app.db.prepare('SELECT num, status FROM groupons WHERE id = 1').get()).toEqual({ num: 3, status: 'finish' })
+    const inTeam = s.app.db.prepare('SELECT user_id FROM groupon_members WHERE groupon_id = 1 ORDER BY user_id').all()
+    expect(inTeam).toEqual([2, kept.member.id, late.id].sort((a, b) => a - b).map((user_id) => ({ user_id })))
+    expect(leadersOf(members.map((m) => m.id))).toEqual([])
+  })
+
+  it('refunds a paid join whose team filled meanwhile instead of opening a team for the member', async () => {
+    const sku = await skuId(s, 7)
+    const id = (await buyInGroup(1)).ext_arr.groupon_id
+    const join = await place(s, tokens[3], [{ goods_id: 7, sku_price_id: sku, goods_num: 1 }], {
+      address_id: addressOf[3],
+      buy_type: 'groupon',
+      groupon_id: id,
+    })
+    // filled by others, as joins beyond the places could before they were held
+    s.app.db.prepare("UPDATE groupons SET num = team_num, status = 'finish' WHERE id = ?").run(id)
+    const before = { money: money(3), stock: stockOf(s, sku) }
+    await pay(join.order_sn, tokens[3])
+    expect(leadersOf([3])).toEqual([])
+    expect(s.app.db.prepare('SELECT 1 FROM groupon_members WHERE user_id = 3 AND order_id = ?').get(join.id)).toBeUndefined()
+    expect([money(3), stockOf(s, sku)]).toEqual([before.money, before.stock + 1])
+    const detail = (await s.call('order.detail', { id: join.id }, tokens[3])).data
+    expect(detail).toMatchObject({ status: 2, pay_fee: '138.00', ext_arr: { groupon_id: id } })
+    expect(detail.item[0]).toMatchObject({ refund_status: 2, refund_fee: '138.00', status_name: '已退款' })
+  })
+
+  it('closes the unpaid joins of a team that fails, their pieces back in stock', async () => {
+    const sku = await skuId(s, 7)
+    const id = (await buyInGroup(1)).ext_arr.groupon_id
+    const join = await place(s, tokens[3], [{ goods_id: 7, sku_price_id: sku, goods_num: 1 }], {
+      address_id: addressOf[3],
+      buy_type: 'groupon',
+      groupon_id: id,
+    })
+    const stock = stockOf(s, sku)
+    s.app.db.prepare('UPDATE groupons SET expiretime = ? WHERE id = ?').run(nowSec() - 1, id)
+    expect((await s.call('order.detail', { id: join.id }, tokens[3])).data).toMatchObject({ status: -2 })
+    // the leader's piece comes back with the refund, the joiner's with the closed order
+    expect(stockOf(s, sku)).toBe(stock + 2)
+    expect(leadersOf([3])).toEqual([])
   })
 })

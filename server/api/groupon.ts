@@ -1,7 +1,8 @@
 /**
  * Group buying: the goods of the running group buys, one team with its members, and the member's
- * own teams. Teams are opened and joined by paying a group-buy order (lib/order-transitions), and fail when
- * their time runs out unfilled (groupon-expiry).
+ * own teams. Teams are opened and joined by paying a group-buy order (lib/order-transitions), an unpaid
+ * join order holds a place (groupon-places), and teams fail when their time runs out unfilled
+ * (groupon-expiry).
  */
 import type { GrouponMember, GrouponStatus, GrouponTeam } from '../../contract/index'
 import type { DB } from '../db/open'

@@ -19,6 +19,7 @@
 import type { DB } from '../db/open'
 import { nowSec } from '../lib/clock'
 import { ApiError } from '../lib/envelope'
+import { freePlaces } from './groupon-places'
 import { applyCoupon } from './order-coupons'
 import type { Draft } from './order-draft'
 import { priceLine } from './order-line-pricing'
@@ -41,13 +42,13 @@ function teamToJoin(db: DB, userId: number, draft: Draft, exclusive: PricedLine[
   if (!team || team.activity_id !== exclusive.id || team.goods_id !== lines[0].goods.id || team.status !== 'ing' || team.expiretime <= t) {
     throw new ApiError('拼团不存在或已结束')
   }
-  if (team.num >= team.team_num) throw new ApiError('该团已满员，请参加其他拼团')
   if (db.prepare('SELECT 1 FROM groupon_members WHERE groupon_id = ? AND user_id = ?').get(team.id, userId)) {
     throw new ApiError('您已参加该拼团')
   }
   // an unpaid join order holds the place too: paying two would give the member two places
   const unpaidJoin = db.prepare("SELECT 1 FROM orders WHERE user_id = ? AND status = 0 AND json_extract(ext, '$.groupon_id') = ?").get(userId, team.id)
   if (unpaidJoin) throw new ApiError('您已有该拼团的待支付订单，请先支付或取消')
+  if (freePlaces(db, team) <= 0) throw new ApiError('该团已满员，请参加其他拼团')
   return team.id
 }
 

@@ -1,4 +1,5 @@
 /** Helpers for the order, money, address and upload tests (not a test file itself). */
+import { issueToken } from '../lib/auth'
 import { callApi, type CallOptions } from '../lib/call-api'
 import type { TestServer } from '../test-support'
 
@@ -26,6 +27,25 @@ export interface Line {
 /** The parameters order confirmation sends. */
 export function draft(lines: Line[], extra: Record<string, unknown> = {}) {
   return { goods_list: lines, from: 'goods', address_id: 1, coupons_id: 0, order_type: 'goods', buy_type: 'alone', groupon_id: 0, ...extra }
+}
+
+/** New members signed in, each with a copy of member 1's default address and the money given (cents) in the wallet. */
+export function newMembers(s: TestServer, count: number, moneyCents = 0): { id: number; token: string; addressId: number }[] {
+  const db = s.app.db
+  return Array.from({ length: count }, () => {
+    const next = (db.prepare('SELECT MAX(id) + 1 AS id FROM users').get() as { id: number }).id
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO users (mobile, password_hash, nickname, invitation_code, money_cents, createtime, updatetime)
+           SELECT ?, password_hash, ?, ?, ?, createtime, updatetime FROM users WHERE id = 1`,
+        )
+        .run(`139${String(next).padStart(8, '0')}`, `会员${next}`, `test${next}`, moneyCents).lastInsertRowid,
+    )
+    const columns = 'consignee, phone, province_id, city_id, area_id, province_name, city_name, area_name, address, is_default, createtime, updatetime'
+    const addressId = Number(db.prepare(`INSERT INTO addresses (user_id, ${columns}) SELECT ?, ${columns} FROM addresses WHERE id = 1`).run(id).lastInsertRowid)
+    return { id, token: issueToken(db, id), addressId }
+  })
 }
 
 /** Places an order and answers its record (fails the test when refused). */

@@ -15,6 +15,7 @@ import { completeIfDone } from '../lib/order-transitions'
 import { dateTimeText, itemRecord } from './order-records'
 import { storeRecord, type StoreRow } from './order-stores'
 import { defineGroup } from './registry'
+import { startVerification } from './store-verify-limits'
 
 type Url = (p: string | null | undefined) => string
 
@@ -45,7 +46,7 @@ function storeItems(db: DB, storeId: number, orderId: number): ItemRow[] {
   return itemsOf(db, orderId).filter((i) => i.store_id === storeId && i.dispatch_type === 'selfetch')
 }
 
-/** A store's view of an order: its own pick-up lines, with the buyer's code left out (the buyer shows it). */
+/** A store's view of an order: its own pick-up lines, the buyer's numbers masked and code left out (the buyer shows it). */
 function storeOrderRecord(db: DB, o: OrderRow, storeId: number, url: Url) {
   const items = storeItems(db, storeId, o.id)
   const buyer = db.prepare('SELECT nickname, mobile FROM users WHERE id = ?').get(o.user_id) as { nickname: string; mobile: string } | undefined
@@ -68,7 +69,7 @@ function storeOrderRecord(db: DB, o: OrderRow, storeId: number, url: Url) {
     item: items.map((i) => {
       const { ext_arr, ...rest } = itemRecord(db, o, i, url)
       const { pickup_code: _code, ...ext } = ext_arr
-      return { ...rest, ext_arr: ext }
+      return { ...rest, dispatch_phone: maskMobile(rest.dispatch_phone), ext_arr: ext }
     }),
   }
 }
@@ -137,16 +138,16 @@ defineGroup('store', {
 
   /**
    * Hands over the order's pick-up lines at the store against the code the buyer shows; a code verifies
-   * once. A retry with the same Idempotency-Key (its answer was lost) answers the first success.
+   * once, and wrong codes lock the order for a while (store-verify-limits). A retry with the same Idempotency-Key (its answer was lost) answers the first success.
    */
   verify: {
-    handler: ({ db, userId, params, url }) => {
+    handler: ({ db, userId, params, settings, url }) => {
       const s = ownStore(db, userId, params.id('store_id', STORE_NOT_FOUND))
       const o = storeOrder(db, s.id, params.id('id', '订单不存在'))
       const code = params.text('code', { required: '请输入提货码' })
-      if (!/^\d{4,8}$/.test(code)) throw new ApiError('提货码不正确')
+      const attempt = startVerification(db, settings, s.id, o.id)
       const items = storeItems(db, s.id, o.id)
-      if (!items.some((i) => readExt(i.ext).pickup_code === code)) throw new ApiError('提货码不正确')
+      if (!/^\d{4,8}$/.test(code) || !items.some((i) => readExt(i.ext).pickup_code === code)) attempt.wrongCode()
       const due = items.filter((i) => i.dispatch_status < 2 && i.refund_status === 0)
       if (due.length === 0) throw new ApiError(items.some((i) => i.dispatch_status === 2) ? '该提货码已核销' : '该订单已退款，不能核销')
       if (o.status !== 1) throw new ApiError('当前订单状态不可核销')

@@ -7,9 +7,14 @@ import { parseJson } from './goods-data'
 
 type Url = (p: string | null | undefined) => string
 
-/** "13800000002" -> "138****0002": another member's number is never shown in full. */
+/**
+ * "13800000002" -> "138****0002", and a landline contact phone "0571-88886666" -> "0571-****6666":
+ * another member's number is never shown in full.
+ */
 export function maskMobile(mobile: string): string {
-  return /^\d{11}$/.test(mobile) ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile
+  if (/^\d{11}$/.test(mobile)) return `${mobile.slice(0, 3)}****${mobile.slice(7)}`
+  const landline = /^(0\d{2,3})-?(\d{3,4})(\d{4})$/.exec(mobile)
+  return landline ? `${landline[1]}-${'*'.repeat(landline[2].length)}${landline[3]}` : mobile
 }
 
 export interface UserRow {

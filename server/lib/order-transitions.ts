@@ -78,9 +78,9 @@ export function completeIfDone(db: DB, orderId: number, t = nowSec()): boolean {
 }
 
 /**
- * Marks an unpaid order paid: sales counted, group-buy team joined or opened, automatic delivery
- * done (level goods raise the member's level), pick-up codes issued. Answers false when the
- * order was no longer unpaid (nothing changed), so a payment can never be counted twice.
+ * Marks an unpaid order paid: sales counted, group-buy team joined or opened (or the join refunded),
+ * automatic delivery done (level goods raise the member's level), pick-up codes issued. Answers false
+ * when the order was no longer unpaid (nothing changed), so a payment can never be counted twice.
  */
 export function markOrderPaid(db: DB, o: OrderRow, payType: string, amountCents: number, transactionId: string, t = nowSec()): boolean {
   return db.transaction(() => {
@@ -124,31 +124,56 @@ export function markOrderPaid(db: DB, o: OrderRow, payType: string, amountCents:
   })()
 }
 
+/**
+ * Puts the paid member into the team the order chose, or opens a team with the member as its leader
+ * when it chose none. A join whose team can no longer take the member (it filled or ended meanwhile, or
+ * the member is in it already) is refunded as a failed team's orders are: paying never puts a member
+ * into a team they did not choose.
+ */
 function joinGroupon(db: DB, o: OrderRow, ext: OrderExt, item: ItemRow | undefined, t: number): void {
   if (!item || !item.activity_id) return
-  const activity = db.prepare('SELECT rules FROM activities WHERE id = ?').get(item.activity_id) as { rules: string } | undefined
-  const rules = parseJson<{ team_num?: number; valid_hours?: number }>(activity?.rules, {})
-  const team = ext.groupon_id
-    ? (db.prepare("SELECT * FROM groupons WHERE id = ? AND status = 'ing' AND expiretime > ? AND num < team_num").get(ext.groupon_id, t) as
-        { id: number; num: number; team_num: number } | undefined)
-    : undefined
-  let grouponId: number
-  // a member already in the team (an order placed before unpaid joins were refused) opens a new one
-  const member = team && db.prepare('SELECT 1 FROM groupon_members WHERE groupon_id = ? AND user_id = ?').get(team.id, o.user_id)
-  if (team && !member) {
-    grouponId = team.id
+  if (ext.groupon_id) {
+    const team = db.prepare("SELECT * FROM groupons WHERE id = ? AND status = 'ing' AND expiretime > ? AND num < team_num").get(ext.groupon_id, t) as
+      { id: number; num: number; team_num: number } | undefined
+    const member = team && db.prepare('SELECT 1 FROM groupon_members WHERE groupon_id = ? AND user_id = ?').get(team.id, o.user_id)
+    if (!team || member) {
+      refundGrouponOrder(db, reloadOrder(db, o.id), member ? '您已在该拼团中，本单已退款至余额' : '拼团已满员或已结束，已退款至余额', t)
+      return
+    }
     const num = team.num + 1
     db.prepare('UPDATE groupons SET num = ?, status = ? WHERE id = ?').run(num, num >= team.team_num ? 'finish' : 'ing', team.id)
     db.prepare('INSERT INTO groupon_members (groupon_id, user_id, order_id, is_leader, createtime) VALUES (?, ?, ?, 0, ?)').run(team.id, o.user_id, o.id, t)
-  } else {
-    grouponId = Number(
-      db
-        .prepare(
-          "INSERT INTO groupons (activity_id, goods_id, leader_user_id, team_num, num, status, expiretime, createtime) VALUES (?, ?, ?, ?, 1, 'ing', ?, ?)",
-        )
-        .run(item.activity_id, item.goods_id, o.user_id, rules.team_num ?? 3, t + (rules.valid_hours ?? 24) * 3600, t).lastInsertRowid,
-    )
-    db.prepare('INSERT INTO groupon_members (groupon_id, user_id, order_id, is_leader, createtime) VALUES (?, ?, ?, 1, ?)').run(grouponId, o.user_id, o.id, t)
+    return
   }
+  const activity = db.prepare('SELECT rules FROM activities WHERE id = ?').get(item.activity_id) as { rules: string } | undefined
+  const rules = parseJson<{ team_num?: number; valid_hours?: number }>(activity?.rules, {})
+  const grouponId = Number(
+    db
+      .prepare(
+        "INSERT INTO groupons (activity_id, goods_id, leader_user_id, team_num, num, status, expiretime, createtime) VALUES (?, ?, ?, ?, 1, 'ing', ?, ?)",
+      )
+      .run(item.activity_id, item.goods_id, o.user_id, rules.team_num ?? 3, t + (rules.valid_hours ?? 24) * 3600, t).lastInsertRowid,
+  )
+  db.prepare('INSERT INTO groupon_members (groupon_id, user_id, order_id, is_leader, createtime) VALUES (?, ?, ?, 1, ?)').run(grouponId, o.user_id, o.id, t)
   db.prepare('UPDATE orders SET ext = ? WHERE id = ?').run(JSON.stringify({ ...ext, groupon_id: grouponId }), o.id)
+}
+
+/**
+ * Refunds a paid group-buy order that ends up in no team: the paid amount back to the wallet, its
+ * items marked refunded (the order is then complete) and the pieces back to stock.
+ */
+export function refundGrouponOrder(db: DB, o: OrderRow, remark: string, t: number): void {
+  const items = itemsOf(db, o.id).filter((i) => i.refund_status !== 2)
+  if (items.length === 0) return
+  for (const i of items) {
+    db.prepare('UPDATE order_items SET refund_status = 2, refund_fee_cents = ?, updatetime = ? WHERE id = ?').run(i.pay_price_cents, t, i.id)
+    if (i.goods_sku_price_id) db.prepare('UPDATE goods_sku_prices SET stock = stock + ? WHERE id = ?').run(i.goods_num, i.goods_sku_price_id)
+    const agId = readExt(i.ext)._activity_goods_id
+    if (typeof agId === 'number') db.prepare('UPDATE activity_goods SET stock = stock + ? WHERE id = ?').run(i.goods_num, agId)
+  }
+  if (o.pay_fee_cents > 0) {
+    changeBalance(db, { userId: o.user_id, wallet: 'money', amount: o.pay_fee_cents, type: 'refund', memo: `拼团失败退款 ${o.order_sn}`, itemId: o.id })
+  }
+  logAction(db, o, 'system', null, o.status, remark, t)
+  completeIfDone(db, o.id, t)
 }

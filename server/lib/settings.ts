@@ -42,6 +42,13 @@ export interface Settings {
   allowedHosts: string[]
   /** every success answer is held against the contract, and one that breaks it is a server fault (tests, journeys) */
   checkAnswers: boolean
+  /** wrong pick-up codes that lock an order's verification at a store, and for how long (ms) */
+  pickupCodeTries: number
+  pickupLockMs: number
+  /** verification attempts one store may make in a minute */
+  storeVerifiesPerMinute: number
+  /** share records one member may add in 24 hours */
+  shareDailyQuota: number
 }
 
 type Env = Record<string, string | undefined>
@@ -64,6 +71,12 @@ function positive(name: string, text: string | undefined, fallback: number): num
   if (text === undefined || text.trim() === '') return fallback
   const n = Number(text)
   if (!Number.isFinite(n) || n <= 0) throw new Error(`${name} is not a positive number: ${text}`)
+  return n
+}
+
+function count(name: string, text: string | undefined, fallback: number): number {
+  const n = positive(name, text, fallback)
+  if (!Number.isInteger(n)) throw new Error(`${name} is not a whole number: ${text}`)
   return n
 }
 
@@ -118,5 +131,9 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     sandboxPay: env.VELMORA_SANDBOX_PAY?.trim() === '1',
     allowedHosts: list(env.VELMORA_ALLOWED_HOSTS ?? '').map((h) => h.toLowerCase()),
     checkAnswers: env.VELMORA_CHECK_ANSWERS?.trim() === '1',
+    pickupCodeTries: count('VELMORA_PICKUP_CODE_TRIES', env.VELMORA_PICKUP_CODE_TRIES, 5),
+    pickupLockMs: Math.round(positive('VELMORA_PICKUP_LOCK_MINUTES', env.VELMORA_PICKUP_LOCK_MINUTES, 30) * 60_000),
+    storeVerifiesPerMinute: count('VELMORA_STORE_VERIFIES_PER_MINUTE', env.VELMORA_STORE_VERIFIES_PER_MINUTE, 30),
+    shareDailyQuota: count('VELMORA_SHARE_DAILY', env.VELMORA_SHARE_DAILY, 100),
   }
 }

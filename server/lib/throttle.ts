@@ -79,12 +79,12 @@ export class Throttle {
   }
 }
 
-/** One throttle per database (= per running backend), made on first use. */
-export function perDb<T>(make: () => T): (db: object) => T {
+/** One throttle per database (= per running backend), made on first use (from that backend's settings, say). */
+export function perDb<T, A extends unknown[] = []>(make: (...args: A) => T): (db: object, ...args: A) => T {
   const byDb = new WeakMap<object, T>()
-  return (db) => {
+  return (db, ...args) => {
     let v = byDb.get(db)
-    if (v === undefined) byDb.set(db, (v = make()))
+    if (v === undefined) byDb.set(db, (v = make(...args)))
     return v
   }
 }
