@@ -10,6 +10,9 @@ import type { ChatHub } from './hub'
 import { endCsrToken, signInCsr } from './tokens'
 
 const MINUTE = 60 * 1000
+/** longer names are no representative's, and are not kept by the failure counts */
+const NAME_MAX = 50
+const WRONG_CREDENTIALS = '账号或密码不正确'
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
 /** The representatives' console: its page, sign-in and sign-out. */
@@ -31,6 +34,7 @@ export function registerConsoleHttp(app: FastifyInstance, deps: { db: DB; settin
     const username = text(body.username).trim()
     const password = text(body.password)
     if (!username || !password) return fail('请输入账号和密码')
+    if (username.length > NAME_MAX) return fail(WRONG_CREDENTIALS)
     const address = req.ip
     const locked = failures.lockedFor(username, address)
     if (locked > 0) return fail(`登录失败次数过多，请${Math.max(1, Math.ceil(locked / MINUTE))}分钟后再试`)
@@ -41,7 +45,7 @@ export function registerConsoleHttp(app: FastifyInstance, deps: { db: DB; settin
     } finally {
       failures.end(username, address, signedIn !== null)
     }
-    if (!signedIn) return fail('账号或密码不正确')
+    if (!signedIn) return fail(WRONG_CREDENTIALS)
     return ok<ConsoleSignIn>({ token: signedIn.token, websocket_port: port(), wss_switch: settings.chatWss })
   })
 
