@@ -126,6 +126,10 @@ export const ConsoleSignIn = Type.Object({
 })
 export type ConsoleSignIn = Static<typeof ConsoleSignIn>
 
+/** `POST /kefu/console/logout` (header `token`: the console token): the token ends on the server and its sockets close. */
+export const ConsoleSignOut = Type.Null()
+export type ConsoleSignOut = Static<typeof ConsoleSignOut>
+
 // ---------------------------------------------------------------- what the member's app sends
 
 /** `ws://<host>:<websocket_port>/?modulename=index&token=<kefu_token>&kefu_tourists_token=<guest token>` ("|" may come as "~") */

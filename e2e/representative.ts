@@ -13,6 +13,7 @@ export interface Representative {
   reply(sessionId: number, text: string): Promise<Frame['data']>
   /** the session's whole history as the console reads it, oldest first */
   history(sessionId: number): Promise<Frame['data'][]>
+  /** closes the socket and signs out */
   close(): Promise<void>
 }
 
@@ -56,6 +57,10 @@ export async function signInRepresentative(account = DEMO_REPRESENTATIVE): Promi
       }
       return out
     },
-    close: () => client.close(),
+    async close() {
+      await client.close()
+      // as the console's "退出": the token ends on the server
+      await fetch(`${E2E_API_URL}/kefu/console/logout`, { method: 'POST', headers: { token: body.data.token } })
+    },
   }
 }

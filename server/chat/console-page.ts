@@ -25,7 +25,7 @@ main{display:flex;flex-direction:column;min-height:0}#title{padding:10px 16px;ba
 .bubble img.picture{max-width:240px;max-height:240px;display:block}.bubble img.emoji{width:24px;height:24px;vertical-align:middle}.read{font-size:11px;color:#999;align-self:flex-end;margin:0 6px}
 .notice{text-align:center;color:#999;font-size:12px;margin:8px 0}.card{display:flex;gap:8px;align-items:center}.card img{width:48px;height:48px;object-fit:cover}
 #composer{display:flex;gap:8px;padding:10px 16px;background:#fff;border-top:1px solid #e5e6eb}#composer textarea{flex:1;height:60px;resize:none}
-#empty{color:#999;margin:auto}
+#empty{color:#999;margin:auto}.tools{display:flex;flex-direction:column;gap:6px}
 </style></head><body>
 <form id="login"><h1>客服工作台</h1>
 <input id="username" placeholder="客服账号" autocomplete="username">
@@ -40,7 +40,7 @@ main{display:flex;flex-direction:column;min-height:0}#title{padding:10px 16px;ba
 <select id="transfer-to"></select><button class="plain" id="transfer">转接</button></div>
 <div id="history"><div id="empty">暂无会话</div></div>
 <form id="composer"><textarea id="text" placeholder="输入回复，Enter 发送，Shift+Enter 换行"></textarea>
-<div style="display:flex;flex-direction:column;gap:6px"><button type="submit">发送</button>
+<div class="tools"><button type="submit">发送</button>
 <button type="button" class="plain" id="pick">图片</button><input type="file" id="file" accept="image/*" hidden></div></form></main></div>
 <script>
 'use strict'
@@ -58,8 +58,17 @@ function el(tag, props, children) {
   return e
 }
 const safeUrl = (u) => /^https?:\\/\\//i.test(u) ? u : ''
+/** The address of a picture of this server (the page's own origin), else '': another one is never loaded. */
+const ownPicture = (u) => { try { const a = new URL(u, location.href); return a.origin === location.origin ? a.href : '' } catch { return '' } }
+/** A picture of this server is shown; another one is a link the representative may open. */
+function picture(src, props) {
+  const own = ownPicture(src)
+  if (own) return el('img', { ...props, src: own })
+  const href = safeUrl(src)
+  return href ? el('a', { href, target: '_blank', rel: 'noopener noreferrer', textContent: '[外部图片] ' + href }) : el('span', { textContent: '[图片]' })
+}
 
-/** Members' HTML: text, line breaks, links (http/https) and emoticon pictures only. */
+/** Members' HTML: text, line breaks, links (http/https) and emoticon pictures (of this server) only. */
 function richText(html) {
   const doc = new DOMParser().parseFromString('<body>' + html, 'text/html')
   const out = document.createDocumentFragment()
@@ -68,7 +77,7 @@ function richText(html) {
       if (n.nodeType === Node.TEXT_NODE) into.append(n.textContent)
       else if (n.nodeType !== Node.ELEMENT_NODE) continue
       else if (n.tagName === 'BR') into.append(el('br'))
-      else if (n.tagName === 'IMG') { const src = safeUrl(n.getAttribute('src') || ''); if (src) into.append(el('img', { src, className: 'emoji', alt: n.getAttribute('alt') || '' })) }
+      else if (n.tagName === 'IMG') into.append(picture(n.getAttribute('src') || '', { className: 'emoji', alt: n.getAttribute('alt') || '' }))
       else if (n.tagName === 'A') { const href = safeUrl(n.getAttribute('href') || ''); const a = href ? el('a', { href, target: '_blank', rel: 'noopener noreferrer' }) : el('span'); walk(n, a); into.append(a) }
       else if (n.tagName !== 'SCRIPT' && n.tagName !== 'STYLE') walk(n, into)
     }
@@ -86,12 +95,12 @@ function card(textValue) {
 
 function bubbleContent(m) {
   const t = Number(m.message_type)
-  if (t === 1) { const src = safeUrl(m.message); return src ? el('a', { href: src, target: '_blank', rel: 'noopener noreferrer' }, [el('img', { src, className: 'picture' })]) : '[图片]' }
+  if (t === 1) { const src = ownPicture(m.message); return src ? el('a', { href: src, target: '_blank', rel: 'noopener noreferrer' }, [el('img', { src, className: 'picture' })]) : picture(m.message) }
   if (t === 2) { const href = safeUrl(m.message); return href ? el('a', { href, target: '_blank', rel: 'noopener noreferrer', textContent: m.message }) : m.message }
   if (t === 4 || t === 5) {
     const c = card(m.message)
-    const img = safeUrl(c.logo || '')
-    return el('div', { className: 'card' }, [img ? el('img', { src: img }) : '', el('div', {}, [el('div', { textContent: '[' + TYPES_CARD[t] + '] ' + (c.subject || '') }), el('div', { textContent: [c.note, c.price ? '￥' + c.price : ''].filter(Boolean).join(' '), style: 'color:#888;font-size:12px' })])])
+    const img = ownPicture(c.logo || '')
+    return el('div', { className: 'card' }, [img ? el('img', { src: img, alt: '' }) : '', el('div', {}, [el('div', { textContent: '[' + TYPES_CARD[t] + '] ' + (c.subject || '') }), el('div', { textContent: [c.note, c.price ? '￥' + c.price : ''].filter(Boolean).join(' '), style: 'color:#888;font-size:12px' })])])
   }
   return richText(m.message)
 }
@@ -228,7 +237,12 @@ $('transfer').onclick = () => {
   if (!to) return alert('没有可以转接的在线客服')
   sendFrame('transfer', { session_id: current.id, csr_id: to })
 }
-$('logout').onclick = () => signOut('')
+// the server ends the token, so no copy of it keeps working
+$('logout').onclick = () => {
+  const ended = token
+  signOut('')
+  fetch('/kefu/console/logout', { method: 'POST', headers: { token: ended } }).catch(() => {})
+}
 // off line: the socket closes (members see "客服离线~"); on line again with the same sign-in
 $('online').onclick = () => {
   if (ws && ws.readyState <= 1) { closing = true; clearTimeout(retry); ws.close(1000); $('online').textContent = '上线' }

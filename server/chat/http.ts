@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { ChatConfig, ChatInitialize, ConsoleSignIn, GoodsCard, OrderCard } from '../../contract/chat'
+import type { ChatConfig, ChatInitialize, GoodsCard, OrderCard } from '../../contract/chat'
 import type { DB } from '../db/open'
 import { lookupToken } from '../lib/auth'
 import { CODE_LOGIN, fail, ok } from '../lib/envelope'
@@ -7,10 +7,9 @@ import { yuan } from '../lib/money'
 import { orderState } from '../lib/order-state'
 import type { Settings } from '../lib/settings'
 import { chatAssets } from './assets'
-import { CONSOLE_PAGE } from './console-page'
 import type { ChatHub } from './hub'
 import { unreadForParty } from './store'
-import { issueUserToken, keepOrCreateTourist, lookupUserToken, signInCsr } from './tokens'
+import { issueUserToken, keepOrCreateTourist, lookupUserToken } from './tokens'
 
 const ASSETS = '/assets/addons/kefu'
 const LIST_SIZE = 50
@@ -80,8 +79,8 @@ function orderCards(db: DB, userId: number, url: Deps['url']): OrderCard[] {
 }
 
 /**
- * The chat's HTTP side on the dev backend's port: initialisation, the chooser lists, the static
- * files, and the representatives' console page with its sign-in. Queries carry tokens: Fastify's
+ * The chat's HTTP side on the dev backend's port: initialisation, the chooser lists and the static
+ * files (the representatives' console is in console-http.ts). Queries carry tokens: Fastify's
  * request log is given the path only (see app.ts), and nothing here logs them.
  */
 export function registerChatHttp(app: FastifyInstance, deps: Deps): void {
@@ -131,17 +130,5 @@ export function registerChatHttp(app: FastifyInstance, deps: Deps): void {
     const file = chatAssets().get(`/${req.params['*']}`)
     if (!file) return reply.code(404).send(fail('文件不存在'))
     return reply.header('Content-Type', file.type).header('Cache-Control', 'public, max-age=86400').send(file.body)
-  })
-
-  app.get('/kefu/console', async (_req, reply) => reply.header('Content-Type', 'text/html; charset=utf-8').send(CONSOLE_PAGE))
-
-  app.post('/kefu/console/login', async (req) => {
-    const body = (req.body ?? {}) as Record<string, unknown>
-    const username = text(body.username).trim()
-    const password = text(body.password)
-    if (!username || !password) return fail('请输入账号和密码')
-    const signedIn = await signInCsr(db, username, password)
-    if (!signedIn) return fail('账号或密码不正确')
-    return ok<ConsoleSignIn>({ token: signedIn.token, websocket_port: hub.port ?? settings.chatPort, wss_switch: settings.chatWss })
   })
 }

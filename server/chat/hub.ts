@@ -4,6 +4,7 @@ import type { FastifyBaseLogger } from 'fastify'
 import { WebSocketServer, type WebSocket } from 'ws'
 import type { ConsoleEvent, ConsoleRequest, MemberEvent, MemberRequest } from '../../contract/chat'
 import type { DB } from '../db/open'
+import type { SessionLimits } from '../lib/auth'
 import { nowSec } from '../lib/clock'
 import { checkLeaveMessage, checkMessage } from './messages'
 import {
@@ -29,10 +30,11 @@ import {
   type RecordRow,
   type SessionRow,
 } from './store'
-import { lookupCsrToken, lookupTourist, lookupUserToken } from './tokens'
+import { liveCsrToken, lookupTourist, lookupUserToken, useCsrToken } from './tokens'
 
 export const STATUS_ONLINE = 3
 const PRIVACY = '为保护您的隐私请,请登录后发送消息~'
+const CONSOLE_SIGNED_OUT = '请重新登录客服后台'
 const MAX_FRAME = 64 * 1024
 /** A socket that does not answer the protocol's ping within this time is dropped (a vanished console stays "在线" otherwise). */
 const LIVENESS_MS = 45_000
@@ -47,6 +49,8 @@ interface CsrConn {
   kind: 'csr'
   ws: WebSocket
   csrId: number
+  /** the console token it connected with: its frames are refused once the token has ended */
+  token: string
 }
 
 /** A frame as it came: its action, and its data not checked yet. */
@@ -107,6 +111,7 @@ export class ChatHub {
     private readonly db: DB,
     private readonly url: (p: string) => string,
     private readonly log: FastifyBaseLogger,
+    private readonly consoleLimits: SessionLimits,
   ) {
     // nobody is connected when the server starts
     db.prepare('UPDATE kefu_csr SET status = 0').run()
@@ -124,6 +129,7 @@ export class ChatHub {
       this.connect(ws, req.url ?? '/')
     })
     this.liveness = setInterval(() => {
+      this.closeEndedConsoles()
       for (const ws of wss.clients) {
         if (!alive.has(ws)) ws.terminate()
         else {
@@ -161,9 +167,10 @@ export class ChatHub {
     const query = new URL(address, 'ws://chat').searchParams
     ws.on('error', () => ws.terminate())
     if (query.get('modulename') === 'admin') {
-      const csrId = lookupCsrToken(this.db, query.get('token'))
-      if (csrId === null) return this.refuse(ws, '请重新登录客服后台')
-      return this.connectCsr(ws, csrId)
+      const token = query.get('token') ?? ''
+      const csrId = useCsrToken(this.db, token, this.consoleLimits)
+      if (csrId === null) return this.refuse(ws, CONSOLE_SIGNED_OUT)
+      return this.connectCsr(ws, csrId, token)
     }
     const userId = lookupUserToken(this.db, query.get('token'))
     const touristId = userId === null ? lookupTourist(this.db, query.get('kefu_tourists_token')) : null
@@ -317,8 +324,8 @@ export class ChatHub {
 
   // ---------------------------------------------------------------- representatives
 
-  private connectCsr(ws: WebSocket, csrId: number): void {
-    const conn: CsrConn = { kind: 'csr', ws, csrId }
+  private connectCsr(ws: WebSocket, csrId: number, token: string): void {
+    const conn: CsrConn = { kind: 'csr', ws, csrId, token }
     const first = !this.isConnected(csrId)
     if (!this.csrs.has(csrId)) this.csrs.set(csrId, new Set())
     this.csrs.get(csrId)!.add(conn)
@@ -340,6 +347,7 @@ export class ChatHub {
     ws.on('message', (raw) => {
       const frame = parseFrame(raw.toString())
       if (!frame) return
+      if (useCsrToken(this.db, conn.token, this.consoleLimits) === null) return this.endConsole(conn)
       try {
         dispatch(this.consoleActions, conn, frame)
       } catch (err) {
@@ -353,6 +361,18 @@ export class ChatHub {
     })
     toConsole(conn, { msgtype: 'session_list', data: consoleSessions(this.db, csrId) })
     toConsole(conn, { msgtype: 'leave_messages', data: leaveMessages(this.db) })
+  }
+
+  /** Closes the consoles whose token has ended (signed out, idle or too old); they are told to sign in again. */
+  closeEndedConsoles(): void {
+    for (const set of this.csrs.values()) {
+      for (const c of set) if (liveCsrToken(this.db, c.token, this.consoleLimits) === null) this.endConsole(c)
+    }
+  }
+
+  private endConsole(conn: CsrConn): void {
+    toConsole(conn, { msgtype: 'clear', msg: CONSOLE_SIGNED_OUT })
+    conn.ws.close(1000)
   }
 
   private csrList() {

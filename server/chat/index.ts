@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { DB } from '../db/open'
 import type { Settings } from '../lib/settings'
+import { registerConsoleHttp } from './console-http'
 import { registerChatHttp } from './http'
 import { ChatHub } from './hub'
 import { ensureDemoCsrs } from './tokens'
@@ -13,8 +14,10 @@ export { DEMO_CSRS } from './tokens'
 /** Adds the service chat to the dev backend; the socket listens once `app.chat.listen()` is called. */
 export function registerChat(app: FastifyInstance, deps: { db: DB; settings: Settings; url: (p: string) => string }): ChatHub {
   ensureDemoCsrs(deps.db, deps.settings.kefuPassword)
-  const hub = new ChatHub(deps.db, deps.url, app.log)
+  const consoleLimits = { idleSeconds: deps.settings.kefuSessionIdleSeconds, maxSeconds: deps.settings.kefuSessionMaxSeconds }
+  const hub = new ChatHub(deps.db, deps.url, app.log, consoleLimits)
   registerChatHttp(app, { ...deps, hub })
+  registerConsoleHttp(app, { ...deps, hub })
   app.addHook('onClose', async () => hub.close())
   return hub
 }

@@ -3,11 +3,19 @@
  * member typed before it adds its links and emoticon pictures, and every reader shows it through
  * a sanitiser. Pictures and links must be addresses a reader can open safely.
  */
+import path from 'node:path'
 import type { MessageType } from '../../contract/chat'
 
 const MAX_LENGTH = 10_000
 const HTTP = /^https?:\/\/[^\s"'<>]+$/i
-const UPLOADED = /^\/uploads\/[\w./-]+$/
+const UPLOAD_FOLDER = '/uploads/'
+
+/** An uploaded picture's path, normalised; null for anything else, "/uploads/../private/…" too. */
+function uploadedPath(message: string): string | null {
+  if (!/^\/uploads\/[\w./-]+$/.test(message)) return null
+  const normal = path.posix.normalize(message)
+  return normal.startsWith(UPLOAD_FOLDER) && normal.length > UPLOAD_FOLDER.length ? normal : null
+}
 
 /** Types a member may send: text, picture, link, goods card, order card (notices come from the service). */
 const MEMBER_TYPES = new Set([0, 1, 2, 4, 5])
@@ -23,7 +31,11 @@ export function checkMessage(
   if (typeof t !== 'number' || !(side === 'user' ? MEMBER_TYPES : CSR_TYPES).has(t)) return { ok: false, msg: '消息类型不正确' }
   if (typeof message !== 'string' || message.trim() === '') return { ok: false, msg: '请输入消息内容' }
   if (message.length > MAX_LENGTH) return { ok: false, msg: '消息太长了' }
-  if (t === 1 && !UPLOADED.test(message) && !HTTP.test(message)) return { ok: false, msg: '图片地址不正确' }
+  if (t === 1) {
+    const picture = HTTP.test(message) ? message : uploadedPath(message)
+    if (picture === null) return { ok: false, msg: '图片地址不正确' }
+    return { ok: true, message: picture, type: 1 }
+  }
   if (t === 2 && !HTTP.test(message)) return { ok: false, msg: '链接地址不正确' }
   // one of the sets above
   return { ok: true, message, type: t as MessageType }

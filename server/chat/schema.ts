@@ -13,11 +13,12 @@ CREATE TABLE IF NOT EXISTS kefu_csr (
   status INTEGER NOT NULL DEFAULT 0,
   createtime INTEGER NOT NULL
 );
--- Console sign-ins of representatives.
+-- Console sign-ins of representatives; last_used is the last connection or frame (idle time). Sign-out deletes the row.
 CREATE TABLE IF NOT EXISTS kefu_csr_tokens (
   token_hash TEXT PRIMARY KEY,
   csr_id INTEGER NOT NULL REFERENCES kefu_csr(id),
-  createtime INTEGER NOT NULL
+  createtime INTEGER NOT NULL,
+  last_used INTEGER NOT NULL DEFAULT 0
 );
 -- Guests (visitors without a sign-in); their token is "<id>|<secret>".
 CREATE TABLE IF NOT EXISTS kefu_tourists (

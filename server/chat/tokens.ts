@@ -1,6 +1,6 @@
 import crypto from 'node:crypto'
 import type { DB } from '../db/open'
-import { hashPasswordSync, verifyPassword, verifyPasswordSync } from '../lib/auth'
+import { hashPasswordSync, verifyNothing, verifyPassword, verifyPasswordSync, type SessionLimits } from '../lib/auth'
 import { nowSec } from '../lib/clock'
 
 /**
@@ -75,19 +75,44 @@ export function keepOrCreateTourist(db: DB, token: string | null | undefined): {
   return { touristId: id, token: `${id}|${s}` }
 }
 
-/** Console sign-in: a new console token for the representative, or null for a wrong name or password. */
+/**
+ * Console sign-in: a new console token for the representative, or null for a wrong name or password.
+ * An unknown name costs one hash too, so the time of the answer does not tell which names exist.
+ */
 export async function signInCsr(db: DB, username: string, password: string): Promise<{ csrId: number; token: string } | null> {
   const row = db.prepare('SELECT id, password_hash FROM kefu_csr WHERE username = ?').get(username) as { id: number; password_hash: string } | undefined
-  if (!row || !(await verifyPassword(password, row.password_hash))) return null
+  if (!row) {
+    await verifyNothing(password)
+    return null
+  }
+  if (!(await verifyPassword(password, row.password_hash))) return null
   const token = secret()
-  db.prepare('INSERT INTO kefu_csr_tokens (token_hash, csr_id, createtime) VALUES (?, ?, ?)').run(sha256(token), row.id, nowSec())
+  const t = nowSec()
+  db.prepare('INSERT INTO kefu_csr_tokens (token_hash, csr_id, createtime, last_used) VALUES (?, ?, ?, ?)').run(sha256(token), row.id, t, t)
   return { csrId: row.id, token }
 }
 
-export function lookupCsrToken(db: DB, token: string | null | undefined): number | null {
+/** The representative behind a console token that has neither been idle nor lived too long, or null; does not count as a use. */
+export function liveCsrToken(db: DB, token: string | null | undefined, limits: SessionLimits): number | null {
   if (!token || token.length > 200) return null
-  const row = db.prepare('SELECT csr_id FROM kefu_csr_tokens WHERE token_hash = ?').get(sha256(token)) as { csr_id: number } | undefined
+  const now = nowSec()
+  const row = db
+    .prepare('SELECT csr_id FROM kefu_csr_tokens WHERE token_hash = ? AND last_used > ? AND createtime > ?')
+    .get(sha256(token), now - limits.idleSeconds, now - limits.maxSeconds) as { csr_id: number } | undefined
   return row ? row.csr_id : null
+}
+
+/** liveCsrToken for a use of the token (a connection, a frame): the idle time starts again. */
+export function useCsrToken(db: DB, token: string | null | undefined, limits: SessionLimits): number | null {
+  const csrId = liveCsrToken(db, token, limits)
+  if (csrId !== null)
+    db.prepare('UPDATE kefu_csr_tokens SET last_used = ? WHERE token_hash = ? AND last_used < ?').run(nowSec(), sha256(token as string), nowSec())
+  return csrId
+}
+
+/** Sign-out: the console token stops working. */
+export function endCsrToken(db: DB, token: string): void {
+  db.prepare('DELETE FROM kefu_csr_tokens WHERE token_hash = ?').run(sha256(token))
 }
 
 /** Demo representatives; their password is the setting VELMORA_KEFU_PASSWORD (default in server/README.md). */

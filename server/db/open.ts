@@ -25,6 +25,8 @@ export function openDb(file: string): DB {
 function addMissingColumns(db: DB): void {
   const has = (table: string, column: string) => (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some((c) => c.name === column)
   if (!has('idempotency_keys', 'request_hash')) db.exec('ALTER TABLE idempotency_keys ADD COLUMN request_hash TEXT')
+  // console tokens of before have no time of use: they count as idle and end
+  if (!has('kefu_csr_tokens', 'last_used')) db.exec('ALTER TABLE kefu_csr_tokens ADD COLUMN last_used INTEGER NOT NULL DEFAULT 0')
 }
 
 /** True when the shop has been seeded (the seed writes the shop settings last). */

@@ -36,6 +36,12 @@ export interface Settings {
   /** a session ends after this many seconds without a call, and this many after sign-in at most */
   sessionIdleSeconds: number
   sessionMaxSeconds: number
+  /** a console sign-in of a representative ends after this many seconds without a frame, and this many after sign-in at most */
+  kefuSessionIdleSeconds: number
+  kefuSessionMaxSeconds: number
+  /** failed console sign-ins of one name from one client address that lock that address out of it; and for how long */
+  kefuSignInLimit: number
+  kefuSignInLockMinutes: number
   /** the sandbox payment channel's confirmation (sandboxPay, the sandbox pay page) is on */
   sandboxPay: boolean
   /** Host header values accepted besides the public address's and the loopback names */
@@ -87,6 +93,7 @@ const list = (text: string) =>
     .filter(Boolean)
 
 const DAY = 86400
+const HOUR = 3600
 
 function timeZone(text: string | undefined): string {
   const name = text?.trim() || 'Asia/Shanghai'
@@ -128,6 +135,10 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     uploadDailyQuota: Math.floor(positive('VELMORA_UPLOAD_DAILY', env.VELMORA_UPLOAD_DAILY, 100)),
     sessionIdleSeconds: Math.round(positive('VELMORA_SESSION_IDLE_DAYS', env.VELMORA_SESSION_IDLE_DAYS, 30) * DAY),
     sessionMaxSeconds: Math.round(positive('VELMORA_SESSION_MAX_DAYS', env.VELMORA_SESSION_MAX_DAYS, 90) * DAY),
+    kefuSessionIdleSeconds: Math.round(positive('VELMORA_KEFU_SESSION_IDLE_HOURS', env.VELMORA_KEFU_SESSION_IDLE_HOURS, 2) * HOUR),
+    kefuSessionMaxSeconds: Math.round(positive('VELMORA_KEFU_SESSION_MAX_HOURS', env.VELMORA_KEFU_SESSION_MAX_HOURS, 12) * HOUR),
+    kefuSignInLimit: Math.max(1, Math.floor(positive('VELMORA_KEFU_SIGNIN_LIMIT', env.VELMORA_KEFU_SIGNIN_LIMIT, 5))),
+    kefuSignInLockMinutes: positive('VELMORA_KEFU_SIGNIN_LOCK_MINUTES', env.VELMORA_KEFU_SIGNIN_LOCK_MINUTES, 15),
     sandboxPay: env.VELMORA_SANDBOX_PAY?.trim() === '1',
     allowedHosts: list(env.VELMORA_ALLOWED_HOSTS ?? '').map((h) => h.toLowerCase()),
     checkAnswers: env.VELMORA_CHECK_ANSWERS?.trim() === '1',
