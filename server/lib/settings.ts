@@ -42,6 +42,18 @@ export interface Settings {
   allowedHosts: string[]
   /** every success answer is held against the contract, and one that breaks it is a server fault (tests, journeys) */
   checkAnswers: boolean
+  /**
+   * failed sign-ins that lock a number for one client address (in 15 minutes), and past which the
+   * password alone no longer signs a number in (in an hour, from any address) or signs anyone in from
+   * one client address (in 15 minutes)
+   */
+  signInFailures: { client: number; number: number; address: number }
+  /** texted codes of each kind one client address may ask for in an hour */
+  codeSendsPerAddress: number
+  /** answers of the code-sending operations carry the code as dev_code (no text message is sent) */
+  devCodes: boolean
+  /** proxies in front of this server whose X-Forwarded-For names the client address */
+  trustedProxies: string[]
 }
 
 type Env = Record<string, string | undefined>
@@ -64,6 +76,13 @@ function positive(name: string, text: string | undefined, fallback: number): num
   if (text === undefined || text.trim() === '') return fallback
   const n = Number(text)
   if (!Number.isFinite(n) || n <= 0) throw new Error(`${name} is not a positive number: ${text}`)
+  return n
+}
+
+function count(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text.trim() === '') return fallback
+  const n = Number(text)
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} is not a whole number from 1: ${text}`)
   return n
 }
 
@@ -118,5 +137,13 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     sandboxPay: env.VELMORA_SANDBOX_PAY?.trim() === '1',
     allowedHosts: list(env.VELMORA_ALLOWED_HOSTS ?? '').map((h) => h.toLowerCase()),
     checkAnswers: env.VELMORA_CHECK_ANSWERS?.trim() === '1',
+    signInFailures: {
+      client: count('VELMORA_SIGNIN_CLIENT_FAILURES', env.VELMORA_SIGNIN_CLIENT_FAILURES, 5),
+      number: count('VELMORA_SIGNIN_NUMBER_FAILURES', env.VELMORA_SIGNIN_NUMBER_FAILURES, 10),
+      address: count('VELMORA_SIGNIN_ADDRESS_FAILURES', env.VELMORA_SIGNIN_ADDRESS_FAILURES, 20),
+    },
+    codeSendsPerAddress: count('VELMORA_CODE_SENDS_PER_ADDRESS', env.VELMORA_CODE_SENDS_PER_ADDRESS, 10),
+    devCodes: env.VELMORA_DEV_CODES?.trim() === '1',
+    trustedProxies: list(env.VELMORA_TRUSTED_PROXIES ?? ''),
   }
 }
