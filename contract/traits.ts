@@ -159,6 +159,7 @@ export const TRAITS = {
   'user.profile': traits('session', 'writes'),
   'user.register': traits('writes'),
   'user.sendBindCode': traits('session', 'writes'),
+  'user.sendLoginCode': traits('writes'),
   'user.sendRegisterCode': traits('writes'),
   'user.userData': traits('session'),
   'user.userTeam': traits('session'),

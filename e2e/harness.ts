@@ -50,6 +50,7 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
       VELMORA_SHOP_DOMAIN: E2E_APP_URL,
       VELMORA_SANDBOX_PAY: '1',
       VELMORA_CHECK_ANSWERS: '1',
+      VELMORA_DEV_CODES: '1',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -89,3 +89,39 @@ describe('registering from the my tab', () => {
     })
   })
 })
+
+describe('signing in after wrong passwords for the number', () => {
+  // two failures of a number make the password alone no longer enough (the default is ten an hour)
+  const session = usePhone({ backendEnv: { VELMORA_SIGNIN_NUMBER_FAILURES: '2' } })
+
+  it('the panel asks for the text-message code besides the password, and signs in with both', async () => {
+    const { phone, page } = session
+    const card = () => screen(page).locator('.userinfo-card')
+    await phone.open('/pages/index/user')
+    await card().locator('.userinfo-card-name').click()
+    await expect.poll(() => page.locator('input.auth-mobile').isVisible()).toBe(true)
+    const submit = (password: string) =>
+      page
+        .locator('input.auth-password')
+        .fill(password)
+        .then(() => page.locator('form.auth-form button[type="submit"]').click())
+
+    await page.locator('input.auth-mobile').fill('13800000003')
+    for (const guess of ['guess-one', 'guess-two']) {
+      await submit(guess)
+      await expect.poll(() => page.locator('.ui-toast').textContent()).toBe('手机号或密码错误')
+      await page.locator('.ui-toast').waitFor({ state: 'detached' })
+    }
+    expect(await page.locator('input.auth-code').count()).toBe(0)
+    await submit('velmora123')
+    await expect.poll(() => page.locator('.ui-toast').textContent()).toBe('为了账号安全，请输入短信验证码')
+    await expect.poll(() => page.locator('input.auth-code').isVisible()).toBe(true)
+
+    await page.locator('.auth-send-code').click()
+    // the dev backend answers the code it would have texted, and the panel fills it in
+    await expect.poll(() => page.locator('input.auth-code').inputValue()).toMatch(/^\d{6}$/)
+    await page.locator('form.auth-form button[type="submit"]').click()
+    await expect.poll(() => page.locator('.auth-sheet').isVisible()).toBe(false)
+    await expect.poll(() => card().locator('.userinfo-card-name').textContent()).toBe('陈知夏')
+  })
+})

@@ -52,7 +52,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (ownDb && !isSeeded(db)) seed(db, settings)
   ensurePictures(settings.dataDir)
 
-  const app = Fastify({ logger: withoutQueries(options.logger ?? false), bodyLimit: 1024 * 1024 })
+  const app = Fastify({
+    logger: withoutQueries(options.logger ?? false),
+    bodyLimit: 1024 * 1024,
+    // the client address the sign-in and code limits count by: behind a trusted proxy, the one it forwards
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
+  })
   app.decorate('db', db)
   app.decorate('settings', settings)
   if (ownDb) app.addHook('onClose', async () => db.close())

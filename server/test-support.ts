@@ -21,7 +21,7 @@ export interface TestServer {
   close(): Promise<void>
 }
 
-/** A dev backend on a fresh, freshly seeded database in a temporary folder (the sandbox payment on). */
+/** A dev backend on a fresh, freshly seeded database in a temporary folder (the sandbox payment and dev codes on). */
 export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'))
   const settings = readSettings({
@@ -29,6 +29,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     VELMORA_PUBLIC_URL: 'http://127.0.0.1:8360',
     VELMORA_SANDBOX_PAY: '1',
     VELMORA_CHECK_ANSWERS: '1',
+    VELMORA_DEV_CODES: '1',
     ...env,
   })
   const app = await buildApp({ settings })

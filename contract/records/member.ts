@@ -50,6 +50,13 @@ export const SignIn = Type.Object({
 })
 export type SignIn = Static<typeof SignIn>
 
+/**
+ * The `data` of a refused sign-in (code 0) whose number, or client address, had too many failed
+ * passwords: the password alone no longer signs in; it does with the code `user.sendLoginCode` texts.
+ */
+export const SignInNeedsCode = Type.Object({ need_code: Type.Literal(1) })
+export type SignInNeedsCode = Static<typeof SignInNeedsCode>
+
 /** The member's balances and counts for the "my" tab. */
 export const MemberData = Type.Object({
   total_money: Type.String(),

@@ -76,7 +76,6 @@ describe('mobile binding', () => {
   it.each([
     [{ mobile: '' }, '请输入手机号'],
     [{ mobile: '12345' }, '手机号码不正确'],
-    [{ mobile: '13800000004' }, '该手机号已被其他账号使用'],
   ])('refuses to send a code for %j', async (params, msg) => {
     expect(await s.call('user.sendBindCode', params, member)).toMatchObject({ code: 0, msg })
   })

@@ -1,27 +1,15 @@
 /**
  * The member's own profile: nickname, avatar and birthday, and binding (verifying) the mobile number
- * with a text-message code. The dev backend sends no text message: the code is written to the log
- * and answered as `dev_code`.
+ * with a text-message code.
  */
-import crypto from 'node:crypto'
 import { nowSec } from '../lib/clock'
 import { ApiError, ok } from '../lib/envelope'
 import { getUser, signedInMember } from '../lib/member'
+import { codeBook, codeSent } from '../lib/texted-codes'
 import { defineGroup } from './registry'
 
 export const NICKNAME_MAX = 50
-/** How long a binding code stays valid, and how soon another may be asked for. */
-export const CODE_TTL_MS = 5 * 60 * 1000
-export const CODE_INTERVAL_MS = 60 * 1000
-
-type Pending = Map<number, { mobile: string; code: string; sentAt: number; tries: number }>
-/** Pending binding codes per database, per member (the dev backend keeps them in memory). */
-const pendingByDb = new WeakMap<object, Pending>()
-function pendingOf(db: object): Pending {
-  let map = pendingByDb.get(db)
-  if (!map) pendingByDb.set(db, (map = new Map()))
-  return map
-}
+const bindCodes = codeBook()
 
 function readBirthday(raw: string): string {
   if (raw === '') return ''
@@ -55,36 +43,22 @@ defineGroup('user', {
     },
   },
 
-  /** Sends a binding code to a mobile number no other account uses. */
+  /** Sends a binding code to a number, also one another account uses: the answer does not tell. */
   sendBindCode: {
-    handler: ({ db, userId, params, log }) => {
-      const pending = pendingOf(db)
-      const mobile = params.mobile('mobile', '请输入手机号', '手机号码不正确')
-      if (mobileTaken(db, mobile, userId)) throw new ApiError('该手机号已被其他账号使用')
-      const last = pending.get(userId)
-      if (last && Date.now() - last.sentAt < CODE_INTERVAL_MS) throw new ApiError('验证码发送太频繁，请稍后再试')
-      const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0')
-      pending.set(userId, { mobile, code, sentAt: Date.now(), tries: 0 })
-      log.info({ userId, code }, 'mobile binding code (dev backend: no text message is sent)')
-      return ok({ dev_code: code }, '验证码已发送')
+    handler: (ctx) => {
+      const mobile = ctx.params.mobile('mobile', '请输入手机号', '手机号码不正确')
+      const code = bindCodes(ctx).issue(String(ctx.userId), ctx.request.ip, mobile)
+      return codeSent(ctx, code, 'mobile binding code', { userId: ctx.userId })
     },
   },
 
   /** Binds the mobile number the last code was sent to; afterwards it is the member's verified sign-in number. */
   bindMobile: {
-    handler: ({ db, userId, params, url }) => {
-      const pending = pendingOf(db)
+    handler: ({ db, settings, userId, params, url }) => {
       const mobile = params.mobile('mobile', '请输入手机号', '手机号码不正确')
-      const code = params.text('code', { required: '请输入验证码', max: 10 })
-      const entry = pending.get(userId)
-      if (!entry || entry.mobile !== mobile || Date.now() - entry.sentAt > CODE_TTL_MS) throw new ApiError('请先获取验证码')
-      if (entry.code !== code) {
-        entry.tries += 1
-        if (entry.tries >= 5) pending.delete(userId)
-        throw new ApiError('验证码不正确')
-      }
+      bindCodes({ db, settings }).take(String(userId), params.text('code', { required: '请输入验证码', max: 10 }), mobile)
+      // only whoever holds the number learns that another account uses it
       if (mobileTaken(db, mobile, userId)) throw new ApiError('该手机号已被其他账号使用')
-      pending.delete(userId)
       db.prepare('UPDATE users SET mobile = ?, mobile_verified = 1, updatetime = ? WHERE id = ?').run(mobile, nowSec(), userId)
       return ok(signedInMember(db, userId, url), '绑定成功')
     },

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startTestServer, type TestServer } from '../test-support'
 
 let s: TestServer
@@ -46,48 +46,6 @@ describe('user.accountLogin', () => {
   })
 })
 
-describe('sign-in failures', () => {
-  let t: TestServer
-  beforeAll(async () => {
-    t = await startTestServer()
-  })
-  afterAll(() => t.close())
-  afterEach(() => vi.restoreAllMocks())
-
-  const signIn = (mobile: string, password: string, ip = '10.0.0.1') =>
-    t.app
-      .inject({ method: 'POST', url: '/addons/tavimo/user/accountLogin', payload: { mobile, password }, remoteAddress: ip })
-      .then((r) => r.json() as { code: number; msg: string })
-
-  it('locks a number after five failures, also the right password, until the lock ends by itself', async () => {
-    for (let i = 0; i < 5; i++) expect((await signIn('13800000002', 'guess' + i)).msg).toBe('手机号或密码错误')
-    expect(await signIn('13800000002', 'velmora123')).toMatchObject({ code: 0, msg: '登录失败次数过多，请15分钟后再试' })
-    // another number from the same address still signs in
-    expect((await signIn('13800000003', 'velmora123')).code).toBe(1)
-    const later = Date.now() + 15 * 60 * 1000 + 1000
-    vi.spyOn(Date, 'now').mockReturnValue(later)
-    expect((await signIn('13800000002', 'velmora123')).code).toBe(1)
-  })
-
-  it('counts parallel guesses against the limit', async () => {
-    const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => signIn('13800000004', 'guess' + i, '10.0.0.2')))
-    expect(answers.filter((a) => a.msg === '手机号或密码错误').length).toBeLessThanOrEqual(5)
-    expect(answers.filter((a) => a.msg.startsWith('登录失败次数过多')).length).toBeGreaterThanOrEqual(7)
-  })
-
-  it('locks a client address after twenty failures across numbers', async () => {
-    for (let i = 0; i < 20; i++) await signIn(`1370000${String(1000 + i)}`, 'guess', '10.0.0.3')
-    expect((await signIn('13800000005', 'velmora123', '10.0.0.3')).msg).toMatch(/^登录失败次数过多/)
-    expect((await signIn('13800000005', 'velmora123', '10.0.0.4')).code).toBe(1)
-  })
-
-  it("a success forgets the number's earlier failures", async () => {
-    for (let i = 0; i < 4; i++) await signIn('13800000006', 'guess', '10.0.0.5')
-    expect((await signIn('13800000006', 'velmora123', '10.0.0.5')).code).toBe(1)
-    for (let i = 0; i < 4; i++) expect((await signIn('13800000006', 'guess', '10.0.0.5')).msg).toBe('手机号或密码错误')
-  })
-})
-
 describe('user.register', () => {
   it('needs the text-message code sent to the number', async () => {
     const mobile = '13700000021'
@@ -103,7 +61,7 @@ describe('user.register', () => {
     const res = await s.call('user.register', { mobile, password: 'secret12', code: sent.data.dev_code })
     expect(res).toMatchObject({ code: 1, data: { userInfo: { verification: { mobile: 1 } } } })
     // used up
-    expect(await s.call('user.sendRegisterCode', { mobile })).toMatchObject({ code: 0, msg: '该手机号已注册' })
+    expect(await s.call('user.register', { mobile, password: 'secret12', code: sent.data.dev_code })).toMatchObject({ code: 0, msg: '请先获取验证码' })
   })
 
   it('voids the code after five wrong tries', async () => {
@@ -117,7 +75,6 @@ describe('user.register', () => {
   it.each([
     [{ mobile: '13700000009', password: '12345' }, '密码长度为6-20位'],
     [{ mobile: '13700000009', password: 'x'.repeat(21) }, '密码长度为6-20位'],
-    [{ mobile: '13800000002', password: 'another1' }, '该手机号已注册'],
     [{ mobile: '13700000009', password: 'secret12', invitation_code: 'NOPE42' }, '邀请码不存在'],
     [{ mobile: '13700000009', password: 'secret12', nickname: '名'.repeat(21) }, '昵称不能超过20个字'],
   ])('refuses %j with "%s"', async (params, msg) => {

@@ -1,40 +1,24 @@
 import crypto from 'node:crypto'
 import type { DB } from '../db/open'
-import { hashPassword, issueToken, needsRehash, revokeToken, verifyNothing, verifyPassword } from '../lib/auth'
+import { hashPassword, revokeToken } from '../lib/auth'
 import { nowSec } from '../lib/clock'
 import { ApiError, ok } from '../lib/envelope'
-import { perDb, Throttle } from '../lib/throttle'
 import { getGoods, goodsSummary } from '../lib/goods-data'
-import { memberRecord, orderCounts, getUser, signedInMember } from '../lib/member'
+import { orderCounts, getUser, signedInMember } from '../lib/member'
 import { yuan } from '../lib/money'
 import { pageRequest, paginate } from '../lib/paginate'
-import { defineGroup, type Ctx } from './registry'
-import { takeRegisterCode } from './register-code'
+import { defineGroup } from './registry'
+import { registerCodes } from './register-code'
+import { readPassword, signedIn } from './sign-in'
 
 const PASSWORD_MIN = 6
 const PASSWORD_MAX = 20
 
-/** `password` of sign-in and registration, taken as sent. */
-function readPassword(v: unknown): string {
-  if (v === undefined || v === null || v === '') throw new ApiError('请输入密码')
-  if (typeof v !== 'string') throw new ApiError('密码格式不正确')
-  return v
-}
+/** The answer to a right code for a member's number: only whoever holds the number learns it is taken. */
+const ALREADY_MEMBER = '该手机号已注册，请直接登录'
 
-const MINUTE = 60 * 1000
-/** Failed sign-ins: five per number or twenty per client address within 15 minutes lock it for 15 minutes. */
-const mobileFailures = perDb(() => new Throttle({ limit: 5, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE }))
-const addressFailures = perDb(() => new Throttle({ limit: 20, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE }))
-/** One answer for an unknown number and a wrong password, so sign-in does not tell which numbers are members. */
-const WRONG_CREDENTIALS = '手机号或密码错误'
-
-function lockedMessage(ms: number): string {
-  return `登录失败次数过多，请${Math.max(1, Math.ceil(ms / MINUTE))}分钟后再试`
-}
-
-function signedIn(ctx: Pick<Ctx, 'db' | 'url'>, userId: number, msg: string) {
-  const token = issueToken(ctx.db, userId)
-  return ok({ token, userInfo: memberRecord(ctx.db, userId, ctx.url) }, msg)
+function numberTaken(db: DB, mobile: string): boolean {
+  return !!db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(mobile)
 }
 
 /** A fresh six-character invitation code (letters and digits without look-alikes). */
@@ -48,36 +32,6 @@ function newInvitationCode(db: DB): string {
 }
 
 defineGroup('user', {
-  accountLogin: {
-    handler: async (ctx) => {
-      const mobile = ctx.params.mobile()
-      const password = readPassword(ctx.params.raw.password)
-      const byMobile = mobileFailures(ctx.db)
-      const byAddress = addressFailures(ctx.db)
-      const address = ctx.request.ip
-      const locked = Math.max(byMobile.lockedFor(mobile), byAddress.lockedFor(address))
-      if (locked > 0) throw new ApiError(lockedMessage(locked))
-      byMobile.begin(mobile)
-      byAddress.begin(address)
-      let passed = false
-      try {
-        const row = ctx.db.prepare('SELECT id, password_hash FROM users WHERE mobile = ? AND deletetime IS NULL').get(mobile) as
-          { id: number; password_hash: string } | undefined
-        if (row) passed = await verifyPassword(password, row.password_hash)
-        else await verifyNothing(password)
-        if (!row || !passed) throw new ApiError(WRONG_CREDENTIALS)
-        if (needsRehash(row.password_hash)) {
-          ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(password), row.id)
-        }
-        return signedIn(ctx, row.id, '登录成功')
-      } finally {
-        byMobile.end(mobile, !passed)
-        byAddress.end(address, !passed)
-        if (passed) byMobile.clear(mobile)
-      }
-    },
-  },
-
   register: {
     handler: async (ctx) => {
       const mobile = ctx.params.mobile()
@@ -92,11 +46,11 @@ defineGroup('user', {
         if (!parent) throw new ApiError('邀请码不存在')
         parentId = parent.id
       }
-      if (ctx.db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(mobile)) throw new ApiError('该手机号已注册')
-      // the number is verified only by the code sent to it
-      takeRegisterCode(ctx.db, mobile, ctx.params.text('code', { required: '请输入验证码', max: 10 }))
+      // the number is verified only by the code sent to it, and only whoever holds it learns that it is a member's
+      registerCodes(ctx).take(mobile, ctx.params.text('code', { required: '请输入验证码', max: 10 }))
+      if (numberTaken(ctx.db, mobile)) throw new ApiError(ALREADY_MEMBER)
       const hash = await hashPassword(password)
-      if (ctx.db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(mobile)) throw new ApiError('该手机号已注册')
+      if (numberTaken(ctx.db, mobile)) throw new ApiError(ALREADY_MEMBER)
       const t = nowSec()
       const id = Number(
         ctx.db

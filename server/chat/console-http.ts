@@ -36,6 +36,7 @@ export function registerConsoleHttp(app: FastifyInstance, deps: { db: DB; settin
     if (!username || !password) return fail('请输入账号和密码')
     if (username.length > NAME_MAX) return fail(WRONG_CREDENTIALS)
     const address = req.ip
+    await failures.room(username, address)
     const locked = failures.lockedFor(username, address)
     if (locked > 0) return fail(`登录失败次数过多，请${Math.max(1, Math.ceil(locked / MINUTE))}分钟后再试`)
     failures.begin(username, address)

@@ -54,6 +54,12 @@ describe('console sign-in failures', () => {
     expect((await signIn('kefu2', 'kefu123')).code).toBe(1)
   })
 
+  it('count guesses sent in parallel: twelve at once from one client get five tries, the rest are told of the lock', async () => {
+    const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => signIn('kefu1', 'guess' + i, '10.1.0.6')))
+    expect(answers.filter((a) => a.msg === '账号或密码不正确')).toHaveLength(5)
+    expect(answers.filter((a) => a.msg.startsWith('登录失败次数过多'))).toHaveLength(7)
+  })
+
   it('lock a client address after twenty across names, unknown ones included', async () => {
     await Promise.all(Array.from({ length: 20 }, (_, i) => signIn(`nobody${i}`, 'guess', '10.1.0.3')))
     expect((await signIn('kefu1', 'kefu123', '10.1.0.3')).msg).toMatch(/^登录失败次数过多/)

@@ -55,6 +55,18 @@ export interface Settings {
   storeVerifiesPerMinute: number
   /** share records one member may add in 24 hours */
   shareDailyQuota: number
+  /**
+   * failed sign-ins that lock a number for one client address (in 15 minutes), and past which the
+   * password alone no longer signs a number in (in an hour, from any address) or signs anyone in from
+   * one client address (in 15 minutes)
+   */
+  signInFailures: { client: number; number: number; address: number }
+  /** texted codes of each kind one client address may ask for in an hour */
+  codeSendsPerAddress: number
+  /** answers of the code-sending operations carry the code as dev_code (no text message is sent) */
+  devCodes: boolean
+  /** proxies in front of this server whose X-Forwarded-For names the client address */
+  trustedProxies: string[]
 }
 
 type Env = Record<string, string | undefined>
@@ -81,8 +93,9 @@ function positive(name: string, text: string | undefined, fallback: number): num
 }
 
 function count(name: string, text: string | undefined, fallback: number): number {
-  const n = positive(name, text, fallback)
-  if (!Number.isInteger(n)) throw new Error(`${name} is not a whole number: ${text}`)
+  if (text === undefined || text.trim() === '') return fallback
+  const n = Number(text)
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} is not a whole number from 1: ${text}`)
   return n
 }
 
@@ -146,5 +159,13 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     pickupLockMs: Math.round(positive('VELMORA_PICKUP_LOCK_MINUTES', env.VELMORA_PICKUP_LOCK_MINUTES, 30) * 60_000),
     storeVerifiesPerMinute: count('VELMORA_STORE_VERIFIES_PER_MINUTE', env.VELMORA_STORE_VERIFIES_PER_MINUTE, 30),
     shareDailyQuota: count('VELMORA_SHARE_DAILY', env.VELMORA_SHARE_DAILY, 100),
+    signInFailures: {
+      client: count('VELMORA_SIGNIN_CLIENT_FAILURES', env.VELMORA_SIGNIN_CLIENT_FAILURES, 5),
+      number: count('VELMORA_SIGNIN_NUMBER_FAILURES', env.VELMORA_SIGNIN_NUMBER_FAILURES, 10),
+      address: count('VELMORA_SIGNIN_ADDRESS_FAILURES', env.VELMORA_SIGNIN_ADDRESS_FAILURES, 20),
+    },
+    codeSendsPerAddress: count('VELMORA_CODE_SENDS_PER_ADDRESS', env.VELMORA_CODE_SENDS_PER_ADDRESS, 10),
+    devCodes: env.VELMORA_DEV_CODES?.trim() === '1',
+    trustedProxies: list(env.VELMORA_TRUSTED_PROXIES ?? ''),
   }
 }

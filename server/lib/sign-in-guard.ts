@@ -1,4 +1,4 @@
-import { Throttle } from './throttle'
+import { roomFor, Throttle } from './throttle'
 
 /** How many failed sign-ins lock what, within one window. */
 export interface SignInRule {
@@ -46,7 +46,16 @@ export class SignInGuard {
     )
   }
 
-  /** An attempt starts: call end() with its outcome. */
+  /** Waits while the attempts still running could use up what this client, address or account has left. */
+  async room(account: string, address: string): Promise<void> {
+    await roomFor([
+      [this.byClient, clientKey(account, address)],
+      [this.byAddress, address],
+      [this.byAccount, account],
+    ])
+  }
+
+  /** An attempt starts (after room()): call end() with its outcome. */
   begin(account: string, address: string, now = Date.now()): void {
     this.byClient.begin(clientKey(account, address), now)
     this.byAddress.begin(address, now)

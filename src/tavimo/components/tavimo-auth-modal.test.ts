@@ -115,6 +115,39 @@ describe('sign-in panel', () => {
     expect(useUserStore().isLogin).toBe(true)
   })
 
+  it('asks for a texted code once the password alone no longer signs the number in, and signs in with both', async () => {
+    const needsCode = { code: 0, msg: '为了账号安全，请输入短信验证码', data: { need_code: 1 } }
+    const app = await openPanel({
+      'user.accountLogin': (params: Record<string, unknown>) => (params.code === '482913' ? signedIn : needsCode),
+      'user.sendLoginCode': { code: 1, msg: '验证码已发送', data: { dev_code: '482913' } },
+      'user.info': { code: 1, msg: '', data: member },
+      'cart.index': { code: 1, msg: '', data: [] },
+    })
+    expect(app.wrapper.find('input.auth-code').exists()).toBe(false)
+    await fill(app, '13800000001', 'velmora123')
+    expect(app.toasts.map((t) => t.message)).toEqual([needsCode.msg])
+    await app.wrapper.find('form.auth-form').trigger('submit')
+    await app.settle()
+    expect(app.wrapper.find('.auth-error-code').text()).toBe('请输入验证码')
+    expect(app.calls('user.accountLogin')).toHaveLength(1)
+
+    // the sign-in code, not a registration code; the dev backend's code is filled in
+    await app.wrapper.find('.auth-send-code').trigger('click')
+    await app.settle()
+    expect(app.calls('user.sendLoginCode').map((c) => c.params)).toEqual([{ mobile: '13800000001' }])
+    expect(app.calls('user.sendRegisterCode')).toHaveLength(0)
+    expect((app.wrapper.find('input.auth-code').element as HTMLInputElement).value).toBe('482913')
+    await fill(app, '13800000001', 'velmora123')
+    expect(app.calls('user.accountLogin').map((c) => c.params)[1]).toEqual({ mobile: '13800000001', password: 'velmora123', code: '482913' })
+    expect(app.toasts.map((t) => t.message)).toEqual([needsCode.msg, '验证码已发送', '登录成功'])
+    expect(useUserStore().isLogin).toBe(true)
+
+    // the next opening asks for the password alone again
+    useUserStore().showAuthModal()
+    await panelShown(app)
+    expect(app.wrapper.find('input.auth-code').exists()).toBe(false)
+  })
+
   it('closes without signing in from its close button', async () => {
     const app = await openPanel()
     await app.wrapper.find('.auth-close').trigger('click')

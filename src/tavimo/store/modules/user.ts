@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { handleSessionRefused, isSuccess, request, type Envelope, type MemberData, type MemberRecord } from '@/tavimo/request'
+import { handleSessionRefused, isSuccess, request, type Envelope, type MemberData, type MemberRecord, type SignInNeedsCode } from '@/tavimo/request'
 import { storedToken, TOKEN_KEY } from '@/tavimo/request/headers'
 
 /** The signed-in member's record; empty while no one is signed in. */
@@ -100,8 +100,9 @@ export const useUserStore = defineStore('user', () => {
     if (data.userInfo) commit.userInfo(data.userInfo)
   }
 
-  async function accountLogin(mobile: string, password: string): Promise<Envelope> {
-    const res = await request('user.accountLogin', { mobile, password }, '登录中...')
+  /** Signs in with the password, and the texted code (user.sendLoginCode) once a refusal asked for it (`asksForCode`). */
+  async function accountLogin(mobile: string, password: string, code = ''): Promise<Envelope> {
+    const res = await request('user.accountLogin', { mobile, password, ...(code ? { code } : {}) }, '登录中...')
     if (isSuccess(res)) setSession(res.data)
     return res
   }
@@ -160,6 +161,11 @@ export const useUserStore = defineStore('user', () => {
     logout,
   }
 })
+
+/** A refused sign-in whose password alone no longer signs the number in: it needs the code texted to the number. */
+export function asksForCode(res: Envelope): boolean {
+  return res.code !== 1 && (res.data as Partial<SignInNeedsCode> | null)?.need_code === 1
+}
 
 /** A refused session ends here: cleared on the device, and the sign-in panel opens. */
 export function installSessionGuard(user: ReturnType<typeof useUserStore>) {
