@@ -270,12 +270,42 @@ describe('token checks', () => {
     expect(await c.next('clear')).toMatchObject({ msg: expect.any(String) })
   })
 
-  it('ends the chat token with the sign-in it came from', async () => {
-    const token = await s.login('13800000003')
+  const DAY = 86400
+  const age = (column: 'last_used' | 'createtime', seconds: number) => async (_token: string, userId: number) => {
+    s.app.db.prepare(`UPDATE user_tokens SET ${column} = ${column} - ? WHERE user_id = ?`).run(seconds, userId)
+    // what the hub's timer does every few seconds
+    s.app.chat.endEndedSignIns()
+  }
+  it.each([
+    ['signed out', '13700000101', (token: string) => s.call('user.logout', {}, token)],
+    ['the account deleted', '13700000102', (token: string) => s.call('user.delete', {}, token)],
+    ['idle too long', '13700000103', age('last_used', 31 * DAY)],
+    ['past its maximum life', '13700000104', age('createtime', 91 * DAY)],
+  ])('ends the chat with the sign-in it came from: %s', async (_case, mobile, end) => {
+    const token = (await s.register({ mobile, password: 'secret12' })).data.token as string
+    const userId = (s.app.db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number }).id
     const init = await initialize(token)
-    await s.call('user.logout', {}, token)
-    const c = await memberSocket(init)
-    expect(await c.next('clear')).toBeTruthy()
+    const chat = await memberSocket(init)
+    await chat.next('initialize')
+    chat.send('userInitialize', { fixed_csr: '' })
+    await chat.next('user_initialize')
+    const sessionId = (s.app.db.prepare('SELECT id FROM kefu_sessions WHERE user_id = ?').get(userId) as { id: number }).id
+
+    await end(token, userId)
+    expect(await chat.next('clear', () => true, 1000)).toMatchObject({ msg: expect.any(String) })
+    chat.send('sendMessage', { message: '还能发吗', message_type: 0, session_id: sessionId, modulename: 'index' })
+    chat.send('chatRecord', { session_id: sessionId, page: 1 })
+    expect(await chat.collect('chat_record')).toEqual([])
+    expect(s.app.db.prepare("SELECT COUNT(*) AS n FROM kefu_records WHERE message = '还能发吗'").get()).toEqual({ n: 0 })
+    chat.send('clear')
+    await expect.poll(() => chat.closed).toBe(true)
+
+    // nothing the sign-in gave works any more, and it gets no new chat token
+    const kefuToken = init.data.token_list.kefu_token
+    expect(await get(`/addons/kefu/index/order_list?token=${encodeURIComponent(kefuToken)}`)).toMatchObject({ code: 401 })
+    expect((await initialize(token)).data.token_list.kefu_token).toBe('')
+    const again = await memberSocket(init)
+    expect(await again.next('clear')).toMatchObject({ msg: expect.any(String) })
   })
 
   it.each([

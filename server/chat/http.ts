@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ChatConfig, ChatInitialize, ConsoleSignIn, GoodsCard, OrderCard } from '../../contract/chat'
 import type { DB } from '../db/open'
-import { lookupToken } from '../lib/auth'
+import { lookupToken, type SessionLimits } from '../lib/auth'
 import { CODE_LOGIN, fail, ok } from '../lib/envelope'
 import { yuan } from '../lib/money'
 import { orderState } from '../lib/order-state'
@@ -20,15 +20,15 @@ interface Deps {
   settings: Settings
   hub: ChatHub
   url: (p: string) => string
+  sessionLimits: SessionLimits
 }
 
 type Query = Record<string, string | undefined>
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
 /** The member behind a chooser call: the sign-in token, or the chat token the initialisation gave. */
-function memberOf(db: DB, settings: Settings, token: string): number | null {
-  const limits = { idleSeconds: settings.sessionIdleSeconds, maxSeconds: settings.sessionMaxSeconds }
-  return lookupToken(db, token, limits) ?? lookupUserToken(db, token)
+function memberOf(db: DB, limits: SessionLimits, token: string): number | null {
+  return lookupToken(db, token, limits) ?? lookupUserToken(db, token, limits)?.userId ?? null
 }
 
 function goodsCards(db: DB, userId: number, url: Deps['url']): GoodsCard[] {
@@ -85,12 +85,12 @@ function orderCards(db: DB, userId: number, url: Deps['url']): OrderCard[] {
  * request log is given the path only (see app.ts), and nothing here logs them.
  */
 export function registerChatHttp(app: FastifyInstance, deps: Deps): void {
-  const { db, settings, hub, url } = deps
+  const { db, settings, hub, url, sessionLimits } = deps
   const asset = (p: string) => url(`${ASSETS}${p}`)
 
   app.get('/addons/kefu/index/initialize', async (req: FastifyRequest<{ Querystring: Query }>) => {
     const q = req.query ?? {}
-    const member = issueUserToken(db, text(q.token) || null)
+    const member = issueUserToken(db, text(q.token) || null, sessionLimits)
     const tokenList = member
       ? { kefu_token: member.token, kefu_tourists_token: '' }
       : { kefu_token: '', kefu_tourists_token: keepOrCreateTourist(db, text(q.kefu_tourists_token)).token }
@@ -119,7 +119,7 @@ export function registerChatHttp(app: FastifyInstance, deps: Deps): void {
 
   /** A chooser list (`GoodsList`, `OrderList`): one page of all the cards. */
   const list = (cards: (db: DB, userId: number, url: Deps['url']) => GoodsCard[] | OrderCard[]) => async (req: FastifyRequest<{ Querystring: Query }>) => {
-    const userId = memberOf(db, settings, text(req.query?.token))
+    const userId = memberOf(db, sessionLimits, text(req.query?.token))
     if (userId === null) return fail('请登录', CODE_LOGIN)
     const data = cards(db, userId, url)
     return ok({ data: { data, current_page: 1, last_page: 1, total: data.length, per_page: LIST_SIZE } })

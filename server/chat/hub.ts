@@ -4,6 +4,7 @@ import type { FastifyBaseLogger } from 'fastify'
 import { WebSocketServer, type WebSocket } from 'ws'
 import type { ConsoleEvent, ConsoleRequest, MemberEvent, MemberRequest } from '../../contract/chat'
 import type { DB } from '../db/open'
+import { isSessionLive, onSessionsRevoked, type SessionLimits } from '../lib/auth'
 import { nowSec } from '../lib/clock'
 import { checkLeaveMessage, checkMessage } from './messages'
 import {
@@ -36,17 +37,30 @@ const PRIVACY = '为保护您的隐私请,请登录后发送消息~'
 const MAX_FRAME = 64 * 1024
 /** A socket that does not answer the protocol's ping within this time is dropped (a vanished console stays "在线" otherwise). */
 const LIVENESS_MS = 45_000
+/** How often the members' sockets are held against their sign-ins (one that ended by its idle or maximum life). */
+const SIGN_IN_CHECK_MS = 5_000
+const SIGNED_OUT = '登录已失效,请重新登录后咨询~'
 
 interface MemberConn {
   kind: 'member'
   ws: WebSocket
   party: Party
+  /** the sign-in the member's chat token was issued for (null for a guest) */
+  signInId: number | null
   sessionId: number | null
 }
 interface CsrConn {
   kind: 'csr'
   ws: WebSocket
   csrId: number
+}
+
+interface HubDeps {
+  db: DB
+  url: (p: string) => string
+  log: FastifyBaseLogger
+  /** how long the members' sign-ins live: a chat token dies with its sign-in */
+  sessionLimits: SessionLimits
 }
 
 /** A frame as it came: its action, and its data not checked yet. */
@@ -101,15 +115,23 @@ export class ChatHub {
   private server: http.Server | null = null
   private wss: WebSocketServer | null = null
   private liveness: NodeJS.Timeout | null = null
+  private signInCheck: NodeJS.Timeout | null = null
+  private readonly stopHearingRevocations: () => void
+  private readonly db: DB
+  private readonly url: (p: string) => string
+  private readonly log: FastifyBaseLogger
+  private readonly sessionLimits: SessionLimits
   port: number | null = null
 
-  constructor(
-    private readonly db: DB,
-    private readonly url: (p: string) => string,
-    private readonly log: FastifyBaseLogger,
-  ) {
+  constructor(deps: HubDeps) {
+    this.db = deps.db
+    this.url = deps.url
+    this.log = deps.log
+    this.sessionLimits = deps.sessionLimits
     // nobody is connected when the server starts
-    db.prepare('UPDATE kefu_csr SET status = 0').run()
+    this.db.prepare('UPDATE kefu_csr SET status = 0').run()
+    // a sign-out or an account deletion ends the member's chat at once
+    this.stopHearingRevocations = onSessionsRevoked(this.db, (userId) => this.endEnded(this.members.get(partyKey({ kind: 'user', userId }))))
   }
 
   async listen(host: string, port: number): Promise<number> {
@@ -133,6 +155,8 @@ export class ChatHub {
       }
     }, LIVENESS_MS)
     this.liveness.unref()
+    this.signInCheck = setInterval(() => this.endEndedSignIns(), SIGN_IN_CHECK_MS)
+    this.signInCheck.unref()
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject)
       server.listen(port, host, () => resolve())
@@ -145,6 +169,8 @@ export class ChatHub {
 
   async close(): Promise<void> {
     if (this.liveness) clearInterval(this.liveness)
+    if (this.signInCheck) clearInterval(this.signInCheck)
+    this.stopHearingRevocations()
     for (const ws of this.wss?.clients ?? []) ws.terminate()
     await new Promise<void>((resolve) => this.wss?.close(() => resolve()) ?? resolve())
     await new Promise<void>((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()))
@@ -165,11 +191,26 @@ export class ChatHub {
       if (csrId === null) return this.refuse(ws, '请重新登录客服后台')
       return this.connectCsr(ws, csrId)
     }
-    const userId = lookupUserToken(this.db, query.get('token'))
-    const touristId = userId === null ? lookupTourist(this.db, query.get('kefu_tourists_token')) : null
-    if (userId === null && touristId === null) return this.refuse(ws, '客服身份已失效,请重新进入~')
-    const party: Party = userId !== null ? { kind: 'user', userId } : { kind: 'tourist', touristId: touristId as number }
-    this.connectMember(ws, party)
+    const member = lookupUserToken(this.db, query.get('token'), this.sessionLimits)
+    const touristId = member === null ? lookupTourist(this.db, query.get('kefu_tourists_token')) : null
+    if (member === null && touristId === null) return this.refuse(ws, '客服身份已失效,请重新进入~')
+    const party: Party = member !== null ? { kind: 'user', userId: member.userId } : { kind: 'tourist', touristId: touristId as number }
+    this.connectMember(ws, party, member?.signInId ?? null)
+  }
+
+  /**
+   * Ends the members' sockets (all, or `conns`) whose sign-in has ended: each gets "clear", which the
+   * app shows and answers without reconnecting, and nothing it sends is served any more. Runs every
+   * few seconds, and at once when a sign-in is revoked.
+   */
+  endEndedSignIns(): void {
+    for (const conns of [...this.members.values()]) this.endEnded(conns)
+  }
+
+  private endEnded(conns: Iterable<MemberConn> = []): void {
+    for (const conn of [...conns]) {
+      if (conn.signInId !== null && !isSessionLive(this.db, conn.signInId, this.sessionLimits)) this.endMember(conn, SIGNED_OUT)
+    }
   }
 
   /** "clear" tells the app to stop reconnecting; the socket closes once it answers (or soon anyway). */
@@ -182,15 +223,12 @@ export class ChatHub {
 
   // ---------------------------------------------------------------- members and guests
 
-  private connectMember(ws: WebSocket, party: Party): void {
-    const conn: MemberConn = { kind: 'member', ws, party, sessionId: null }
+  private connectMember(ws: WebSocket, party: Party, signInId: number | null): void {
+    const conn: MemberConn = { kind: 'member', ws, party, signInId, sessionId: null }
     const key = partyKey(party)
     if (!this.members.has(key)) this.members.set(key, new Set())
     this.members.get(key)!.add(conn)
-    ws.on('close', () => {
-      this.members.get(key)?.delete(conn)
-      if (this.members.get(key)?.size === 0) this.members.delete(key)
-    })
+    ws.on('close', () => this.forgetMember(conn))
     ws.on('message', (raw) => {
       const frame = parseFrame(raw.toString())
       if (!frame) return
@@ -202,6 +240,19 @@ export class ChatHub {
       }
     })
     toMember(conn, { msgtype: 'initialize', data: { new_msg: unreadForParty(this.db, party) } })
+  }
+
+  private forgetMember(conn: MemberConn): void {
+    const key = partyKey(conn.party)
+    this.members.get(key)?.delete(conn)
+    if (this.members.get(key)?.size === 0) this.members.delete(key)
+  }
+
+  /** The socket is served no more: it gets "clear" with `msg` and closes. */
+  private endMember(conn: MemberConn, msg: string): void {
+    this.forgetMember(conn)
+    conn.ws.removeAllListeners('message')
+    this.refuse(conn.ws, msg)
   }
 
   private readonly memberActions: Actions<MemberRequest, MemberConn> = {

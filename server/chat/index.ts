@@ -13,8 +13,9 @@ export { DEMO_CSRS } from './tokens'
 /** Adds the service chat to the dev backend; the socket listens once `app.chat.listen()` is called. */
 export function registerChat(app: FastifyInstance, deps: { db: DB; settings: Settings; url: (p: string) => string }): ChatHub {
   ensureDemoCsrs(deps.db, deps.settings.kefuPassword)
-  const hub = new ChatHub(deps.db, deps.url, app.log)
-  registerChatHttp(app, { ...deps, hub })
+  const sessionLimits = { idleSeconds: deps.settings.sessionIdleSeconds, maxSeconds: deps.settings.sessionMaxSeconds }
+  const hub = new ChatHub({ db: deps.db, url: deps.url, log: app.log, sessionLimits })
+  registerChatHttp(app, { ...deps, hub, sessionLimits })
   app.addHook('onClose', async () => hub.close())
   return hub
 }
