@@ -324,6 +324,38 @@ describe('token checks', () => {
   })
 })
 
+describe("the socket's Host and Origin", () => {
+  const NO_TOKEN = 'modulename=index&token=&kefu_tourists_token='
+  const opens = (headers: Record<string, string>, on = port) =>
+    ChatClient.open(on, NO_TOKEN, headers).then(
+      (c) => (open.push(c), 101),
+      (err: Error) => Number(/\d{3}/.exec(err.message)?.[0]),
+    )
+
+  it.each([
+    ['a foreign Host', { host: 'evil.example' }, 421],
+    ['a foreign Host with a port', { host: 'evil.example:8361' }, 421],
+    ["another site's page", { origin: 'http://evil.example' }, 403],
+    ["another site's page naming itself as Host", { host: 'evil.example', origin: 'http://evil.example' }, 421],
+    ["the app's page", { origin: 'http://127.0.0.1:5173' }, 101],
+    ["the console page (this server's public address)", { origin: 'http://127.0.0.1:8360' }, 101],
+    ['a loopback name', { host: 'localhost:8361' }, 101],
+    ['no Origin (the phone app)', {}, 101],
+  ])('%s', async (_case, headers, status) => {
+    expect(await opens(headers)).toBe(status)
+  })
+
+  it("answers the configured hosts on the chat's own port", async () => {
+    const lan = await startTestServer({ VELMORA_ALLOWED_HOSTS: '192.168.1.9:8360' })
+    const lanPort = await lan.app.chat.listen('127.0.0.1', 0)
+    expect(await opens({ host: `192.168.1.9:${lanPort}` }, lanPort)).toBe(101)
+    expect(await opens({ host: `192.168.1.10:${lanPort}` }, lanPort)).toBe(421)
+    expect(await opens({ host: '192.168.1.9:8360' }, lanPort)).toBe(421)
+    await Promise.all(open.splice(0).map((c) => c.close()))
+    await lan.close()
+  })
+})
+
 describe('history', () => {
   it("pages newest first; a later page, with its groups' messages reversed, reads on in order", async () => {
     const csr = await consoleSocket('kefu1')

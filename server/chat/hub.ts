@@ -6,6 +6,7 @@ import type { ConsoleEvent, ConsoleRequest, MemberEvent, MemberRequest } from '.
 import type { DB } from '../db/open'
 import { isSessionLive, onSessionsRevoked, type SessionLimits } from '../lib/auth'
 import { nowSec } from '../lib/clock'
+import type { Settings } from '../lib/settings'
 import { checkLeaveMessage, checkMessage } from './messages'
 import {
   addLeaveMessage,
@@ -30,6 +31,7 @@ import {
   type RecordRow,
   type SessionRow,
 } from './store'
+import { refuseUpgrade, upgradeGuard } from './upgrade-guard'
 import { lookupCsrToken, lookupTourist, lookupUserToken } from './tokens'
 
 export const STATUS_ONLINE = 3
@@ -59,6 +61,7 @@ interface HubDeps {
   db: DB
   url: (p: string) => string
   log: FastifyBaseLogger
+  settings: Settings
   /** how long the members' sign-ins live: a chat token dies with its sign-in */
   sessionLimits: SessionLimits
 }
@@ -121,6 +124,7 @@ export class ChatHub {
   private readonly url: (p: string) => string
   private readonly log: FastifyBaseLogger
   private readonly sessionLimits: SessionLimits
+  private readonly settings: Settings
   port: number | null = null
 
   constructor(deps: HubDeps) {
@@ -128,6 +132,7 @@ export class ChatHub {
     this.url = deps.url
     this.log = deps.log
     this.sessionLimits = deps.sessionLimits
+    this.settings = deps.settings
     // nobody is connected when the server starts
     this.db.prepare('UPDATE kefu_csr SET status = 0').run()
     // a sign-out or an account deletion ends the member's chat at once
@@ -138,7 +143,14 @@ export class ChatHub {
     const server = http.createServer((_req, res) => {
       res.writeHead(426, { 'Content-Type': 'text/plain; charset=utf-8' }).end('websocket only')
     })
-    const wss = new WebSocketServer({ server, maxPayload: MAX_FRAME })
+    const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME })
+    // made once the port is known; nothing can connect before
+    let guard: ReturnType<typeof upgradeGuard> = () => null
+    server.on('upgrade', (req, socket, head) => {
+      const refusal = guard(req)
+      if (refusal) return refuseUpgrade(socket, refusal)
+      wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req))
+    })
     const alive = new WeakSet<WebSocket>()
     wss.on('connection', (ws, req) => {
       alive.add(ws)
@@ -164,6 +176,7 @@ export class ChatHub {
     this.server = server
     this.wss = wss
     this.port = (server.address() as AddressInfo).port
+    guard = upgradeGuard(this.settings, this.port)
     return this.port
   }
 

@@ -14,7 +14,7 @@ export { DEMO_CSRS } from './tokens'
 export function registerChat(app: FastifyInstance, deps: { db: DB; settings: Settings; url: (p: string) => string }): ChatHub {
   ensureDemoCsrs(deps.db, deps.settings.kefuPassword)
   const sessionLimits = { idleSeconds: deps.settings.sessionIdleSeconds, maxSeconds: deps.settings.sessionMaxSeconds }
-  const hub = new ChatHub({ db: deps.db, url: deps.url, log: app.log, sessionLimits })
+  const hub = new ChatHub({ ...deps, log: app.log, sessionLimits })
   registerChatHttp(app, { ...deps, hub, sessionLimits })
   app.addHook('onClose', async () => hub.close())
   return hub
