@@ -234,8 +234,8 @@ describe('a conversation', () => {
     one.send('transfer', { session_id: sessionId, csr_id: 2 })
     expect((await member.next('transfer_done')).data).toEqual({ csr: 2, nickname: '北辰客服' })
     expect((await member.next('new_message')).data).toMatchObject({ message_type: 3 })
-    const list = await two.next('session_list', (f) => f.data.active.some((x: { id: number }) => x.id === sessionId))
-    expect(list.data.active.find((x: { id: number }) => x.id === sessionId).csr_id).toBe(2)
+    // both consoles hear of the one session: the one it left drops it, the one it went to lists it
+    for (const csr of [one, two]) expect((await csr.next('session_update', (f) => f.data.id === sessionId)).data.csr_id).toBe(2)
 
     one.send('sendMessage', { session_id: sessionId, message: '还在吗', message_type: 0 })
     expect(await one.next('show_msg')).toMatchObject({ msg: '该会话由其他客服接待' })
@@ -414,8 +414,52 @@ describe('guests and leave-messages', () => {
     expect(await guest.next('show_msg')).toMatchObject({ msg: '联系方式不能为空哦~' })
     guest.send('leaveMessage', { name: '访客', contact: '13900000000', message: '请回电' })
     expect(await guest.next('leave_message')).toMatchObject({ msg: expect.any(String) })
-    const list = await csr.next('leave_messages', (f) => f.data.length > 0)
-    expect(list.data[0]).toMatchObject({ name: '访客', contact: '13900000000', message: '请回电', tourist_id: expect.any(Number) })
+    const left = await csr.next('new_leave_message')
+    expect(left.data).toMatchObject({ name: '访客', contact: '13900000000', message: '请回电', tourist_id: expect.any(Number) })
+  })
+})
+
+describe('what the consoles are pushed', () => {
+  it('is the one leave-message or session that changed, not the lists again', async () => {
+    // a console that has many long leave-messages and sessions to list
+    const insert = s.app.db.prepare(
+      "INSERT INTO kefu_leave_messages (user_id, tourist_id, name, contact, message, createtime) VALUES (NULL, NULL, '旧', '1', ?, 0)",
+    )
+    for (let i = 0; i < 60; i++) insert.run('长'.repeat(2000))
+    const one = await consoleSocket('kefu1')
+    const two = await consoleSocket('kefu2')
+    for (const csr of [one, two]) expect((await csr.next('leave_messages')).data).toHaveLength(50)
+    const bytesSoFar = (c: ChatClient) => JSON.stringify(c.received).length
+    const [oneBefore, twoBefore] = [bytesSoFar(one), bytesSoFar(two)]
+
+    const guest = await startChat('')
+    await guest.next('user_initialize')
+    for (let i = 0; i < 5; i++) {
+      guest.send('leaveMessage', { name: '访客', contact: '13900000000', message: `第${i}条留言` })
+      expect((await two.next('new_leave_message')).data).toMatchObject({ message: `第${i}条留言` })
+    }
+
+    // a waiting session's message: every console hears of that session; answering it takes it from the others
+    const member = await startChat(zhou)
+    const sessionId = (await member.next('user_initialize')).data.session.id
+    s.app.db.prepare('UPDATE kefu_sessions SET csr_id = NULL WHERE id = ?').run(sessionId)
+    member.send('sendMessage', { message: '有人吗', message_type: 0, session_id: sessionId, modulename: 'index' })
+    for (const csr of [one, two]) {
+      expect((await csr.next('new_message')).data).toMatchObject({ session_id: sessionId, message: '有人吗' })
+      expect((await csr.next('session_update', (f) => f.data.id === sessionId)).data).toMatchObject({ csr_id: null, unread: 1, last_message: '有人吗' })
+    }
+    two.send('sendMessage', { session_id: sessionId, message: '我来', message_type: 0 })
+    for (const csr of [one, two])
+      expect((await csr.next('session_update', (f) => f.data.id === sessionId && f.data.csr_id === 2)).data.last_message).toBe('我来')
+
+    for (const csr of [one, two]) {
+      const kinds = csr.received.map((f) => f.msgtype)
+      expect(kinds.filter((k) => k === 'leave_messages' || k === 'session_list')).toHaveLength(2) // on connect only
+    }
+    // five leave-messages and a conversation's few lines: some kilobytes, not the 120 KB of the list each time
+    expect(bytesSoFar(one) - oneBefore).toBeLessThan(8000)
+    expect(bytesSoFar(two) - twoBefore).toBeLessThan(8000)
+    s.app.db.prepare("DELETE FROM kefu_leave_messages WHERE name = '旧'").run()
   })
 })
 

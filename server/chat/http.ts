@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ChatConfig, ChatInitialize, ConsoleSignIn, GoodsCard, OrderCard } from '../../contract/chat'
 import type { DB } from '../db/open'
 import { lookupToken, type SessionLimits } from '../lib/auth'
+import { FOREIGN_ORIGIN, originGuard } from '../lib/hosts'
 import { CODE_LOGIN, fail, ok } from '../lib/envelope'
 import { yuan } from '../lib/money'
 import { orderState } from '../lib/order-state'
@@ -9,7 +10,8 @@ import type { Settings } from '../lib/settings'
 import { chatAssets } from './assets'
 import { CONSOLE_PAGE } from './console-page'
 import type { ChatHub } from './hub'
-import { unreadForParty } from './store'
+import { guestCreations, TOO_MANY_GUESTS } from './limits'
+import { unreadForParty, type Party } from './store'
 import { issueUserToken, keepOrCreateTourist, lookupUserToken, signInCsr } from './tokens'
 
 const ASSETS = '/assets/addons/kefu'
@@ -88,15 +90,17 @@ export function registerChatHttp(app: FastifyInstance, deps: Deps): void {
   const { db, settings, hub, url, sessionLimits } = deps
   const asset = (p: string) => url(`${ASSETS}${p}`)
 
-  app.get('/addons/kefu/index/initialize', async (req: FastifyRequest<{ Querystring: Query }>) => {
+  // it makes tokens: no page of another site may call it, and one client address gets only so many new guests
+  const knownOrigin = originGuard(settings)
+  const newGuests = guestCreations(settings.chatLimits, Date.now)
+  app.get('/addons/kefu/index/initialize', async (req: FastifyRequest<{ Querystring: Query }>, reply) => {
+    if (!knownOrigin(req.headers.origin)) return reply.code(403).send(fail(FOREIGN_ORIGIN))
     const q = req.query ?? {}
     const member = issueUserToken(db, text(q.token) || null, sessionLimits)
-    const tokenList = member
-      ? { kefu_token: member.token, kefu_tourists_token: '' }
-      : { kefu_token: '', kefu_tourists_token: keepOrCreateTourist(db, text(q.kefu_tourists_token)).token }
-    const party = member
-      ? ({ kind: 'user', userId: member.userId } as const)
-      : ({ kind: 'tourist', touristId: Number(tokenList.kefu_tourists_token.split('|')[0]) } as const)
+    const guest = member ? null : keepOrCreateTourist(db, text(q.kefu_tourists_token), () => newGuests.take(req.ip))
+    const party: Party | null = member ? { kind: 'user', userId: member.userId } : guest && { kind: 'tourist', touristId: guest.touristId }
+    if (!party) return fail(TOO_MANY_GUESTS)
+    const tokenList = { kefu_token: member?.token ?? '', kefu_tourists_token: guest?.token ?? '' }
     const toolbar: NonNullable<ChatConfig['toolbar']> = {
       expression: { icon_image: asset('/img/tool/expression.png'), title: '表情' },
       file: { icon_image: asset('/img/tool/file.png'), title: '图片' },

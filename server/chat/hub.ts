@@ -7,6 +7,7 @@ import type { DB } from '../db/open'
 import { isSessionLive, onSessionsRevoked, type SessionLimits } from '../lib/auth'
 import { nowSec } from '../lib/clock'
 import type { Settings } from '../lib/settings'
+import { messageLimits, TOO_FAST } from './limits'
 import { checkLeaveMessage, checkMessage } from './messages'
 import {
   addLeaveMessage,
@@ -23,6 +24,7 @@ import {
   ownsSession,
   partyKey,
   partyOf,
+  sessionSummary,
   setCsrStatus,
   setSessionCsr,
   unreadForParty,
@@ -42,11 +44,14 @@ const LIVENESS_MS = 45_000
 /** How often the members' sockets are held against their sign-ins (one that ended by its idle or maximum life). */
 const SIGN_IN_CHECK_MS = 5_000
 const SIGNED_OUT = '登录已失效,请重新登录后咨询~'
+const OPENED_ELSEWHERE = '客服已在其他窗口打开,这里已断开~'
 
 interface MemberConn {
   kind: 'member'
   ws: WebSocket
   party: Party
+  /** the client address the socket came from */
+  address: string
   /** the sign-in the member's chat token was issued for (null for a guest) */
   signInId: number | null
   sessionId: number | null
@@ -64,6 +69,8 @@ interface HubDeps {
   settings: Settings
   /** how long the members' sign-ins live: a chat token dies with its sign-in */
   sessionLimits: SessionLimits
+  /** the clock of the message limits, in milliseconds (tests set it) */
+  now?: () => number
 }
 
 /** A frame as it came: its action, and its data not checked yet. */
@@ -125,6 +132,7 @@ export class ChatHub {
   private readonly log: FastifyBaseLogger
   private readonly sessionLimits: SessionLimits
   private readonly settings: Settings
+  private readonly messages: ReturnType<typeof messageLimits>
   port: number | null = null
 
   constructor(deps: HubDeps) {
@@ -133,6 +141,7 @@ export class ChatHub {
     this.log = deps.log
     this.sessionLimits = deps.sessionLimits
     this.settings = deps.settings
+    this.messages = messageLimits(deps.settings.chatLimits, deps.now ?? Date.now)
     // nobody is connected when the server starts
     this.db.prepare('UPDATE kefu_csr SET status = 0').run()
     // a sign-out or an account deletion ends the member's chat at once
@@ -155,7 +164,7 @@ export class ChatHub {
     wss.on('connection', (ws, req) => {
       alive.add(ws)
       ws.on('pong', () => alive.add(ws))
-      this.connect(ws, req.url ?? '/')
+      this.connect(ws, req.url ?? '/', req.socket.remoteAddress ?? '')
     })
     this.liveness = setInterval(() => {
       for (const ws of wss.clients) {
@@ -196,8 +205,8 @@ export class ChatHub {
     return (this.csrs.get(csrId)?.size ?? 0) > 0
   }
 
-  private connect(ws: WebSocket, address: string): void {
-    const query = new URL(address, 'ws://chat').searchParams
+  private connect(ws: WebSocket, path: string, address: string): void {
+    const query = new URL(path, 'ws://chat').searchParams
     ws.on('error', () => ws.terminate())
     if (query.get('modulename') === 'admin') {
       const csrId = lookupCsrToken(this.db, query.get('token'))
@@ -208,7 +217,7 @@ export class ChatHub {
     const touristId = member === null ? lookupTourist(this.db, query.get('kefu_tourists_token')) : null
     if (member === null && touristId === null) return this.refuse(ws, '客服身份已失效,请重新进入~')
     const party: Party = member !== null ? { kind: 'user', userId: member.userId } : { kind: 'tourist', touristId: touristId as number }
-    this.connectMember(ws, party, member?.signInId ?? null)
+    this.connectMember(ws, party, address, member?.signInId ?? null)
   }
 
   /**
@@ -236,11 +245,14 @@ export class ChatHub {
 
   // ---------------------------------------------------------------- members and guests
 
-  private connectMember(ws: WebSocket, party: Party, signInId: number | null): void {
-    const conn: MemberConn = { kind: 'member', ws, party, signInId, sessionId: null }
+  private connectMember(ws: WebSocket, party: Party, address: string, signInId: number | null): void {
+    const conn: MemberConn = { kind: 'member', ws, party, address, signInId, sessionId: null }
     const key = partyKey(party)
     if (!this.members.has(key)) this.members.set(key, new Set())
-    this.members.get(key)!.add(conn)
+    const conns = this.members.get(key)!
+    conns.add(conn)
+    // one socket more than a member (or guest) may have: the oldest goes, so a reconnect always gets in
+    if (conns.size > this.settings.chatLimits.sockets) this.endMember(conns.values().next().value as MemberConn, OPENED_ELSEWHERE)
     ws.on('close', () => this.forgetMember(conn))
     ws.on('message', (raw) => {
       const frame = parseFrame(raw.toString())
@@ -286,11 +298,12 @@ export class ChatHub {
       toMember(conn, { msgtype: 'chat_record', data: historyPage(this.db, session.id, pageNumber(data.page), 'user', this.url) })
     },
     leaveMessage: (conn, data) => {
+      if (!this.messages.take(partyKey(conn.party), conn.address)) return toMember(conn, { msgtype: 'show_msg', msg: TOO_FAST })
       const form = checkLeaveMessage(data)
       if (!form) return toMember(conn, { msgtype: 'show_msg', msg: '联系方式不能为空哦~' })
-      addLeaveMessage(this.db, conn.party, form)
+      const left = addLeaveMessage(this.db, conn.party, form)
       toMember(conn, { msgtype: 'leave_message', msg: '留言成功,我们会尽快与您联系~' })
-      this.toAllCsrs({ msgtype: 'leave_messages', data: leaveMessages(this.db) })
+      this.toAllCsrs({ msgtype: 'new_leave_message', data: left })
     },
     clear: (conn) => conn.ws.close(1000),
   }
@@ -314,8 +327,7 @@ export class ChatHub {
     }
     if (csrId !== session.csr_id) {
       setSessionCsr(this.db, session.id, csrId)
-      this.toCsr(csrId, { msgtype: 'session_list', data: consoleSessions(this.db, csrId) })
-      if (session.csr_id === null) this.toAllCsrs({ msgtype: 'session_changed' })
+      this.pushSession(session.id, session.csr_id)
     }
     toMember(conn, {
       msgtype: 'user_initialize',
@@ -352,6 +364,7 @@ export class ChatHub {
   }
 
   private memberSend(conn: MemberConn, data: Received<MemberRequest, 'sendMessage'>): void {
+    if (!this.messages.take(partyKey(conn.party), conn.address)) return toMember(conn, { msgtype: 'show_msg', msg: TOO_FAST })
     if (conn.party.kind === 'tourist') return toMember(conn, { msgtype: 'show_msg', msg: PRIVACY })
     const session = getSession(this.db, data.session_id)
     if (!ownsSession(conn.party, session)) return toMember(conn, { msgtype: 'show_msg', msg: '请选择一个会话~' })
@@ -361,7 +374,7 @@ export class ChatHub {
     this.toMembers(session, record, conn)
     const fresh = getSession(this.db, session.id) as SessionRow
     this.toCsrOf(fresh, { msgtype: 'new_message', data: viewOf(record, 'csr', this.url) })
-    if (fresh.csr_id === null) this.toAllCsrs({ msgtype: 'session_changed' })
+    this.pushSession(fresh.id, fresh.csr_id)
   }
 
   /** A message to the member's sockets, except the one it came from (the app shows its own at once). */
@@ -436,7 +449,9 @@ export class ChatHub {
     sendMessage: (conn, data) => this.csrSend(conn, data),
     readMessage: (_conn, data) => {
       const record = getRecord(this.db, data.record_id)
-      if (record) markRead(this.db, record, 'csr')
+      if (!record || !markRead(this.db, record, 'csr')) return
+      const session = getSession(this.db, record.session_id) as SessionRow
+      this.pushSession(session.id, session.csr_id)
     },
     changeStatus: (conn, data) => {
       const status = Number(data.status)
@@ -458,11 +473,11 @@ export class ChatHub {
     if (session.csr_id === null) {
       setSessionCsr(this.db, session.id, conn.csrId)
       this.toParty(session, { msgtype: 'transfer_done', data: { csr: conn.csrId, nickname: csrNickname(this.db, conn.csrId) } })
-      this.toAllCsrs({ msgtype: 'session_changed' })
     }
     const record = addRecord(this.db, { sessionId: session.id, sender: 'csr', csrId: conn.csrId, message: checked.message, type: checked.type })
     this.toMembers(session, record)
     this.toCsr(conn.csrId, { msgtype: 'new_message', data: viewOf(record, 'csr', this.url) })
+    this.pushSession(session.id, session.csr_id)
   }
 
   private transfer(conn: CsrConn, data: Received<ConsoleRequest, 'transfer'>): void {
@@ -477,13 +492,25 @@ export class ChatHub {
     const notice = addRecord(this.db, { sessionId: session.id, sender: 'csr', csrId: conn.csrId, message: `已为您转接客服 ${nickname}`, type: 3 })
     this.toParty(session, { msgtype: 'transfer_done', data: { csr: target, nickname } })
     this.toMembers(session, notice)
-    for (const id of [conn.csrId, target]) this.toCsr(id, { msgtype: 'session_list', data: consoleSessions(this.db, id) })
+    this.pushSession(session.id, conn.csrId)
     this.toCsr(target, { msgtype: 'show_msg', msg: `${csrNickname(this.db, conn.csrId)} 转给您一个会话` })
     toConsole(conn, { msgtype: 'transfer_done', data: { session_id: session.id, csr: target, nickname } })
   }
 
   private toCsr(csrId: number, frame: ConsoleEvent): void {
     for (const c of this.csrs.get(csrId) ?? []) toConsole(c, frame)
+  }
+
+  /**
+   * The session's summary, as it is now, to the consoles that list it or did: every console while it
+   * waits or when it waited until now, else its representative's and the one's it was taken from.
+   */
+  private pushSession(sessionId: number, previousCsr: number | null): void {
+    const summary = sessionSummary(this.db, sessionId)
+    if (!summary) return
+    const frame: ConsoleEvent = { msgtype: 'session_update', data: summary }
+    if (summary.csr_id === null || previousCsr === null) return this.toAllCsrs(frame)
+    for (const id of new Set([summary.csr_id, previousCsr])) this.toCsr(id, frame)
   }
 
   /** To the serving representative; a waiting session's news goes to every console. */

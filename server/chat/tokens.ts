@@ -58,10 +58,14 @@ export function lookupTourist(db: DB, token: string | null | undefined): number 
   return row && sameHash(row.secret_hash, sha256(parts.secret)) ? parts.id : null
 }
 
-/** The guest behind `token`, or a new guest (with its new token) when the token is not a known one. */
-export function keepOrCreateTourist(db: DB, token: string | null | undefined): { touristId: number; token: string } {
+/**
+ * The guest behind `token`, or a new guest (with its new token) when the token is not a known one
+ * and `mayCreate()` allows one more; null when it does not.
+ */
+export function keepOrCreateTourist(db: DB, token: string | null | undefined, mayCreate: () => boolean): { touristId: number; token: string } | null {
   const known = lookupTourist(db, token)
   if (known !== null) return { touristId: known, token: (token as string).replace('~', '|') }
+  if (!mayCreate()) return null
   const s = secret()
   const insert = db.prepare('INSERT INTO kefu_tourists (secret_hash, nickname, createtime) VALUES (?, ?, ?)')
   const id = Number(insert.run(sha256(s), '', nowSec()).lastInsertRowid)

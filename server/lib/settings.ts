@@ -40,8 +40,24 @@ export interface Settings {
   sandboxPay: boolean
   /** Host header values accepted besides the public address's and the loopback names */
   allowedHosts: string[]
+  /** how much one member, guest or client address may ask of the service chat */
+  chatLimits: ChatLimits
   /** every success answer is held against the contract, and one that breaks it is a server fault (tests, journeys) */
   checkAnswers: boolean
+}
+
+/** The service chat's flood limits; each is a setting (server/README.md). */
+export interface ChatLimits {
+  /** messages (chat and leave-messages) one member or guest may send within ten seconds */
+  burst: number
+  /** and within a minute */
+  perMinute: number
+  /** messages all members and guests of one client address may send within a minute */
+  addressPerMinute: number
+  /** sockets one member or guest may have open at once; one more closes the oldest */
+  sockets: number
+  /** new guests one client address may be given within an hour */
+  guestsPerHour: number
 }
 
 type Env = Record<string, string | undefined>
@@ -66,6 +82,9 @@ function positive(name: string, text: string | undefined, fallback: number): num
   if (!Number.isFinite(n) || n <= 0) throw new Error(`${name} is not a positive number: ${text}`)
   return n
 }
+
+/** A positive count; a fraction is rounded down, to one at least. */
+const count = (name: string, text: string | undefined, fallback: number) => Math.max(1, Math.floor(positive(name, text, fallback)))
 
 const list = (text: string) =>
   text
@@ -118,5 +137,12 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     sandboxPay: env.VELMORA_SANDBOX_PAY?.trim() === '1',
     allowedHosts: list(env.VELMORA_ALLOWED_HOSTS ?? '').map((h) => h.toLowerCase()),
     checkAnswers: env.VELMORA_CHECK_ANSWERS?.trim() === '1',
+    chatLimits: {
+      burst: count('VELMORA_CHAT_BURST', env.VELMORA_CHAT_BURST, 20),
+      perMinute: count('VELMORA_CHAT_PER_MINUTE', env.VELMORA_CHAT_PER_MINUTE, 60),
+      addressPerMinute: count('VELMORA_CHAT_ADDRESS_PER_MINUTE', env.VELMORA_CHAT_ADDRESS_PER_MINUTE, 300),
+      sockets: count('VELMORA_CHAT_SOCKETS', env.VELMORA_CHAT_SOCKETS, 5),
+      guestsPerHour: count('VELMORA_CHAT_GUESTS_PER_HOUR', env.VELMORA_CHAT_GUESTS_PER_HOUR, 60),
+    },
   }
 }
