@@ -145,7 +145,9 @@ export class ChatHub {
     // nobody is connected when the server starts
     this.db.prepare('UPDATE kefu_csr SET status = 0').run()
     // a sign-out or an account deletion ends the member's chat at once
-    this.stopHearingRevocations = onSessionsRevoked(this.db, (userId) => this.endEnded(this.members.get(partyKey({ kind: 'user', userId }))))
+    this.stopHearingRevocations = onSessionsRevoked(this.db, (userId) =>
+      this.checkingSignIns(() => this.endEnded(this.members.get(partyKey({ kind: 'user', userId })))),
+    )
   }
 
   async listen(host: string, port: number): Promise<number> {
@@ -176,7 +178,7 @@ export class ChatHub {
       }
     }, LIVENESS_MS)
     this.liveness.unref()
-    this.signInCheck = setInterval(() => this.endEndedSignIns(), SIGN_IN_CHECK_MS)
+    this.signInCheck = setInterval(() => this.checkingSignIns(() => this.endEndedSignIns()), SIGN_IN_CHECK_MS)
     this.signInCheck.unref()
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject)
@@ -221,14 +223,24 @@ export class ChatHub {
   }
 
   /**
-   * Ends the members' sockets (all, or `conns`) whose sign-in has ended: each gets "clear", which the
-   * app shows and answers without reconnecting, and nothing it sends is served any more. Runs every
-   * few seconds, and at once when a sign-in is revoked.
+   * Ends the members' sockets whose sign-in has ended: each gets "clear", which the app shows and
+   * answers without reconnecting, and nothing it sends is served any more. Runs every few seconds
+   * (a sign-in that ran out of its idle or maximum life); a revoked one ends its member's at once.
    */
   endEndedSignIns(): void {
     for (const conns of [...this.members.values()]) this.endEnded(conns)
   }
 
+  /** Runs a check of sign-ins outside any frame or request (a timer, a revocation): a fault is logged, never thrown. */
+  private checkingSignIns(check: () => void): void {
+    try {
+      check()
+    } catch (err) {
+      this.log.error({ err: { message: (err as Error).message } }, 'chat sign-in check failed')
+    }
+  }
+
+  /** Of `conns`, ends those whose sign-in has ended. */
   private endEnded(conns: Iterable<MemberConn> = []): void {
     for (const conn of [...conns]) {
       if (conn.signInId !== null && !isSessionLive(this.db, conn.signInId, this.sessionLimits)) this.endMember(conn, SIGNED_OUT)
