@@ -255,8 +255,15 @@ export const ConsoleEvent = Type.Union([
     { msgtype: Type.Literal('session_list'), data: Type.Object({ waiting: Type.Array(SessionSummary), active: Type.Array(SessionSummary) }) },
     { description: "the sessions with a message: waiting ones and this representative's" },
   ),
-  Type.Object({ msgtype: Type.Literal('session_changed') }, { description: 'the waiting sessions changed: ask for the list again' }),
-  Type.Object({ msgtype: Type.Literal('leave_messages'), data: Type.Array(LeaveMessage) }),
+  Type.Object(
+    { msgtype: Type.Literal('session_update'), data: SessionSummary },
+    {
+      description:
+        'one session that changed (a message, a read, taken, transferred): the console shows it among the waiting ones (csr_id null) or its own, or drops it (another representative took it)',
+    },
+  ),
+  Type.Object({ msgtype: Type.Literal('leave_messages'), data: Type.Array(LeaveMessage) }, { description: 'the latest 50, on connect and when asked' }),
+  Type.Object({ msgtype: Type.Literal('new_leave_message'), data: LeaveMessage }, { description: 'one more, to put in front of the list' }),
   NewMessage,
   Type.Object({ msgtype: Type.Literal('message_read'), data: Type.Object({ session_id: Id, record_id: Id }) }),
   Type.Object({ msgtype: Type.Literal('chat_record'), data: Type.Object({ ...HistoryPage.properties, session_id: Id }) }),

@@ -10,7 +10,7 @@ import { DB_FILE, isSeeded, openDb, type DB } from './db/open'
 import { seed } from './db/seed'
 import { ensurePictures } from './db/pictures'
 import { lookupToken } from './lib/auth'
-import { hostGuard } from './lib/hosts'
+import { FOREIGN_ORIGIN, UNKNOWN_HOST, hostGuard, originGuard } from './lib/hosts'
 import { ApiError, CODE_LOGIN, fail, isEnvelope, ok, type Envelope } from './lib/envelope'
 import { Params, type ParamRecord } from './lib/params'
 import { onceOnlyCalls } from './lib/once-only'
@@ -68,7 +68,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const knownHost = hostGuard(settings)
   app.addHook('onRequest', async (req, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff')
-    if (!knownHost(req.headers.host)) return reply.code(421).send(fail('访问地址不正确'))
+    if (!knownHost(req.headers.host)) return reply.code(421).send(fail(UNKNOWN_HOST))
   })
 
   registerCompression(app)
@@ -83,13 +83,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     maxAge: 7200,
   })
   // CORS only hides answers from other sites; a form-like POST (text/plain, multipart) would still
-  // run. A browser call from an origin that is neither the app's nor this server's public one is
-  // refused (never compared with the request's own Host, which the caller chooses).
-  const ownOrigin = new URL(settings.publicUrl).origin
+  // run: a browser POST from an origin that is neither the app's nor this server's public one is refused.
+  const knownOrigin = originGuard(settings)
   app.addHook('onRequest', async (req, reply) => {
-    const origin = req.headers.origin
-    if (req.method !== 'POST' || origin === undefined || allowed.has(origin) || origin === ownOrigin) return
-    return reply.code(403).send(fail('该来源不能调用接口'))
+    if (req.method === 'POST' && !knownOrigin(req.headers.origin)) return reply.code(403).send(fail(FOREIGN_ORIGIN))
   })
   await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 20 } })
 

@@ -234,8 +234,8 @@ describe('a conversation', () => {
     one.send('transfer', { session_id: sessionId, csr_id: 2 })
     expect((await member.next('transfer_done')).data).toEqual({ csr: 2, nickname: '北辰客服' })
     expect((await member.next('new_message')).data).toMatchObject({ message_type: 3 })
-    const list = await two.next('session_list', (f) => f.data.active.some((x: { id: number }) => x.id === sessionId))
-    expect(list.data.active.find((x: { id: number }) => x.id === sessionId).csr_id).toBe(2)
+    // both consoles hear of the one session: the one it left drops it, the one it went to lists it
+    for (const csr of [one, two]) expect((await csr.next('session_update', (f) => f.data.id === sessionId)).data.csr_id).toBe(2)
 
     one.send('sendMessage', { session_id: sessionId, message: '还在吗', message_type: 0 })
     expect(await one.next('show_msg')).toMatchObject({ msg: '该会话由其他客服接待' })
@@ -270,12 +270,42 @@ describe('token checks', () => {
     expect(await c.next('clear')).toMatchObject({ msg: expect.any(String) })
   })
 
-  it('ends the chat token with the sign-in it came from', async () => {
-    const token = await s.login('13800000003')
+  const DAY = 86400
+  const age = (column: 'last_used' | 'createtime', seconds: number) => async (_token: string, userId: number) => {
+    s.app.db.prepare(`UPDATE user_tokens SET ${column} = ${column} - ? WHERE user_id = ?`).run(seconds, userId)
+    // what the hub's timer does every few seconds
+    s.app.chat.endEndedSignIns()
+  }
+  it.each([
+    ['signed out', '13700000101', (token: string) => s.call('user.logout', {}, token)],
+    ['the account deleted', '13700000102', (token: string) => s.call('user.delete', {}, token)],
+    ['idle too long', '13700000103', age('last_used', 31 * DAY)],
+    ['past its maximum life', '13700000104', age('createtime', 91 * DAY)],
+  ])('ends the chat with the sign-in it came from: %s', async (_case, mobile, end) => {
+    const token = (await s.register({ mobile, password: 'secret12' })).data.token as string
+    const userId = (s.app.db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number }).id
     const init = await initialize(token)
-    await s.call('user.logout', {}, token)
-    const c = await memberSocket(init)
-    expect(await c.next('clear')).toBeTruthy()
+    const chat = await memberSocket(init)
+    await chat.next('initialize')
+    chat.send('userInitialize', { fixed_csr: '' })
+    await chat.next('user_initialize')
+    const sessionId = (s.app.db.prepare('SELECT id FROM kefu_sessions WHERE user_id = ?').get(userId) as { id: number }).id
+
+    await end(token, userId)
+    expect(await chat.next('clear', () => true, 1000)).toMatchObject({ msg: expect.any(String) })
+    chat.send('sendMessage', { message: '还能发吗', message_type: 0, session_id: sessionId, modulename: 'index' })
+    chat.send('chatRecord', { session_id: sessionId, page: 1 })
+    expect(await chat.collect('chat_record')).toEqual([])
+    expect(s.app.db.prepare("SELECT COUNT(*) AS n FROM kefu_records WHERE message = '还能发吗'").get()).toEqual({ n: 0 })
+    chat.send('clear')
+    await expect.poll(() => chat.closed).toBe(true)
+
+    // nothing the sign-in gave works any more, and it gets no new chat token
+    const kefuToken = init.data.token_list.kefu_token
+    expect(await get(`/addons/kefu/index/order_list?token=${encodeURIComponent(kefuToken)}`)).toMatchObject({ code: 401 })
+    expect((await initialize(token)).data.token_list.kefu_token).toBe('')
+    const again = await memberSocket(init)
+    expect(await again.next('clear')).toMatchObject({ msg: expect.any(String) })
   })
 
   it.each([
@@ -291,6 +321,38 @@ describe('token checks', () => {
     member.send('sendMessage', { message, message_type: type, session_id: sessionId.id, modulename: 'index' })
     expect(await member.next('show_msg')).toBeTruthy()
     expect(s.app.db.prepare('SELECT COUNT(*) AS n FROM kefu_records WHERE message = ?').get(message)).toEqual({ n: 0 })
+  })
+})
+
+describe("the socket's Host and Origin", () => {
+  const NO_TOKEN = 'modulename=index&token=&kefu_tourists_token='
+  const opens = (headers: Record<string, string>, on = port) =>
+    ChatClient.open(on, NO_TOKEN, headers).then(
+      (c) => (open.push(c), 101),
+      (err: Error) => Number(/\d{3}/.exec(err.message)?.[0]),
+    )
+
+  it.each([
+    ['a foreign Host', { host: 'evil.example' }, 421],
+    ['a foreign Host with a port', { host: 'evil.example:8361' }, 421],
+    ["another site's page", { origin: 'http://evil.example' }, 403],
+    ["another site's page naming itself as Host", { host: 'evil.example', origin: 'http://evil.example' }, 421],
+    ["the app's page", { origin: 'http://127.0.0.1:5173' }, 101],
+    ["the console page (this server's public address)", { origin: 'http://127.0.0.1:8360' }, 101],
+    ['a loopback name', { host: 'localhost:8361' }, 101],
+    ['no Origin (the phone app)', {}, 101],
+  ])('%s', async (_case, headers, status) => {
+    expect(await opens(headers)).toBe(status)
+  })
+
+  it("answers the configured hosts on the chat's own port", async () => {
+    const lan = await startTestServer({ VELMORA_ALLOWED_HOSTS: '192.168.1.9:8360' })
+    const lanPort = await lan.app.chat.listen('127.0.0.1', 0)
+    expect(await opens({ host: `192.168.1.9:${lanPort}` }, lanPort)).toBe(101)
+    expect(await opens({ host: `192.168.1.10:${lanPort}` }, lanPort)).toBe(421)
+    expect(await opens({ host: '192.168.1.9:8360' }, lanPort)).toBe(421)
+    await Promise.all(open.splice(0).map((c) => c.close()))
+    await lan.close()
   })
 })
 
@@ -352,8 +414,52 @@ describe('guests and leave-messages', () => {
     expect(await guest.next('show_msg')).toMatchObject({ msg: '联系方式不能为空哦~' })
     guest.send('leaveMessage', { name: '访客', contact: '13900000000', message: '请回电' })
     expect(await guest.next('leave_message')).toMatchObject({ msg: expect.any(String) })
-    const list = await csr.next('leave_messages', (f) => f.data.length > 0)
-    expect(list.data[0]).toMatchObject({ name: '访客', contact: '13900000000', message: '请回电', tourist_id: expect.any(Number) })
+    const left = await csr.next('new_leave_message')
+    expect(left.data).toMatchObject({ name: '访客', contact: '13900000000', message: '请回电', tourist_id: expect.any(Number) })
+  })
+})
+
+describe('what the consoles are pushed', () => {
+  it('is the one leave-message or session that changed, not the lists again', async () => {
+    // a console that has many long leave-messages and sessions to list
+    const insert = s.app.db.prepare(
+      "INSERT INTO kefu_leave_messages (user_id, tourist_id, name, contact, message, createtime) VALUES (NULL, NULL, '旧', '1', ?, 0)",
+    )
+    for (let i = 0; i < 60; i++) insert.run('长'.repeat(2000))
+    const one = await consoleSocket('kefu1')
+    const two = await consoleSocket('kefu2')
+    for (const csr of [one, two]) expect((await csr.next('leave_messages')).data).toHaveLength(50)
+    const bytesSoFar = (c: ChatClient) => JSON.stringify(c.received).length
+    const [oneBefore, twoBefore] = [bytesSoFar(one), bytesSoFar(two)]
+
+    const guest = await startChat('')
+    await guest.next('user_initialize')
+    for (let i = 0; i < 5; i++) {
+      guest.send('leaveMessage', { name: '访客', contact: '13900000000', message: `第${i}条留言` })
+      expect((await two.next('new_leave_message')).data).toMatchObject({ message: `第${i}条留言` })
+    }
+
+    // a waiting session's message: every console hears of that session; answering it takes it from the others
+    const member = await startChat(zhou)
+    const sessionId = (await member.next('user_initialize')).data.session.id
+    s.app.db.prepare('UPDATE kefu_sessions SET csr_id = NULL WHERE id = ?').run(sessionId)
+    member.send('sendMessage', { message: '有人吗', message_type: 0, session_id: sessionId, modulename: 'index' })
+    for (const csr of [one, two]) {
+      expect((await csr.next('new_message')).data).toMatchObject({ session_id: sessionId, message: '有人吗' })
+      expect((await csr.next('session_update', (f) => f.data.id === sessionId)).data).toMatchObject({ csr_id: null, unread: 1, last_message: '有人吗' })
+    }
+    two.send('sendMessage', { session_id: sessionId, message: '我来', message_type: 0 })
+    for (const csr of [one, two])
+      expect((await csr.next('session_update', (f) => f.data.id === sessionId && f.data.csr_id === 2)).data.last_message).toBe('我来')
+
+    for (const csr of [one, two]) {
+      const kinds = csr.received.map((f) => f.msgtype)
+      expect(kinds.filter((k) => k === 'leave_messages' || k === 'session_list')).toHaveLength(2) // on connect only
+    }
+    // five leave-messages and a conversation's few lines: some kilobytes, not the 120 KB of the list each time
+    expect(bytesSoFar(one) - oneBefore).toBeLessThan(8000)
+    expect(bytesSoFar(two) - twoBefore).toBeLessThan(8000)
+    s.app.db.prepare("DELETE FROM kefu_leave_messages WHERE name = '旧'").run()
   })
 })
 

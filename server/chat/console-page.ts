@@ -49,7 +49,7 @@ const STATUS = { 0: '离线', 1: '繁忙', 2: '离开', 3: '在线' }
 const TYPES_CARD = { 4: '商品', 5: '订单' }
 let token = sessionStorage.getItem('kefu-console-token') || ''
 let wsInfo = JSON.parse(sessionStorage.getItem('kefu-console-ws') || 'null')
-let ws = null, me = null, current = null, nextPage = 'done', sessions = { waiting: [], active: [] }, csrList = [], closing = false, retry = null
+let ws = null, me = null, current = null, nextPage = 'done', sessions = { waiting: [], active: [] }, leaves = [], csrList = [], closing = false, retry = null
 
 function el(tag, props, children) {
   const e = document.createElement(tag)
@@ -140,8 +140,9 @@ function onFrame(f) {
     case 'csr_initialize': me = f.data.csr; $('me').textContent = me.nickname + '（' + STATUS[me.status] + '）'; $('status').value = String(me.status || 3); csrList = f.data.csr_list; renderTransfer(); break
     case 'csr_list': csrList = f.data; renderTransfer(); if (me) { const mine = csrList.find((c) => c.id === me.id); if (mine) $('me').textContent = me.nickname + '（' + STATUS[mine.status] + '）' } break
     case 'session_list': sessions = f.data; renderSessions(); break
-    case 'session_changed': sendFrame('sessionList'); break
-    case 'leave_messages': renderLeaves(f.data); break
+    case 'session_update': applySession(f.data); break
+    case 'leave_messages': leaves = f.data; renderLeaves(leaves); break
+    case 'new_leave_message': leaves = [f.data, ...leaves.filter((l) => l.id !== f.data.id)].slice(0, 50); renderLeaves(leaves); break
     case 'show_msg': alert(f.msg); break
     case 'transfer_done': if (current && current.id === f.data.session_id) { current = null; $('peer').textContent = '会话已转接给 ' + f.data.nickname; $('history').replaceChildren() } break
     case 'chat_record': onHistory(f.data); break
@@ -163,7 +164,6 @@ function onHistory(d) {
   }
   if (nextPage !== 'done') box.prepend(el('button', { className: 'plain', textContent: '查看更早的消息', onclick: (e) => { e.target.remove(); sendFrame('chatRecord', { session_id: current.id, page: nextPage }) } }))
   for (const g of d.chat_record) for (const m of g.data) if (m.sender === 'you' && !m.status) sendFrame('readMessage', { record_id: m.record_id })
-  sendFrame('sessionList')
 }
 
 function onMessage(m) {
@@ -172,7 +172,17 @@ function onMessage(m) {
     box.append(messageNode(m)); box.scrollTop = box.scrollHeight
     if (m.sender === 'you') sendFrame('readMessage', { record_id: m.record_id })
   }
-  sendFrame('sessionList')
+}
+
+/** One session that changed (the server sends each change, not the list): waiting, this representative's, or gone. */
+function applySession(s) {
+  const without = (list) => list.filter((x) => x.id !== s.id)
+  const newestFirst = (list) => list.sort((a, b) => b.updatetime - a.updatetime || b.id - a.id)
+  sessions = {
+    waiting: s.csr_id === null ? newestFirst([s, ...without(sessions.waiting)]) : without(sessions.waiting),
+    active: me && s.csr_id === me.id ? newestFirst([s, ...without(sessions.active)]) : without(sessions.active),
+  }
+  renderSessions()
 }
 
 function sessionRow(s) {

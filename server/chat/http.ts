@@ -1,14 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ChatConfig, ChatInitialize, GoodsCard, OrderCard } from '../../contract/chat'
 import type { DB } from '../db/open'
-import { lookupToken } from '../lib/auth'
+import { lookupToken, type SessionLimits } from '../lib/auth'
+import { FOREIGN_ORIGIN, originGuard } from '../lib/hosts'
 import { CODE_LOGIN, fail, ok } from '../lib/envelope'
 import { yuan } from '../lib/money'
 import { orderState } from '../lib/order-state'
 import type { Settings } from '../lib/settings'
 import { chatAssets } from './assets'
 import type { ChatHub } from './hub'
-import { unreadForParty } from './store'
+import { guestCreations, TOO_MANY_GUESTS } from './limits'
+import { unreadForParty, type Party } from './store'
 import { issueUserToken, keepOrCreateTourist, lookupUserToken } from './tokens'
 
 const ASSETS = '/assets/addons/kefu'
@@ -19,15 +21,15 @@ interface Deps {
   settings: Settings
   hub: ChatHub
   url: (p: string) => string
+  sessionLimits: SessionLimits
 }
 
 type Query = Record<string, string | undefined>
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
 /** The member behind a chooser call: the sign-in token, or the chat token the initialisation gave. */
-function memberOf(db: DB, settings: Settings, token: string): number | null {
-  const limits = { idleSeconds: settings.sessionIdleSeconds, maxSeconds: settings.sessionMaxSeconds }
-  return lookupToken(db, token, limits) ?? lookupUserToken(db, token)
+function memberOf(db: DB, limits: SessionLimits, token: string): number | null {
+  return lookupToken(db, token, limits) ?? lookupUserToken(db, token, limits)?.userId ?? null
 }
 
 function goodsCards(db: DB, userId: number, url: Deps['url']): GoodsCard[] {
@@ -84,18 +86,20 @@ function orderCards(db: DB, userId: number, url: Deps['url']): OrderCard[] {
  * request log is given the path only (see app.ts), and nothing here logs them.
  */
 export function registerChatHttp(app: FastifyInstance, deps: Deps): void {
-  const { db, settings, hub, url } = deps
+  const { db, settings, hub, url, sessionLimits } = deps
   const asset = (p: string) => url(`${ASSETS}${p}`)
 
-  app.get('/addons/kefu/index/initialize', async (req: FastifyRequest<{ Querystring: Query }>) => {
+  // it makes tokens: no page of another site may call it, and one client address gets only so many new guests
+  const knownOrigin = originGuard(settings)
+  const newGuests = guestCreations(settings.chatLimits, Date.now)
+  app.get('/addons/kefu/index/initialize', async (req: FastifyRequest<{ Querystring: Query }>, reply) => {
+    if (!knownOrigin(req.headers.origin)) return reply.code(403).send(fail(FOREIGN_ORIGIN))
     const q = req.query ?? {}
-    const member = issueUserToken(db, text(q.token) || null)
-    const tokenList = member
-      ? { kefu_token: member.token, kefu_tourists_token: '' }
-      : { kefu_token: '', kefu_tourists_token: keepOrCreateTourist(db, text(q.kefu_tourists_token)).token }
-    const party = member
-      ? ({ kind: 'user', userId: member.userId } as const)
-      : ({ kind: 'tourist', touristId: Number(tokenList.kefu_tourists_token.split('|')[0]) } as const)
+    const member = issueUserToken(db, text(q.token) || null, sessionLimits)
+    const guest = member ? null : keepOrCreateTourist(db, text(q.kefu_tourists_token), () => newGuests.take(req.ip))
+    const party: Party | null = member ? { kind: 'user', userId: member.userId } : guest && { kind: 'tourist', touristId: guest.touristId }
+    if (!party) return fail(TOO_MANY_GUESTS)
+    const tokenList = { kefu_token: member?.token ?? '', kefu_tourists_token: guest?.token ?? '' }
     const toolbar: NonNullable<ChatConfig['toolbar']> = {
       expression: { icon_image: asset('/img/tool/expression.png'), title: '表情' },
       file: { icon_image: asset('/img/tool/file.png'), title: '图片' },
@@ -118,7 +122,7 @@ export function registerChatHttp(app: FastifyInstance, deps: Deps): void {
 
   /** A chooser list (`GoodsList`, `OrderList`): one page of all the cards. */
   const list = (cards: (db: DB, userId: number, url: Deps['url']) => GoodsCard[] | OrderCard[]) => async (req: FastifyRequest<{ Querystring: Query }>) => {
-    const userId = memberOf(db, settings, text(req.query?.token))
+    const userId = memberOf(db, sessionLimits, text(req.query?.token))
     if (userId === null) return fail('请登录', CODE_LOGIN)
     const data = cards(db, userId, url)
     return ok({ data: { data, current_page: 1, last_page: 1, total: data.length, per_page: LIST_SIZE } })

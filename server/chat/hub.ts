@@ -4,8 +4,10 @@ import type { FastifyBaseLogger } from 'fastify'
 import { WebSocketServer, type WebSocket } from 'ws'
 import type { ConsoleEvent, ConsoleRequest, MemberEvent, MemberRequest } from '../../contract/chat'
 import type { DB } from '../db/open'
-import type { SessionLimits } from '../lib/auth'
+import { isSessionLive, onSessionsRevoked, type SessionLimits } from '../lib/auth'
 import { nowSec } from '../lib/clock'
+import type { Settings } from '../lib/settings'
+import { messageLimits, TOO_FAST } from './limits'
 import { checkLeaveMessage, checkMessage } from './messages'
 import {
   addLeaveMessage,
@@ -22,6 +24,7 @@ import {
   ownsSession,
   partyKey,
   partyOf,
+  sessionSummary,
   setCsrStatus,
   setSessionCsr,
   unreadForParty,
@@ -30,6 +33,7 @@ import {
   type RecordRow,
   type SessionRow,
 } from './store'
+import { refuseUpgrade, upgradeGuard } from './upgrade-guard'
 import { liveCsrToken, lookupTourist, lookupUserToken, useCsrToken } from './tokens'
 
 export const STATUS_ONLINE = 3
@@ -38,11 +42,19 @@ const CONSOLE_SIGNED_OUT = '请重新登录客服后台'
 const MAX_FRAME = 64 * 1024
 /** A socket that does not answer the protocol's ping within this time is dropped (a vanished console stays "在线" otherwise). */
 const LIVENESS_MS = 45_000
+/** How often the members' sockets are held against their sign-ins (one that ended by its idle or maximum life). */
+const SIGN_IN_CHECK_MS = 5_000
+const SIGNED_OUT = '登录已失效,请重新登录后咨询~'
+const OPENED_ELSEWHERE = '客服已在其他窗口打开,这里已断开~'
 
 interface MemberConn {
   kind: 'member'
   ws: WebSocket
   party: Party
+  /** the client address the socket came from */
+  address: string
+  /** the sign-in the member's chat token was issued for (null for a guest) */
+  signInId: number | null
   sessionId: number | null
 }
 interface CsrConn {
@@ -51,6 +63,19 @@ interface CsrConn {
   csrId: number
   /** the console token it connected with: its frames are refused once the token has ended */
   token: string
+}
+
+interface HubDeps {
+  db: DB
+  url: (p: string) => string
+  log: FastifyBaseLogger
+  settings: Settings
+  /** how long the members' sign-ins live: a chat token dies with its sign-in */
+  sessionLimits: SessionLimits
+  /** how long the representatives' console tokens live */
+  consoleLimits: SessionLimits
+  /** the clock of the message limits, in milliseconds (tests set it) */
+  now?: () => number
 }
 
 /** A frame as it came: its action, and its data not checked yet. */
@@ -105,28 +130,50 @@ export class ChatHub {
   private server: http.Server | null = null
   private wss: WebSocketServer | null = null
   private liveness: NodeJS.Timeout | null = null
+  private signInCheck: NodeJS.Timeout | null = null
+  private readonly stopHearingRevocations: () => void
+  private readonly db: DB
+  private readonly url: (p: string) => string
+  private readonly log: FastifyBaseLogger
+  private readonly sessionLimits: SessionLimits
+  private readonly consoleLimits: SessionLimits
+  private readonly settings: Settings
+  private readonly messages: ReturnType<typeof messageLimits>
   port: number | null = null
 
-  constructor(
-    private readonly db: DB,
-    private readonly url: (p: string) => string,
-    private readonly log: FastifyBaseLogger,
-    private readonly consoleLimits: SessionLimits,
-  ) {
+  constructor(deps: HubDeps) {
+    this.db = deps.db
+    this.url = deps.url
+    this.log = deps.log
+    this.sessionLimits = deps.sessionLimits
+    this.consoleLimits = deps.consoleLimits
+    this.settings = deps.settings
+    this.messages = messageLimits(deps.settings.chatLimits, deps.now ?? Date.now)
     // nobody is connected when the server starts
-    db.prepare('UPDATE kefu_csr SET status = 0').run()
+    this.db.prepare('UPDATE kefu_csr SET status = 0').run()
+    // a sign-out or an account deletion ends the member's chat at once
+    this.stopHearingRevocations = onSessionsRevoked(this.db, (userId) =>
+      this.checkingSignIns(() => this.endEnded(this.members.get(partyKey({ kind: 'user', userId })))),
+    )
   }
 
   async listen(host: string, port: number): Promise<number> {
     const server = http.createServer((_req, res) => {
       res.writeHead(426, { 'Content-Type': 'text/plain; charset=utf-8' }).end('websocket only')
     })
-    const wss = new WebSocketServer({ server, maxPayload: MAX_FRAME })
+    const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME })
+    // made once the port is known; nothing can connect before
+    let guard: ReturnType<typeof upgradeGuard> = () => null
+    server.on('upgrade', (req, socket, head) => {
+      const refusal = guard(req)
+      if (refusal) return refuseUpgrade(socket, refusal)
+      wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req))
+    })
     const alive = new WeakSet<WebSocket>()
     wss.on('connection', (ws, req) => {
       alive.add(ws)
       ws.on('pong', () => alive.add(ws))
-      this.connect(ws, req.url ?? '/')
+      this.connect(ws, req.url ?? '/', req.socket.remoteAddress ?? '')
     })
     this.liveness = setInterval(() => {
       this.closeEndedConsoles()
@@ -139,6 +186,8 @@ export class ChatHub {
       }
     }, LIVENESS_MS)
     this.liveness.unref()
+    this.signInCheck = setInterval(() => this.checkingSignIns(() => this.endEndedSignIns()), SIGN_IN_CHECK_MS)
+    this.signInCheck.unref()
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject)
       server.listen(port, host, () => resolve())
@@ -146,11 +195,14 @@ export class ChatHub {
     this.server = server
     this.wss = wss
     this.port = (server.address() as AddressInfo).port
+    guard = upgradeGuard(this.settings, this.port)
     return this.port
   }
 
   async close(): Promise<void> {
     if (this.liveness) clearInterval(this.liveness)
+    if (this.signInCheck) clearInterval(this.signInCheck)
+    this.stopHearingRevocations()
     for (const ws of this.wss?.clients ?? []) ws.terminate()
     await new Promise<void>((resolve) => this.wss?.close(() => resolve()) ?? resolve())
     await new Promise<void>((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()))
@@ -163,8 +215,8 @@ export class ChatHub {
     return (this.csrs.get(csrId)?.size ?? 0) > 0
   }
 
-  private connect(ws: WebSocket, address: string): void {
-    const query = new URL(address, 'ws://chat').searchParams
+  private connect(ws: WebSocket, path: string, address: string): void {
+    const query = new URL(path, 'ws://chat').searchParams
     ws.on('error', () => ws.terminate())
     if (query.get('modulename') === 'admin') {
       const token = query.get('token') ?? ''
@@ -172,11 +224,36 @@ export class ChatHub {
       if (csrId === null) return this.refuse(ws, CONSOLE_SIGNED_OUT)
       return this.connectCsr(ws, csrId, token)
     }
-    const userId = lookupUserToken(this.db, query.get('token'))
-    const touristId = userId === null ? lookupTourist(this.db, query.get('kefu_tourists_token')) : null
-    if (userId === null && touristId === null) return this.refuse(ws, '客服身份已失效,请重新进入~')
-    const party: Party = userId !== null ? { kind: 'user', userId } : { kind: 'tourist', touristId: touristId as number }
-    this.connectMember(ws, party)
+    const member = lookupUserToken(this.db, query.get('token'), this.sessionLimits)
+    const touristId = member === null ? lookupTourist(this.db, query.get('kefu_tourists_token')) : null
+    if (member === null && touristId === null) return this.refuse(ws, '客服身份已失效,请重新进入~')
+    const party: Party = member !== null ? { kind: 'user', userId: member.userId } : { kind: 'tourist', touristId: touristId as number }
+    this.connectMember(ws, party, address, member?.signInId ?? null)
+  }
+
+  /**
+   * Ends the members' sockets whose sign-in has ended: each gets "clear", which the app shows and
+   * answers without reconnecting, and nothing it sends is served any more. Runs every few seconds
+   * (a sign-in that ran out of its idle or maximum life); a revoked one ends its member's at once.
+   */
+  endEndedSignIns(): void {
+    for (const conns of [...this.members.values()]) this.endEnded(conns)
+  }
+
+  /** Runs a check of sign-ins outside any frame or request (a timer, a revocation): a fault is logged, never thrown. */
+  private checkingSignIns(check: () => void): void {
+    try {
+      check()
+    } catch (err) {
+      this.log.error({ err: { message: (err as Error).message } }, 'chat sign-in check failed')
+    }
+  }
+
+  /** Of `conns`, ends those whose sign-in has ended. */
+  private endEnded(conns: Iterable<MemberConn> = []): void {
+    for (const conn of [...conns]) {
+      if (conn.signInId !== null && !isSessionLive(this.db, conn.signInId, this.sessionLimits)) this.endMember(conn, SIGNED_OUT)
+    }
   }
 
   /** "clear" tells the app to stop reconnecting; the socket closes once it answers (or soon anyway). */
@@ -189,15 +266,15 @@ export class ChatHub {
 
   // ---------------------------------------------------------------- members and guests
 
-  private connectMember(ws: WebSocket, party: Party): void {
-    const conn: MemberConn = { kind: 'member', ws, party, sessionId: null }
+  private connectMember(ws: WebSocket, party: Party, address: string, signInId: number | null): void {
+    const conn: MemberConn = { kind: 'member', ws, party, address, signInId, sessionId: null }
     const key = partyKey(party)
     if (!this.members.has(key)) this.members.set(key, new Set())
-    this.members.get(key)!.add(conn)
-    ws.on('close', () => {
-      this.members.get(key)?.delete(conn)
-      if (this.members.get(key)?.size === 0) this.members.delete(key)
-    })
+    const conns = this.members.get(key)!
+    conns.add(conn)
+    // one socket more than a member (or guest) may have: the oldest goes, so a reconnect always gets in
+    if (conns.size > this.settings.chatLimits.sockets) this.endMember(conns.values().next().value as MemberConn, OPENED_ELSEWHERE)
+    ws.on('close', () => this.forgetMember(conn))
     ws.on('message', (raw) => {
       const frame = parseFrame(raw.toString())
       if (!frame) return
@@ -209,6 +286,19 @@ export class ChatHub {
       }
     })
     toMember(conn, { msgtype: 'initialize', data: { new_msg: unreadForParty(this.db, party) } })
+  }
+
+  private forgetMember(conn: MemberConn): void {
+    const key = partyKey(conn.party)
+    this.members.get(key)?.delete(conn)
+    if (this.members.get(key)?.size === 0) this.members.delete(key)
+  }
+
+  /** The socket is served no more: it gets "clear" with `msg` and closes. */
+  private endMember(conn: MemberConn, msg: string): void {
+    this.forgetMember(conn)
+    conn.ws.removeAllListeners('message')
+    this.refuse(conn.ws, msg)
   }
 
   private readonly memberActions: Actions<MemberRequest, MemberConn> = {
@@ -229,11 +319,12 @@ export class ChatHub {
       toMember(conn, { msgtype: 'chat_record', data: historyPage(this.db, session.id, pageNumber(data.page), 'user', this.url) })
     },
     leaveMessage: (conn, data) => {
+      if (!this.messages.take(partyKey(conn.party), conn.address)) return toMember(conn, { msgtype: 'show_msg', msg: TOO_FAST })
       const form = checkLeaveMessage(data)
       if (!form) return toMember(conn, { msgtype: 'show_msg', msg: '联系方式不能为空哦~' })
-      addLeaveMessage(this.db, conn.party, form)
+      const left = addLeaveMessage(this.db, conn.party, form)
       toMember(conn, { msgtype: 'leave_message', msg: '留言成功,我们会尽快与您联系~' })
-      this.toAllCsrs({ msgtype: 'leave_messages', data: leaveMessages(this.db) })
+      this.toAllCsrs({ msgtype: 'new_leave_message', data: left })
     },
     clear: (conn) => conn.ws.close(1000),
   }
@@ -257,8 +348,7 @@ export class ChatHub {
     }
     if (csrId !== session.csr_id) {
       setSessionCsr(this.db, session.id, csrId)
-      this.toCsr(csrId, { msgtype: 'session_list', data: consoleSessions(this.db, csrId) })
-      if (session.csr_id === null) this.toAllCsrs({ msgtype: 'session_changed' })
+      this.pushSession(session.id, session.csr_id)
     }
     toMember(conn, {
       msgtype: 'user_initialize',
@@ -295,6 +385,7 @@ export class ChatHub {
   }
 
   private memberSend(conn: MemberConn, data: Received<MemberRequest, 'sendMessage'>): void {
+    if (!this.messages.take(partyKey(conn.party), conn.address)) return toMember(conn, { msgtype: 'show_msg', msg: TOO_FAST })
     if (conn.party.kind === 'tourist') return toMember(conn, { msgtype: 'show_msg', msg: PRIVACY })
     const session = getSession(this.db, data.session_id)
     if (!ownsSession(conn.party, session)) return toMember(conn, { msgtype: 'show_msg', msg: '请选择一个会话~' })
@@ -304,7 +395,7 @@ export class ChatHub {
     this.toMembers(session, record, conn)
     const fresh = getSession(this.db, session.id) as SessionRow
     this.toCsrOf(fresh, { msgtype: 'new_message', data: viewOf(record, 'csr', this.url) })
-    if (fresh.csr_id === null) this.toAllCsrs({ msgtype: 'session_changed' })
+    this.pushSession(fresh.id, fresh.csr_id)
   }
 
   /** A message to the member's sockets, except the one it came from (the app shows its own at once). */
@@ -392,7 +483,9 @@ export class ChatHub {
     sendMessage: (conn, data) => this.csrSend(conn, data),
     readMessage: (_conn, data) => {
       const record = getRecord(this.db, data.record_id)
-      if (record) markRead(this.db, record, 'csr')
+      if (!record || !markRead(this.db, record, 'csr')) return
+      const session = getSession(this.db, record.session_id) as SessionRow
+      this.pushSession(session.id, session.csr_id)
     },
     changeStatus: (conn, data) => {
       const status = Number(data.status)
@@ -414,11 +507,11 @@ export class ChatHub {
     if (session.csr_id === null) {
       setSessionCsr(this.db, session.id, conn.csrId)
       this.toParty(session, { msgtype: 'transfer_done', data: { csr: conn.csrId, nickname: csrNickname(this.db, conn.csrId) } })
-      this.toAllCsrs({ msgtype: 'session_changed' })
     }
     const record = addRecord(this.db, { sessionId: session.id, sender: 'csr', csrId: conn.csrId, message: checked.message, type: checked.type })
     this.toMembers(session, record)
     this.toCsr(conn.csrId, { msgtype: 'new_message', data: viewOf(record, 'csr', this.url) })
+    this.pushSession(session.id, session.csr_id)
   }
 
   private transfer(conn: CsrConn, data: Received<ConsoleRequest, 'transfer'>): void {
@@ -433,13 +526,25 @@ export class ChatHub {
     const notice = addRecord(this.db, { sessionId: session.id, sender: 'csr', csrId: conn.csrId, message: `已为您转接客服 ${nickname}`, type: 3 })
     this.toParty(session, { msgtype: 'transfer_done', data: { csr: target, nickname } })
     this.toMembers(session, notice)
-    for (const id of [conn.csrId, target]) this.toCsr(id, { msgtype: 'session_list', data: consoleSessions(this.db, id) })
+    this.pushSession(session.id, conn.csrId)
     this.toCsr(target, { msgtype: 'show_msg', msg: `${csrNickname(this.db, conn.csrId)} 转给您一个会话` })
     toConsole(conn, { msgtype: 'transfer_done', data: { session_id: session.id, csr: target, nickname } })
   }
 
   private toCsr(csrId: number, frame: ConsoleEvent): void {
     for (const c of this.csrs.get(csrId) ?? []) toConsole(c, frame)
+  }
+
+  /**
+   * The session's summary, as it is now, to the consoles that list it or did: every console while it
+   * waits or when it waited until now, else its representative's and the one's it was taken from.
+   */
+  private pushSession(sessionId: number, previousCsr: number | null): void {
+    const summary = sessionSummary(this.db, sessionId)
+    if (!summary) return
+    const frame: ConsoleEvent = { msgtype: 'session_update', data: summary }
+    if (summary.csr_id === null || previousCsr === null) return this.toAllCsrs(frame)
+    for (const id of new Set([summary.csr_id, previousCsr])) this.toCsr(id, frame)
   }
 
   /** To the serving representative; a waiting session's news goes to every console. */

@@ -14,9 +14,10 @@ export { DEMO_CSRS } from './tokens'
 /** Adds the service chat to the dev backend; the socket listens once `app.chat.listen()` is called. */
 export function registerChat(app: FastifyInstance, deps: { db: DB; settings: Settings; url: (p: string) => string }): ChatHub {
   ensureDemoCsrs(deps.db, deps.settings.kefuPassword)
+  const sessionLimits = { idleSeconds: deps.settings.sessionIdleSeconds, maxSeconds: deps.settings.sessionMaxSeconds }
   const consoleLimits = { idleSeconds: deps.settings.kefuSessionIdleSeconds, maxSeconds: deps.settings.kefuSessionMaxSeconds }
-  const hub = new ChatHub(deps.db, deps.url, app.log, consoleLimits)
-  registerChatHttp(app, { ...deps, hub })
+  const hub = new ChatHub({ ...deps, log: app.log, sessionLimits, consoleLimits })
+  registerChatHttp(app, { ...deps, hub, sessionLimits })
   registerConsoleHttp(app, { ...deps, hub })
   app.addHook('onClose', async () => hub.close())
   return hub

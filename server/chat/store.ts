@@ -154,37 +154,45 @@ export function historyPage(db: DB, sessionId: number, page: number, side: 'user
   return { page, next_page: more ? page + 1 : 'done', chat_record: groups }
 }
 
-export function addLeaveMessage(db: DB, party: Party, form: { name: string; contact: string; message: string }): void {
-  db.prepare('INSERT INTO kefu_leave_messages (user_id, tourist_id, name, contact, message, createtime) VALUES (?, ?, ?, ?, ?, ?)').run(
+export function addLeaveMessage(db: DB, party: Party, form: { name: string; contact: string; message: string }): LeaveMessage {
+  const insert = db.prepare('INSERT INTO kefu_leave_messages (user_id, tourist_id, name, contact, message, createtime) VALUES (?, ?, ?, ?, ?, ?) RETURNING *')
+  return insert.get(
     party.kind === 'user' ? party.userId : null,
     party.kind === 'tourist' ? party.touristId : null,
     form.name,
     form.contact,
     form.message,
     nowSec(),
-  )
+  ) as LeaveMessage
 }
 
 export function leaveMessages(db: DB, limit = 50): LeaveMessage[] {
   return db.prepare('SELECT * FROM kefu_leave_messages ORDER BY id DESC LIMIT ?').all(limit) as LeaveMessage[]
 }
 
+/** A session as the console lists it; only sessions with at least one message are listed. */
+const SUMMARY = `SELECT s.id, s.csr_id, s.updatetime, s.tourist_id,
+    COALESCE(NULLIF(u.nickname, ''), u.mobile, t.nickname, '') AS nickname,
+    (SELECT message FROM kefu_records WHERE session_id = s.id ORDER BY id DESC LIMIT 1) AS last_message,
+    (SELECT message_type FROM kefu_records WHERE session_id = s.id ORDER BY id DESC LIMIT 1) AS last_type,
+    (SELECT COUNT(*) FROM kefu_records WHERE session_id = s.id AND sender = 'user' AND status = 0) AS unread
+  FROM kefu_sessions s LEFT JOIN users u ON u.id = s.user_id LEFT JOIN kefu_tourists t ON t.id = s.tourist_id
+  WHERE EXISTS (SELECT 1 FROM kefu_records WHERE session_id = s.id)`
+
+type SummaryRow = Omit<SessionSummary, 'user_tourists'> & { tourist_id: number | null }
+const summaryOf = ({ tourist_id, ...r }: SummaryRow): SessionSummary => ({ ...r, user_tourists: tourist_id !== null ? 1 : 0 })
+
 /** Sessions with at least one message, for the console: the waiting ones and those of `csrId`. */
 export function consoleSessions(db: DB, csrId: number): { waiting: SessionSummary[]; active: SessionSummary[] } {
-  const rows = db
-    .prepare(
-      `SELECT s.id, s.csr_id, s.updatetime, s.tourist_id,
-         COALESCE(NULLIF(u.nickname, ''), u.mobile, t.nickname, '') AS nickname,
-         (SELECT message FROM kefu_records WHERE session_id = s.id ORDER BY id DESC LIMIT 1) AS last_message,
-         (SELECT message_type FROM kefu_records WHERE session_id = s.id ORDER BY id DESC LIMIT 1) AS last_type,
-         (SELECT COUNT(*) FROM kefu_records WHERE session_id = s.id AND sender = 'user' AND status = 0) AS unread
-       FROM kefu_sessions s LEFT JOIN users u ON u.id = s.user_id LEFT JOIN kefu_tourists t ON t.id = s.tourist_id
-       WHERE (s.csr_id IS NULL OR s.csr_id = ?) AND EXISTS (SELECT 1 FROM kefu_records WHERE session_id = s.id)
-       ORDER BY s.updatetime DESC, s.id DESC LIMIT 200`,
-    )
-    .all(csrId) as (Omit<SessionSummary, 'user_tourists'> & { tourist_id: number | null })[]
-  const out = rows.map(({ tourist_id, ...r }) => ({ ...r, user_tourists: (tourist_id !== null ? 1 : 0) as 0 | 1 }))
+  const rows = db.prepare(`${SUMMARY} AND (s.csr_id IS NULL OR s.csr_id = ?) ORDER BY s.updatetime DESC, s.id DESC LIMIT 200`).all(csrId) as SummaryRow[]
+  const out = rows.map(summaryOf)
   return { waiting: out.filter((r) => r.csr_id === null), active: out.filter((r) => r.csr_id === csrId) }
+}
+
+/** One session as the console lists it; null while it has no message. */
+export function sessionSummary(db: DB, sessionId: number): SessionSummary | null {
+  const row = db.prepare(`${SUMMARY} AND s.id = ?`).get(sessionId) as SummaryRow | undefined
+  return row ? summaryOf(row) : null
 }
 
 export function csrNickname(db: DB, csrId: number): string {

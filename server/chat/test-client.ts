@@ -25,8 +25,9 @@ export class ChatClient {
     })
   }
 
-  static open(port: number, query: string, host = '127.0.0.1'): Promise<ChatClient> {
-    const ws = new WebSocket(`ws://${host}:${port}/?${query}`)
+  /** A socket to the chat on 127.0.0.1; `headers` as a browser would send them (Host, Origin). */
+  static open(port: number, query: string, headers: Record<string, string> = {}): Promise<ChatClient> {
+    const ws = new WebSocket(`ws://127.0.0.1:${port}/?${query}`, { headers })
     const client = new ChatClient(ws)
     return new Promise((resolve, reject) => {
       ws.once('open', () => resolve(client))

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto'
 import type { DB } from '../db/open'
-import { hashPasswordSync, verifyNothing, verifyPassword, verifyPasswordSync, type SessionLimits } from '../lib/auth'
+import { hashPasswordSync, isSessionLive, lookupSession, verifyNothing, verifyPassword, verifyPasswordSync, type SessionLimits } from '../lib/auth'
 import { nowSec } from '../lib/clock'
 
 /**
@@ -25,36 +25,30 @@ function sameHash(a: string, b: string): boolean {
 }
 
 /** A chat token for the member signed in with `signInToken`; null when that sign-in is not live. */
-export function issueUserToken(db: DB, signInToken: string | null): { userId: number; token: string } | null {
-  if (!signInToken || signInToken.length > 200) return null
-  const row = db
-    .prepare(
-      `SELECT t.id AS id, t.user_id AS user_id FROM user_tokens t JOIN users u ON u.id = t.user_id
-       WHERE t.token_hash = ? AND t.revoked_at IS NULL AND u.deletetime IS NULL`,
-    )
-    .get(sha256(signInToken)) as { id: number; user_id: number } | undefined
-  if (!row) return null
+export function issueUserToken(db: DB, signInToken: string | null, limits: SessionLimits): { userId: number; token: string } | null {
+  const session = lookupSession(db, signInToken, limits)
+  if (!session) return null
   const s = secret()
   const id = Number(
     db
       .prepare('INSERT INTO kefu_user_tokens (secret_hash, user_id, user_token_id, createtime) VALUES (?, ?, ?, ?)')
-      .run(sha256(s), row.user_id, row.id, nowSec()).lastInsertRowid,
+      .run(sha256(s), session.userId, session.sessionId, nowSec()).lastInsertRowid,
   )
-  return { userId: row.user_id, token: `${id}|${s}` }
+  return { userId: session.userId, token: `${id}|${s}` }
 }
 
-/** The member behind a chat token, while the sign-in it was issued for is live. */
-export function lookupUserToken(db: DB, token: string | null | undefined): number | null {
+/**
+ * The member behind a chat token and the sign-in it was issued for, while that sign-in is live (not
+ * signed out, idle or past its maximum life, the account not deleted). Using the chat token is no use
+ * of the sign-in: it does not start the sign-in's idle time again.
+ */
+export function lookupUserToken(db: DB, token: string | null | undefined, limits: SessionLimits): { userId: number; signInId: number } | null {
   const parts = split(token)
   if (!parts) return null
-  const row = db
-    .prepare(
-      `SELECT k.secret_hash AS secret_hash, k.user_id AS user_id FROM kefu_user_tokens k
-       JOIN user_tokens t ON t.id = k.user_token_id JOIN users u ON u.id = k.user_id
-       WHERE k.id = ? AND t.revoked_at IS NULL AND u.deletetime IS NULL`,
-    )
-    .get(parts.id) as { secret_hash: string; user_id: number } | undefined
-  return row && sameHash(row.secret_hash, sha256(parts.secret)) ? row.user_id : null
+  const row = db.prepare('SELECT secret_hash, user_id, user_token_id FROM kefu_user_tokens WHERE id = ?').get(parts.id) as
+    { secret_hash: string; user_id: number; user_token_id: number } | undefined
+  if (!row || !sameHash(row.secret_hash, sha256(parts.secret)) || !isSessionLive(db, row.user_token_id, limits)) return null
+  return { userId: row.user_id, signInId: row.user_token_id }
 }
 
 export function lookupTourist(db: DB, token: string | null | undefined): number | null {
@@ -64,10 +58,14 @@ export function lookupTourist(db: DB, token: string | null | undefined): number 
   return row && sameHash(row.secret_hash, sha256(parts.secret)) ? parts.id : null
 }
 
-/** The guest behind `token`, or a new guest (with its new token) when the token is not a known one. */
-export function keepOrCreateTourist(db: DB, token: string | null | undefined): { touristId: number; token: string } {
+/**
+ * The guest behind `token`, or a new guest (with its new token) when the token is not a known one
+ * and `mayCreate()` allows one more; null when it does not.
+ */
+export function keepOrCreateTourist(db: DB, token: string | null | undefined, mayCreate: () => boolean): { touristId: number; token: string } | null {
   const known = lookupTourist(db, token)
   if (known !== null) return { touristId: known, token: (token as string).replace('~', '|') }
+  if (!mayCreate()) return null
   const s = secret()
   const insert = db.prepare('INSERT INTO kefu_tourists (secret_hash, nickname, createtime) VALUES (?, ?, ?)')
   const id = Number(insert.run(sha256(s), '', nowSec()).lastInsertRowid)

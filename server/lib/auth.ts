@@ -1,6 +1,7 @@
 import crypto from 'node:crypto'
 import type { DB } from '../db/open'
 import { nowSec } from './clock'
+import { perDb } from './throttle'
 
 /**
  * scrypt cost: N 2^14, r 8, p 5 is one of the equivalent settings OWASP recommends (the same work as
@@ -94,31 +95,59 @@ export interface SessionLimits {
   maxSeconds: number
 }
 
+/** A session row `t` (user_tokens) of a member `u` that has not ended; binds the idle and the sign-in bounds. */
+const LIVE = 't.revoked_at IS NULL AND u.deletetime IS NULL AND t.last_used > ? AND t.createtime > ?'
+const liveBounds = (limits: SessionLimits, now: number) => [now - limits.idleSeconds, now - limits.maxSeconds]
+
 /**
- * The member id behind a live token, or null for a missing, unknown, revoked or expired one. Each
- * use starts the idle time again.
+ * The session behind a live token (its row id and member), or null for a missing, unknown, revoked or
+ * expired one. Each use starts the idle time again.
  */
-export function lookupToken(db: DB, token: string | undefined | null, limits: SessionLimits): number | null {
+export function lookupSession(db: DB, token: string | undefined | null, limits: SessionLimits): { sessionId: number; userId: number } | null {
   if (!token || token.length > 200) return null
   const now = nowSec()
   const hash = tokenHash(token)
   const row = db
-    .prepare(
-      `SELECT t.user_id AS user_id FROM user_tokens t JOIN users u ON u.id = t.user_id
-       WHERE t.token_hash = ? AND t.revoked_at IS NULL AND u.deletetime IS NULL
-         AND t.last_used > ? AND t.createtime > ?`,
-    )
-    .get(hash, now - limits.idleSeconds, now - limits.maxSeconds) as { user_id: number } | undefined
+    .prepare(`SELECT t.id AS id, t.user_id AS user_id FROM user_tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ? AND ${LIVE}`)
+    .get(hash, ...liveBounds(limits, now)) as { id: number; user_id: number } | undefined
   if (!row) return null
-  db.prepare('UPDATE user_tokens SET last_used = ? WHERE token_hash = ? AND last_used < ?').run(now, hash, now)
-  return row.user_id
+  db.prepare('UPDATE user_tokens SET last_used = ? WHERE id = ? AND last_used < ?').run(now, row.id, now)
+  return { sessionId: row.id, userId: row.user_id }
 }
 
+/** The member id behind a live token, or null (see lookupSession). */
+export function lookupToken(db: DB, token: string | undefined | null, limits: SessionLimits): number | null {
+  return lookupSession(db, token, limits)?.userId ?? null
+}
+
+/** Whether the session `sessionId` (a user_tokens row) is still live; reading it is no use of it. */
+export function isSessionLive(db: DB, sessionId: number, limits: SessionLimits): boolean {
+  const sql = `SELECT 1 FROM user_tokens t JOIN users u ON u.id = t.user_id WHERE t.id = ? AND ${LIVE}`
+  return db.prepare(sql).get(sessionId, ...liveBounds(limits, nowSec())) !== undefined
+}
+
+/** Who hears of sessions revoked on one database (the chat closes their sockets). */
+const revocationListeners = perDb(() => new Set<(userId: number) => void>())
+
+/** Calls `listener` with the member whenever sessions of theirs are revoked; answers the way to stop it. */
+export function onSessionsRevoked(db: DB, listener: (userId: number) => void): () => void {
+  const listeners = revocationListeners(db)
+  listeners.add(listener)
+  return () => listeners.delete(listener)
+}
+
+// told once the revoking call's transaction is over, so listeners read what was committed
+const announceRevoked = (db: DB, userId: number) => queueMicrotask(() => revocationListeners(db).forEach((listener) => listener(userId)))
+
 export function revokeToken(db: DB, token: string): void {
-  db.prepare('UPDATE user_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL').run(nowSec(), tokenHash(token))
+  const revoked = db
+    .prepare('UPDATE user_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL RETURNING user_id')
+    .get(nowSec(), tokenHash(token)) as { user_id: number } | undefined
+  if (revoked) announceRevoked(db, revoked.user_id)
 }
 
 /** Signs the member out everywhere (account deletion, password change). */
 export function revokeAllTokens(db: DB, userId: number): void {
   db.prepare('UPDATE user_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(nowSec(), userId)
+  announceRevoked(db, userId)
 }

@@ -46,6 +46,8 @@ export interface Settings {
   sandboxPay: boolean
   /** Host header values accepted besides the public address's and the loopback names */
   allowedHosts: string[]
+  /** how much one member, guest or client address may ask of the service chat */
+  chatLimits: ChatLimits
   /** every success answer is held against the contract, and one that breaks it is a server fault (tests, journeys) */
   checkAnswers: boolean
   /** wrong pick-up codes that lock an order's verification at a store, and for how long (ms) */
@@ -67,6 +69,20 @@ export interface Settings {
   devCodes: boolean
   /** proxies in front of this server whose X-Forwarded-For names the client address */
   trustedProxies: string[]
+}
+
+/** The service chat's flood limits; each is a setting (server/README.md). */
+export interface ChatLimits {
+  /** messages (chat and leave-messages) one member or guest may send within ten seconds */
+  burst: number
+  /** and within a minute */
+  perMinute: number
+  /** messages all members and guests of one client address may send within a minute */
+  addressPerMinute: number
+  /** sockets one member or guest may have open at once; one more closes the oldest */
+  sockets: number
+  /** new guests one client address may be given within an hour */
+  guestsPerHour: number
 }
 
 type Env = Record<string, string | undefined>
@@ -167,5 +183,12 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     codeSendsPerAddress: count('VELMORA_CODE_SENDS_PER_ADDRESS', env.VELMORA_CODE_SENDS_PER_ADDRESS, 10),
     devCodes: env.VELMORA_DEV_CODES?.trim() === '1',
     trustedProxies: list(env.VELMORA_TRUSTED_PROXIES ?? ''),
+    chatLimits: {
+      burst: count('VELMORA_CHAT_BURST', env.VELMORA_CHAT_BURST, 20),
+      perMinute: count('VELMORA_CHAT_PER_MINUTE', env.VELMORA_CHAT_PER_MINUTE, 60),
+      addressPerMinute: count('VELMORA_CHAT_ADDRESS_PER_MINUTE', env.VELMORA_CHAT_ADDRESS_PER_MINUTE, 300),
+      sockets: count('VELMORA_CHAT_SOCKETS', env.VELMORA_CHAT_SOCKETS, 5),
+      guestsPerHour: count('VELMORA_CHAT_GUESTS_PER_HOUR', env.VELMORA_CHAT_GUESTS_PER_HOUR, 60),
+    },
   }
 }
