@@ -36,7 +36,7 @@ describe('distribution screens in a phone browser', () => {
 
     await phone.open('/pages/app/distribute/distribute-order')
     await expect.poll(() => screen(page).locator('.do-card').count()).toBe(2)
-    expect(await screen(page).locator('.do-card').first().locator('.do-foot').textContent()).toBe('购买人：*念待收佣金：12.90元')
+    expect(await screen(page).locator('.do-card').first().locator('.do-foot').textContent()).toBe('购买人：*念佣金：12.90元待结算')
     await page.screenshot({ path: '/tmp/h2-orders.png' })
   })
 })

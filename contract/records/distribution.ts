@@ -10,6 +10,10 @@ export const Dividend = Type.Object({
 })
 export type Dividend = Static<typeof Dividend>
 
+/** What became of the commission on a fan's order. */
+export const CommissionState = OneOf('pending', 'settled', 'cancelled', 'reversed')
+export type CommissionState = Static<typeof CommissionState>
+
 /** A paid order of one of the member's direct fans, with the member's commission on it. */
 export const FanOrder = Type.Object({
   id: Type.Number(),
@@ -21,6 +25,10 @@ export const FanOrder = Type.Object({
   createtime: Type.Number(),
   buyer: Type.String({ description: "the fan's name, masked" }),
   commission: Type.String(),
+  commission_state: Type.Union(CommissionState.anyOf, {
+    description: 'pending until the order is completed, then settled (credited); cancelled by a refund before that, reversed by one after',
+  }),
+  commission_state_text: Type.String({ description: '待结算, 已入账, 已取消 or 已退回' }),
 })
 export type FanOrder = Static<typeof FanOrder>
 
@@ -31,8 +39,8 @@ export type AgentStatus = Static<typeof AgentStatus>
 /** The distributor's commission on the direct fans' paid orders, as yuan texts, with the counts behind them. */
 export const CommissionOverview = Type.Object({
   total_commission: Type.String(),
-  settled_commission: Type.String({ description: 'on completed orders' }),
-  pending_commission: Type.String({ description: 'on orders paid but not yet completed' }),
+  settled_commission: Type.String({ description: 'on orders completed with no refund, credited to the balance' }),
+  pending_commission: Type.String({ description: 'on orders paid but not yet completed nor refunded' }),
   today_commission: Type.String({ description: 'on orders paid today' }),
   fans: Type.Number(),
   orders: Type.Number(),

@@ -129,13 +129,13 @@ describe('distributor ranking', () => {
   it("ranks the accepted distributors by commission or by team, masks their numbers and marks the member's own line", async () => {
     const member = await s.login('13800000004')
     const byCommission = (await s.call('commission.rankings', { type: 'commission', page: 1 }, member)).data
-    // 周北辰 earns on 陈知夏's level-goods order, 林小满 on 苏念's two orders (298.00 and 129.00 → 29.80 + 12.90)
+    // 林小满 earns on 苏念's two orders (298.00 and 129.00 → 29.80 + 12.90); the others' fans' orders earned nothing
     expect(byCommission.data.map((l: { nickname: string; commission: string }) => [l.nickname, l.commission])).toEqual([
-      ['周北辰', '3980.00'],
       ['林小满', '42.70'],
+      ['周北辰', '0.00'],
       ['苏念', '0.00'],
     ])
-    expect(byCommission.data[1]).toMatchObject({ rank: 2, mobile: '138****0001', is_me: false })
+    expect(byCommission.data[0]).toMatchObject({ rank: 1, mobile: '138****0001', is_me: false })
     expect(byCommission.data.map((l: { rank: number }) => l.rank)).toEqual(byCommission.data.map((_: unknown, i: number) => i + 1))
     const commissions = byCommission.data.map((l: { commission: string }) => Number(l.commission))
     expect(commissions).toEqual([...commissions].sort((x, y) => y - x))

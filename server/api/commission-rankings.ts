@@ -2,20 +2,21 @@
  * The distributors' ranking.
  *
  * - "commission.rankings" (`type` "commission" | "team", `page` from 1): page record of the accepted
- *   distributors, ranked by the commission earned on their direct fans' paid orders (as the centre
- *   counts it) or by the size of their team at any depth; ties go to the earlier distributor. Lines:
+ *   distributors, ranked by the commission earned on their direct fans' paid orders (the centre's
+ *   total: pending and settled, nothing of refunded orders) or by the size of their team at any
+ *   depth; ties go to the earlier distributor. Lines:
  *   `{ rank, nickname, avatar, mobile (masked), commission, team, is_me }`, plus `mine`, the member's
  *   own line, null when the member is no distributor.
  */
 import type { DB } from '../db/open'
 import { ok } from '../lib/envelope'
+import { commissionTotals } from '../lib/commissions'
 import { yuan } from '../lib/money'
 import { pageRequest, paginate, type PageParams } from '../lib/paginate'
 import type { Params } from '../lib/params'
 import type { RankingKind, RankingLine } from '../../contract/index'
 import { ensureCommissionTables } from './commission-records'
 import { maskMobile } from '../lib/member'
-import { commissionOf } from './distribution'
 import { defineGroup } from './registry'
 
 interface Standing {
@@ -36,10 +37,6 @@ function standings(db: DB): Standing[] {
        WHERE u.deletetime IS NULL ORDER BY a.since, u.id`,
     )
     .all() as { id: number; nickname: string; avatar: string; mobile: string }[]
-  const fanOrders = db.prepare(
-    `SELECT o.pay_fee_cents FROM orders o JOIN users f ON f.id = o.user_id
-     WHERE f.parent_id = ? AND f.deletetime IS NULL AND o.deletetime IS NULL AND o.paytime IS NOT NULL AND o.status IN (1, 2)`,
-  )
   const teamSize = db.prepare(
     `WITH RECURSIVE team(id) AS (
        SELECT id FROM users WHERE parent_id = ? AND deletetime IS NULL
@@ -48,8 +45,8 @@ function standings(db: DB): Standing[] {
   )
   return agents.map((a) => ({
     ...a,
-    // each order's share is rounded down on its own, as the centre adds it up
-    commissionCents: (fanOrders.all(a.id) as { pay_fee_cents: number }[]).reduce((sum, o) => sum + commissionOf(o.pay_fee_cents), 0),
+    // the centre's total: pending and settled commission, nothing of refunded orders
+    commissionCents: ((c) => c.settledCents + c.pendingCents)(commissionTotals(db, a.id)),
     team: (teamSize.get(a.id) as { n: number }).n,
   }))
 }

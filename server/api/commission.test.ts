@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { nowSec } from '../lib/clock'
+import { recordCommission, settleCommission } from '../lib/commissions'
 import { startTestServer, type TestServer } from '../test-support'
 
 let s: TestServer
@@ -18,10 +19,16 @@ describe('commission.overview', () => {
       const row: Record<string, unknown> = { ...order, order_sn: sn, user_id: userId, paytime: paid, status, pay_fee_cents: cents }
       delete row.id
       const cols = Object.keys(row)
-      db.prepare(`INSERT INTO orders (${cols.join(',')}) VALUES (${cols.map(() => '?').join(',')})`).run(...cols.map((c) => row[c]))
+      const id = Number(
+        db.prepare(`INSERT INTO orders (${cols.join(',')}) VALUES (${cols.map(() => '?').join(',')})`).run(...cols.map((c) => row[c])).lastInsertRowid,
+      )
+      // paying writes the referrer's commission, completing settles it
+      if (status === 1 || status === 2) recordCommission(db, id, now)
+      if (status === 2) settleCommission(db, id, sn, now)
     }
     // the seed: a completed 298.00 order 20 days ago and a paid 129.00 one; move the paid one off today
     db.prepare("UPDATE orders SET paytime = ? WHERE order_sn = 'VM202501140014'").run(now - 3 * 86400)
+    db.prepare('UPDATE commissions SET paytime = ? WHERE order_id = ?').run(now - 3 * 86400, order.id)
     copy(fan, now, 1, 999, 'T-COM-1')
     copy(fan, now, 1, 999, 'T-COM-2')
     copy(fan, null, 0, 50000, 'T-COM-UNPAID')

@@ -3,6 +3,7 @@ import { nowSec } from '../lib/clock'
 import { startTestServer, type TestServer } from '../test-support'
 import { shopDayStart } from '../lib/shop-time'
 import { maskMobile } from '../lib/member'
+import { recordCommission } from '../lib/commissions'
 import { maskName, monthStart } from './distribution'
 
 let s: TestServer
@@ -78,7 +79,9 @@ describe("dividends and the fans' orders", () => {
       const row: Record<string, unknown> = { ...order, order_sn: sn, user_id: userId, paytime: paid, status }
       delete row.id
       const cols = Object.keys(row)
-      db.prepare(`INSERT INTO orders (${cols.join(',')}) VALUES (${cols.map(() => '?').join(',')})`).run(...cols.map((c) => row[c]))
+      const id = db.prepare(`INSERT INTO orders (${cols.join(',')}) VALUES (${cols.map(() => '?').join(',')})`).run(...cols.map((c) => row[c])).lastInsertRowid
+      // paying writes the referrer's commission
+      if (paid) recordCommission(db, Number(id), now)
     }
     copy(5, null, 0, 'T-FAN-UNPAID')
     copy(6, now, 1, 'T-FAN-OF-FAN')
@@ -86,9 +89,9 @@ describe("dividends and the fans' orders", () => {
     const res = await s.call('user.distributionOrders', { page: 1 }, await s.login())
     expect(res.code).toBe(1)
     expect(res.data).toMatchObject({ total: 2, last_page: 1 })
-    expect(res.data.data.map((o: Record<string, unknown>) => [o.order_sn, o.status_text, o.pay_fee, o.buyer, o.commission])).toEqual([
-      ['VM202501140014', '已付款', '129.00', '*念', '12.90'],
-      ['VM202501130013', '已完成', '298.00', '*念', '29.80'],
+    expect(res.data.data.map((o: Record<string, unknown>) => [o.order_sn, o.status_text, o.pay_fee, o.buyer, o.commission, o.commission_state_text])).toEqual([
+      ['VM202501140014', '已付款', '129.00', '*念', '12.90', '待结算'],
+      ['VM202501130013', '已完成', '298.00', '*念', '29.80', '已入账'],
     ])
     expect(res.data.data[0].goods_title).not.toBe('')
     expect((await s.call('user.distributionOrders', { page: 1 }, await s.login('13800000004'))).data).toMatchObject({ total: 1 })

@@ -7,7 +7,9 @@
  *   newest first, plus `total_money`, the sum of all the member's dividends.
  * - "user.distributionOrders" (`page` from 1): page record of the paid orders of the member's direct
  *   fans, newest first: `{ id, order_sn, status, status_text, goods_title, pay_fee, createtime, buyer,
- *   commission }`; `buyer` is the fan's masked name, `commission` the member's share of what was paid.
+ *   commission, commission_state, commission_state_text }`; `buyer` is the fan's masked name,
+ *   `commission` the member's share of what was paid, `commission_state` what became of it (pending,
+ *   settled, cancelled by a refund before completion, reversed by one after).
  */
 import { addSeeder } from '../db/seed-extras'
 import type { DB } from '../db/open'
@@ -17,17 +19,12 @@ import { getUser, maskMobile } from '../lib/member'
 import { yuan } from '../lib/money'
 import { pageRequest, paginate, type PageParams } from '../lib/paginate'
 import { toInt, type Params } from '../lib/params'
+import { COMMISSION_STATE_TEXT, ensureCommissionRows, forgetCommissionRows, recordCommission, type CommissionState } from '../lib/commissions'
 import { shopDayStart, shopMonthStart } from '../lib/shop-time'
 import type { TeamFigures } from '../../contract/index'
 import { defineGroup } from './registry'
 
-/** The referrer's commission on a direct fan's paid order, in percent of what the fan paid. */
-export const COMMISSION_PERCENT = 10
-
-/** Commission in cents on a paid amount in cents, rounded down to the cent. */
-export function commissionOf(paidCents: number): number {
-  return Math.floor((paidCents * COMMISSION_PERCENT) / 100)
-}
+export { COMMISSION_PERCENT, commissionOf } from '../lib/commissions'
 
 /** "苏念" -> "*念", "许慕白" -> "**白": the buyer is named to the referrer by the last character only. */
 export function maskName(name: string): string {
@@ -48,18 +45,18 @@ function readPage(params: Params<PageParams>) {
 
 const ORDER_STATUS_TEXT: Record<number, string> = { 1: '已付款', 2: '已完成' }
 
-/** Paid orders of the member's direct fans (not cancelled, closed or deleted). */
-const FAN_ORDERS = `FROM orders o JOIN users f ON f.id = o.user_id
-  WHERE f.parent_id = ? AND f.deletetime IS NULL AND o.deletetime IS NULL AND o.paytime IS NOT NULL AND o.status IN (1, 2)`
+/** The member's commission rows: one per paid order of a direct fan, whatever became of it. */
+const FAN_ORDERS = `FROM commissions c JOIN orders o ON o.id = c.order_id JOIN users f ON f.id = c.buyer_id WHERE c.user_id = ?`
 
 function fanOrders(db: DB, userId: number, paging: Params<PageParams>) {
   const req = readPage(paging)
+  ensureCommissionRows(db)
   const total = (db.prepare(`SELECT COUNT(*) AS n ${FAN_ORDERS}`).get(userId) as { n: number }).n
   return paginate(total, req, (limit, offset) =>
     (
       db
         .prepare(
-          `SELECT o.id, o.order_sn, o.status, o.pay_fee_cents, o.createtime, f.nickname,
+          `SELECT o.id, o.order_sn, o.status, o.pay_fee_cents, o.createtime, f.nickname, c.amount_cents, c.status AS state,
              (SELECT i.goods_title FROM order_items i WHERE i.order_id = o.id ORDER BY i.id LIMIT 1) AS goods_title,
              (SELECT COUNT(*) FROM order_items i WHERE i.order_id = o.id) AS lines
            ${FAN_ORDERS} ORDER BY o.createtime DESC, o.id DESC LIMIT ? OFFSET ?`,
@@ -71,6 +68,8 @@ function fanOrders(db: DB, userId: number, paging: Params<PageParams>) {
         pay_fee_cents: number
         createtime: number
         nickname: string
+        amount_cents: number
+        state: CommissionState
         goods_title: string | null
         lines: number
       }[]
@@ -78,12 +77,15 @@ function fanOrders(db: DB, userId: number, paging: Params<PageParams>) {
       id: o.id,
       order_sn: o.order_sn,
       status: o.status,
-      status_text: ORDER_STATUS_TEXT[o.status] ?? '',
+      // an order refunded is shown so, whether it was completed before or not
+      status_text: o.state === 'cancelled' || o.state === 'reversed' ? '已退款' : (ORDER_STATUS_TEXT[o.status] ?? ''),
       goods_title: o.lines > 1 ? `${o.goods_title ?? ''} 等${o.lines}件商品` : (o.goods_title ?? ''),
       pay_fee: yuan(o.pay_fee_cents),
       createtime: o.createtime,
       buyer: maskName(o.nickname),
-      commission: yuan(commissionOf(o.pay_fee_cents)),
+      commission: yuan(o.amount_cents),
+      commission_state: o.state,
+      commission_state_text: COMMISSION_STATE_TEXT[o.state],
     })),
   )
 }
@@ -192,6 +194,7 @@ addSeeder((db, now) => {
   const member = db.prepare("SELECT id FROM users WHERE mobile = '13800000001'").get() as { id: number } | undefined
   const fan = db.prepare("SELECT id FROM users WHERE mobile = '13800000004'").get() as { id: number } | undefined
   if (!member || !fan) return
+  forgetCommissionRows(db)
   const DAY = 86400
   const year = new Date(now * 1000).getFullYear()
   const dividend = db.prepare('INSERT INTO dividends (user_id, title, amount_cents, createtime) VALUES (?, ?, ?, ?)')
@@ -216,6 +219,10 @@ addSeeder((db, now) => {
     const at = now - ago
     const id = Number(order.run(sn, fan.id, cents, cents, cents, cents, status, at + 120, at, at + 600).lastInsertRowid)
     item.run(id, fan.id, g.id, g.title, g.image, cents, cents, status === 2 ? 2 : 0, at, at + 600)
+    // the member's commission as paying and completing left it; the completed order's credit is the
+    // ledger line "分销佣金 VM202501130013" of the seeded wallets
+    recordCommission(db, id, at + 120)
+    if (status === 2) db.prepare("UPDATE commissions SET status = 'settled', updatetime = ? WHERE order_id = ?").run(at + 600, id)
   }
   place('VM202501130013', goods[0], 29800, 2, 20 * DAY)
   place('VM202501140014', goods[1], 12900, 1, 2 * 3600)

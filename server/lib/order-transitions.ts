@@ -10,6 +10,7 @@ import crypto from 'node:crypto'
 import type { DB } from '../db/open'
 import { nowSec } from './clock'
 import { parseJson } from './goods-data'
+import { recordCommission, refundCommission, settleCommission } from './commissions'
 import { changeBalance } from './ledger'
 import { itemsOf, logAction, PAY_TYPE_TEXT, readExt, reloadOrder, type ItemRow, type OrderExt, type OrderRow } from './order-rows'
 
@@ -65,16 +66,22 @@ export function expireDueOrders(db: DB, t = nowSec()): number {
   return n
 }
 
-/** Puts an order into its completed state once every item is received and commented (or refunded). */
+/**
+ * Puts an order into its completed state once every item is received and commented (or refunded).
+ * This is the one place an order becomes completed, and so where its referrer's commission settles.
+ */
 export function completeIfDone(db: DB, orderId: number, t = nowSec()): boolean {
-  const o = reloadOrder(db, orderId)
-  if (o.status !== 1) return false
-  const items = itemsOf(db, orderId)
-  const done = items.every((i) => i.refund_status === 2 || (i.dispatch_status === 2 && i.comment_status === 1 && i.aftersale_status !== 1))
-  if (!done) return false
-  db.prepare('UPDATE orders SET status = 2, updatetime = ? WHERE id = ? AND status = 1').run(t, orderId)
-  logAction(db, o, 'system', null, 2, '订单已完成', t)
-  return true
+  return db.transaction(() => {
+    const o = reloadOrder(db, orderId)
+    if (o.status !== 1) return false
+    const items = itemsOf(db, orderId)
+    const done = items.every((i) => i.refund_status === 2 || (i.dispatch_status === 2 && i.comment_status === 1 && i.aftersale_status !== 1))
+    if (!done) return false
+    if (db.prepare('UPDATE orders SET status = 2, updatetime = ? WHERE id = ? AND status = 1').run(t, orderId).changes !== 1) return false
+    logAction(db, o, 'system', null, 2, '订单已完成', t)
+    settleCommission(db, orderId, o.order_sn, t)
+    return true
+  })()
 }
 
 /**
@@ -89,6 +96,7 @@ export function markOrderPaid(db: DB, o: OrderRow, payType: string, amountCents:
       .run(payType, t, amountCents, transactionId, t, o.id)
     if (changed.changes !== 1) return false
     logAction(db, o, 'user', o.user_id, 1, `用户支付（${PAY_TYPE_TEXT[payType] ?? payType}）`, t)
+    recordCommission(db, o.id, t)
     const ext = readExt(o.ext)
     const items = itemsOf(db, o.id)
     for (const i of items) {
@@ -163,17 +171,30 @@ function joinGroupon(db: DB, o: OrderRow, ext: OrderExt, item: ItemRow | undefin
  * items marked refunded (the order is then complete) and the pieces back to stock.
  */
 export function refundGrouponOrder(db: DB, o: OrderRow, remark: string, t: number): void {
-  const items = itemsOf(db, o.id).filter((i) => i.refund_status !== 2)
-  if (items.length === 0) return
-  for (const i of items) {
-    db.prepare('UPDATE order_items SET refund_status = 2, refund_fee_cents = ?, updatetime = ? WHERE id = ?').run(i.pay_price_cents, t, i.id)
-    if (i.goods_sku_price_id) db.prepare('UPDATE goods_sku_prices SET stock = stock + ? WHERE id = ?').run(i.goods_num, i.goods_sku_price_id)
-    const agId = readExt(i.ext)._activity_goods_id
-    if (typeof agId === 'number') db.prepare('UPDATE activity_goods SET stock = stock + ? WHERE id = ?').run(i.goods_num, agId)
-  }
-  if (o.pay_fee_cents > 0) {
-    changeBalance(db, { userId: o.user_id, wallet: 'money', amount: o.pay_fee_cents, type: 'refund', memo: `拼团失败退款 ${o.order_sn}`, itemId: o.id })
-  }
-  logAction(db, o, 'system', null, o.status, remark, t)
-  completeIfDone(db, o.id, t)
+  refundPaidOrder(db, o, `拼团失败退款 ${o.order_sn}`, remark, t)
+}
+
+/**
+ * Refunds a paid order as a whole: the paid amount back to the buyer's wallet (`memo` its ledger
+ * line), its items not yet refunded marked refunded and their pieces back to stock, and the
+ * referrer's commission cancelled (not completed yet) or reversed (completed). An order not yet
+ * completed is then complete. The one place a refund is made.
+ */
+export function refundPaidOrder(db: DB, o: OrderRow, memo: string, remark: string, t: number): void {
+  db.transaction(() => {
+    const items = itemsOf(db, o.id).filter((i) => i.refund_status !== 2)
+    if (items.length === 0) return
+    for (const i of items) {
+      db.prepare('UPDATE order_items SET refund_status = 2, refund_fee_cents = ?, updatetime = ? WHERE id = ?').run(i.pay_price_cents, t, i.id)
+      if (i.goods_sku_price_id) db.prepare('UPDATE goods_sku_prices SET stock = stock + ? WHERE id = ?').run(i.goods_num, i.goods_sku_price_id)
+      const agId = readExt(i.ext)._activity_goods_id
+      if (typeof agId === 'number') db.prepare('UPDATE activity_goods SET stock = stock + ? WHERE id = ?').run(i.goods_num, agId)
+    }
+    if (o.pay_fee_cents > 0) {
+      changeBalance(db, { userId: o.user_id, wallet: 'money', amount: o.pay_fee_cents, type: 'refund', memo, itemId: o.id })
+    }
+    refundCommission(db, o.id, o.order_sn, t)
+    logAction(db, o, 'system', null, o.status, remark, t)
+    completeIfDone(db, o.id, t)
+  })()
 }

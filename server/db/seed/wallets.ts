@@ -13,9 +13,11 @@ export function writeWallets(db: DB, t: number): void {
   // member 1; the last line of each wallet ends on the balance stored on the member
   log(1, 'money', 'recharge', 20000, '余额充值', 30)
   log(1, 'money', 'commission', 156000, '分销佣金', 25)
+  // the commission on 苏念's order completed 20 days ago (its commission row is seeded with the order)
+  log(1, 'money', 'commission', 2980, '分销佣金 VM202501130013', 20)
   log(1, 'money', 'order_pay', -4500, '订单支付 VM202501050005', 12)
   log(1, 'money', 'withdraw', -50000, '提现到银行卡', 10)
-  log(1, 'money', 'commission', 7350, '分销佣金', 2)
+  log(1, 'money', 'commission', 4370, '分销佣金', 2)
   log(1, 'securities', 'gift', 30000, '活动赠送', 20)
   log(1, 'securities', 'order_pay', -10000, '订单抵扣', 8)
   log(1, 'consume', 'order_reward', 10880, '消费奖励', 15)

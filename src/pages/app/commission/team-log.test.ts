@@ -35,28 +35,44 @@ describe('distributor team', () => {
 })
 
 describe('commission log', () => {
-  it('shows one line per fan order with its commission, settled only once the order is completed', async () => {
-    const line = (id: number, status: number) => ({
+  it("shows one line per fan order with its commission and the commission's own state", async () => {
+    const states = { settled: '已入账', pending: '待结算', cancelled: '已取消', reversed: '已退回' } as const
+    const line = (id: number, state: keyof typeof states) => ({
       id,
       order_sn: `VM${id}`,
-      status,
+      status: 2,
       status_text: '',
       goods_title: '明前龙井',
       pay_fee: '298.00',
       createtime: at(2025, 3, 12, 12, 23),
       buyer: '*念',
       commission: '29.80',
+      commission_state: state,
+      commission_state_text: states[state],
     })
     const app = await openScreen(
       '/pages/app/commission/commission-log',
       {},
       {
         signedIn: true,
-        answers: { 'user.distributionOrders': ok({ data: [line(1, 2), line(2, 1)], current_page: 1, last_page: 1, total: 2 }) },
+        answers: {
+          'user.distributionOrders': ok({
+            data: [line(1, 'settled'), line(2, 'pending'), line(3, 'cancelled')],
+            current_page: 1,
+            last_page: 1,
+            total: 3,
+          }),
+        },
       },
     )
     const lines = app.page().findAll('.cl-line')
-    expect(lines.map((l) => l.text())).toEqual(['*念 购买 明前龙井2025-03-12 12:23+29.80已入账', '*念 购买 明前龙井2025-03-12 12:23+29.80待入账'])
+    // a completed order's commission is not settled for being completed: a refunded one says so
+    expect(lines.map((l) => l.text())).toEqual([
+      '*念 购买 明前龙井2025-03-12 12:23+29.80已入账',
+      '*念 购买 明前龙井2025-03-12 12:23+29.80待结算',
+      '*念 购买 明前龙井2025-03-12 12:23+29.80已取消',
+    ])
+    expect(lines[2].find('.cl-money').classes()).toContain('void')
   })
 })
 
@@ -72,6 +88,8 @@ describe('distributor orders', () => {
       createtime: at(2025, 3, 12, 12, 23),
       buyer: '*念',
       commission: '29.80',
+      commission_state: 'pending' as const,
+      commission_state_text: '待结算',
     }
     const app = await openScreen(
       '/pages/app/commission/order',
@@ -79,6 +97,6 @@ describe('distributor orders', () => {
       { signedIn: true, answers: { 'user.distributionOrders': ok({ data: [order], current_page: 1, last_page: 1, total: 1 }) } },
     )
     expect(app.page().find('.top-nav-caption').text()).toBe('分销订单')
-    expect(app.page().find('.do-foot').text()).toBe('购买人：*念待收佣金：29.80元')
+    expect(app.page().find('.do-foot').text()).toBe('购买人：*念佣金：29.80元待结算')
   })
 })

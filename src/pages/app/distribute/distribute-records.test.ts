@@ -72,6 +72,8 @@ describe('distribution orders', () => {
     createtime: at(2025, 3, 12, 12, 23),
     buyer: '*念',
     commission: '29.80',
+    commission_state: 'reversed',
+    commission_state_text: '已退回',
   })
 
   it('shows a card per order of the fans with the commission due, and starts again on pull-down refresh', async () => {
@@ -82,7 +84,7 @@ describe('distribution orders', () => {
     expect(card.find('.do-goods').text()).toBe('明前龙井')
     expect(card.find('.do-time').text()).toBe('下单时间:2025-03-12 12:23')
     expect(card.find('.do-price').text()).toBe('￥298.00')
-    expect(card.find('.do-foot').text()).toBe('购买人：*念待收佣金：29.80元')
+    expect(card.find('.do-foot').text()).toBe('购买人：*念佣金：29.80元已退回')
     app.platform.router.current!.context.startPullDownRefresh()
     await app.settle()
     expect(app.calls('user.distributionOrders').map((c) => c.params.page)).toEqual([1, 1])
