@@ -21,7 +21,7 @@ export interface BalanceChange {
   wallet: Wallet
   /** signed: positive adds, negative takes away (cents for money-like wallets) */
   amount: number
-  /** ledger kind: order_pay, recharge, transfer_in, transfer_out, withdraw, destroy, refund, ... */
+  /** ledger kind: order_pay, recharge, transfer_in, transfer_out, withdraw, destroy, refund, commission, commission_refund, ... */
   type: string
   memo?: string
   itemId?: number | null
