@@ -159,6 +159,23 @@ describe('the service chat screen', () => {
     expect(app.opened.filter((o) => o.startsWith('sound-stop')).length).toBe(2)
   })
 
+  it('plays the prompt once for what came while the chat was closed, and not again on a reconnect', async () => {
+    const init = ok({ code: 1, msg: '', data: { config: CONFIG, token_list: { kefu_token: 'kf|1', kefu_tourists_token: '' }, new_msg: 1 } })
+    const app = await openChat({ init })
+    const sounds = () => app.opened.filter((o) => o.startsWith('sound:')).length
+    app.socket().open()
+    app.socket().receive({ msgtype: 'initialize', data: { new_msg: 1 } })
+    await app.settle()
+    expect(sounds()).toBe(1)
+    // the history it was shown is read: the server counts nothing new when the socket comes back
+    app.socket().drop(1006)
+    app.clock.advance(3000)
+    app.socket().open()
+    app.socket().receive({ msgtype: 'initialize', data: { new_msg: 0 } })
+    await app.settle()
+    expect([app.sockets.length, sounds()]).toEqual([2, 1])
+  })
+
   it('sends a chosen goods item as a card that opens the goods detail; values with markup stay text', async () => {
     const goods = [{ id: 12, logo: 'https://img.example/a.png', subject: '<img src=x onerror=alert(1)>红茶#1', price: '59.00' }]
     const app = await openChat({ routes: { '/addons/kefu/index/goods_list': () => ({ code: 1, msg: '', data: { data: { data: goods } } }), '/addons/kefu/index/order_list': () => ({ code: 1, msg: '', data: { data: { data: [] } } }) } })

@@ -70,13 +70,12 @@ export function useKefuChat(options: { fixed_csr?: string; settings?: ChatHostSe
       await ui.modal({ title: '温馨提示', content: (!isTransportFailure(res) && res.msg) || INIT_FAILED, showCancel: false })
       return
     }
-    const { config, token_list: tokenList, new_msg } = res.data
+    const { config, token_list: tokenList } = res.data
     if (tokenList.kefu_tourists_token) storage.set(TOURISTS_KEY, tokenList.kefu_tourists_token)
     promptSound = `${httpOrigin(settings)}${PROMPT_SOUND_PATH}`
     if (config.announcement && config.announcement === storage.get(NOTICE_KEY)) config.announcement = ''
     state.config = config
     state.tokenList = tokenList
-    if (new_msg) playPrompt()
     state.expressionData = settings.expression.map((e) => ({ ...e, url: emoticonAddress(settings, e) }))
     state.attachBackground = staticAddress(settings, config.__CDN__, '/img/more.png')
     frames.open()
