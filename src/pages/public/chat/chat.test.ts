@@ -26,7 +26,7 @@ async function openChat(options: { storage?: Record<string, unknown>; signedIn?:
     const url = new URL(request.url)
     seen.push(url)
     if (url.pathname === INIT) {
-      if (options.init !== undefined) return options.init as HttpResult
+      if (options.init !== undefined) return (typeof options.init === 'function' ? options.init() : options.init) as HttpResult
       return ok({ code: 1, msg: '', data: { config: CONFIG, token_list: { kefu_token: 'kf|1', kefu_tourists_token: 'guest|9' }, new_msg: 0 } })
     }
     const route = options.routes?.[url.pathname]
@@ -284,8 +284,27 @@ describe('the service chat screen', () => {
       return
     }
     expect(app.modals.at(-1)).toMatchObject({ title: '温馨提示', content: failure, showCancel: false })
-    expect(app.chat().find('.kefu-tips').text()).toBe('初始化失败')
+    expect(app.chat().find('.kefu-tips').text()).toBe('初始化失败，点击重试')
     expect(app.sockets.length).toBe(0)
+  })
+
+  it('starts again when the failed start\'s notice is tapped, as often as it fails', async () => {
+    const answers: unknown[] = [{ ok: false, failure: 'network' }, ok({ code: 0, msg: '客服系统维护中', data: null }), ok({ code: 1, msg: '', data: initData })]
+    const app = await openChat({ init: () => answers.shift() })
+    const inits = () => app.seen.filter((u) => u.pathname === INIT).length
+    const tapNotice = async () => {
+      await app.chat().find('button.kefu-tips').trigger('click')
+      await app.settle()
+    }
+    expect([inits(), app.sockets.length]).toEqual([1, 0])
+    await tapNotice()
+    expect([inits(), app.modals.at(-1)?.content, app.chat().find('button.kefu-tips').text()]).toEqual([2, '客服系统维护中', '初始化失败，点击重试'])
+    await tapNotice()
+    expect([inits(), app.sockets.length]).toEqual([3, 1])
+    expect(app.chat().find('button.kefu-tips').exists()).toBe(false)
+    app.socket().open()
+    await app.settle()
+    expect(app.chat().find('.kefu-tips').exists()).toBe(false)
   })
 
   it('closes the socket when the screen goes away and never reconnects after; a failed start says so', async () => {
@@ -299,7 +318,7 @@ describe('the service chat screen', () => {
 
     const failed = await openChat({ init: { ok: false, failure: 'network' } })
     expect(failed.modals.at(-1)).toMatchObject({ title: '温馨提示', content: '在线客服初始化失败,请重试~', showCancel: false })
-    expect(failed.chat().find('.kefu-tips').text()).toBe('初始化失败')
+    expect(failed.chat().find('.kefu-tips').text()).toBe('初始化失败，点击重试')
     expect(failed.sockets.length).toBe(0)
   })
 })
