@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { closeNotice, screen, usePhone } from './harness'
+import { answerModal, closeNotice, screen, usePhone } from './harness'
 import { DEMO_REPRESENTATIVE, signInRepresentative, type Representative } from './representative'
 
 /** A 1×1 PNG picture. */
@@ -114,5 +114,25 @@ describe('the service chat between a member and a representative', () => {
     const count = await socketCount()
     await page.waitForTimeout(4000)
     expect(await socketCount()).toBe(count)
+  })
+
+  it('offers to start again when it could not start, and starts on the tap', async () => {
+    const { phone, page } = session
+    const initialize = '**/addons/kefu/index/initialize?**'
+    await page.route(initialize, (route) => route.abort())
+    await phone.open('/pages/index/index')
+    await closeNotice(page)
+    await page.locator('.tavimo-float-btn-main').click()
+    await answerModal(page)
+    const notice = chat().locator('button.kefu-tips')
+    await expect.poll(() => notice.textContent()).toBe('初始化失败，点击重试')
+    expect(await openSockets()).toBe(0)
+
+    await page.unroute(initialize)
+    await notice.click()
+    await expect.poll(() => chat().locator('.tavimo-navbar-title').textContent(), { timeout: 10_000 }).toBe(`客服 ${DEMO_REPRESENTATIVE.nickname} 为您服务`)
+    await expect.poll(() => chat().locator('.kefu-tips').count()).toBe(0)
+    await typeAndSend('重新进来了')
+    expect((await received()).message).toBe('重新进来了')
   })
 })

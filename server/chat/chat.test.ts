@@ -226,6 +226,36 @@ describe('a conversation', () => {
     expect(last).toMatchObject({ sender: 'you', message: '刚才断线了吗？' })
   })
 
+  it('marks read what the member is shown of the history: the console hears of it, and it counts as new no more', async () => {
+    const csr = await consoleSocket('kefu1')
+    const first = await startChat(lin)
+    const sessionId = (await first.next('user_initialize')).data.session.id
+    await first.next('chat_record')
+    await first.close()
+    csr.send('sendMessage', { session_id: sessionId, message: '您的发票已开好', message_type: 0 })
+    const sent = (await csr.next('new_message')).data
+    expect((await initialize(lin)).data.new_msg).toBe(1)
+
+    const again = await memberSocket(await initialize(lin))
+    expect((await again.next('initialize')).data.new_msg).toBe(1)
+    again.send('userInitialize', { fixed_csr: '' })
+    await again.next('user_initialize')
+    const shown = (await again.next('chat_record')).data.chat_record.at(-1).data.at(-1)
+    expect(shown).toMatchObject({ record_id: sent.record_id, status: 1 })
+    expect((await csr.next('message_read')).data).toEqual({ session_id: sessionId, record_id: sent.record_id })
+
+    expect((await initialize(lin)).data.new_msg).toBe(0)
+    const third = await memberSocket(await initialize(lin))
+    expect((await third.next('initialize')).data.new_msg).toBe(0)
+    csr.send('chatRecord', { session_id: sessionId, page: 1 })
+    const seen = (await csr.next('chat_record')).data.chat_record.at(-1).data.at(-1)
+    expect(seen).toMatchObject({ record_id: sent.record_id, sender: 'me', status: 1 })
+    // shown again, it is not read a second time
+    third.send('userInitialize', { fixed_csr: '' })
+    await third.next('chat_record')
+    expect(await csr.collect('message_read')).toEqual([])
+  })
+
   it('transfers a session to another representative', async () => {
     const one = await consoleSocket('kefu1')
     const two = await consoleSocket('kefu2')

@@ -22,7 +22,10 @@ class PageSocket {
 
 /** What this test reads of the window jsdom gives it (the server's types know no DOM). */
 interface PageWindow {
-  document: { body: { innerHTML: string }; querySelectorAll(selector: string): Iterable<{ textContent: string | null }> }
+  document: {
+    body: { innerHTML: string }
+    querySelectorAll(selector: string): Iterable<{ textContent: string | null; click(): void }>
+  }
   sessionStorage: { setItem(key: string, value: string): void }
 }
 const { document, sessionStorage } = globalThis as unknown as PageWindow
@@ -86,5 +89,44 @@ describe('the console page', () => {
       data: { id: 9, record_id: 9, session_id: 2, sender: 'you', message: '在吗', message_type: 0, status: 0, createtime: 0 },
     })
     expect(page.socket.sent.map((f) => f.a)).not.toContain('sessionList')
+  })
+
+  it('reads a card as the app wrote it: "%" and "#" inside its values come back', () => {
+    const page = signedInConsole()
+    page.push({ msgtype: 'csr_initialize', data: { csr: { id: 1, nickname: '小满客服', status: 3 }, csr_list: [] } })
+    page.push({ msgtype: 'session_list', data: { waiting: [], active: [session(2, 1, 20)] } })
+    ;[...document.querySelectorAll('#active .session')][0].click()
+    const cardMessage = (id: number, type: 4 | 5, message: string) => ({
+      id,
+      record_id: id,
+      session_id: 2,
+      sender: 'you' as const,
+      message,
+      message_type: type,
+      status: 0,
+      createtime: 0,
+    })
+    page.push({
+      msgtype: 'chat_record',
+      data: {
+        session_id: 2,
+        page: 1,
+        next_page: 'done',
+        chat_record: [
+          {
+            datetime: '10:00',
+            data: [
+              // as the app writes them: "%" as %25, "#" as %23
+              cardMessage(1, 4, 'id=3#subject=100%25纯棉 礼盒%232#note=满100减10%25#price=59.00#'),
+              cardMessage(2, 5, 'id=4#number=SN1#subject=红茶%2523号#price=9.90#'),
+            ],
+          },
+        ],
+      },
+    })
+    expect([...document.querySelectorAll('#history .card')].map((c) => c.textContent)).toEqual([
+      '[商品] 100%纯棉 礼盒#2满100减10% ￥59.00',
+      '[订单] 红茶%23号￥9.90',
+    ])
   })
 })

@@ -86,10 +86,11 @@ function richText(html) {
   return out
 }
 
-/** Card text "key=value#key=value#…": a value runs to the end of its part. */
+/** Card text "key=value#key=value#…": a value runs to the end of its part; the app writes "%" and "#" inside a value as %25 and %23. */
+const cardValue = (v) => v.replace(/%2[35]/gi, (code) => (code.toLowerCase() === '%23' ? '#' : '%'))
 function card(textValue) {
   const r = {}
-  for (const part of String(textValue).split('#')) { const i = part.indexOf('='); if (i > 0 && part.slice(i + 1) !== '') r[part.slice(0, i)] = part.slice(i + 1) }
+  for (const part of String(textValue).split('#')) { const i = part.indexOf('='); if (i > 0 && part.slice(i + 1) !== '') r[part.slice(0, i)] = cardValue(part.slice(i + 1)) }
   return r
 }
 

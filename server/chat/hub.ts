@@ -20,6 +20,7 @@ import {
   getSession,
   historyPage,
   leaveMessages,
+  markPageRead,
   markRead,
   ownsSession,
   partyKey,
@@ -316,7 +317,7 @@ export class ChatHub {
     chatRecord: (conn, data) => {
       const session = getSession(this.db, data.session_id)
       if (!ownsSession(conn.party, session)) return toMember(conn, { msgtype: 'show_msg', msg: '会话不存在' })
-      toMember(conn, { msgtype: 'chat_record', data: historyPage(this.db, session.id, pageNumber(data.page), 'user', this.url) })
+      this.memberHistory(conn, session, pageNumber(data.page))
     },
     leaveMessage: (conn, data) => {
       if (!this.messages.take(partyKey(conn.party), conn.address)) return toMember(conn, { msgtype: 'show_msg', msg: TOO_FAST })
@@ -365,7 +366,17 @@ export class ChatHub {
     })
     const status = this.csrStatus(csrId)
     if (status !== STATUS_ONLINE) toMember(conn, { msgtype: 'csr_change_status', data: { csr: csrId, csr_status: status } })
-    toMember(conn, { msgtype: 'chat_record', data: historyPage(this.db, session.id, 1, 'user', this.url) })
+    this.memberHistory(conn, session, 1)
+  }
+
+  /** A history page to the member: the representative's messages on it are read now, and their console is told so. */
+  private memberHistory(conn: MemberConn, session: SessionRow, page: number): void {
+    const history = historyPage(this.db, session.id, page, 'user', this.url)
+    const read = markPageRead(this.db, history, 'user')
+    toMember(conn, { msgtype: 'chat_record', data: history })
+    if (read.length === 0) return
+    const fresh = getSession(this.db, session.id) as SessionRow
+    for (const recordId of read) this.toCsrOf(fresh, { msgtype: 'message_read', data: { session_id: session.id, record_id: recordId } })
   }
 
   private leastBusyOnline(): number | null {

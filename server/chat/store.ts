@@ -154,6 +154,22 @@ export function historyPage(db: DB, sessionId: number, page: number, side: 'user
   return { page, next_page: more ? page + 1 : 'done', chat_record: groups }
 }
 
+/**
+ * Marks read the messages of the other side that a history page shows `reader` (their views say so too);
+ * answers the ids it marked.
+ */
+export function markPageRead(db: DB, page: HistoryPage, reader: 'user' | 'csr'): number[] {
+  const mark = db.prepare('UPDATE kefu_records SET status = 1 WHERE id = ? AND sender <> ? AND status = 0')
+  const marked: number[] = []
+  for (const m of page.chat_record.flatMap((g) => g.data)) {
+    if (m.sender === 'me' || m.status === 1) continue
+    const id = Number(m.record_id)
+    if (mark.run(id, reader).changes > 0) marked.push(id)
+    m.status = 1
+  }
+  return marked
+}
+
 export function addLeaveMessage(db: DB, party: Party, form: { name: string; contact: string; message: string }): LeaveMessage {
   const insert = db.prepare('INSERT INTO kefu_leave_messages (user_id, tourist_id, name, contact, message, createtime) VALUES (?, ?, ?, ?, ?, ?) RETURNING *')
   return insert.get(

@@ -26,7 +26,7 @@ async function openChat(options: { storage?: Record<string, unknown>; signedIn?:
     const url = new URL(request.url)
     seen.push(url)
     if (url.pathname === INIT) {
-      if (options.init !== undefined) return options.init as HttpResult
+      if (options.init !== undefined) return (typeof options.init === 'function' ? options.init() : options.init) as HttpResult
       return ok({ code: 1, msg: '', data: { config: CONFIG, token_list: { kefu_token: 'kf|1', kefu_tourists_token: 'guest|9' }, new_msg: 0 } })
     }
     const route = options.routes?.[url.pathname]
@@ -159,6 +159,23 @@ describe('the service chat screen', () => {
     expect(app.opened.filter((o) => o.startsWith('sound-stop')).length).toBe(2)
   })
 
+  it('plays the prompt once for what came while the chat was closed, and not again on a reconnect', async () => {
+    const init = ok({ code: 1, msg: '', data: { config: CONFIG, token_list: { kefu_token: 'kf|1', kefu_tourists_token: '' }, new_msg: 1 } })
+    const app = await openChat({ init })
+    const sounds = () => app.opened.filter((o) => o.startsWith('sound:')).length
+    app.socket().open()
+    app.socket().receive({ msgtype: 'initialize', data: { new_msg: 1 } })
+    await app.settle()
+    expect(sounds()).toBe(1)
+    // the history it was shown is read: the server counts nothing new when the socket comes back
+    app.socket().drop(1006)
+    app.clock.advance(3000)
+    app.socket().open()
+    app.socket().receive({ msgtype: 'initialize', data: { new_msg: 0 } })
+    await app.settle()
+    expect([app.sockets.length, sounds()]).toEqual([2, 1])
+  })
+
   it('sends a chosen goods item as a card that opens the goods detail; values with markup stay text', async () => {
     const goods = [{ id: 12, logo: 'https://img.example/a.png', subject: '<img src=x onerror=alert(1)>红茶#1', price: '59.00' }]
     const app = await openChat({ routes: { '/addons/kefu/index/goods_list': () => ({ code: 1, msg: '', data: { data: { data: goods } } }), '/addons/kefu/index/order_list': () => ({ code: 1, msg: '', data: { data: { data: [] } } }) } })
@@ -267,8 +284,27 @@ describe('the service chat screen', () => {
       return
     }
     expect(app.modals.at(-1)).toMatchObject({ title: '温馨提示', content: failure, showCancel: false })
-    expect(app.chat().find('.kefu-tips').text()).toBe('初始化失败')
+    expect(app.chat().find('.kefu-tips').text()).toBe('初始化失败，点击重试')
     expect(app.sockets.length).toBe(0)
+  })
+
+  it('starts again when the failed start\'s notice is tapped, as often as it fails', async () => {
+    const answers: unknown[] = [{ ok: false, failure: 'network' }, ok({ code: 0, msg: '客服系统维护中', data: null }), ok({ code: 1, msg: '', data: initData })]
+    const app = await openChat({ init: () => answers.shift() })
+    const inits = () => app.seen.filter((u) => u.pathname === INIT).length
+    const tapNotice = async () => {
+      await app.chat().find('button.kefu-tips').trigger('click')
+      await app.settle()
+    }
+    expect([inits(), app.sockets.length]).toEqual([1, 0])
+    await tapNotice()
+    expect([inits(), app.modals.at(-1)?.content, app.chat().find('button.kefu-tips').text()]).toEqual([2, '客服系统维护中', '初始化失败，点击重试'])
+    await tapNotice()
+    expect([inits(), app.sockets.length]).toEqual([3, 1])
+    expect(app.chat().find('button.kefu-tips').exists()).toBe(false)
+    app.socket().open()
+    await app.settle()
+    expect(app.chat().find('.kefu-tips').exists()).toBe(false)
   })
 
   it('closes the socket when the screen goes away and never reconnects after; a failed start says so', async () => {
@@ -282,7 +318,7 @@ describe('the service chat screen', () => {
 
     const failed = await openChat({ init: { ok: false, failure: 'network' } })
     expect(failed.modals.at(-1)).toMatchObject({ title: '温馨提示', content: '在线客服初始化失败,请重试~', showCancel: false })
-    expect(failed.chat().find('.kefu-tips').text()).toBe('初始化失败')
+    expect(failed.chat().find('.kefu-tips').text()).toBe('初始化失败，点击重试')
     expect(failed.sockets.length).toBe(0)
   })
 })

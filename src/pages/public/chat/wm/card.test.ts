@@ -6,6 +6,8 @@ describe('card text', () => {
     expect(encodeCard({ id: 12, logo: 'https://img.example/a.png', subject: '精选红茶', price: '59.00' })).toBe(
       'id=12#logo=https://img.example/a.png#subject=精选红茶#price=59.00#',
     )
+    // the console reads these two codes back (server/chat/console-page.test.ts)
+    expect(encodeCard({ subject: '100%纯棉 礼盒#2' })).toBe('subject=100%25纯棉 礼盒%232#')
   })
 
   it.each([

@@ -16,6 +16,8 @@ export function createChatState() {
     headTitle: '客服',
     /** the connection notice; empty while all is well */
     errorTips: '链接中...',
+    /** The start failed: the notice offers to run it again. */
+    startFailed: false,
     config: {} as ChatConfig,
     tokenList: {} as Partial<ChatInitialize['token_list']>,
     messageList: [] as MessageGroup[],

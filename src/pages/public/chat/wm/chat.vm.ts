@@ -15,6 +15,8 @@ import { text } from './text'
 export const NOTICE_KEY = 'kefu_notice'
 export const TOURISTS_KEY = 'kefu_tourists_token'
 const INIT_FAILED = '在线客服初始化失败,请重试~'
+/** The notice of a failed start; tapping it starts again. */
+const START_FAILED = '初始化失败，点击重试'
 
 /**
  * The service chat's view-model: the initialisation, the message being written and sent, the message
@@ -59,27 +61,37 @@ export function useKefuChat(options: { fixed_csr?: string; settings?: ChatHostSe
   })
 
   async function start() {
-    if (started.value) return
+    if (started.value || destroyed) return
     started.value = true
+    state.startFailed = false
     const stored = storage.get(TOURISTS_KEY)
     const res = await http.initialize(typeof stored === 'string' ? stored : '', fixedCsr)
     if (destroyed) return
     if (!isLooseSuccess(res)) {
-      // the server's refusal says why; without an answer the chat says it could not start
-      state.errorTips = '初始化失败'
+      // the server's refusal says why; without an answer the chat says it could not start. Either way
+      // the notice offers to start again.
+      state.errorTips = START_FAILED
+      state.startFailed = true
+      started.value = false
       await ui.modal({ title: '温馨提示', content: (!isTransportFailure(res) && res.msg) || INIT_FAILED, showCancel: false })
       return
     }
-    const { config, token_list: tokenList, new_msg } = res.data
+    const { config, token_list: tokenList } = res.data
     if (tokenList.kefu_tourists_token) storage.set(TOURISTS_KEY, tokenList.kefu_tourists_token)
     promptSound = `${httpOrigin(settings)}${PROMPT_SOUND_PATH}`
     if (config.announcement && config.announcement === storage.get(NOTICE_KEY)) config.announcement = ''
     state.config = config
     state.tokenList = tokenList
-    if (new_msg) playPrompt()
     state.expressionData = settings.expression.map((e) => ({ ...e, url: emoticonAddress(settings, e) }))
     state.attachBackground = staticAddress(settings, config.__CDN__, '/img/more.png')
     frames.open()
+  }
+
+  /** Runs the start again after it failed (the notice's tap). */
+  function retry() {
+    if (!state.startFailed) return
+    state.errorTips = '链接中...'
+    void start()
   }
 
   /** Why nothing can be sent now, as the toast the member sees; null when sending may go ahead. */
@@ -184,6 +196,7 @@ export function useKefuChat(options: { fixed_csr?: string; settings?: ChatHostSe
   return {
     state,
     start,
+    retry,
     destroy,
     onHide,
     send_message,

@@ -48,6 +48,8 @@ export function useChatFrames({ state, settings, fixedCsr, touristsToken, playPr
 
   const handlers: Handlers = {
     initialize(frame) {
+      // the one prompt for what came while the chat was closed (the history it shows next is read then),
+      // whatever the initialisation's answer counted before
       if (frame.data.new_msg) playPrompt()
       send({ a: 'userInitialize', data: { fixed_csr: fixedCsr } })
     },
