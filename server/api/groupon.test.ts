@@ -89,7 +89,8 @@ describe('group buying', () => {
     expect(stockOf(s, sku)).toBe(before.stock + 2)
 
     const order = (await s.call('order.detail', { id: joinOrder.id }, tokens[3])).data
-    expect(order).toMatchObject({ status: 2, pay_fee: '138.00' })
+    // the order tells what happened to it and where the money went, not that the deal was done
+    expect(order).toMatchObject({ status: 2, pay_fee: '138.00', status_code: 'finish', status_name: '已退款', status_desc: '已退款至账户余额' })
     expect(order.item[0]).toMatchObject({ refund_status: 2, refund_fee: '138.00', status_name: '已退款' })
 
     // a second sweep pays nothing again, and the complete team is left alone
@@ -168,7 +169,7 @@ describe('the places of a team', () => {
     expect(s.app.db.prepare('SELECT 1 FROM groupon_members WHERE user_id = 3 AND order_id = ?').get(join.id)).toBeUndefined()
     expect([money(3), stockOf(s, sku)]).toEqual([before.money, before.stock + 1])
     const detail = (await s.call('order.detail', { id: join.id }, tokens[3])).data
-    expect(detail).toMatchObject({ status: 2, pay_fee: '138.00', ext_arr: { groupon_id: id } })
+    expect(detail).toMatchObject({ status: 2, pay_fee: '138.00', ext_arr: { groupon_id: id }, status_name: '已退款', status_desc: '已退款至账户余额' })
     expect(detail.item[0]).toMatchObject({ refund_status: 2, refund_fee: '138.00', status_name: '已退款' })
   })
 

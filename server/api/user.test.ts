@@ -85,6 +85,9 @@ describe('user.register', () => {
     const res = await s.register({ mobile: '13700000001', password: 'secret12', invitation_code: 'vm3d7p' })
     expect(res.code).toBe(1)
     expect(res.data.userInfo).toMatchObject({ mobile: '13700000001', nickname: '会员0001', level: 1, parent_id: 2, money: '0.00' })
+    // the inviting member (whose shared link carried the code) finds the new member among their fans
+    const fans = (await s.call('user.userTeam', {}, await s.login('13800000002'))).data
+    expect(fans.recommend_userlist.map((f: { id: number }) => f.id)).toContain(res.data.userInfo.id)
     const info = await s.call('user.info', {}, res.data.token)
     expect(info.data.id).toBe(res.data.userInfo.id)
     const again = await s.call('user.accountLogin', { mobile: '13700000001', password: 'secret12' })

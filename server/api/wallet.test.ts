@@ -212,7 +212,18 @@ describe('money withdrawal', () => {
     expect([money(1), applications(1)]).toEqual([before, count])
   })
 
+  it('refuses a member without a payout account and takes nothing off', async () => {
+    const [before, count] = [money(2), applications(2)]
+    expect(await withdraw({ money: 10 }, undefined, other)).toMatchObject({ code: 0, msg: '暂无收款账户，请先完成实名认证并填写银行卡后再提现' })
+    expect([money(2), applications(2)]).toEqual([before, count])
+    // a submission still in review pays nowhere yet either
+    s.app.db.prepare("UPDATE identity_verifications SET status = 0, bank_card = '6222020200118888' WHERE user_id = 2").run()
+    expect(await withdraw({ money: 10 }, undefined, other)).toMatchObject({ code: 0 })
+    expect([money(2), applications(2)]).toEqual([before, count])
+  })
+
   it('refuses one cent more than the balance and takes exactly all of it', async () => {
+    s.app.db.prepare('UPDATE identity_verifications SET status = 1 WHERE user_id = 2').run()
     const balance = money(2)
     expect(await withdraw({ money: (balance + 1) / 100 }, undefined, other)).toMatchObject({ code: 0, msg: '余额不足' })
     expect(await withdraw({ money: balance / 100 }, undefined, other)).toMatchObject({ code: 1, data: { balance: '0.00' } })

@@ -15,7 +15,8 @@
  * - "money.withdraw" (`money` in yuan, two decimals at most): applies for a withdrawal of that much
  *   of the money balance. The balance is taken off and the application (in review) is written in one
  *   transaction; more than the balance is refused. A repeated Idempotency-Key replays the first answer.
- *   The payout goes to the bank card of the member's passed identity check when there is one.
+ *   The payout goes to the bank card of the member's passed identity check; a member without one is
+ *   refused (nothing is taken off).
  *   Less than the shop's minimum (setting "withdraw".min, 1.00 yuan unless set) is refused.
  * - "money.withdrawRule": what the withdrawal form shows: the money balance, the least and the most
  *   one application may take, the fee rate (none is charged), the payout account and the rule texts.
@@ -176,6 +177,9 @@ function withdrawRecord(r: WithdrawRow) {
   }
 }
 
+/** The refusal of a withdrawal with nowhere to pay it to. */
+const NO_ACCOUNT = '暂无收款账户，请先完成实名认证并填写银行卡后再提现'
+
 /** "银行卡 尾号 6021" of the member's passed identity check, or empty when none is known. */
 function payoutAccount(db: DB, userId: number): string {
   const row = db
@@ -193,6 +197,8 @@ defineGroup('money', {
       if (amount > MAX_WITHDRAW) throw new ApiError('单笔提现不能超过1000000元')
       const min = withdrawMin(db)
       if (amount < min) throw new ApiError(`单笔提现不能少于${yuan(min)}元`)
+      const account = payoutAccount(db, userId)
+      if (!account) throw new ApiError(NO_ACCOUNT)
       const t = nowSec()
       const out = db.transaction(() => {
         const id = Number(
@@ -200,7 +206,7 @@ defineGroup('money', {
             .prepare(
               "INSERT INTO withdraws (user_id, wallet, amount_cents, charge_cents, account, status, createtime, updatetime) VALUES (?, 'money', ?, 0, ?, 0, ?, ?)",
             )
-            .run(userId, amount, payoutAccount(db, userId), t, t).lastInsertRowid,
+            .run(userId, amount, account, t, t).lastInsertRowid,
         )
         const change = changeBalance(db, { userId, wallet: 'money', amount: -amount, type: 'withdraw', memo: '提现申请', itemId: id })
         return { id, after: change.after }

@@ -36,6 +36,8 @@ const ORDER_TEXT: Record<OrderStatusCode, [name: string, desc: string]> = {
   finish: ['已完成', '交易已完成'],
 }
 
+const REFUNDED_TEXT: [name: string, desc: string] = ['已退款', '已退款至账户余额']
+
 export function itemState(order: OrderStateInput, item: ItemStateInput): { status_name: string; btns: string[] } {
   if (order.status <= 0) return { status_name: '', btns: [] }
   if (item.refund_status === 2) return { status_name: '已退款', btns: ['buy_again'] }
@@ -72,6 +74,8 @@ export function orderState(
   if (order.ext?.groupon_id && order.status >= 0) btns.push('groupon')
   if (order.status > 0 && items.some((i) => i.dispatch_type === 'express' && i.express_id)) btns.push('express')
   if (code === 'invalid' || code === 'cancel' || code === 'finish') btns.push('delete')
-  const [name, desc] = ORDER_TEXT[code]
+  // a complete order whose every item was refunded (a group buy that found no team) was no deal:
+  // it says so, and where the money went (such refunds are paid into the wallet)
+  const [name, desc] = code === 'finish' && items.length > 0 && items.every((i) => i.refund_status === 2) ? REFUNDED_TEXT : ORDER_TEXT[code]
   return { status_code: code, status_name: name, status_desc: desc, btns }
 }

@@ -5,6 +5,7 @@ import type { UiModel } from '@/platform/web/ui'
 import { useUserStore, installSessionGuard } from '@/tavimo/store/modules/user'
 import { useAppStore } from '@/tavimo/store/modules/app'
 import { useCartStore } from '@/tavimo/store/modules/cart'
+import { keepInvitation } from '@/tavimo/invitation'
 import { appConfig } from '@/config/app'
 import App from './App.vue'
 import { preloadAfterHome } from './preload'
@@ -40,6 +41,8 @@ export async function boot(options: BootOptions): Promise<VueApp> {
   const router = options.platform.router
   preloadAfterHome(router)
   options.platform.device.onAppStateChange((active) => router.setAppActive(active))
+  // a shared link's invitation waits for the registration it may lead to
+  keepInvitation(options.initialLocation)
   await router.relaunch(options.initialLocation || `/${appConfig.entry}`)
   return app
 }

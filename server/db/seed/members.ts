@@ -207,6 +207,8 @@ export function writeMembers(db: DB, t: number, dataDir: string): void {
     realname: '林小满',
     number: '330106199305180025',
     id_card_type: '身份证',
+    // the payout account of her withdrawals
+    bank_card: '6222020200116021',
     status: 1,
     createtime: t - 90 * DAY,
     ...photos(1),

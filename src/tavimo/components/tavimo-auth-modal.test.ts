@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openScreen } from '@/testing/app'
 import { useUserStore } from '@/tavimo/store/modules/user'
+import { keepInvitation } from '@/tavimo/invitation'
 
 const member = { id: 9, nickname: '林小满', level: 3 }
 const signedIn = { code: 1, msg: '登录成功', data: { token: 'tok-9', userInfo: member } }
@@ -17,6 +18,8 @@ const cartRow = {
 type App = Awaited<ReturnType<typeof openScreen>>
 
 /** The signed-out cart tab with the sign-in panel opened from its prompt. */
+const REGISTERED = { code: 1, msg: '注册成功', data: { token: 'tok-new', userInfo: { id: 40 } } }
+
 async function openPanel(answers: Record<string, unknown> = {}) {
   const app = await openScreen('/pages/index/cart', {}, { answers })
   await app.page().find('.cart-signed-out button').trigger('click')
@@ -113,6 +116,28 @@ describe('sign-in panel', () => {
     expect(app.calls('user.register').map((c) => c.params)).toEqual([{ mobile: '13900000009', password: '123456', code: '482913' }])
     expect(app.toasts.map((t) => t.message)).toEqual(['验证码已发送', '注册成功'])
     expect(useUserStore().isLogin).toBe(true)
+  })
+
+  it.each([
+    ['a known code goes along and is forgotten once it made a fan', () => REGISTERED, [{ invitation_code: 'VM3D7P' }], ['注册成功']],
+    [
+      'a code the backend does not know is dropped and the member registered without it',
+      (params: Record<string, unknown>) => (params.invitation_code ? { code: 0, msg: '邀请码不存在', data: null } : REGISTERED),
+      [{ invitation_code: 'VM3D7P' }, {}],
+      ['注册成功'],
+    ],
+  ])("registration with the opened link's invitation: %s", async (_, answer, invitations, toasts) => {
+    const app = await openPanel({ 'user.register': answer, 'user.info': { code: 1, msg: '', data: { id: 40 } }, 'cart.index': { code: 1, msg: '', data: [] } })
+    // the app was opened with a shared goods link
+    keepInvitation('/pages/goods/detail?id=8&invitation_code=VM3D7P')
+    await app.wrapper.find('.auth-switch-button').trigger('click')
+    await app.wrapper.find('input.auth-code').setValue('482913')
+    await fill(app, '13900000009', '123456')
+    const sent = { mobile: '13900000009', password: '123456', code: '482913' }
+    expect(app.calls('user.register').map((c) => c.params)).toEqual(invitations.map((extra) => ({ ...sent, ...extra })))
+    expect(app.toasts.map((t) => t.message)).toEqual(toasts)
+    expect(useUserStore().isLogin).toBe(true)
+    expect(app.platform.storage.get('invitation_code')).toBeUndefined()
   })
 
   it('asks for a texted code once the password alone no longer signs the number in, and signs in with both', async () => {

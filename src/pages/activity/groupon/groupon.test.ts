@@ -125,6 +125,10 @@ describe('group-buy team', () => {
     app.clock.advance(2000)
     await app.until(() => app.page().find('[data-role="state"]').text().includes('拼团失败'), 'the failed team after the time ran out')
     expect(app.page().find('[data-role="state"]').text()).toBe('拼团失败，已付款项已退回余额')
+    // the rules promise what the shop does: a failed team's money goes to the wallet, whatever paid it
+    const rules = app.page().find('.groupon-detail-rules').text()
+    expect(rules).toContain('退回至账户余额（钱包）')
+    expect(rules).not.toContain('原路')
     expect(app.calls('groupon.detail')).toHaveLength(2)
     expect(app.page().findAll('[data-role="slot"]')).toHaveLength(0)
   })

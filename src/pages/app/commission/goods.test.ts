@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen } from '@/testing/app'
+import { useAppStore } from '@/tavimo/store/modules/app'
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const goods = (id: number, title: string) => ({
@@ -30,23 +31,26 @@ describe('promoted goods', () => {
     expect([app.platform.router.current!.path, app.platform.router.current!.query.id]).toEqual(['/pages/goods/detail', '8'])
   })
 
-  it('shares the tapped goods and records the share once it went out, without opening the detail', async () => {
+  it("shares the tapped goods with the sharer's invitation and records the share once it went out, without opening the detail", async () => {
     const app = await openScreen(
       '/pages/app/commission/goods',
       {},
       {
-        signedIn: true,
+        signedIn: { id: 2, nickname: '周北辰', level: 2, invitation_code: 'VM3D7P' },
         answers: {
           'commission.goods': page,
           'commission.share': ok({ id: 1, goods_id: 8, goods_title: '白毫银针', goods_image: '', channel: 'session', channel_text: '微信好友', createtime: 0 }),
         },
       },
     )
+    useAppStore().initShop = { ...useAppStore().initShop, domain: 'https://shop.example/' }
     await app.page().findAll('.cg-share')[1].trigger('click')
     expect(app.calls('commission.share')).toEqual([])
     await app.wrapper.findAll('.tavimo-share-option')[0].trigger('click')
     await app.settle()
     expect(app.shares.map((s) => [s.scene, s.title, s.imageUrl])).toEqual([['session', '白毫银针', 'http://img/8.png']])
+    // the link ties whoever buys through it to the sharer
+    expect(app.shares[0].href).toBe('https://shop.example/#/pages/goods/detail?id=8&invitation_code=VM3D7P')
     expect(app.calls('commission.share').map((c) => c.params)).toEqual([{ goods_id: 8, channel: 'session' }])
     expect(app.platform.router.current!.path).toBe('/pages/app/commission/goods')
   })

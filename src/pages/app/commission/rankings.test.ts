@@ -52,4 +52,19 @@ describe('distributor ranking', () => {
     expect(app.page().find('.cr-mine').text()).toBe('成为分销商后即可上榜')
     expect(app.page().findAll('.cr-line.me')).toHaveLength(0)
   })
+
+  it('says a failed load failed rather than that the member is no distributor, and loads again on a tap', async () => {
+    const app = await openScreen(
+      '/pages/app/commission/rankings',
+      {},
+      { signedIn: true, answers: { 'commission.rankings': { code: 0, msg: '服务繁忙', data: null } } },
+    )
+    expect(app.page().find('.cr-mine').text()).toBe('排行加载失败重新加载')
+    const me = line(3, '林小满', '12.00', 2, true)
+    app.respond('commission.rankings', record([me], me))
+    await app.page().find('.cr-retry').trigger('click')
+    await app.settle()
+    expect(app.page().find('.cr-mine').text()).toBe('我的排名：第 3 名')
+    expect(app.page().find('.cr-retry').exists()).toBe(false)
+  })
 })

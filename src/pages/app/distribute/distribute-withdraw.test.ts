@@ -6,6 +6,7 @@ import { amountError } from './distribute-withdraw.vm'
 const PATH = '/pages/app/distribute/distribute-withdraw'
 const member = { id: 7, nickname: '林小满', money: '100.00' }
 const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })
+const rule = (account: string) => ok({ balance: '100.00', min: '1.00', max: '1000000.00', charge_rate: '0', account, rules: [] })
 
 type App = Awaited<ReturnType<typeof openScreen>>
 async function type(app: App, text: string) {
@@ -39,7 +40,11 @@ describe('distribution withdrawal', () => {
       {},
       {
         signedIn: { ...member, money: '999.00' },
-        answers: { 'user.info': ok(member), 'money.withdraw': ok({ id: 3, money: '100.00', balance: '0.00' }, '提现申请已提交') },
+        answers: {
+          'user.info': ok(member),
+          'money.withdrawRule': rule('银行卡 尾号 6021'),
+          'money.withdraw': ok({ id: 3, money: '100.00', balance: '0.00' }, '提现申请已提交'),
+        },
       },
     )
     expect(app.page().find('.dw-available').text()).toBe('100.00')
@@ -58,7 +63,7 @@ describe('distribution withdrawal', () => {
   })
 
   it('sends nothing for a bad amount and says why under the field', async () => {
-    const app = await openScreen(PATH, {}, { signedIn: member, answers: { 'user.info': ok(member) } })
+    const app = await openScreen(PATH, {}, { signedIn: member, answers: { 'user.info': ok(member), 'money.withdrawRule': rule('银行卡 尾号 6021') } })
     await type(app, '150')
     await submit(app)
     expect(app.page().find('.dw-error').text()).toBe('提现金额不能超过可提现金额')
@@ -71,7 +76,10 @@ describe('distribution withdrawal', () => {
     const app = await openScreen(
       PATH,
       {},
-      { signedIn: member, answers: { 'user.info': ok(member), 'money.withdraw': { code: 0, msg: '余额不足', data: null } } },
+      {
+        signedIn: member,
+        answers: { 'user.info': ok(member), 'money.withdrawRule': rule('银行卡 尾号 6021'), 'money.withdraw': { code: 0, msg: '余额不足', data: null } },
+      },
     )
     const reloads = app.calls('user.info').length
     await type(app, '50')
@@ -81,9 +89,24 @@ describe('distribution withdrawal', () => {
     expect(app.calls('user.info')).toHaveLength(reloads)
   })
 
+  it('without a payout account says why it cannot withdraw, sends nothing and opens the identity check', async () => {
+    const app = await openScreen(
+      PATH,
+      {},
+      { signedIn: member, answers: { 'user.info': ok(member), 'money.withdrawRule': rule(''), 'common.getRealUserinfo': ok(null) } },
+    )
+    expect(app.page().find('.dw-no-account').text()).toContain('暂无收款账户，暂不能提现')
+    expect(app.page().find('.dw-submit').attributes('disabled')).toBeDefined()
+    await type(app, '50')
+    await submit(app)
+    expect(app.calls('money.withdraw')).toHaveLength(0)
+    await app.page().find('.dw-identity').trigger('click')
+    await app.until(() => app.platform.router.current?.path === '/pages/user/autonym-authentication', 'the identity check opened')
+  })
+
   it('sends one application at a time and retries an unanswered one with the same key', async () => {
     let release: (r: HttpResult) => void = () => undefined
-    const app = await openScreen(PATH, {}, { signedIn: member, answers: { 'user.info': ok(member) } })
+    const app = await openScreen(PATH, {}, { signedIn: member, answers: { 'user.info': ok(member), 'money.withdrawRule': rule('银行卡 尾号 6021') } })
     app.fallback(() => new Promise<HttpResult>((r) => (release = r)))
     await type(app, '50')
     void app.page().find('.dw-submit').trigger('click')

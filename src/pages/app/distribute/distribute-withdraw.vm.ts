@@ -2,10 +2,12 @@ import { computed, ref } from 'vue'
 import { storeToRefs } from 'pinia'
 import { platform } from '@/platform'
 import { onPullDownRefresh, onShow, usePage } from '@/platform/router/lifecycle'
-import { isSuccess, onceOnly } from '@/tavimo/request'
+import { isSuccess, onceOnly, request } from '@/tavimo/request'
 import { useExclusive } from '@/tavimo/exclusive'
 import { amountText, toCents } from '@/tavimo/money'
+import { useRecord } from '@/tavimo/record'
 import { useUserStore } from '@/tavimo/store/modules/user'
+import { openCustomerService, openIdentityCheck } from '@/pages/user/wallet/payout-account'
 
 /** What is wrong with an amount to withdraw from `available` yuan, or '' when it may be sent. */
 export function amountError(text: string, available: unknown): string {
@@ -27,12 +29,19 @@ export function useDistributeWithdraw() {
   const error = ref('')
   const { busy: sending, exclusive } = useExclusive()
   const withdraw = onceOnly('money.withdraw')
+  /** The withdrawal rules, for the account the payout goes to. */
+  const { record: rule, reload: loadRule } = useRecord(() => request('money.withdrawRule', undefined, '', false))
+  /** The rules came and name no account to pay to: nothing can be withdrawn yet. */
+  const noAccount = computed(() => rule.value !== null && !rule.value.account)
 
   const available = computed(() => amountText(userInfo.value?.money))
 
-  onShow(() => void user.getUserInfo())
+  onShow(() => {
+    void user.getUserInfo()
+    void loadRule()
+  })
   onPullDownRefresh(async () => {
-    await user.getUserInfo()
+    await Promise.all([user.getUserInfo(), loadRule()])
     page.context.stopPullDownRefresh()
   })
 
@@ -47,6 +56,7 @@ export function useDistributeWithdraw() {
 
   function submit() {
     return exclusive(async () => {
+      if (noAccount.value) return
       error.value = amountError(amount.value, available.value)
       if (error.value) return
       const params = { money: Number(amount.value.trim()) }
@@ -58,5 +68,5 @@ export function useDistributeWithdraw() {
     })
   }
 
-  return { caption, amount, error, available, sending, changeAmount, withdrawAll, submit }
+  return { caption, amount, error, available, noAccount, sending, changeAmount, withdrawAll, submit, openIdentityCheck, openCustomerService }
 }

@@ -1,6 +1,6 @@
-import { computed } from 'vue'
+import { computed, ref } from 'vue'
 import { onLoad } from '@/platform/router/lifecycle'
-import { request } from '@/tavimo/request'
+import { isSuccess, isTransportFailure, request } from '@/tavimo/request'
 import { useRecord } from '@/tavimo/record'
 
 const WEEKDAYS = ['', '周一', '周二', '周三', '周四', '周五', '周六', '周日']
@@ -15,7 +15,18 @@ function openDaysText(openweeks: string): string {
 /** One of the member's stores in full. */
 export function useStoreInfo() {
   let id = 0
-  const { record: store, state, reload: load } = useRecord(() => request('store.storeInfo', { id }))
+  /** The backend refused the store (not the member's, or none such): loading it again cannot help. */
+  const refused = ref(false)
+  const {
+    record: store,
+    state,
+    failure,
+    reload: load,
+  } = useRecord(async () => {
+    const res = await request('store.storeInfo', { id })
+    refused.value = !isSuccess(res) && !isTransportFailure(res)
+    return res
+  })
 
   onLoad((query) => {
     id = Number(query.id) || 0
@@ -23,5 +34,7 @@ export function useStoreInfo() {
   })
 
   const days = computed(() => (store.value ? openDaysText(store.value.openweeks) : ''))
-  return { store, state, days, retry: load }
+  /** What a refusal says: the backend's text, "门店不存在" when it gave none. */
+  const refusedText = computed(() => failure.value || '门店不存在')
+  return { store, state, refused, refusedText, days, retry: load }
 }

@@ -148,4 +148,13 @@ describe('the member’s stores and a store’s details', () => {
     await app.until(() => app.page().find('[data-role="store-info"]').exists(), 'the store details')
     expect(app.page().find('[data-role="store-info"]').text()).toContain(text)
   })
+
+  it.each([
+    ["someone else's store, refused by the backend", { 'store.storeInfo': { code: 0, msg: '门店不存在', data: null } }, '门店不存在', false],
+    ['a store the server did not answer for', {}, '门店信息加载失败', true],
+  ])('a failed load of %s says %j, with a retry only where one can help', async (_, answers, text, retry) => {
+    const app = await openScreen('/pages/app/merchant/info', { id: '9' }, { signedIn: true, answers })
+    await app.until(() => app.page().text().includes(text), text)
+    expect(app.page().find('[data-role="retry"]').exists()).toBe(retry)
+  })
 })

@@ -213,6 +213,23 @@ describe('balance withdrawal', () => {
     await app.settle()
     expect(app.page().find('.ww-submit').attributes('disabled')).toBeUndefined()
   })
+
+  it('without a payout account says why it cannot withdraw, sends nothing and opens the identity check', async () => {
+    const app = await openScreen(
+      '/pages/user/wallet/withdraw',
+      {},
+      { signedIn: member, answers: { 'money.withdrawRule': ok({ ...RULE, account: '' }), 'common.getRealUserinfo': ok(null) } },
+    )
+    expect(app.page().find('.ww-no-account').text()).toContain('暂无收款账户，暂不能提现')
+    expect(app.page().find('.ww-account').exists()).toBe(false)
+    expect(app.page().find('.ww-submit').attributes('disabled')).toBeDefined()
+    await app.page().find('.ww-input input').setValue('50')
+    await app.page().find('.ww-submit').trigger('click')
+    await app.settle()
+    expect(app.calls('money.withdraw')).toHaveLength(0)
+    await app.page().find('.ww-identity').trigger('click')
+    await app.until(() => app.platform.router.current?.path === '/pages/user/autonym-authentication', 'the identity check opened')
+  })
 })
 
 describe('points ledger', () => {

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { onShow } from '@/platform/router/lifecycle'
 import { isSuccess, onceOnly, request, type WithdrawRule } from '@/tavimo/request'
@@ -6,6 +6,7 @@ import { useExclusive } from '@/tavimo/exclusive'
 import { toCents } from '@/tavimo/money'
 import { useRecord } from '@/tavimo/record'
 import { useUserStore } from '@/tavimo/store/modules/user'
+import { openCustomerService, openIdentityCheck } from './payout-account'
 
 /** What is wrong with an amount to withdraw under the backend's rules, or '' when it may be sent. */
 export function withdrawError(text: string, rule: Partial<WithdrawRule>): string {
@@ -30,6 +31,8 @@ export function useWithdraw() {
   const error = ref('')
   const { busy: sending, exclusive } = useExclusive()
   const withdraw = onceOnly('money.withdraw')
+  /** The rules came and name no account to pay to: nothing can be withdrawn yet. */
+  const noAccount = computed(() => loadState.value === 'ready' && !rule.value.account)
 
   async function loadRule() {
     const next = await reload()
@@ -49,7 +52,7 @@ export function useWithdraw() {
 
   function submit() {
     return exclusive(async () => {
-      if (loadState.value !== 'ready') return
+      if (loadState.value !== 'ready' || noAccount.value) return
       error.value = withdrawError(amount.value, rule.value)
       if (error.value) return
       const params = { money: Number(amount.value.trim()) }
@@ -67,5 +70,5 @@ export function useWithdraw() {
     void platform().router.push('/pages/user/wallet/withdraw-log')
   }
 
-  return { rule, loadState, amount, error, sending, loadRule, changeAmount, withdrawAll, submit, openLog }
+  return { rule, loadState, noAccount, amount, error, sending, loadRule, changeAmount, withdrawAll, submit, openLog, openIdentityCheck, openCustomerService }
 }

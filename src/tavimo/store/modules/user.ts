@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { platform } from '@/platform'
 import { handleSessionRefused, isSuccess, request, type Envelope, type MemberData, type MemberRecord, type SignInNeedsCode } from '@/tavimo/request'
 import { storedToken, TOKEN_KEY } from '@/tavimo/request/headers'
+import { forgetInvitation, keptInvitation } from '@/tavimo/invitation'
 
 /** The signed-in member's record; empty while no one is signed in. */
 export type UserInfo = Partial<MemberRecord>
@@ -25,6 +26,9 @@ export function buildSubscribeGroups(ids: Record<string, string | undefined>): R
   for (const [group, events] of Object.entries(SUBSCRIBE_GROUPS)) map[group] = events.map((event) => ids[event] ?? '')
   return map
 }
+
+/** The backend's refusal of an invitation code that names no member. */
+const UNKNOWN_INVITATION = '邀请码不存在'
 
 export const useUserStore = defineStore('user', () => {
   const storage = platform().storage
@@ -107,10 +111,29 @@ export const useUserStore = defineStore('user', () => {
     return res
   }
 
-  /** Registers with the text-message code sent to the number (user.sendRegisterCode). */
+  /**
+   * Registers with the text-message code sent to the number (user.sendRegisterCode). The invitation
+   * code of the link the app was opened with goes along, so the new member becomes the sharer's fan;
+   * a code the backend does not know is forgotten and the registration made without it.
+   */
   async function register(mobile: string, password: string, code: string, nickname?: string): Promise<Envelope> {
-    const res = await request('user.register', { mobile, password, code, nickname }, '注册中...')
-    if (isSuccess(res)) setSession(res.data)
+    const invitation = keptInvitation()
+    let res = await request(
+      'user.register',
+      { mobile, password, code, nickname, ...(invitation ? { invitation_code: invitation } : {}) },
+      '注册中...',
+      !invitation,
+    )
+    if (invitation && !isSuccess(res)) {
+      if (res.msg === UNKNOWN_INVITATION) {
+        forgetInvitation()
+        res = await request('user.register', { mobile, password, code, nickname }, '注册中...')
+      } else if (res.msg) platform().ui.toast(res.msg)
+    }
+    if (isSuccess(res)) {
+      setSession(res.data)
+      forgetInvitation()
+    }
     return res
   }
 
