@@ -62,3 +62,49 @@ describe('favourites', () => {
     await expect.poll(() => screen(page).locator('.goods-row-title', { hasText: title }).count()).toBe(0)
   })
 })
+
+describe('a long list of favourites', () => {
+  const session = usePhone({ signedIn: true })
+
+  it('removing 3 of 15 on the first page still brings all 12 left', async () => {
+    const { phone, page } = session
+    await phone.open()
+    const token = await sessionToken(page)
+    const kept = async () =>
+      (await api<{ data: { goods_id: number; goods: { title: string } | null }[] }>('user.favoriteList', { page: 1, per_page: 50 }, token)).data.data
+    // the member keeps 15 goods: more than the list's first page
+    const goods = await api<{ data: { id: number }[] }>('goods.lists', { page: 1, per_page: 50 })
+    const have = await kept()
+    const more = goods.data.data.map((g) => g.id).filter((id) => !have.some((f) => f.goods_id === id))
+    for (const id of more.slice(0, 15 - have.length)) expect((await api('goods.favorite', { goods_id: id }, token)).code).toBe(1)
+    expect(await kept()).toHaveLength(15)
+
+    await phone.open('/pages/user/favorite')
+    const titles = () => screen(page).locator('.goods-row-title').allTextContents()
+    await expect.poll(() => screen(page).locator('.load-more').textContent()).toContain('上拉加载更多')
+    expect(await titles()).toHaveLength(10)
+    const shownTitles = await titles()
+    // the top rows: choosing them does not scroll the list to its end, so the next page is not asked for yet
+    const removed = [0, 1, 2].map((n) => shownTitles[n])
+    await screen(page).locator('[data-role="edit"]').click()
+    for (const n of [0, 1, 2]) await screen(page).locator('.goods-row').nth(n).click()
+    await screen(page).locator('.goods-edit-remove').click()
+    await answerModal(page)
+    await expect.poll(async () => (await titles()).filter((t) => removed.includes(t)).length).toBe(0)
+    expect(await titles()).toHaveLength(7)
+
+    const left = (await kept()).map((f) => f.goods?.title ?? '商品已删除')
+    expect(left).toHaveLength(12)
+    // the member scrolls down to the end of the list, as often as it takes
+    const scroller = screen(page).locator('.page-scroll')
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => el.scrollTo(0, 0))
+        await page.waitForFunction(() => new Promise((frame) => requestAnimationFrame(() => frame(true))))
+        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        return screen(page).locator('.load-more').textContent()
+      })
+      .toContain('没有更多了')
+    expect((await titles()).map((t) => t.trim())).toEqual(left)
+  })
+})

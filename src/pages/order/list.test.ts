@@ -127,6 +127,37 @@ describe('order list', () => {
     expect(app.page().text()).toContain('暂无订单')
   })
 
+  it('a deleted order leaves the list where it is, and the next page brings the orders after it', async () => {
+    const orders = { all: [1, 2, 3, 4, 5].map((id) => card(id, { btns: ['delete'] })) }
+    const app = await openScreen(
+      '/pages/order/list',
+      { type: 'all' },
+      {
+        signedIn: true,
+        answers: {
+          'order.index': backend(orders),
+          'order.delete': (p: Record<string, unknown>) => {
+            orders.all = orders.all.filter((o) => o.id !== p.id)
+            return { code: 1, msg: '订单已删除', data: null }
+          },
+        },
+      },
+    )
+    app.platform.router.current!.context.emit('reachBottom')
+    await app.settle()
+    expect(titles(app)).toEqual(['订单编号：SN1', '订单编号：SN2', '订单编号：SN3', '订单编号：SN4'])
+
+    await app.page().findAll('.order-card')[1].find('.order-btn').trigger('click')
+    await app.settle()
+    expect(app.calls('order.delete').map((c) => c.params)).toEqual([{ id: 2 }])
+    expect(titles(app)).toEqual(['订单编号：SN1', '订单编号：SN3', '订单编号：SN4'])
+
+    app.platform.router.current!.context.emit('reachBottom')
+    await app.settle()
+    expect(titles(app)).toEqual(['订单编号：SN1', '订单编号：SN3', '订单编号：SN4', '订单编号：SN5'])
+    expect(app.page().text()).toContain('没有更多了')
+  })
+
   it('leaves the cards already shown as they are when the next page arrives', async () => {
     const orders = { all: [card(1), card(2, { btns: ['delete'], item: [{ id: 20, goods_id: 1, goods_num: 1, btns: ['buy_again'] }] }), card(3)] }
     const app = await openScreen('/pages/order/list', { type: 'all' }, { signedIn: true, answers: { 'order.index': backend(orders) } })

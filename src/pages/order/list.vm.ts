@@ -14,7 +14,11 @@ export function useOrderList() {
   const orderList = paging.list
   const isEmpty = computed(() => paging.state.value === 'done' && orderList.value.length === 0)
 
-  const actions = useOrderActions(() => paging.reload())
+  // A deleted order leaves the list where it is; a cancelled or received one may move between kinds.
+  const actions = useOrderActions((change, orderId) => {
+    if (change === 'delete') paging.remove((order) => String(order.id) === String(orderId))
+    else return paging.reload()
+  })
 
   function onTab(type: OrderListType) {
     if (type === tabCurrent.value) return

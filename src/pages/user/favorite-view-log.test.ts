@@ -123,3 +123,57 @@ describe('footprints', () => {
     expect(days()).toEqual([['2025-01-05', 2]])
   })
 })
+
+describe('removing from the first page of a long list', () => {
+  /** A backend of 15 rows, 10 a page, that really drops what is removed. */
+  function longList(row: (id: number) => { goods_id: number }) {
+    let rows = Array.from({ length: 15 }, (_, i) => row(i + 1))
+    const list = (p: Record<string, unknown>) => {
+      const n = Number(p.page)
+      return ok({
+        data: rows.slice((n - 1) * 10, n * 10),
+        current_page: n,
+        last_page: Math.max(1, Math.ceil(rows.length / 10)),
+        total: rows.length,
+        per_page: 10,
+      })
+    }
+    const del = (p: Record<string, unknown>) => {
+      rows = rows.filter((r) => !(p.goods_ids as number[]).includes(r.goods_id))
+      return ok(null)
+    }
+    return { list, del }
+  }
+
+  it.each([
+    ['favourites', '/pages/user/favorite', 'user.favoriteList', 'user.favoriteDel', favourite],
+    [
+      'footprints',
+      '/pages/user/view-log',
+      'user.viewLogList',
+      'user.viewLogDel',
+      (id: number) => ({ goods_id: id, updatetime: 1736042400 - id, goods: goods(id) }),
+    ],
+  ])('%s: the next page brings every row left', async (_name, route, listApi, delApi, row) => {
+    const backend = longList(row)
+    const app = await openScreen(route, {}, { signedIn: true, answers: { [listApi]: backend.list, [delApi]: backend.del } })
+    const titles = () =>
+      app
+        .page()
+        .findAll('.goods-row-title')
+        .map((t) => t.text())
+    await app.until(() => titles().length === 10)
+    await app.page().find('[data-role="edit"]').trigger('click')
+    for (const n of [0, 4, 8]) await app.page().findAll('.goods-row')[n].trigger('click')
+    await app.page().find('.goods-edit-remove').trigger('click')
+    await app.settle()
+    expect(titles()).toHaveLength(7)
+
+    app.platform.router.current!.context.emit('reachBottom')
+    await app.settle()
+    app.platform.router.current!.context.emit('reachBottom')
+    await app.settle()
+    expect(titles()).toEqual([2, 3, 4, 6, 7, 8, 10, 11, 12, 13, 14, 15].map((id) => `商品${id}`))
+    expect(app.page().text()).toContain('没有更多了')
+  })
+})

@@ -13,10 +13,7 @@ export function useFavorite() {
     goodsIds: computed(() => paging.list.value.map((f) => f.goods_id)),
     api: 'user.favoriteDel',
     confirmText: (n) => `确定取消收藏这${n}件商品吗？`,
-    onRemoved: (ids) => {
-      paging.update((f) => ids.includes(f.goods_id), null)
-      paging.total.value = Math.max(0, paging.total.value - ids.length)
-    },
+    onRemoved: (ids) => paging.remove((f) => ids.includes(f.goods_id)),
   })
 
   onLoad(() => paging.loadMore())

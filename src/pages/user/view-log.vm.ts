@@ -32,7 +32,7 @@ export function useViewLog() {
     goodsIds: computed(() => paging.list.value.map((v) => v.goods_id)),
     api: 'user.viewLogDel',
     confirmText: (n) => `确定删除这${n}条足迹吗？`,
-    onRemoved: (ids) => paging.update((v) => ids.includes(v.goods_id), null),
+    onRemoved: (ids) => paging.remove((v) => ids.includes(v.goods_id)),
   })
 
   onLoad(() => paging.loadMore())
