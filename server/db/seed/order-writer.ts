@@ -1,6 +1,8 @@
 /** Writes one demo order with its items and action lines, its amounts worked out from the goods. */
+import { serialNumber } from '../../lib/ledger'
 import { GOODS, variantsOf, type GoodsDef } from '../catalogue'
 import type { DB } from '../open'
+import type { Book } from './book'
 import { insert, yuanToCents, type SkuIds } from './rows'
 
 export interface ItemSpec {
@@ -20,7 +22,8 @@ export interface ItemSpec {
 
 export interface OrderSpec {
   user: number
-  sn: string
+  /** the order number; by default the one the shop gives an order placed at that moment */
+  sn?: string
   status: number
   ago: number
   items: ItemSpec[]
@@ -33,8 +36,10 @@ export interface OrderSpec {
   ext?: Record<string, unknown>
 }
 
-export function writeOrder(db: DB, t: number, sku: SkuIds, o: OrderSpec): { id: number; items: number[] } {
+/** Writes the order; its number is the one the shop gives an order placed at that moment. */
+export function writeOrder(db: DB, t: number, sku: SkuIds, book: Book, o: OrderSpec): { id: number; items: number[]; sn: string } {
   const created = t - o.ago
+  const sn = o.sn ?? serialNumber('VM', created)
   const lines = o.items.map((it) => {
     const g = GOODS.find((x) => x.id === it.goods) as GoodsDef
     const variants = variantsOf(g)
@@ -59,7 +64,7 @@ export function writeOrder(db: DB, t: number, sku: SkuIds, o: OrderSpec): { id: 
   const userAddr = db.prepare('SELECT * FROM addresses WHERE user_id = ? ORDER BY is_default DESC, id LIMIT 1').get(o.user) as
     Record<string, unknown> | undefined
   const orderId = insert(db, 'orders', {
-    order_sn: o.sn,
+    order_sn: sn,
     user_id: o.user,
     type: o.type ?? 'goods',
     activity_type: lines.some((l) => l.g.id === 5) ? 'seckill' : '',
@@ -76,7 +81,7 @@ export function writeOrder(db: DB, t: number, sku: SkuIds, o: OrderSpec): { id: 
     status: o.status,
     pay_type: paid ? (o.payType ?? 'wechat') : '',
     paytime: paid ? created + 120 : null,
-    transaction_id: paid ? `SANDBOX${o.sn}` : '',
+    transaction_id: paid ? `SANDBOX${sn}` : '',
     remark: o.remark ?? '',
     consignee: address && userAddr ? userAddr.consignee : '',
     phone: address && userAddr ? userAddr.phone : '',
@@ -129,5 +134,11 @@ export function writeOrder(db: DB, t: number, sku: SkuIds, o: OrderSpec): { id: 
   action('用户下单', 0, created)
   if (paid) action('用户支付', 1, created + 120)
   if (o.status === -1) action('用户取消订单', -1, created + 900)
-  return { id: orderId, items: itemIds }
+  // a points order takes its points when placed, a wallet payment its money when paid, as the shop does
+  const scoreAmount = o.type === 'score' ? lines.reduce((s, l) => s + (l.g.score ?? 0) * l.it.num, 0) : 0
+  if (scoreAmount > 0)
+    book.add({ user: o.user, wallet: 'score', type: 'order_pay', amount: -scoreAmount, memo: `积分兑换 ${sn}`, at: created, itemId: orderId })
+  if (paid && o.payType === 'wallet' && totalFee > 0)
+    book.add({ user: o.user, wallet: 'money', type: 'order_pay', amount: -totalFee, memo: `订单支付 ${sn}`, at: created + 120, itemId: orderId })
+  return { id: orderId, items: itemIds, sn }
 }

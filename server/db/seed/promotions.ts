@@ -18,7 +18,8 @@ export function writeActivities(db: DB, t: number, sku: SkuIds): void {
       })
     }
   }
-  act(1, 'seckill', '限时秒杀', t - DAY, t + 10 * DAY, { limit_buy: 2, order_auto_close: 15 }, RICH_TEXT_IDS.seckillRules)
+  // flash sales run in sessions of hours: one on now, the next one tomorrow
+  act(1, 'seckill', '限时秒杀', t - 2 * 3600, t + 4 * 3600, { limit_buy: 2, order_auto_close: 15 }, RICH_TEXT_IDS.seckillRules)
   goodsIn(1, 5, 59, 50, 30)
   goodsIn(1, 6, 599, 10, 8)
   act(2, 'groupon', '三人拼团', t - DAY, t + 10 * DAY, { team_num: 3, valid_hours: 24, is_alone: 1 }, RICH_TEXT_IDS.grouponRules)
@@ -42,7 +43,7 @@ export function writeActivities(db: DB, t: number, sku: SkuIds): void {
     null,
   )
   for (const g of [10, 11, 13, 23]) goodsIn(4, g, null, 0, 0)
-  act(5, 'seckill', '明日秒杀', t + DAY, t + 2 * DAY, { limit_buy: 1 }, RICH_TEXT_IDS.seckillRules)
+  act(5, 'seckill', '明日秒杀', t + DAY, t + DAY + 4 * 3600, { limit_buy: 1 }, RICH_TEXT_IDS.seckillRules)
   goodsIn(5, 14, 29, 30, 0)
   act(6, 'free_shipping', '满99包邮', t - DAY, t + 30 * DAY, { full: 99 }, null)
   for (const g of [15, 16]) goodsIn(6, g, null, 0, 0)
