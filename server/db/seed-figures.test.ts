@@ -4,7 +4,7 @@ import path from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import { WALLET_COLUMNS } from '../lib/ledger'
 import { readSettings } from '../lib/settings'
-import { shopDateText } from '../lib/shop-time'
+import { shopDateText, shopDateTimeText } from '../lib/shop-time'
 import { openDb } from './open'
 import { seed } from './seed'
 
@@ -97,6 +97,25 @@ describe('the demo shop', () => {
       all<Line>("SELECT * FROM wallet_logs WHERE user_id = ? AND wallet = ? AND type = 'order_pay' AND item_id = ?", userId, w, orderId).map((l) => l.amount)
     for (const o of wallet) expect(paid(o.user_id, 'money', o.id)).toEqual([-o.pay_fee_cents])
     for (const o of score) expect(paid(o.user_id, 'score', o.id)).toEqual([-o.score_amount])
+  })
+
+  it('numbers orders as the shop does, by the moment they were placed', () => {
+    // the orders of 苏念 that make the referral figures are seeded by the distribution programme's own step
+    const orders = all<{ order_sn: string; createtime: number }>(
+      "SELECT order_sn, createtime FROM orders WHERE user_id <> (SELECT id FROM users WHERE mobile = '13800000004')",
+    )
+    expect(orders.length).toBeGreaterThan(10)
+    for (const o of orders) {
+      expect(o.order_sn).toMatch(new RegExp(`^VM${shopDateTimeText(o.createtime).replace(/\D/g, '')}\\d{6}$`))
+    }
+  })
+
+  it('numbers top-ups and after-sale cases the same way', () => {
+    const numbered = [
+      ...all<{ sn: string; at: number }>('SELECT order_sn AS sn, createtime AS at FROM recharge_orders'),
+      ...all<{ sn: string; at: number }>('SELECT aftersale_sn AS sn, createtime AS at FROM order_aftersales'),
+    ]
+    for (const n of numbered) expect(n.sn).toMatch(new RegExp(`^(RC|AS)${shopDateTimeText(n.at).replace(/\D/g, '')}\\d{6}$`))
   })
 
   it('offers only coupons that can still be used, and runs flash sales in sessions of hours', () => {

@@ -22,8 +22,6 @@ export interface ItemSpec {
 
 export interface OrderSpec {
   user: number
-  /** the order number; by default the one the shop gives an order placed at that moment */
-  sn?: string
   status: number
   ago: number
   items: ItemSpec[]
@@ -39,7 +37,7 @@ export interface OrderSpec {
 /** Writes the order; its number is the one the shop gives an order placed at that moment. */
 export function writeOrder(db: DB, t: number, sku: SkuIds, book: Book, o: OrderSpec): { id: number; items: number[]; sn: string } {
   const created = t - o.ago
-  const sn = o.sn ?? serialNumber('VM', created)
+  const sn = serialNumber('VM', created)
   const lines = o.items.map((it) => {
     const g = GOODS.find((x) => x.id === it.goods) as GoodsDef
     const variants = variantsOf(g)

@@ -1,4 +1,5 @@
 /** The demo orders in every state, with a parcel and after-sale cases; wallet and points payments go to the ledger. */
+import { serialNumber } from '../../lib/ledger'
 import { shopDateText } from '../../lib/shop-time'
 import { GOODS, variantsOf, type GoodsDef } from '../catalogue'
 import type { DB } from '../open'
@@ -16,7 +17,6 @@ export function writeOrders(db: DB, t: number, sku: SkuIds, book: Book): void {
   // 1. unpaid: its payment time runs for a day after seeding so the cashier counts down
   writeOrder(db, t, sku, book, {
     user: 1,
-    sn: 'VM202501010001',
     status: 0,
     ago: 10 * 60,
     items: [
@@ -29,7 +29,6 @@ export function writeOrders(db: DB, t: number, sku: SkuIds, book: Book): void {
   // 2. paid, waiting to be sent: one item picked up at a store, one delivered by the merchant
   writeOrder(db, t, sku, book, {
     user: 1,
-    sn: 'VM202501020002',
     status: 1,
     ago: 5 * H,
     payType: 'alipay',
@@ -41,7 +40,6 @@ export function writeOrders(db: DB, t: number, sku: SkuIds, book: Book): void {
   // 3. shipped by express, with a parcel and its tracking lines
   const shipped = writeOrder(db, t, sku, book, {
     user: 1,
-    sn: 'VM202501030003',
     status: 1,
     ago: 2 * DAY,
     items: [{ goods: 3, sku: 1, num: 2, dispatchStatus: 1, ext: { send_time: t - DAY } }],
@@ -67,7 +65,6 @@ export function writeOrders(db: DB, t: number, sku: SkuIds, book: Book): void {
   // 4. received, waiting for a comment
   writeOrder(db, t, sku, book, {
     user: 1,
-    sn: 'VM202501040004',
     status: 1,
     ago: 6 * DAY,
     items: [
@@ -78,7 +75,6 @@ export function writeOrders(db: DB, t: number, sku: SkuIds, book: Book): void {
   // 5. completed and commented, paid with a coupon
   const done = writeOrder(db, t, sku, book, {
     user: 1,
-    sn: 'VM202501050005',
     status: 2,
     ago: 12 * DAY,
     payType: 'wallet',
@@ -88,17 +84,16 @@ export function writeOrders(db: DB, t: number, sku: SkuIds, book: Book): void {
   const used = insert(db, 'user_coupons', { user_id: 1, coupon_id: 7, use_order_id: done.id, usetime: t - 12 * DAY, createtime: t - 20 * DAY })
   db.prepare('UPDATE orders SET coupon_id = ? WHERE id = ?').run(used, done.id)
   // 6. cancelled before payment
-  writeOrder(db, t, sku, book, { user: 1, sn: 'VM202501060006', status: -1, ago: 3 * DAY, items: [{ goods: 20, sku: 1, num: 1 }] })
+  writeOrder(db, t, sku, book, { user: 1, status: -1, ago: 3 * DAY, items: [{ goods: 20, sku: 1, num: 1 }] })
   // 7. after-sale in progress on a received item
   const refund = writeOrder(db, t, sku, book, {
     user: 1,
-    sn: 'VM202501070007',
     status: 1,
     ago: 4 * DAY,
     items: [{ goods: 5, num: 1, dispatchStatus: 2, aftersaleStatus: 1, refundMsg: '质量问题' }],
   })
   const asId = insert(db, 'order_aftersales', {
-    aftersale_sn: 'AS202501070001',
+    aftersale_sn: serialNumber('AS', t - DAY),
     user_id: 1,
     order_id: refund.id,
     order_item_id: refund.items[0],
@@ -143,7 +138,6 @@ export function writeOrders(db: DB, t: number, sku: SkuIds, book: Book): void {
   // 8. a points order, completed
   writeOrder(db, t, sku, book, {
     user: 1,
-    sn: 'VM202501080008',
     status: 2,
     ago: 20 * DAY,
     type: 'score',
@@ -151,11 +145,10 @@ export function writeOrders(db: DB, t: number, sku: SkuIds, book: Book): void {
     items: [{ goods: 31, num: 1, dispatchStatus: 2, commentStatus: 1 }],
   })
   // 9. payment time ran out: closed
-  writeOrder(db, t, sku, book, { user: 1, sn: 'VM202501090009', status: -2, ago: 2 * DAY, items: [{ goods: 9, num: 1 }] })
+  writeOrder(db, t, sku, book, { user: 1, status: -2, ago: 2 * DAY, items: [{ goods: 9, num: 1 }] })
   // other members
   writeOrder(db, t, sku, book, {
     user: 2,
-    sn: 'VM202501100010',
     status: 0,
     ago: 5 * 60,
     items: [{ goods: 7, num: 1 }],
@@ -163,7 +156,6 @@ export function writeOrders(db: DB, t: number, sku: SkuIds, book: Book): void {
   })
   writeOrder(db, t, sku, book, {
     user: 3,
-    sn: 'VM202501110011',
     status: 2,
     ago: 60 * DAY,
     payType: 'alipay',
@@ -174,7 +166,6 @@ export function writeOrders(db: DB, t: number, sku: SkuIds, book: Book): void {
   // refused (the member may apply again), the other's was finished
   const closedCases = writeOrder(db, t, sku, book, {
     user: 1,
-    sn: 'VM202501120012',
     status: 2,
     ago: 9 * DAY,
     payType: 'wallet',
@@ -232,7 +223,7 @@ export function writeOrders(db: DB, t: number, sku: SkuIds, book: Book): void {
     }
   }
   closedCase(0, 7, {
-    sn: 'AS202501120001',
+    sn: serialNumber('AS', t - 7 * DAY),
     type: 'refund',
     reason: '大小/重量于商品描述不符',
     content: '净含量看着不足50g',
@@ -243,7 +234,7 @@ export function writeOrders(db: DB, t: number, sku: SkuIds, book: Book): void {
     ],
   })
   closedCase(1, 13, {
-    sn: 'AS202501120002',
+    sn: serialNumber('AS', t - 7 * DAY),
     type: 'other',
     reason: '卖家发错货了',
     content: '收到的是经典原味，想要混合果仁',

@@ -67,7 +67,7 @@ export function writeWallets(db: DB, t: number, book: Book): void {
   // member 1: every wallet
   topUp(1, 50000, ago(30))
   insert(db, 'recharge_orders', {
-    order_sn: 'RC202501020002',
+    order_sn: serialNumber('RC', t - 600),
     user_id: 1,
     total_fee_cents: 5000,
     status: 0,
