@@ -135,5 +135,10 @@ describe('the demo shop', () => {
     expect(sessions.some((s) => s.starttime <= seededAt && s.endtime > seededAt)).toBe(true)
     expect(sessions.some((s) => s.starttime > seededAt)).toBe(true)
     for (const s of sessions) expect(s.endtime - s.starttime).toBeLessThanOrEqual(12 * 3600)
+    const bought = all<{ createtime: number; starttime: number; endtime: number }>(
+      "SELECT i.createtime, a.starttime, a.endtime FROM order_items i JOIN activities a ON a.id = i.activity_id WHERE i.activity_type = 'seckill'",
+    )
+    expect(bought.length).toBeGreaterThan(0)
+    for (const b of bought) expect(b.createtime >= b.starttime && b.createtime < b.endtime).toBe(true)
   })
 })

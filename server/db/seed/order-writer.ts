@@ -50,6 +50,15 @@ export function writeOrder(db: DB, t: number, sku: SkuIds, book: Book, o: OrderS
       text: variants[vi].names.join(','),
       price,
       original: yuanToCents((g.original ?? g.price) + variants[vi].add),
+      // the flash-sale session on when the order was placed, if the goods were in it
+      session:
+        (
+          db
+            .prepare(
+              "SELECT a.id FROM activities a JOIN activity_goods ag ON ag.activity_id = a.id WHERE a.type = 'seckill' AND ag.goods_id = ? AND a.starttime <= ? AND a.endtime > ?",
+            )
+            .get(g.id, created, created) as { id: number } | undefined
+        )?.id ?? null,
     }
   })
   const goodsAmount = lines.reduce((s, l) => s + l.price * l.it.num, 0)
@@ -65,7 +74,7 @@ export function writeOrder(db: DB, t: number, sku: SkuIds, book: Book, o: OrderS
     order_sn: sn,
     user_id: o.user,
     type: o.type ?? 'goods',
-    activity_type: lines.some((l) => l.g.id === 5) ? 'seckill' : '',
+    activity_type: lines.some((l) => l.session) ? 'seckill' : '',
     goods_amount_cents: goodsAmount,
     dispatch_amount_cents: dispatchAmount,
     coupon_fee_cents: couponFee,
@@ -101,8 +110,8 @@ export function writeOrder(db: DB, t: number, sku: SkuIds, book: Book, o: OrderS
       user_id: o.user,
       goods_id: l.g.id,
       goods_sku_price_id: l.skuId,
-      activity_id: l.g.id === 5 ? 1 : null,
-      activity_type: l.g.id === 5 ? 'seckill' : '',
+      activity_id: l.session,
+      activity_type: l.session ? 'seckill' : '',
       goods_title: l.g.title,
       goods_image: `/goods/${l.g.id}-1.svg`,
       goods_sku_text: l.text,
