@@ -5,9 +5,10 @@ import { answerModal, screen, usePhone } from './harness'
 /** A tiny real PNG (the backend tells pictures by their bytes). */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
 
-/** The seeded member's order that is sent and waits for receipt, and one that waits for a comment. */
-const SENT_ORDER = 'VM202501030003'
-const TO_COMMENT_ORDER = 'VM202501040004'
+/** The seeded member's order that is sent and waits for receipt, and one that waits for a comment (numbered when seeded). */
+let SENT_ORDER = ''
+let TO_COMMENT_ORDER = ''
+const ORDER_NUMBER = /^VM\d{20}$/
 
 async function orderNumbers(page: Page, tab: string): Promise<string[]> {
   await screen(page).locator('.tavimo-tab', { hasText: tab }).click()
@@ -22,7 +23,9 @@ describe('after the purchase', () => {
   it('confirms receipt of a paid order and comments on it with a picture', async () => {
     const { phone, page } = session
     await phone.open('/pages/order/list?type=noget')
-    expect(await orderNumbers(page, '待收货')).toEqual([SENT_ORDER])
+    const sent = await orderNumbers(page, '待收货')
+    expect(sent).toEqual([expect.stringMatching(ORDER_NUMBER)])
+    SENT_ORDER = sent[0]
 
     await screen(page).locator('.order-card', { hasText: SENT_ORDER }).click()
     await page.waitForSelector('.page-host:visible[data-path="/pages/order/detail"] .order-detail-item')
@@ -52,7 +55,9 @@ describe('after the purchase', () => {
   it('opens an after-sale case for an item and cancels it', async () => {
     const { phone, page } = session
     await phone.open('/pages/order/list?type=nocomment')
-    expect(await orderNumbers(page, '待评价')).toEqual([TO_COMMENT_ORDER])
+    const waiting = await orderNumbers(page, '待评价')
+    expect(waiting).toEqual([expect.stringMatching(ORDER_NUMBER)])
+    TO_COMMENT_ORDER = waiting[0]
     await screen(page).locator('.order-card', { hasText: TO_COMMENT_ORDER }).click()
     await page.waitForSelector('.page-host:visible[data-path="/pages/order/detail"] .order-detail-item')
     await screen(page).locator('.order-detail-item').first().locator('.order-btn', { hasText: '申请售后' }).click()

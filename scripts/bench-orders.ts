@@ -13,7 +13,7 @@ const settings = readSettings()
 const db = openDb(path.join(settings.dataDir, DB_FILE))
 if (!isSeeded(db)) seed(db, settings)
 
-const model = db.prepare("SELECT * FROM orders WHERE order_sn = 'VM202501040004'").get() as Record<string, unknown>
+const model = db.prepare('SELECT * FROM orders WHERE id = 4').get() as Record<string, unknown>
 const items = db.prepare('SELECT * FROM order_items WHERE order_id = ?').all(model.id) as Record<string, unknown>[]
 const insert = (table: string, row: Record<string, unknown>) => {
   const cols = Object.keys(row).filter((c) => c !== 'id')

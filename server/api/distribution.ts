@@ -24,7 +24,7 @@ import { shopDayStart, shopMonthStart } from '../lib/shop-time'
 import type { TeamFigures } from '../../contract/index'
 import { defineGroup } from './registry'
 
-export { COMMISSION_PERCENT, commissionOf } from '../lib/commissions'
+export { commissionOf } from '../lib/commissions'
 
 /** "苏念" -> "*念", "许慕白" -> "**白": the buyer is named to the referrer by the last character only. */
 export function maskName(name: string): string {

@@ -6,7 +6,7 @@ import { place, skuId } from './order-testkit'
 
 let s: TestServer
 let member: string // 林小满: money 1288.50
-let other: string // 周北辰: money 35.20, level 1, unpaid group-buy order VM202501100010
+let other: string // 周北辰: money 35.20, level 1, unpaid group-buy order (id 10)
 beforeAll(async () => {
   s = await startTestServer()
   member = await s.login('13800000001')
@@ -15,6 +15,9 @@ beforeAll(async () => {
 afterAll(() => s.close())
 
 const returnUrl = (payment: string) => `http://127.0.0.1:5173/pages/order/payment/result?orderId=***&type=${payment}&payState=success&orderType=goods`
+const orderSn = (id: number) => (s.app.db.prepare('SELECT order_sn FROM orders WHERE id = ?').get(id) as { order_sn: string }).order_sn
+/** 林小满's seeded top-up still waiting at the cashier. */
+const pendingTopUp = () => (s.app.db.prepare('SELECT order_sn FROM recharge_orders WHERE id = 2').get() as { order_sn: string }).order_sn
 const prepay = (sn: string, payment: string, extra: Record<string, unknown> = {}, token = member, options: Omit<CallOptions, 'token'> = {}) =>
   callApi(s.app, 'money.prepay', { order_sn: sn, payment, return_url: returnUrl(payment), ...extra }, { ...options, token })
 // orders a test placed and left unpaid are cancelled after it: a member may hold only ten unpaid orders
@@ -105,13 +108,13 @@ describe('money.prepay answers pay_data in the form each channel needs', () => {
   })
 
   it.each([
-    ['an unknown method', 'VM202501010001', 'iospay', '不支持该支付方式'],
-    ['no order number', '', 'wechat', '订单不存在'],
-    ['a paid order', 'VM202501020002', 'wechat', '订单已支付'],
-    ['a cancelled order', 'VM202501060006', 'alipay', '订单已取消'],
-    ['a closed order', 'VM202501090009', 'wallet', '订单已过期'],
-  ])('refuses %s', async (_name, sn, payment, msg) => {
-    expect(await prepay(sn, payment)).toEqual({ code: 0, msg, data: null })
+    ['an unknown method', 1, 'iospay', '不支持该支付方式'],
+    ['no order number', null, 'wechat', '订单不存在'],
+    ['a paid order', 2, 'wechat', '订单已支付'],
+    ['a cancelled order', 6, 'alipay', '订单已取消'],
+    ['a closed order', 9, 'wallet', '订单已过期'],
+  ])('refuses %s', async (_name, orderId, payment, msg) => {
+    expect(await prepay(orderId === null ? '' : orderSn(orderId), payment)).toEqual({ code: 0, msg, data: null })
   })
 
   it('refuses an order whose payment time just ran out, and closes it', async () => {
@@ -146,7 +149,7 @@ describe('wallet payment', () => {
 
   it('refuses a short balance and changes nothing', async () => {
     const before = money(2)
-    expect(await prepay('VM202501100010', 'wallet', {}, other)).toEqual({ code: 0, msg: '余额不足', data: null })
+    expect(await prepay(orderSn(10), 'wallet', {}, other)).toEqual({ code: 0, msg: '余额不足', data: null })
     expect(money(2)).toBe(before)
     expect((await s.call('order.detail', { id: 10 }, other)).data.status).toBe(0)
   })
@@ -195,7 +198,7 @@ describe('money.sandboxPay', () => {
 describe('wallet top-up orders', () => {
   it('money.rechargeDetail answers the count-down only while unpaid', async () => {
     expect((await s.call('money.rechargeDetail', { id: 2 }, member)).data).toMatchObject({
-      order_sn: 'RC202501020002',
+      order_sn: pendingTopUp(),
       total_fee: '50.00',
       status: 0,
       ext_arr: { expired_time: expect.any(Number) },
@@ -204,10 +207,10 @@ describe('wallet top-up orders', () => {
   })
 
   it('a top-up is paid through the sandbox and credits the balance', async () => {
-    expect(await prepay('RC202501020002', 'wallet')).toMatchObject({ code: 0, msg: '充值不支持该支付方式' })
+    expect(await prepay(pendingTopUp(), 'wallet')).toMatchObject({ code: 0, msg: '充值不支持该支付方式' })
     const before = money(1)
-    await prepay('RC202501020002', 'alipay')
-    await s.call('money.sandboxPay', { order_sn: 'RC202501020002', result: 'paid' }, member)
+    await prepay(pendingTopUp(), 'alipay')
+    await s.call('money.sandboxPay', { order_sn: pendingTopUp(), result: 'paid' }, member)
     expect(money(1)).toBe(before + 5000)
     expect((await s.call('money.rechargeDetail', { id: 2 }, member)).data).toMatchObject({ status: 1, pay_type: 'alipay' })
   })

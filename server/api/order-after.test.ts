@@ -16,38 +16,25 @@ beforeAll(async () => {
 })
 afterAll(() => s.close())
 
+const sn = (orderId: number) => (s.app.db.prepare('SELECT order_sn FROM orders WHERE id = ?').get(orderId) as { order_sn: string }).order_sn
 const item = (orderId: number, index = 0) =>
   (s.app.db.prepare('SELECT id FROM order_items WHERE order_id = ? ORDER BY id LIMIT 1 OFFSET ?').get(orderId, index) as { id: number }).id
 
 describe('order.index and order.detail', () => {
   it.each([
-    [
-      'all',
-      [
-        'VM202501010001',
-        'VM202501020002',
-        'VM202501030003',
-        'VM202501040004',
-        'VM202501050005',
-        'VM202501060006',
-        'VM202501070007',
-        'VM202501080008',
-        'VM202501090009',
-        'VM202501120012',
-      ],
-    ],
+    ['all', [1, 2, 3, 4, 5, 6, 7, 8, 9, 12]],
     ['', 10],
-    ['unpaid', ['VM202501010001']],
-    ['nosend', ['VM202501020002']],
-    ['noget', ['VM202501030003']],
-    ['nocomment', ['VM202501040004']],
-    ['aftersale', ['VM202501070007']],
+    ['unpaid', [1]],
+    ['nosend', [2]],
+    ['noget', [3]],
+    ['nocomment', [4]],
+    ['aftersale', [7]],
   ])('tab "%s" lists the right orders', async (type, expected) => {
     const res = await s.call('order.index', { type, page: 1, per_page: 20 }, member)
     expect(res.code).toBe(1)
-    const sns = res.data.data.map((o: { order_sn: string }) => o.order_sn).sort()
-    if (typeof expected === 'number') expect(sns).toHaveLength(expected)
-    else expect(sns).toEqual(expected)
+    const ids = res.data.data.map((o: { id: number }) => o.id).sort((a: number, b: number) => a - b)
+    if (typeof expected === 'number') expect(ids).toHaveLength(expected)
+    else expect(ids).toEqual(expected)
     expect(res.data).toMatchObject({ current_page: 1, last_page: 1 })
   })
 
@@ -77,7 +64,7 @@ describe('order.index and order.detail', () => {
   it('answers every field order detail and the cashier read', async () => {
     const { data } = await s.call('order.detail', { id: 2 }, member)
     expect(data).toMatchObject({
-      order_sn: 'VM202501020002',
+      order_sn: sn(2),
       status_desc: '买家已付款，等待卖家发货',
       pay_type: 'alipay',
       pay_type_text: '支付宝支付',
@@ -121,11 +108,13 @@ describe("another member's records", () => {
     ['order.aftersaleDetail', { id: 1 }, '售后单不存在'],
     ['order.cancelAftersaleOrder', { id: 1 }, '售后单不存在'],
     ['order.deleteAftersaleOrder', { id: 1 }, '售后单不存在'],
-    ['money.prepay', { order_sn: 'VM202501010001', payment: 'wallet', return_url: '' }, '订单不存在'],
-    ['money.sandboxPay', { order_sn: 'VM202501010001', result: 'paid' }, '订单不存在'],
+    ['money.prepay', { order_sn: 1, payment: 'wallet', return_url: '' }, '订单不存在'],
+    ['money.sandboxPay', { order_sn: 1, result: 'paid' }, '订单不存在'],
     ['money.rechargeDetail', { id: 1 }, '订单不存在'],
   ])('%s answers "%s"', async (api, params, msg) => {
-    expect(await s.call(api, params, other)).toEqual({ code: 0, msg, data: null })
+    // an order number is given by the order's id: 林小满's order
+    const named = 'order_sn' in params ? { ...params, order_sn: sn(params.order_sn as number) } : params
+    expect(await s.call(api, named, other)).toEqual({ code: 0, msg, data: null })
   })
 
   it.each([['order.detail'], ['order.index'], ['order.createOrder'], ['money.prepay']])('%s needs a session', async (api) => {
@@ -281,14 +270,16 @@ describe('after-sale cases', () => {
     const all = (await s.call('order.aftersaleList', { type: 'all', page: 1 }, member)).data
     expect(all.data.length).toBeGreaterThanOrEqual(2)
     const ing = (await s.call('order.aftersaleList', { type: 'ing' }, member)).data.data
-    expect(ing.map((c: { aftersale_sn: string }) => c.aftersale_sn)).toEqual(['AS202501070001'])
+    expect(ing.map((c: { aftersale_sn: string }) => c.aftersale_sn)).toEqual([
+      (s.app.db.prepare('SELECT aftersale_sn FROM order_aftersales WHERE order_id = 7').get() as { aftersale_sn: string }).aftersale_sn,
+    ])
   })
 })
 
 describe('order.itemDetail', () => {
   it('answers the item with its order number', async () => {
     const res = await s.call('order.itemDetail', { id: 5, order_item_id: item(5) }, member)
-    expect(res.data).toMatchObject({ id: item(5), goods_title: '每日坚果 30包装', goods_num: 2, order_sn: 'VM202501050005', order_status: 2 })
+    expect(res.data).toMatchObject({ id: item(5), goods_title: '每日坚果 30包装', goods_num: 2, order_sn: sn(5), order_status: 2 })
     expect(await s.call('order.itemDetail', { id: 5, order_item_id: item(4) }, member)).toMatchObject({ code: 0, msg: '订单商品不存在' })
   })
 })

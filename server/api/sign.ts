@@ -13,12 +13,16 @@ interface SignRules {
   bonus: number
 }
 
-const DEFAULT_RULES: SignRules = { daily: 10, cycle: 7, bonus: 20 }
+export const DEFAULT_SIGN_RULES: SignRules = { daily: 10, cycle: 7, bonus: 20 }
 
 function rulesOf(db: DB): SignRules {
-  const r = { ...DEFAULT_RULES, ...getConfig<Partial<SignRules>>(db, 'signin', {}) }
+  const r = { ...DEFAULT_SIGN_RULES, ...getConfig<Partial<SignRules>>(db, 'signin', {}) }
   const whole = (n: unknown, min: number, fallback: number) => (Number.isInteger(n) && (n as number) >= min ? (n as number) : fallback)
-  return { daily: whole(r.daily, 1, DEFAULT_RULES.daily), cycle: whole(r.cycle, 1, DEFAULT_RULES.cycle), bonus: whole(r.bonus, 0, DEFAULT_RULES.bonus) }
+  return {
+    daily: whole(r.daily, 1, DEFAULT_SIGN_RULES.daily),
+    cycle: whole(r.cycle, 1, DEFAULT_SIGN_RULES.cycle),
+    bonus: whole(r.bonus, 0, DEFAULT_SIGN_RULES.bonus),
+  }
 }
 
 const z = (n: number) => String(n).padStart(2, '0')

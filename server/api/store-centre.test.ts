@@ -12,7 +12,7 @@ beforeAll(async () => {
   buyer = await s.login('13800000001')
   owner = await s.login('13800000004')
   stranger = await s.login('13800000003')
-  orderId = (s.app.db.prepare("SELECT id FROM orders WHERE order_sn = 'VM202501020002'").get() as { id: number }).id
+  orderId = (s.app.db.prepare('SELECT id FROM orders WHERE id = 2').get() as { id: number }).id
 })
 afterAll(() => s.close())
 
@@ -96,7 +96,7 @@ describe('guessing pick-up codes', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const own = await startTestServer(env)
     const token = await own.login('13800000004')
-    const id = (own.app.db.prepare("SELECT id FROM orders WHERE order_sn = 'VM202501020002'").get() as { id: number }).id
+    const id = (own.app.db.prepare('SELECT id FROM orders WHERE id = 2').get() as { id: number }).id
     const verify = (code: string) => own.call('store.verify', { store_id: 1, id, code }, token)
     return { own, verify }
   }

@@ -21,10 +21,17 @@ describe('top-up records', () => {
     const first = await withKey('money.recharge', { money: 100 }, 'top-up-1')
     expect(await withKey('money.recharge', { money: 100 }, 'top-up-1')).toEqual(first)
     const mine = (await s.call('money.rechargeLog', { page: 1 }, member)).data
-    expect(mine.data.map((r: { order_sn: string }) => r.order_sn)).toEqual([first.data.order_sn, 'RC202501020002', 'RC202501010001'])
+    const seeded = (
+      s.app.db.prepare('SELECT order_sn FROM recharge_orders WHERE user_id = 1 AND order_sn <> ? ORDER BY createtime DESC').all(first.data.order_sn) as {
+        order_sn: string
+      }[]
+    ).map((r) => r.order_sn)
+    expect(seeded.length).toBeGreaterThan(1)
+    expect(mine.data.map((r: { order_sn: string }) => r.order_sn)).toEqual([first.data.order_sn, ...seeded])
     expect(mine.data[0]).toMatchObject({ total_fee: '100.00', status: 0, status_text: '待支付', ext_arr: { expired_time: expect.any(Number) } })
     expect(mine.data[2]).toMatchObject({ status: 1, status_text: '已支付', ext_arr: null })
-    expect((await s.call('money.rechargeLog', { page: 1 }, other)).data).toMatchObject({ data: [], total: 0, last_page: 1 })
+    // 周北辰's one top-up is his own
+    expect((await s.call('money.rechargeLog', { page: 1 }, other)).data).toMatchObject({ data: [{ total_fee: '35.20', status: 1 }], total: 1, last_page: 1 })
     expect((await s.call('money.rechargeLog', { page: 1 })).code).toBe(401)
   })
 })
@@ -50,12 +57,14 @@ describe('money withdrawal rules', () => {
 describe('points ledger', () => {
   it("pages the member's own points lines from 0 as whole numbers", async () => {
     const lines = (await s.call('money.getScore', { page: 0 }, member)).data
-    expect(lines.map((l: { amount: string; summary: string }) => [l.amount, l.summary])).toEqual([
-      ['-800', '积分兑换 帆布袋'],
-      ['+2000', '购物赠送'],
-      ['+300', '签到奖励'],
-    ])
-    expect((await s.call('money.getScore', { page: 1 }, member)).data).toEqual([])
-    expect((await s.call('money.getScore', { page: 0 }, other)).data).toEqual([])
+    // the newest ten: daily sign-ins, one of them the seventh day in a row
+    expect(lines.map((l: { amount: string; summary: string }) => [l.amount, l.summary])).toEqual(
+      [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((d) => (d === 6 ? ['+30', '连续签到7天'] : ['+10', '每日签到'])),
+    )
+    const older = (await s.call('money.getScore', { page: 1 }, member)).data
+    expect(older.map((l: { amount: string }) => l.amount)).toContain('-800')
+    expect((await s.call('money.getScore', { page: 2 }, member)).data).toEqual([])
+    const strangers = await s.login('13800000005')
+    expect((await s.call('money.getScore', { page: 0 }, strangers)).data).toEqual([])
   })
 })

@@ -105,9 +105,9 @@ describe('withdrawal records', () => {
     expect(res.code).toBe(1)
     expect(res.data).toMatchObject({ current_page: 1, last_page: 1, total: 3 })
     expect(res.data.data.map((w: Record<string, unknown>) => [w.money, w.charge_money, w.status, w.status_text, w.paystatus, w.apply_type_text])).toEqual([
-      ['200.00', '1.20', 0, '审核中', '待打款', '银行卡'],
-      ['500.00', '3.00', 1, '已打款', '打款成功', '银行卡'],
-      ['100.00', '0.60', -1, '已拒绝', '账户信息有误', '银行卡'],
+      ['200.00', '0.00', 0, '审核中', '待打款', '银行卡'],
+      ['500.00', '0.00', 1, '已打款', '打款成功', '银行卡'],
+      ['100.00', '0.00', -1, '已拒绝', '账户信息有误', '银行卡'],
     ])
     expect(res.data.data[0].apply_info).toEqual({ 收款账户: '招商银行 尾号 6021' })
     expect(res.data.data[0].apply_sn).toMatch(/^W\d{8}\d{6}$/)

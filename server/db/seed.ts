@@ -16,6 +16,7 @@ import { writeCoupons } from './seed/coupons'
 import { writeCategories, writeGoods } from './seed/goods'
 import { writeAreasAndAddresses, writeLevels, writeMembers } from './seed/members'
 import { writeOrders } from './seed/orders'
+import { Book } from './seed/book'
 import { writeActivities } from './seed/promotions'
 import { insert } from './seed/rows'
 import { writeStores } from './seed/stores'
@@ -55,9 +56,10 @@ function writeShop(db: DB, settings: Settings, t: number): void {
   writeCoupons(db, t)
   writeCart(db, t, skuIds)
   writeFavorites(db, t)
-  writeOrders(db, t, skuIds)
+  const book = new Book()
+  writeOrders(db, t, skuIds, book)
   writeComments(db, t)
-  writeWallets(db, t)
+  writeWallets(db, t, book)
   writeContents(db, t)
   insert(db, 'config', { name: 'seeded', value: JSON.stringify(t) })
 }

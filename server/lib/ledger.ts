@@ -64,9 +64,9 @@ export function changeBalance(db: DB, c: BalanceChange): { before: number; after
   return { before, after, logId }
 }
 
-/** A new order / payment number: prefix, date and time, and random digits ("VM20250101123045" + 6). */
-export function serialNumber(prefix: string): string {
-  const stamp = shopDateTimeText(nowSec()).replace(/\D/g, '')
+/** A new order / payment number: prefix, date and time (now unless told), and random digits ("VM20250101123045" + 6). */
+export function serialNumber(prefix: string, at: number = nowSec()): string {
+  const stamp = shopDateTimeText(at).replace(/\D/g, '')
   const random = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0')
   return `${prefix}${stamp}${random}`
 }

@@ -4,7 +4,7 @@ import { DAY, insert } from './rows'
 
 /** Goods comments; the first is the one of the completed demo order. */
 export function writeComments(db: DB, t: number): void {
-  const done = db.prepare("SELECT i.id, i.order_id FROM order_items i JOIN orders o ON o.id = i.order_id WHERE o.order_sn = 'VM202501050005'").get() as {
+  const done = db.prepare('SELECT i.id, i.order_id FROM order_items i JOIN orders o ON o.id = i.order_id WHERE o.id = 5').get() as {
     id: number
     order_id: number
   }

@@ -24,11 +24,13 @@ export function writeCoupons(db: DB, t: number): void {
   c(3, '茶饮9折券', 'discount', 0, 0, { discount_rate: 90, max_discount_cents: 5000, goods_ids: '7,8,9,10,11,27', description: '限茶饮商品，最高减50元' })
   c(4, '满1000减100', 'cash', 100, 1000, { description: '大额满减' })
   c(5, '威士忌专享券', 'cash', 50, 300, { goods_ids: '6', description: '仅限高地单一麦芽威士忌' })
-  c(6, '过期的满30减3', 'cash', 3, 30, { usetimestart: t - 40 * DAY, usetimeend: t - 5 * DAY, gettimeend: t - 5 * DAY })
-  c(7, '满200减30（已用）', 'cash', 30, 200)
-  const hold = (userId: number, couponId: number, used: number | null = null) =>
-    insert(db, 'user_coupons', { user_id: userId, coupon_id: couponId, use_order_id: used, usetime: used ? t - 3 * DAY : null, createtime: t - 8 * DAY })
-  for (const id of [1, 2, 3, 4, 5, 6]) hold(1, id)
+  // handed out earlier and no longer offered: member 1's expired one and the one spent on an order
+  c(6, '满30减3', 'cash', 3, 30, { gettimestart: t - 45 * DAY, gettimeend: t - 35 * DAY, usetimestart: t - 45 * DAY, usetimeend: t - 5 * DAY })
+  c(7, '满200减30', 'cash', 30, 200, { gettimestart: t - 25 * DAY, gettimeend: t - 15 * DAY, usetimestart: t - 25 * DAY })
+  const hold = (userId: number, couponId: number, at = t - 8 * DAY) =>
+    insert(db, 'user_coupons', { user_id: userId, coupon_id: couponId, use_order_id: null, usetime: null, createtime: at })
+  for (const id of [1, 2, 3, 4, 5]) hold(1, id)
+  hold(1, 6, t - 40 * DAY)
   hold(2, 1)
   hold(2, 2)
   hold(3, 4)

@@ -1,6 +1,8 @@
 /** Writes one demo order with its items and action lines, its amounts worked out from the goods. */
+import { serialNumber } from '../../lib/ledger'
 import { GOODS, variantsOf, type GoodsDef } from '../catalogue'
 import type { DB } from '../open'
+import type { Book } from './book'
 import { insert, yuanToCents, type SkuIds } from './rows'
 
 export interface ItemSpec {
@@ -20,7 +22,6 @@ export interface ItemSpec {
 
 export interface OrderSpec {
   user: number
-  sn: string
   status: number
   ago: number
   items: ItemSpec[]
@@ -33,8 +34,10 @@ export interface OrderSpec {
   ext?: Record<string, unknown>
 }
 
-export function writeOrder(db: DB, t: number, sku: SkuIds, o: OrderSpec): { id: number; items: number[] } {
+/** Writes the order; its number is the one the shop gives an order placed at that moment. */
+export function writeOrder(db: DB, t: number, sku: SkuIds, book: Book, o: OrderSpec): { id: number; items: number[]; sn: string } {
   const created = t - o.ago
+  const sn = serialNumber('VM', created)
   const lines = o.items.map((it) => {
     const g = GOODS.find((x) => x.id === it.goods) as GoodsDef
     const variants = variantsOf(g)
@@ -47,6 +50,15 @@ export function writeOrder(db: DB, t: number, sku: SkuIds, o: OrderSpec): { id: 
       text: variants[vi].names.join(','),
       price,
       original: yuanToCents((g.original ?? g.price) + variants[vi].add),
+      // the flash-sale session on when the order was placed, if the goods were in it
+      session:
+        (
+          db
+            .prepare(
+              "SELECT a.id FROM activities a JOIN activity_goods ag ON ag.activity_id = a.id WHERE a.type = 'seckill' AND ag.goods_id = ? AND a.starttime <= ? AND a.endtime > ?",
+            )
+            .get(g.id, created, created) as { id: number } | undefined
+        )?.id ?? null,
     }
   })
   const goodsAmount = lines.reduce((s, l) => s + l.price * l.it.num, 0)
@@ -59,10 +71,10 @@ export function writeOrder(db: DB, t: number, sku: SkuIds, o: OrderSpec): { id: 
   const userAddr = db.prepare('SELECT * FROM addresses WHERE user_id = ? ORDER BY is_default DESC, id LIMIT 1').get(o.user) as
     Record<string, unknown> | undefined
   const orderId = insert(db, 'orders', {
-    order_sn: o.sn,
+    order_sn: sn,
     user_id: o.user,
     type: o.type ?? 'goods',
-    activity_type: lines.some((l) => l.g.id === 5) ? 'seckill' : '',
+    activity_type: lines.some((l) => l.session) ? 'seckill' : '',
     goods_amount_cents: goodsAmount,
     dispatch_amount_cents: dispatchAmount,
     coupon_fee_cents: couponFee,
@@ -76,7 +88,7 @@ export function writeOrder(db: DB, t: number, sku: SkuIds, o: OrderSpec): { id: 
     status: o.status,
     pay_type: paid ? (o.payType ?? 'wechat') : '',
     paytime: paid ? created + 120 : null,
-    transaction_id: paid ? `SANDBOX${o.sn}` : '',
+    transaction_id: paid ? `SANDBOX${sn}` : '',
     remark: o.remark ?? '',
     consignee: address && userAddr ? userAddr.consignee : '',
     phone: address && userAddr ? userAddr.phone : '',
@@ -98,8 +110,8 @@ export function writeOrder(db: DB, t: number, sku: SkuIds, o: OrderSpec): { id: 
       user_id: o.user,
       goods_id: l.g.id,
       goods_sku_price_id: l.skuId,
-      activity_id: l.g.id === 5 ? 1 : null,
-      activity_type: l.g.id === 5 ? 'seckill' : '',
+      activity_id: l.session,
+      activity_type: l.session ? 'seckill' : '',
       goods_title: l.g.title,
       goods_image: `/goods/${l.g.id}-1.svg`,
       goods_sku_text: l.text,
@@ -129,5 +141,11 @@ export function writeOrder(db: DB, t: number, sku: SkuIds, o: OrderSpec): { id: 
   action('用户下单', 0, created)
   if (paid) action('用户支付', 1, created + 120)
   if (o.status === -1) action('用户取消订单', -1, created + 900)
-  return { id: orderId, items: itemIds }
+  // a points order takes its points when placed, a wallet payment its money when paid, as the shop does
+  const scoreAmount = o.type === 'score' ? lines.reduce((s, l) => s + (l.g.score ?? 0) * l.it.num, 0) : 0
+  if (scoreAmount > 0)
+    book.add({ user: o.user, wallet: 'score', type: 'order_pay', amount: -scoreAmount, memo: `积分兑换 ${sn}`, at: created, itemId: orderId })
+  if (paid && o.payType === 'wallet' && totalFee > 0)
+    book.add({ user: o.user, wallet: 'money', type: 'order_pay', amount: -totalFee, memo: `订单支付 ${sn}`, at: created + 120, itemId: orderId })
+  return { id: orderId, items: itemIds, sn }
 }

@@ -1,7 +1,9 @@
-/** The demo orders in every state, with a parcel, after-sale cases and top-up orders. */
+/** The demo orders in every state, with a parcel and after-sale cases; wallet and points payments go to the ledger. */
+import { serialNumber } from '../../lib/ledger'
 import { shopDateText } from '../../lib/shop-time'
 import { GOODS, variantsOf, type GoodsDef } from '../catalogue'
 import type { DB } from '../open'
+import type { Book } from './book'
 import { writeOrder } from './order-writer'
 import { DAY, insert, yuanToCents, type SkuIds } from './rows'
 
@@ -10,12 +12,11 @@ function shopDay(sec: number): string {
   return `${shopDateText(sec, '-')} `
 }
 
-export function writeOrders(db: DB, t: number, sku: SkuIds): void {
+export function writeOrders(db: DB, t: number, sku: SkuIds, book: Book): void {
   const H = 3600
   // 1. unpaid: its payment time runs for a day after seeding so the cashier counts down
-  writeOrder(db, t, sku, {
+  writeOrder(db, t, sku, book, {
     user: 1,
-    sn: 'VM202501010001',
     status: 0,
     ago: 10 * 60,
     items: [
@@ -26,9 +27,8 @@ export function writeOrders(db: DB, t: number, sku: SkuIds): void {
     ext: { expired_time: t + DAY },
   })
   // 2. paid, waiting to be sent: one item picked up at a store, one delivered by the merchant
-  writeOrder(db, t, sku, {
+  writeOrder(db, t, sku, book, {
     user: 1,
-    sn: 'VM202501020002',
     status: 1,
     ago: 5 * H,
     payType: 'alipay',
@@ -38,9 +38,8 @@ export function writeOrders(db: DB, t: number, sku: SkuIds): void {
     ],
   })
   // 3. shipped by express, with a parcel and its tracking lines
-  const shipped = writeOrder(db, t, sku, {
+  const shipped = writeOrder(db, t, sku, book, {
     user: 1,
-    sn: 'VM202501030003',
     status: 1,
     ago: 2 * DAY,
     items: [{ goods: 3, sku: 1, num: 2, dispatchStatus: 1, ext: { send_time: t - DAY } }],
@@ -64,9 +63,8 @@ export function writeOrders(db: DB, t: number, sku: SkuIds): void {
     insert(db, 'order_express_logs', { express_id: expressId, content: line, status: 'transport', changedate: t - DAY + i * 6 * H })
   }
   // 4. received, waiting for a comment
-  writeOrder(db, t, sku, {
+  writeOrder(db, t, sku, book, {
     user: 1,
-    sn: 'VM202501040004',
     status: 1,
     ago: 6 * DAY,
     items: [
@@ -75,9 +73,8 @@ export function writeOrders(db: DB, t: number, sku: SkuIds): void {
     ],
   })
   // 5. completed and commented, paid with a coupon
-  const done = writeOrder(db, t, sku, {
+  const done = writeOrder(db, t, sku, book, {
     user: 1,
-    sn: 'VM202501050005',
     status: 2,
     ago: 12 * DAY,
     payType: 'wallet',
@@ -87,17 +84,16 @@ export function writeOrders(db: DB, t: number, sku: SkuIds): void {
   const used = insert(db, 'user_coupons', { user_id: 1, coupon_id: 7, use_order_id: done.id, usetime: t - 12 * DAY, createtime: t - 20 * DAY })
   db.prepare('UPDATE orders SET coupon_id = ? WHERE id = ?').run(used, done.id)
   // 6. cancelled before payment
-  writeOrder(db, t, sku, { user: 1, sn: 'VM202501060006', status: -1, ago: 3 * DAY, items: [{ goods: 20, sku: 1, num: 1 }] })
+  writeOrder(db, t, sku, book, { user: 1, status: -1, ago: 3 * DAY, items: [{ goods: 20, sku: 1, num: 1 }] })
   // 7. after-sale in progress on a received item
-  const refund = writeOrder(db, t, sku, {
+  const refund = writeOrder(db, t, sku, book, {
     user: 1,
-    sn: 'VM202501070007',
     status: 1,
     ago: 4 * DAY,
     items: [{ goods: 5, num: 1, dispatchStatus: 2, aftersaleStatus: 1, refundMsg: '质量问题' }],
   })
   const asId = insert(db, 'order_aftersales', {
-    aftersale_sn: 'AS202501070001',
+    aftersale_sn: serialNumber('AS', t - DAY),
     user_id: 1,
     order_id: refund.id,
     order_item_id: refund.items[0],
@@ -140,9 +136,8 @@ export function writeOrders(db: DB, t: number, sku: SkuIds): void {
     createtime: t - 6 * H,
   })
   // 8. a points order, completed
-  writeOrder(db, t, sku, {
+  writeOrder(db, t, sku, book, {
     user: 1,
-    sn: 'VM202501080008',
     status: 2,
     ago: 20 * DAY,
     type: 'score',
@@ -150,19 +145,17 @@ export function writeOrders(db: DB, t: number, sku: SkuIds): void {
     items: [{ goods: 31, num: 1, dispatchStatus: 2, commentStatus: 1 }],
   })
   // 9. payment time ran out: closed
-  writeOrder(db, t, sku, { user: 1, sn: 'VM202501090009', status: -2, ago: 2 * DAY, items: [{ goods: 9, num: 1 }] })
+  writeOrder(db, t, sku, book, { user: 1, status: -2, ago: 2 * DAY, items: [{ goods: 9, num: 1 }] })
   // other members
-  writeOrder(db, t, sku, {
+  writeOrder(db, t, sku, book, {
     user: 2,
-    sn: 'VM202501100010',
     status: 0,
     ago: 5 * 60,
     items: [{ goods: 7, num: 1 }],
     ext: { groupon_id: 1, buy_type: 'groupon', expired_time: t + DAY },
   })
-  writeOrder(db, t, sku, {
+  writeOrder(db, t, sku, book, {
     user: 3,
-    sn: 'VM202501110011',
     status: 2,
     ago: 60 * DAY,
     payType: 'alipay',
@@ -171,9 +164,8 @@ export function writeOrders(db: DB, t: number, sku: SkuIds): void {
   })
   // 12. picked up at a store (so no shipping address), completed: one item's after-sale case was
   // refused (the member may apply again), the other's was finished
-  const closedCases = writeOrder(db, t, sku, {
+  const closedCases = writeOrder(db, t, sku, book, {
     user: 1,
-    sn: 'VM202501120012',
     status: 2,
     ago: 9 * DAY,
     payType: 'wallet',
@@ -231,7 +223,7 @@ export function writeOrders(db: DB, t: number, sku: SkuIds): void {
     }
   }
   closedCase(0, 7, {
-    sn: 'AS202501120001',
+    sn: serialNumber('AS', t - 7 * DAY),
     type: 'refund',
     reason: '大小/重量于商品描述不符',
     content: '净含量看着不足50g',
@@ -242,7 +234,7 @@ export function writeOrders(db: DB, t: number, sku: SkuIds): void {
     ],
   })
   closedCase(1, 13, {
-    sn: 'AS202501120002',
+    sn: serialNumber('AS', t - 7 * DAY),
     type: 'other',
     reason: '卖家发错货了',
     content: '收到的是经典原味，想要混合果仁',
@@ -251,24 +243,5 @@ export function writeOrders(db: DB, t: number, sku: SkuIds): void {
       ['user', '收到的是经典原味，想要混合果仁', t - 7 * DAY],
       ['admin', '已为您更换为混合果仁，售后完成', t - 6 * DAY],
     ],
-  })
-  insert(db, 'recharge_orders', {
-    order_sn: 'RC202501010001',
-    user_id: 1,
-    total_fee_cents: 20000,
-    status: 1,
-    pay_type: 'wechat',
-    paytime: t - 30 * DAY,
-    createtime: t - 30 * DAY,
-    updatetime: t - 30 * DAY,
-  })
-  insert(db, 'recharge_orders', {
-    order_sn: 'RC202501020002',
-    user_id: 1,
-    total_fee_cents: 5000,
-    status: 0,
-    createtime: t - 600,
-    updatetime: t - 600,
-    ext: { expired_time: t + 20 * 60 },
   })
 }

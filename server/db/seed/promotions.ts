@@ -1,4 +1,5 @@
 /** Flash sales, group buys, price-offs, full reductions and free shipping, with an open group-buy team. */
+import { shopDayStart } from '../../lib/shop-time'
 import type { DB } from '../open'
 import { RICH_TEXT_IDS } from '../texts'
 import { DAY, insert, yuanToCents, type SkuIds } from './rows'
@@ -18,7 +19,10 @@ export function writeActivities(db: DB, t: number, sku: SkuIds): void {
       })
     }
   }
-  act(1, 'seckill', '限时秒杀', t - DAY, t + 10 * DAY, { limit_buy: 2, order_auto_close: 15 }, RICH_TEXT_IDS.seckillRules)
+  // flash sales run in sessions of a few hours starting on the hour: one on now, the next one tomorrow
+  const H = 3600
+  const hour = t - (t % H)
+  act(1, 'seckill', '限时秒杀', hour - 2 * H, hour + 4 * H, { limit_buy: 2, order_auto_close: 15 }, RICH_TEXT_IDS.seckillRules)
   goodsIn(1, 5, 59, 50, 30)
   goodsIn(1, 6, 599, 10, 8)
   act(2, 'groupon', '三人拼团', t - DAY, t + 10 * DAY, { team_num: 3, valid_hours: 24, is_alone: 1 }, RICH_TEXT_IDS.grouponRules)
@@ -42,8 +46,11 @@ export function writeActivities(db: DB, t: number, sku: SkuIds): void {
     null,
   )
   for (const g of [10, 11, 13, 23]) goodsIn(4, g, null, 0, 0)
-  act(5, 'seckill', '明日秒杀', t + DAY, t + 2 * DAY, { limit_buy: 1 }, RICH_TEXT_IDS.seckillRules)
+  act(5, 'seckill', '明日秒杀', shopDayStart(t) + DAY + 10 * H, shopDayStart(t) + DAY + 14 * H, { limit_buy: 1 }, RICH_TEXT_IDS.seckillRules)
   goodsIn(5, 14, 29, 30, 0)
+  // a session four days ago, over, in which 林小满 bought the beer of her after-sale case
+  act(7, 'seckill', '限时秒杀', hour - 4 * DAY - 2 * H, hour - 4 * DAY + 4 * H, { limit_buy: 2, order_auto_close: 15 }, RICH_TEXT_IDS.seckillRules)
+  goodsIn(7, 5, 59, 50, 36)
   act(6, 'free_shipping', '满99包邮', t - DAY, t + 30 * DAY, { full: 99 }, null)
   for (const g of [15, 16]) goodsIn(6, g, null, 0, 0)
   // an open group-buy team on goods 7
