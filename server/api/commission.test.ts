@@ -13,7 +13,11 @@ describe('commission.overview', () => {
   it("splits the commission on the direct fans' paid orders into settled and pending, each order rounded on its own", async () => {
     const db = s.app.db
     const now = nowSec()
-    const order = db.prepare("SELECT * FROM orders WHERE order_sn = 'VM202501140014'").get() as Record<string, unknown>
+    // the fan 苏念's seeded paid order
+    const order = db.prepare(`SELECT * FROM orders WHERE user_id = (SELECT id FROM users WHERE mobile = '13800000004') AND status = 1`).get() as Record<
+      string,
+      unknown
+    >
     const fan = order.user_id as number
     const copy = (userId: number, paid: number | null, status: number, cents: number, sn: string) => {
       const row: Record<string, unknown> = { ...order, order_sn: sn, user_id: userId, paytime: paid, status, pay_fee_cents: cents }
@@ -27,7 +31,7 @@ describe('commission.overview', () => {
       if (status === 2) settleCommission(db, id, sn, now)
     }
     // the seed: a completed 298.00 order 20 days ago and a paid 129.00 one; move the paid one off today
-    db.prepare("UPDATE orders SET paytime = ? WHERE order_sn = 'VM202501140014'").run(now - 3 * 86400)
+    db.prepare('UPDATE orders SET paytime = ? WHERE id = ?').run(now - 3 * 86400, order.id)
     db.prepare('UPDATE commissions SET paytime = ? WHERE order_id = ?').run(now - 3 * 86400, order.id)
     copy(fan, now, 1, 999, 'T-COM-1')
     copy(fan, now, 1, 999, 'T-COM-2')

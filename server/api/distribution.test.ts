@@ -74,7 +74,14 @@ describe("dividends and the fans' orders", () => {
     const db = s.app.db
     const now = nowSec()
     // an unpaid order of fan 5 and a paid order of fan 6 (a fan of fan 4, not a direct fan) stay out
-    const order = db.prepare("SELECT * FROM orders WHERE order_sn = 'VM202501140014'").get() as Record<string, unknown>
+    // the fan 苏念's seeded orders: one paid, one completed
+    const fanOrder = (status: number) =>
+      db.prepare(`SELECT * FROM orders WHERE user_id = (SELECT id FROM users WHERE mobile = '13800000004') AND status = ?`).get(status) as Record<
+        string,
+        unknown
+      >
+    const order = fanOrder(1)
+    const completed = fanOrder(2)
     const copy = (userId: number, paid: number | null, status: number, sn: string) => {
       const row: Record<string, unknown> = { ...order, order_sn: sn, user_id: userId, paytime: paid, status }
       delete row.id
@@ -90,8 +97,8 @@ describe("dividends and the fans' orders", () => {
     expect(res.code).toBe(1)
     expect(res.data).toMatchObject({ total: 2, last_page: 1 })
     expect(res.data.data.map((o: Record<string, unknown>) => [o.order_sn, o.status_text, o.pay_fee, o.buyer, o.commission, o.commission_state_text])).toEqual([
-      ['VM202501140014', '已付款', '129.00', '*念', '12.90', '待结算'],
-      ['VM202501130013', '已完成', '298.00', '*念', '29.80', '已入账'],
+      [order.order_sn, '已付款', '129.00', '*念', '12.90', '待结算'],
+      [completed.order_sn, '已完成', '298.00', '*念', '29.80', '已入账'],
     ])
     expect(res.data.data[0].goods_title).not.toBe('')
     expect((await s.call('user.distributionOrders', { page: 1 }, await s.login('13800000004'))).data).toMatchObject({ total: 1 })

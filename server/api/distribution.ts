@@ -12,8 +12,10 @@
  *   settled, cancelled by a refund before completion, reversed by one after).
  */
 import { addSeeder } from '../db/seed-extras'
+import { SEEDED_CREDIT } from '../db/seed/wallets'
 import type { DB } from '../db/open'
 import { nowSec } from '../lib/clock'
+import { serialNumber } from '../lib/ledger'
 import { ApiError, ok } from '../lib/envelope'
 import { getUser, maskMobile } from '../lib/member'
 import { yuan } from '../lib/money'
@@ -214,16 +216,25 @@ addSeeder((db, now) => {
     `INSERT INTO order_items (order_id, user_id, goods_id, goods_title, goods_image, goods_price_cents, goods_num, pay_price_cents, dispatch_status, createtime, updatetime)
      VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?)`,
   )
-  const place = (sn: string, g: { id: number; title: string; image: string } | undefined, cents: number, status: number, ago: number) => {
+  const place = (g: { id: number; title: string; image: string } | undefined, cents: number, status: number, ago: number) => {
     if (!g) return
     const at = now - ago
+    // numbered as the shop numbers an order at the moment it is placed
+    const sn = serialNumber('VM', at)
     const id = Number(order.run(sn, fan.id, cents, cents, cents, cents, status, at + 120, at, at + 600).lastInsertRowid)
     item.run(id, fan.id, g.id, g.title, g.image, cents, cents, status === 2 ? 2 : 0, at, at + 600)
     // the member's commission as paying and completing left it; the completed order's credit is the
-    // ledger line "分销佣金 VM202501130013" of the seeded wallets
+    // seeded wallets' ledger line of that day, which now names the order
     recordCommission(db, id, at + 120)
-    if (status === 2) db.prepare("UPDATE commissions SET status = 'settled', updatetime = ? WHERE order_id = ?").run(at + 600, id)
+    if (status !== 2) return
+    db.prepare("UPDATE commissions SET status = 'settled', updatetime = ? WHERE order_id = ?").run(at + 600, id)
+    db.prepare("UPDATE wallet_logs SET memo = ?, item_id = ? WHERE user_id = ? AND type = 'commission' AND memo = ?").run(
+      `分销佣金 ${sn}`,
+      id,
+      member.id,
+      SEEDED_CREDIT,
+    )
   }
-  place('VM202501130013', goods[0], 29800, 2, 20 * DAY)
-  place('VM202501140014', goods[1], 12900, 1, 2 * 3600)
+  place(goods[0], 29800, 2, 20 * DAY)
+  place(goods[1], 12900, 1, 2 * 3600)
 })

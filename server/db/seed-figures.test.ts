@@ -100,10 +100,7 @@ describe('the demo shop', () => {
   })
 
   it('numbers orders as the shop does, by the moment they were placed', () => {
-    // the orders of 苏念 that make the referral figures are seeded by the distribution programme's own step
-    const orders = all<{ order_sn: string; createtime: number }>(
-      "SELECT order_sn, createtime FROM orders WHERE user_id <> (SELECT id FROM users WHERE mobile = '13800000004')",
-    )
+    const orders = all<{ order_sn: string; createtime: number }>('SELECT order_sn, createtime FROM orders')
     expect(orders.length).toBeGreaterThan(10)
     for (const o of orders) {
       expect(o.order_sn).toMatch(new RegExp(`^VM${shopDateTimeText(o.createtime).replace(/\D/g, '')}\\d{6}$`))

@@ -5,6 +5,9 @@ import type { DB } from '../open'
 import type { Book } from './book'
 import { DAY, insert } from './rows'
 
+/** The memo of the commission credited for the fan's completed order; the seeder of that order puts its number in. */
+export const SEEDED_CREDIT = '分销佣金 苏念的订单'
+
 /**
  * The members' money, points, coupons, za-points, gift-wine and token ledgers, their top-ups,
  * sign-ins and withdrawals, then the whole ledger (with the orders' payments) written in date order
@@ -77,7 +80,7 @@ export function writeWallets(db: DB, t: number, book: Book): void {
   })
   log(1, 'money', 'commission', 156000, '分销佣金', ago(25))
   // the commission on 苏念's order completed 20 days ago (its commission row is seeded with the order)
-  log(1, 'money', 'commission', 2980, '分销佣金 VM202501130013', ago(20))
+  log(1, 'money', 'commission', 2980, SEEDED_CREDIT, ago(20))
   withdraw(1, 'money', 10000, -1, ago(18), '建设银行 尾号 1187')
   topUp(1, 38000, ago(15), 'alipay')
   withdraw(1, 'money', 50000, 1, ago(10), '招商银行 尾号 6021')
