@@ -95,12 +95,12 @@ describe('distribution withdrawal', () => {
       {},
       { signedIn: member, answers: { 'user.info': ok(member), 'money.withdrawRule': rule(''), 'common.getRealUserinfo': ok(null) } },
     )
-    expect(app.page().find('.dw-no-account').text()).toContain('暂无收款账户，暂不能提现')
+    expect(app.page().find('.no-payout-account').text()).toContain('暂无收款账户，暂不能提现')
     expect(app.page().find('.dw-submit').attributes('disabled')).toBeDefined()
     await type(app, '50')
     await submit(app)
     expect(app.calls('money.withdraw')).toHaveLength(0)
-    await app.page().find('.dw-identity').trigger('click')
+    await app.page().find('.no-payout-identity').trigger('click')
     await app.until(() => app.platform.router.current?.path === '/pages/user/autonym-authentication', 'the identity check opened')
   })
 

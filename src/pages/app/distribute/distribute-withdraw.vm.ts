@@ -7,7 +7,6 @@ import { useExclusive } from '@/tavimo/exclusive'
 import { amountText, toCents } from '@/tavimo/money'
 import { useRecord } from '@/tavimo/record'
 import { useUserStore } from '@/tavimo/store/modules/user'
-import { openCustomerService, openIdentityCheck } from '@/pages/user/wallet/payout-account'
 
 /** What is wrong with an amount to withdraw from `available` yuan, or '' when it may be sent. */
 export function amountError(text: string, available: unknown): string {
@@ -68,5 +67,5 @@ export function useDistributeWithdraw() {
     })
   }
 
-  return { caption, amount, error, available, noAccount, sending, changeAmount, withdrawAll, submit, openIdentityCheck, openCustomerService }
+  return { caption, amount, error, available, noAccount, sending, changeAmount, withdrawAll, submit }
 }

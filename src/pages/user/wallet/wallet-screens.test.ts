@@ -220,14 +220,14 @@ describe('balance withdrawal', () => {
       {},
       { signedIn: member, answers: { 'money.withdrawRule': ok({ ...RULE, account: '' }), 'common.getRealUserinfo': ok(null) } },
     )
-    expect(app.page().find('.ww-no-account').text()).toContain('暂无收款账户，暂不能提现')
+    expect(app.page().find('.no-payout-account').text()).toContain('暂无收款账户，暂不能提现')
     expect(app.page().find('.ww-account').exists()).toBe(false)
     expect(app.page().find('.ww-submit').attributes('disabled')).toBeDefined()
     await app.page().find('.ww-input input').setValue('50')
     await app.page().find('.ww-submit').trigger('click')
     await app.settle()
     expect(app.calls('money.withdraw')).toHaveLength(0)
-    await app.page().find('.ww-identity').trigger('click')
+    await app.page().find('.no-payout-identity').trigger('click')
     await app.until(() => app.platform.router.current?.path === '/pages/user/autonym-authentication', 'the identity check opened')
   })
 })

@@ -6,7 +6,6 @@ import { useExclusive } from '@/tavimo/exclusive'
 import { toCents } from '@/tavimo/money'
 import { useRecord } from '@/tavimo/record'
 import { useUserStore } from '@/tavimo/store/modules/user'
-import { openCustomerService, openIdentityCheck } from './payout-account'
 
 /** What is wrong with an amount to withdraw under the backend's rules, or '' when it may be sent. */
 export function withdrawError(text: string, rule: Partial<WithdrawRule>): string {
@@ -70,5 +69,5 @@ export function useWithdraw() {
     void platform().router.push('/pages/user/wallet/withdraw-log')
   }
 
-  return { rule, loadState, noAccount, amount, error, sending, loadRule, changeAmount, withdrawAll, submit, openLog, openIdentityCheck, openCustomerService }
+  return { rule, loadState, noAccount, amount, error, sending, loadRule, changeAmount, withdrawAll, submit, openLog }
 }
