@@ -1,5 +1,3 @@
-import type { PixelSize } from './picture-size'
-
 const EXTENSION = 0x21
 const IMAGE = 0x2c
 const SCREEN_END = 13 // signature (6) and screen descriptor (7)
@@ -24,8 +22,8 @@ function afterSubBlocks(buf: Buffer, at: number): number {
  * to fit it. Read in one loop, so a file of many frames cannot overflow the stack; the walk stops at
  * the trailer, at a block it does not know, or where the file ends.
  */
-export function gifFrameBoxes(buf: Buffer): PixelSize[] {
-  const boxes: PixelSize[] = []
+export function gifFrameBoxes(buf: Buffer): { width: number; height: number }[] {
+  const boxes: { width: number; height: number }[] = []
   let at = SCREEN_END + colourTableBytes(buf[10])
   while (at < buf.length) {
     if (buf[at] === EXTENSION) {
