@@ -15,11 +15,13 @@ export interface OperationTraits {
   onceOnly: boolean
   /** moves money, points or tokens */
   money: boolean
+  /** a read whose last answer the app keeps per member, to show when the backend cannot be reached */
+  keptOffline: boolean
   /** the blocking indicator's text while the call runs */
   loading?: string
 }
 
-type Flag = 'session' | 'writes' | 'onceOnly' | 'money'
+type Flag = 'session' | 'writes' | 'onceOnly' | 'money' | 'keptOffline'
 
 /** The traits the flags give, as literal `true`/`false`, so a type can pick the operations of one trait. */
 interface Traits<F extends Flag> extends OperationTraits {
@@ -27,6 +29,7 @@ interface Traits<F extends Flag> extends OperationTraits {
   writes: [Extract<F, 'writes' | 'onceOnly' | 'money'>] extends [never] ? false : true
   onceOnly: [Extract<F, 'onceOnly' | 'money'>] extends [never] ? false : true
   money: 'money' extends F ? true : false
+  keptOffline: 'keptOffline' extends F ? true : false
 }
 
 /** A money action is a once-only save, and a once-only save writes. */
@@ -41,22 +44,23 @@ function traits(first?: Flag | { loading: string }, ...rest: Flag[]): OperationT
     writes: onceOnly || flags.has('writes'),
     onceOnly,
     money,
+    keptOffline: flags.has('keptOffline'),
     ...(typeof first === 'object' ? { loading: first.loading } : {}),
   }
 }
 
 export const TRAITS = {
   'address.area': traits(),
-  'address.defaults': traits('session'),
+  'address.defaults': traits('session', 'keptOffline'),
   'address.del': traits('session', 'writes'),
   'address.edit': traits({ loading: '保存中...' }, 'session', 'onceOnly'),
-  'address.index': traits('session'),
+  'address.index': traits('session', 'keptOffline'),
   'address.info': traits('session'),
   'cart.add': traits('session', 'writes'),
   'cart.edit': traits('session', 'writes'),
-  'cart.index': traits('session'),
-  'category.detail': traits(),
-  'category.info': traits(),
+  'cart.index': traits('session', 'keptOffline'),
+  'category.detail': traits('keptOffline'),
+  'category.info': traits('keptOffline'),
   'commission.apply': traits({ loading: '提交中...' }, 'session', 'onceOnly'),
   'commission.applyInfo': traits('session'),
   'commission.goods': traits('session'),
@@ -70,21 +74,21 @@ export const TRAITS = {
   'common.getHelpCenter': traits(),
   'common.getHelpCenterList': traits(),
   'common.getRealUserinfo': traits('session'),
-  'common.init': traits(),
+  'common.init': traits('keptOffline'),
   'common.richText': traits(),
-  'common.template': traits(),
+  'common.template': traits('keptOffline'),
   'common.uploads': traits('session', 'writes'),
   'coupon.detail': traits(),
   'coupon.get': traits({ loading: '领取中...' }, 'session', 'onceOnly'),
   'coupon.lists': traits(),
-  'coupon.myList': traits('session'),
+  'coupon.myList': traits('session', 'keptOffline'),
   'device.getDeviceInfo': traits('session'),
   'device.getMonthFlow': traits('session'),
   'discounts.goods': traits(),
   'goods.commentList': traits(),
-  'goods.detail': traits(),
+  'goods.detail': traits('keptOffline'),
   'goods.favorite': traits('session', 'writes'),
-  'goods.lists': traits(),
+  'goods.lists': traits('keptOffline'),
   'goods.scoreDetail': traits(),
   'goods.scoreList': traits(),
   'goods.searchHot': traits(),
@@ -117,10 +121,10 @@ export const TRAITS = {
   'order.createOrder': traits({ loading: '提交中...' }, 'session', 'money'),
   'order.delete': traits('session', 'writes'),
   'order.deleteAftersaleOrder': traits('session', 'writes'),
-  'order.detail': traits('session'),
+  'order.detail': traits('session', 'keptOffline'),
   'order.expressDetail': traits('session'),
   'order.expressList': traits('session'),
-  'order.index': traits('session'),
+  'order.index': traits('session', 'keptOffline'),
   'order.itemDetail': traits('session'),
   'order.pre': traits('session'),
   'other.feedbackAdd': traits({ loading: '提交中...' }, 'session', 'onceOnly'),
@@ -154,14 +158,14 @@ export const TRAITS = {
   'user.getKavrFlow': traits('session'),
   'user.getLevelManage': traits(),
   'user.getUserTeam': traits('session'),
-  'user.info': traits('session'),
+  'user.info': traits('session', 'keptOffline'),
   'user.logout': traits('session', 'writes'),
   'user.profile': traits('session', 'writes'),
   'user.register': traits('writes'),
   'user.sendBindCode': traits('session', 'writes'),
   'user.sendLoginCode': traits('writes'),
   'user.sendRegisterCode': traits('writes'),
-  'user.userData': traits('session'),
+  'user.userData': traits('session', 'keptOffline'),
   'user.userTeam': traits('session'),
   'user.viewLogDel': traits('session', 'writes'),
   'user.viewLogList': traits('session'),

@@ -7,6 +7,7 @@ import { useAppStore } from '@/tavimo/store/modules/app'
 import { useCartStore } from '@/tavimo/store/modules/cart'
 import { keepInvitation } from '@/tavimo/invitation'
 import { appConfig } from '@/config/app'
+import { followDeviceNetwork } from '@/tavimo/request'
 import App from './App.vue'
 import { preloadAfterHome } from './preload'
 import { popupLayers } from './popup-layers'
@@ -23,6 +24,7 @@ export interface BootOptions {
 /** Wires the app together: platform, stores, session guard, start-up routine and the first screen. */
 export async function boot(options: BootOptions): Promise<VueApp> {
   installPlatform(options.platform)
+  followDeviceNetwork()
   const app = createApp(App, { uiModel: options.uiModel })
   const pinia = createPinia()
   app.use(pinia)

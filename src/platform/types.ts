@@ -319,6 +319,22 @@ export interface ChainPort {
   isAddress(text: string): Promise<boolean>
 }
 
+// ---------- answers kept for offline reading ----------
+
+/**
+ * The last answers of the reads a member returns to, kept on the device so screens open without a
+ * network (IndexedDB on the web and in the phone app's web view, memory in tests). Values are plain
+ * JSON records; nothing of it is a secret the member's other storage does not already hold.
+ */
+export interface AnswerStorePort {
+  get(key: string): Promise<unknown>
+  set(key: string, value: unknown): Promise<void>
+  /** Every key, for trimming the oldest. */
+  keys(): Promise<string[]>
+  remove(keys: string[]): Promise<void>
+  clear(): Promise<void>
+}
+
 /** Platform name as the payment dispatcher knows it. */
 export type PlatformName = 'App' | 'H5' | 'wxOfficialAccount' | 'wxMiniProgram'
 
@@ -334,4 +350,5 @@ export interface Platform {
   readonly update: UpdatePort
   readonly privacy: PrivacyPort
   readonly chain: ChainPort
+  readonly answers: AnswerStorePort
 }

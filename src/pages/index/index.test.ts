@@ -175,12 +175,12 @@ describe('home screen content', () => {
     expect(app.page().find('.home-head').exists()).toBe(false)
   })
 
-  it('hides the content offline and reloads the template when the network is back', async () => {
+  it('keeps the content offline under a notice that it is the last one, and reloads the template when the network is back', async () => {
     const app = await openHome()
     app.setNetwork({ isConnected: false, networkType: 'none' })
     await app.settle()
-    expect(app.page().find('.offline-notice').exists()).toBe(true)
-    expect(app.page().find('.decoration-blocks').exists()).toBe(false)
+    expect(app.page().find('.offline-notice').text()).toContain('网络不可用，显示的是上次的内容')
+    expect(app.page().find('.decoration-blocks').exists()).toBe(true)
     expect(app.calls('common.template')).toHaveLength(0)
 
     app.setNetwork({ isConnected: true, networkType: 'wifi' })

@@ -9,6 +9,7 @@ import { createWebUi, type UiModel } from '../web/ui'
 import { createWebNet } from '../web/net'
 import { createWebDevice } from '../web/device'
 import { createChainCheck } from '../web/services'
+import { createIndexedAnswerStore } from '../web/answer-store'
 import { createNativePayment } from './payment'
 import { createSecureStorage } from './storage'
 import { createNativeDevice } from './device'
@@ -72,6 +73,8 @@ export function createNativePlatform(
     share: createNativeShare(plugins.share),
     update: createNativeUpdate(plugins.update, { selfUpdate: options.selfUpdate && plugins.os === 'android' }),
     privacy: createNativePrivacy(plugins.privacy, storage),
+    // the web view's IndexedDB: the app's own files, not shared with any other app
+    answers: createIndexedAnswerStore(),
     chain: createChainCheck(),
   }
 

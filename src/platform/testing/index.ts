@@ -56,6 +56,7 @@ export function createTestPlatform(screens: ScreenSource, options: { storage?: R
   const uploads: UploadRequest[] = []
   const images: ChosenFile[][] = []
   const sockets: FakeSocket[] = []
+  const keptAnswers = new Map<string, unknown>()
   const network = ref<NetworkStatus>({ isConnected: true, networkType: 'wifi' })
   const networkHandlers = new Set<(s: NetworkStatus) => void>()
   const appStateHandlers = new Set<(active: boolean) => void>()
@@ -211,6 +212,13 @@ export function createTestPlatform(screens: ScreenSource, options: { storage?: R
     chain: {
       isAddress: async (text) => /^0x[0-9a-fA-F]{40}$/.test(text),
     },
+    answers: {
+      get: async (key) => structuredClone(keptAnswers.get(key)),
+      set: async (key, value) => void keptAnswers.set(key, structuredClone(value)),
+      keys: async () => [...keptAnswers.keys()],
+      remove: async (keys) => keys.forEach((key) => keptAnswers.delete(key)),
+      clear: async () => keptAnswers.clear(),
+    },
   }
 
   return {
@@ -236,6 +244,8 @@ export function createTestPlatform(screens: ScreenSource, options: { storage?: R
     sockets,
     privacy,
     storageData,
+    /** The answers kept for offline reading, by key. */
+    keptAnswers,
     /** Answers an API name ("cart.index") or a full address with an envelope or a function of the parameters. */
     respond(key: string, answer: Answer) {
       answers.set(key, answer)

@@ -5,6 +5,7 @@ import { createWebNet } from './net'
 import { createWebUi } from './ui'
 import { createWebDevice } from './device'
 import { createHashHistory } from './history'
+import { createIndexedAnswerStore } from './answer-store'
 import { createChainCheck, createStoredPrivacy, createWebPayment, createWebShare, createWebUpdate } from './services'
 
 export function createWebPlatform(screens: ScreenSource, overrides: Partial<Platform> = {}) {
@@ -22,6 +23,7 @@ export function createWebPlatform(screens: ScreenSource, overrides: Partial<Plat
     update: createWebUpdate(),
     privacy: createStoredPrivacy(storage),
     chain: createChainCheck(),
+    answers: createIndexedAnswerStore(),
     ...overrides,
   } satisfies Platform
   return { platform: platform as Platform, uiModel: ui.model }

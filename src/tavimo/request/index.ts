@@ -4,4 +4,5 @@
  */
 export * from './service'
 export { onceOnly } from './once-only'
+export { KEPT_NOTICE, offline, forgetKeptAnswers, screenRefreshed } from './kept-answers'
 export type * from '@contract/index'

@@ -6,6 +6,7 @@ import { traitsOf } from '@contract/traits'
 import type { ApiAnswers, ApiName, ApiParams, UploadedImage } from '@contract/index'
 import { takeEarlyAnswer } from './early-calls'
 import { apiAddress, requestHeaders, storedToken } from './headers'
+import { keepAnswer, keptAnswer, liveAgain } from './kept-answers'
 
 /**
  * What every backend answer looks like, and what every failure is turned into. Only an answered
@@ -36,6 +37,8 @@ export const FAILURE_TEXT = {
   timeout: '请求超时，请稍后重试',
   http: (status: number) => `服务器繁忙（${status}），请稍后重试`,
   unreadable: '服务器返回的数据无法识别',
+  /** a write asked for while the device has no network: refused, never queued */
+  offline: '网络不可用，请联网后再试',
 } as const
 
 let onSessionRefused: (() => void) | undefined
@@ -78,6 +81,38 @@ export function newIdempotencyKey(): string {
 /** The call never got a backend answer (network, time-out, unreadable body): it may or may not have been carried out. */
 export function isTransportFailure(envelope: object): boolean {
   return transportFailures.has(envelope)
+}
+
+const keptEnvelopes = new WeakSet<object>()
+
+/**
+ * The backend could not be reached and this is the answer kept from an earlier visit: shown under a
+ * notice, and never a reason to believe the backend holds it still (prices, stock).
+ */
+export function isKeptAnswer(envelope: object): boolean {
+  return keptEnvelopes.has(envelope)
+}
+
+const networkOf = new WeakMap<object, { connected: boolean }>()
+
+/**
+ * Follows whether the device has a network, so that a write is refused offline without a wait of its
+ * own; the app starts it when it starts (the first call would otherwise).
+ */
+export function followDeviceNetwork(): { connected: boolean } {
+  const { device } = platform()
+  let network = networkOf.get(device)
+  if (!network) {
+    const followed = { connected: true }
+    network = followed
+    networkOf.set(device, followed)
+    device.onNetworkChange((status) => (followed.connected = status.isConnected))
+    void device.networkStatus().then(
+      (status) => (followed.connected = status.isConnected),
+      () => undefined,
+    )
+  }
+  return network
 }
 
 /** Reads an HTTP answer as an envelope; anything that is not one becomes a failure envelope. */
@@ -131,30 +166,51 @@ export async function request<A extends ApiName>(
   options: { idempotencyKey?: string; quiet?: boolean } = {},
 ): Promise<Envelope<ApiAnswers[A]>> {
   const { ui, net, name } = platform()
+  const traits = traitsOf(api)
   const token = currentToken()
   const headers = requestHeaders(token, name)
-  if (traitsOf(api)?.onceOnly) headers['Idempotency-Key'] = options.idempotencyKey ?? newIdempotencyKey()
+  if (traits?.onceOnly) headers['Idempotency-Key'] = options.idempotencyKey ?? newIdempotencyKey()
+  const body = JSON.stringify(params ?? {})
+  if (traits?.writes && !followDeviceNetwork().connected) {
+    const refused = failure(FAILURE_TEXT.offline)
+    if (!options.quiet) ui.toast(refused.msg)
+    return refused
+  }
   if (loading) ui.showLoading(loading)
   let envelope: Envelope<ApiAnswers[A]>
   try {
-    const body = JSON.stringify(params ?? {})
     // no extra wait for the calls that were not sent early: a screen's answers keep their order
     const early = takeEarlyAnswer(api, headers, body)
     const result =
       (early && (await early)) ?? (await net.http({ url: apiAddress(api), method: 'POST', headers, body, timeout: appConfig.networkTimeout.request }))
     envelope = readEnvelope<ApiAnswers[A]>(result)
-    if (transportFailures.has(envelope)) {
-      if (!options.quiet) ui.toast(envelope.msg)
-    }
-    // A refused session needs no toast: the sign-in panel opens.
-    else if (!endsRefusedSession(envelope, token) && Number(envelope.code) !== 1 && envelope.msg && showError) ui.toast(envelope.msg)
   } catch {
     envelope = failure(FAILURE_TEXT.network)
+  }
+  if (traits?.keptOffline) envelope = await withKeptAnswer(api, body, token, envelope)
+  if (loading) ui.hideLoading()
+  if (transportFailures.has(envelope)) {
     if (!options.quiet) ui.toast(envelope.msg)
-  } finally {
-    if (loading) ui.hideLoading()
+  } else if (!keptEnvelopes.has(envelope)) {
+    liveAgain()
+    // A refused session needs no toast: the sign-in panel opens.
+    if (!endsRefusedSession(envelope, token) && Number(envelope.code) !== 1 && envelope.msg && showError) ui.toast(envelope.msg)
   }
   return envelope
+}
+
+/** Keeps a read's answer, or, when the backend could not be reached, answers the one kept last time. */
+async function withKeptAnswer<T>(api: string, body: string, token: string, envelope: Envelope<T>): Promise<Envelope<T>> {
+  if (isSuccess(envelope)) {
+    void keepAnswer(api, body, token, envelope.data, currentToken)
+    return envelope
+  }
+  if (!transportFailures.has(envelope)) return envelope
+  const kept = await keptAnswer(api, body, token)
+  if (!kept) return envelope
+  const answered: Answered<T> = { code: 1, msg: '', data: kept.data as T }
+  keptEnvelopes.add(answered)
+  return answered
 }
 
 export type UploadTarget = 'index/upload' | 'user/upload_identity' | '/api/common/upload'

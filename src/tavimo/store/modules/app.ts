@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { platform, type Unsubscribe } from '@/platform'
-import { isSuccess, isTransportFailure, request, type OpenRecord, type DecorationBlock, type ShopInit } from '@/tavimo/request'
+import { isKeptAnswer, isSuccess, isTransportFailure, request, type OpenRecord, type DecorationBlock, type ShopInit } from '@/tavimo/request'
 
 /** The start-up routine is tried again after this long when the backend could not be reached, doubling up to the cap. */
 export const RECOVERY_FIRST_MS = 2000
@@ -58,10 +58,11 @@ export const useAppStore = defineStore('app', () => {
       }
     }
     initialised.value = true
-    unreachable.value = isTransportFailure(res) || template === 'unreachable'
+    // kept answers of an earlier visit are shown, and the backend is asked again until it answers
+    unreachable.value = isTransportFailure(res) || isKeptAnswer(res) || template === 'unreachable' || template === 'kept'
     if (unreachable.value) recoverLater()
     else recoveries = 0
-    return isSuccess(res) && template === 'loaded'
+    return !unreachable.value && isSuccess(res) && template === 'loaded'
   }
 
   let recoveryTimer: number | undefined
@@ -96,16 +97,17 @@ export const useAppStore = defineStore('app', () => {
     return init({}, true)
   }
 
-  async function loadTemplate(showError = true): Promise<'loaded' | 'refused' | 'unreachable'> {
+  /** 'kept': the backend could not be reached, and the templates of an earlier visit are shown. */
+  async function loadTemplate(showError = true): Promise<'loaded' | 'kept' | 'refused' | 'unreachable'> {
     const res = await request('common.template', undefined, undefined, showError, { quiet: !showError })
     if (!isSuccess(res) || !res.data) return isTransportFailure(res) ? 'unreachable' : 'refused'
     hasTemplate.value = !!res.data.hasTemplate
     homeTemplate.value = res.data.homeTemplate ?? []
     userTemplate.value = res.data.userTemplate ?? []
-    return 'loaded'
+    return isKeptAnswer(res) ? 'kept' : 'loaded'
   }
 
-  /** Reloads the decoration templates and `hasTemplate`. */
+  /** Reloads the decoration templates and `hasTemplate`; true when the backend answered them. */
   async function getTemplate(): Promise<boolean> {
     return (await loadTemplate()) === 'loaded'
   }

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { handleSessionRefused, isSuccess, request, type Envelope, type MemberData, type MemberRecord, type SignInNeedsCode } from '@/tavimo/request'
+import { forgetKeptAnswers, handleSessionRefused, isSuccess, request, type Envelope, type MemberData, type MemberRecord, type SignInNeedsCode } from '@/tavimo/request'
 import { storedToken, TOKEN_KEY } from '@/tavimo/request/headers'
 import { forgetInvitation, keptInvitation } from '@/tavimo/invitation'
 
@@ -44,6 +44,8 @@ export const useUserStore = defineStore('user', () => {
   /** The state changes; the three persisted fields are written to storage with every change. */
   const commit = {
     token(value: string) {
+      // signed out, or in as someone else: what was kept for the last member goes with them
+      if (value !== token.value) void forgetKeptAnswers()
       token.value = value
       storage.set(TOKEN_KEY, value)
     },
