@@ -1,7 +1,7 @@
 import { computed, ref, watch } from 'vue'
 import { platform } from '@/platform'
 import { useExclusive } from '@/tavimo/exclusive'
-import { isSuccess, type ActivityRules, type GoodsDetail, type GoodsEntry } from '@/tavimo/request'
+import { isSuccess, refusedOffline, type ActivityRules, type GoodsDetail, type GoodsEntry } from '@/tavimo/request'
 import { useCartStore } from '@/tavimo/store/modules/cart'
 import { useUserStore } from '@/tavimo/store/modules/user'
 import {
@@ -166,6 +166,7 @@ export function useSkuPicker(props: SkuPickerProps, emit: SkuPickerEmit) {
       return
     }
     const goodsList = [{ goods_id: variant.goods_id, sku_price_id: variant.id, goods_num: goodsNum }]
+    if (refusedOffline()) return
     await exclusive(async () => {
       close()
       await router.push('/pages/order/confirm', {

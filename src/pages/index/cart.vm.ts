@@ -4,7 +4,7 @@ import { onShow, usePage } from '@/platform/router/lifecycle'
 import { IMG_URL } from '@/config/constants'
 import { useExclusive } from '@/tavimo/exclusive'
 import { fixed2, yuan, yuanOrZero } from '@/tavimo/money'
-import { isSuccess } from '@/tavimo/request'
+import { isSuccess, refusedOffline } from '@/tavimo/request'
 import { useCartStore, type CartRow } from '@/tavimo/store/modules/cart'
 import { useUserStore } from '@/tavimo/store/modules/user'
 
@@ -180,6 +180,7 @@ export function useCart() {
       ui.toast(ACTIVITY_NOTICE)
       return
     }
+    if (refusedOffline()) return
     await whileOpening(() =>
       router.push('/pages/order/confirm', {
         goodsList: JSON.stringify(rows.map(goodsEntry)),

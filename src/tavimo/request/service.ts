@@ -115,6 +115,16 @@ export function followDeviceNetwork(): { connected: boolean } {
   return network
 }
 
+/**
+ * A purchase starts only while the device has a network: the prices and stock it was shown (perhaps
+ * kept from an earlier visit) are asked again by the order confirmation. True, with the toast, when refused.
+ */
+export function refusedOffline(): boolean {
+  if (followDeviceNetwork().connected) return false
+  platform().ui.toast(FAILURE_TEXT.offline)
+  return true
+}
+
 /** Reads an HTTP answer as an envelope; anything that is not one becomes a failure envelope. */
 export function readEnvelope<T>(result: HttpResult): Envelope<T> {
   if (!result.ok) return failure(FAILURE_TEXT[result.failure])
