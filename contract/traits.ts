@@ -51,7 +51,7 @@ function traits(first?: Flag | { loading: string }, ...rest: Flag[]): OperationT
 
 export const TRAITS = {
   'address.area': traits(),
-  'address.defaults': traits('session', 'keptOffline'),
+  'address.defaults': traits('session'),
   'address.del': traits('session', 'writes'),
   'address.edit': traits({ loading: '保存中...' }, 'session', 'onceOnly'),
   'address.index': traits('session', 'keptOffline'),
