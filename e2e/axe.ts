@@ -36,6 +36,24 @@ function screenPath(page: Page): string {
   return hash.split('?')[0] || '/'
 }
 
+/** Scans the screen shown now: what axe rates serious or critical, one finding per element and rule. */
+export async function scanScreen(page: Page, screen = screenPath(page)): Promise<AccessibilityFinding[]> {
+  // Besides axe's default rules, its experimental check that a control's name contains its visible text.
+  const result = await new AxeBuilder({ page }).options({ rules: { 'label-content-name-mismatch': { enabled: true } } }).analyze()
+  return result.violations
+    .filter((violation) => SEVERE.has(violation.impact ?? ''))
+    .flatMap((violation) =>
+      violation.nodes.map((node) => ({
+        screen,
+        rule: violation.id,
+        impact: violation.impact ?? '',
+        help: violation.help,
+        target: node.target.join(' '),
+        html: node.html.slice(0, 160),
+      })),
+    )
+}
+
 export function watchAccessibility(page: Page): AccessibilityWatch {
   const findings = new Map<string, AccessibilityFinding>()
   const scanned = new Set<string>()
@@ -45,17 +63,10 @@ export function watchAccessibility(page: Page): AccessibilityWatch {
 
   async function scan() {
     if (closed || page.isClosed()) return
-    const screen = screenPath(page)
     try {
-      const result = await new AxeBuilder({ page }).analyze()
-      for (const violation of result.violations) {
-        if (!SEVERE.has(violation.impact ?? '')) continue
-        for (const node of violation.nodes) {
-          const target = node.target.join(' ')
-          const key = `${screen}|${violation.id}|${target}`
-          if (!findings.has(key))
-            findings.set(key, { screen, rule: violation.id, impact: violation.impact ?? '', help: violation.help, target, html: node.html.slice(0, 160) })
-        }
+      for (const finding of await scanScreen(page)) {
+        const key = `${finding.screen}|${finding.rule}|${finding.target}`
+        if (!findings.has(key)) findings.set(key, finding)
       }
     } catch {
       // The screen changed or the page closed mid-scan: the next settled screen is scanned instead.

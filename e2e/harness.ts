@@ -97,6 +97,8 @@ export interface Phone {
 export interface PhoneOptions {
   signedIn?: boolean | { mobile: string; password: string }
   privacyAgreed?: boolean
+  /** Scan each screen the phone settles on (default); off for a journey that scans when it chooses. */
+  watchAccessibility?: boolean
 }
 
 export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
@@ -123,7 +125,7 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
     // origin; Chromium reports the event handlers it meets there as refused, and nothing runs.
     if (/Content Security Policy/i.test(text) && !/^Executing inline event handler/.test(text)) policyViolations.push(text)
   })
-  const accessibility = accessibilityCheckOn ? watchAccessibility(page) : undefined
+  const accessibility = accessibilityCheckOn && options.watchAccessibility !== false ? watchAccessibility(page) : undefined
   const phone: Phone = {
     policyViolations,
     accessibilityFindings: [],

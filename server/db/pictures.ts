@@ -530,7 +530,7 @@ const UPDATE_PAGE = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>Velmora 客户端更新</title>
 <style>body{font-family:-apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif;margin:0;padding:32px 20px;color:#2e2e2e;background:#fafafa}
-h1{font-size:22px;margin:0 0 12px}p{line-height:1.7;color:#666}a.btn{display:inline-block;margin-top:16px;padding:12px 28px;border-radius:24px;background:#e9b461;color:#fff;text-decoration:none}</style>
+h1{font-size:22px;margin:0 0 12px}p{line-height:1.7;color:#666}a.btn{display:inline-block;margin-top:16px;padding:12px 28px;border-radius:24px;background:#e9b461;color:#2e2e2e;text-decoration:none}</style>
 </head><body><h1>Velmora 客户端更新</h1>
 <p>新版客户端已发布。若应用内自动更新失败，请点击下方按钮下载安装包，下载完成后打开文件完成安装。</p>
 <p>如安装时提示“未知来源”，请在系统设置中允许安装此应用。</p>

@@ -40,6 +40,8 @@ export const READABLE_TEXT: Readonly<Record<string, string>> = {
   '#d46b08': '#ad5707',
   '#c8902f': '#8f6722',
   '#c88719': '#966513',
+  '#b8741a': '#9b6116',
+  '#c0762a': '#9c6022',
   '#e9b461': '#886939',
   '#f0c785': '#826b48',
   // blues: picker and dialog actions

@@ -20,9 +20,9 @@ function mountCard(signedIn: boolean, orderNum?: Record<string, unknown>) {
 }
 
 describe('order card of the my tab', () => {
-  it('shows each kind with its count from the member figures', () => {
+  it('shows each kind with its count from the member figures, read name first', () => {
     const { wrapper } = mountCard(true, { unpaid: 2, nosend: 0, noget: 130, nocomment: '1', aftersale: null })
-    expect(wrapper.findAll('.sh-order-card-entry').map((e) => e.text())).toEqual(['2待付款', '待发货', '99+待收货', '1待评价', '售后'])
+    expect(wrapper.findAll('.sh-order-card-entry').map((e) => e.text())).toEqual(['待付款2', '待发货', '待收货99+', '待评价1', '售后'])
   })
 
   it('reads the unpaid count under its other name too', () => {
