@@ -97,11 +97,13 @@ export interface Phone {
 export interface PhoneOptions {
   signedIn?: boolean | { mobile: string; password: string }
   privacyAgreed?: boolean
+  /** The web build's service worker runs (blocked by default). */
+  serviceWorkers?: boolean
 }
 
 export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
   const browser = await launchBrowser()
-  const context = await phoneContext(browser)
+  const context = await phoneContext(browser, { serviceWorkers: options.serviceWorkers ? 'allow' : 'block' })
   const storage: Record<string, unknown> = {}
   if (options.privacyAgreed !== false) storage.privacyAgreed = true
   if (options.signedIn) {
