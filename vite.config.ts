@@ -186,7 +186,12 @@ function offlineShellPlugins(env: Record<string, string | undefined>): Plugin[] 
     transformIndexHtml: (html) => html.replace(/(<meta name="theme-color" content=")[^"]*(")/, `$1${BRAND.theme}$2`),
   }
   if (!offlineShell(env)) return [themeColour, ...VitePWA({ selfDestroying: true, manifest: false, injectRegister: false })]
-  const icon = (size: number, purpose?: 'maskable') => ({ src: `icons/icon-${size}.png`, sizes: `${size}x${size}`, type: 'image/png', ...(purpose ? { purpose } : {}) })
+  const icon = (size: number, purpose?: 'maskable') => ({
+    src: `icons/icon-${size}.png`,
+    sizes: `${size}x${size}`,
+    type: 'image/png',
+    ...(purpose ? { purpose } : {}),
+  })
   const appleIcon: Plugin = {
     name: 'velmora-apple-touch-icon',
     apply: 'build',

@@ -10,6 +10,7 @@ import { boot } from '@/app/boot'
 import { globalOverlays, lazyOverlay } from '@/app/global-overlays'
 import { PLATFORM_NAME, SANDBOX_PAYMENT, SELF_UPDATE, WECHAT } from '@/config/constants'
 import { isSuccess, request } from '@/tavimo/request'
+import { afterPaint } from '@/tavimo/after-paint'
 
 function startWeb() {
   // The demo pays through the dev backend's sandbox channel: a labelled sheet instead of a provider.
@@ -24,7 +25,7 @@ function startWeb() {
   if (sandbox) globalOverlays.push(sandbox.sheet)
   // the offer of a new version of the web build, fetched only when one is waiting
   globalOverlays.push(lazyOverlay(() => import('@/platform/web/offline/update-bar.vue'), updateOffered))
-  startOfflineShell()
+  void afterPaint(startOfflineShell)
 
   const { platform, uiModel } = createWebPlatform(screenSource, { name: PLATFORM_NAME, ...(sandbox ? { payment: sandbox.payment } : {}) })
   void boot({ platform, uiModel, initialLocation: readHashLocation(), mountOn: '#app' })

@@ -1,5 +1,4 @@
 import { OFFLINE } from '@/config/constants'
-import { afterPaint } from '@/tavimo/after-paint'
 
 export { updateOffered } from './update-offer'
 
@@ -10,13 +9,13 @@ const pageLoaded = () =>
   })
 
 /**
- * The mobile web build's offline shell: its worker is registered once the first screen has been
- * drawn and the page has loaded, so neither the worker nor the shell it caches takes anything from
- * the first load. With the shell turned off (`VITE_OFFLINE=false`) a worker of an earlier build is
+ * The mobile web build's offline shell: its worker is registered once the page has loaded (the app
+ * calls this once the first screen has been drawn), so neither the worker nor the shell it caches
+ * takes anything from the first load. With the shell turned off (`VITE_OFFLINE=false`) a worker of an earlier build is
  * removed instead.
  */
-export function startOfflineShell() {
-  void afterPaint(pageLoaded).then(() =>
-    OFFLINE ? import('./register').then((shell) => shell.registerOfflineShell()) : import('./remove').then((shell) => shell.removeOfflineShell()),
-  )
+export async function startOfflineShell() {
+  await pageLoaded()
+  if (OFFLINE) (await import('./register')).registerOfflineShell()
+  else await (await import('./remove')).removeOfflineShell()
 }

@@ -1,12 +1,11 @@
 #!/usr/bin/env node
 /**
- * `npm run assets`: every icon and launch picture of the phone projects, and the web manifest's
- * icons, made by Capacitor's assets tool from the source pictures in assets/ (see docs/native.md).
- * - Android and iOS: written into android/ and ios/ by the tool itself.
- * - The web: the tool makes its web icons in a scratch folder (it names PNG data `.webp`); the 192
- *   and 512 px ones are kept as public/icons/icon-192.png and icon-512.png, which the build's
- *   manifest lists (`vite.config.ts`). The source is drawn full-bleed with the mark in the safe
- *   zone, so the 512 px icon also serves as the maskable one.
+ * The web manifest's icons, the last step of `npm run assets` (which first has Capacitor's assets
+ * tool write the phone projects' icons and launch pictures from assets/, see docs/native.md): the
+ * tool makes its web icons from assets/icon-only.png in a scratch folder (it names PNG data
+ * `.webp`); the 192 and 512 px ones are kept as public/icons/icon-192.png and icon-512.png, which
+ * the build's manifest lists (`vite.config.ts`). The source is drawn full-bleed with the mark in the
+ * safe zone, so the 512 px icon also serves as the maskable one.
  */
 import { execFileSync } from 'node:child_process'
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
@@ -17,8 +16,6 @@ const root = join(import.meta.dirname, '..')
 const tool = join(root, 'node_modules/.bin/capacitor-assets')
 const sources = join(root, 'assets')
 const WEB_SIZES = [192, 512]
-
-execFileSync(tool, ['generate', '--ios', '--android', '--assetPath', sources], { cwd: root, stdio: 'inherit' })
 
 const scratch = mkdtempSync(join(tmpdir(), 'velmora-assets-'))
 try {
