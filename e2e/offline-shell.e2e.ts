@@ -1,8 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs'
+import { appendFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { launchPhoneProfile } from './browser'
+import { E2E_DIST } from './ports'
 import { E2E_API_URL, E2E_APP_URL, closeNotice, screen, usePhone } from './harness'
 
 describe('the mobile web build offline', () => {
@@ -82,6 +83,39 @@ describe('the mobile web build offline', () => {
       expect(await shown(`${E2E_API_URL}/imgs/never-seen.png`)).toBe(0)
     } finally {
       await context.setOffline(false)
+    }
+  })
+
+  it('offers a new version instead of reloading, not above a payment screen, and updates when tapped', async () => {
+    const { phone, page } = session
+    await phone.open('/pages/index/index')
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 })
+    const worker = join(E2E_DIST, 'sw.js')
+    const deployed = readFileSync(worker)
+    // a new build deployed: its worker differs
+    appendFileSync(worker, '\n// the next build\n')
+    try {
+      const first = await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update())
+      const bar = page.locator('.update-bar')
+      await expect.poll(() => bar.textContent(), { timeout: 15_000 }).toBe('发现新版本，点击更新')
+      // the new worker waits: the page is still the old one's
+      expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(first)
+
+      await page.goto(`${E2E_APP_URL}#/pages/order/payment/result?orderId=1`)
+      await page.waitForSelector('[data-path="/pages/order/payment/result"]')
+      await expect.poll(() => bar.count()).toBe(0)
+      await page.goBack()
+      await page.waitForSelector('[data-path="/pages/index/index"]')
+      await expect.poll(() => bar.isVisible()).toBe(true)
+
+      const reloaded = page.waitForEvent('load')
+      await bar.click()
+      await reloaded
+      await page.waitForSelector('[data-path="/pages/index/index"]')
+      await expect.poll(() => bar.count()).toBe(0)
+    } finally {
+      writeFileSync(worker, deployed)
     }
   })
 })

@@ -3,11 +3,10 @@ import { createWebPlatform } from '@/platform/web'
 import { readHashLocation } from '@/platform/web/history'
 import { inPhoneApp } from '@/platform/phone-app'
 import { createSandboxPayment } from '@/platform/web/sandbox-payment'
-import { startOfflineShell, updateOffered } from '@/platform/web/offline'
 import { screenSource } from '@/pages/registry'
 import { createPageStack } from '@/platform/router/page-stack'
 import { boot } from '@/app/boot'
-import { globalOverlays, lazyOverlay } from '@/app/global-overlays'
+import { globalOverlays } from '@/app/global-overlays'
 import { PLATFORM_NAME, SANDBOX_PAYMENT, SELF_UPDATE, WECHAT } from '@/config/constants'
 import { isSuccess, request } from '@/tavimo/request'
 import { afterPaint } from '@/tavimo/after-paint'
@@ -23,9 +22,8 @@ function startWeb() {
       })
     : undefined
   if (sandbox) globalOverlays.push(sandbox.sheet)
-  // the offer of a new version of the web build, fetched only when one is waiting
-  globalOverlays.push(lazyOverlay(() => import('@/platform/web/offline/update-bar.vue'), updateOffered))
-  void afterPaint(startOfflineShell)
+  // the offline shell, once the first screen is on the screen: nothing of it rides in the first load
+  void afterPaint(() => import('@/platform/web/offline').then((shell) => shell.startOfflineShell()))
 
   const { platform, uiModel } = createWebPlatform(screenSource, { name: PLATFORM_NAME, ...(sandbox ? { payment: sandbox.payment } : {}) })
   void boot({ platform, uiModel, initialLocation: readHashLocation(), mountOn: '#app' })
