@@ -1,28 +1,17 @@
 /**
  * The phone app's Capacitor settings (Android and iOS), read by the Capacitor command line tool
- * (`npx cap sync`, see docs/native.md). The type below names the settings used here; it matches the
- * tool's own `CapacitorConfig` for these fields, so this file needs no import from the tool.
+ * (`npx cap sync`, see docs/native.md). The app's id, name and page colour come from `src/config/brand.ts`.
  */
+import type { CapacitorConfig } from '@capacitor/cli'
+import { BRAND } from './src/config/brand.ts'
 import { needsMixedContent } from './src/config/hosts.ts'
 
-interface VelmoraCapacitorConfig {
-  appId: string
-  appName: string
-  webDir: string
-  backgroundColor?: string
-  loggingBehavior?: 'none' | 'debug' | 'production'
-  server?: { androidScheme?: 'http' | 'https'; iosScheme?: string; allowNavigation?: string[]; cleartext?: boolean }
-  android?: { allowMixedContent?: boolean; captureInput?: boolean; webContentsDebuggingEnabled?: boolean }
-  ios?: { contentInset?: 'automatic' | 'scrollableAxes' | 'never' | 'always'; scrollEnabled?: boolean; limitsNavigationsToAppBoundDomains?: boolean }
-  plugins?: Record<string, Record<string, unknown>>
-}
-
-const config: VelmoraCapacitorConfig = {
-  appId: 'com.velmora.app',
-  appName: 'Velmora',
+const config: CapacitorConfig = {
+  appId: BRAND.appId,
+  appName: BRAND.name,
   webDir: 'dist',
   // Behind the status bar, the launch screen and every page.
-  backgroundColor: '#FFFFFF',
+  backgroundColor: BRAND.background,
   // The bridge logs no plugin calls, not even in debug builds: their arguments can carry the session token.
   loggingBehavior: 'none',
   server: {
@@ -52,7 +41,7 @@ const config: VelmoraCapacitorConfig = {
     SplashScreen: {
       launchAutoHide: false,
       launchFadeOutDuration: 0,
-      backgroundColor: '#FFFFFF',
+      backgroundColor: BRAND.background,
       showSpinner: false,
     },
     // Requests go through the web view's own fetch and XMLHttpRequest (upload progress, time-outs).

@@ -1,7 +1,9 @@
 import { defineConfig, loadEnv, type Plugin, type UserConfig, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { contentSecurityPolicy } from './src/config/hosts.ts'
+import { VitePWA } from 'vite-plugin-pwa'
+import { contentSecurityPolicy, offlineShell } from './src/config/hosts.ts'
+import { BRAND } from './src/config/brand.ts'
 import { FIRST_SCREENS } from './src/tavimo/request/early-calls.ts'
 import { filesElement, type FirstScreenFiles } from './src/first-screen/files.ts'
 import { readableTextColours } from './src/app/palette.ts'
@@ -171,6 +173,62 @@ function contentPolicy(): Plugin {
   }
 }
 
+/**
+ * The mobile web build's offline shell: a web app manifest (the home-screen icon) and a service
+ * worker (`src/platform/web/offline/service-worker/sw.ts`) that precaches the page, the entry, the
+ * styles, every screen's chunk and the fonts. The app registers it itself once the first screen has
+ * been drawn. Turned off (`VITE_OFFLINE=false`), the build links no manifest and its worker is one
+ * that only removes itself, for a member whose browser still runs an earlier build's worker.
+ */
+function offlineShellPlugins(env: Record<string, string | undefined>): Plugin[] {
+  const themeColour: Plugin = {
+    name: 'velmora-theme-colour',
+    transformIndexHtml: (html) => html.replace(/(<meta name="theme-color" content=")[^"]*(")/, `$1${BRAND.theme}$2`),
+  }
+  if (!offlineShell(env)) return [themeColour, ...VitePWA({ selfDestroying: true, manifest: false, injectRegister: false })]
+  const icon = (size: number, purpose?: 'maskable') => ({
+    src: `icons/icon-${size}.png`,
+    sizes: `${size}x${size}`,
+    type: 'image/png',
+    ...(purpose ? { purpose } : {}),
+  })
+  const appleIcon: Plugin = {
+    name: 'velmora-apple-touch-icon',
+    apply: 'build',
+    transformIndexHtml: () => [{ tag: 'link', attrs: { rel: 'apple-touch-icon', href: `${'/'}icons/icon-192.png` }, injectTo: 'head' }],
+  }
+  return [
+    themeColour,
+    appleIcon,
+    ...VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/web/offline/service-worker',
+      filename: 'sw.ts',
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: {
+        name: BRAND.name,
+        short_name: BRAND.shortName,
+        description: BRAND.description,
+        lang: 'zh-CN',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: BRAND.theme,
+        background_color: BRAND.background,
+        // drawn full-bleed with the mark in the safe zone: the 512 px picture is the maskable one too
+        icons: [icon(192), icon(512), icon(512, 'maskable')],
+      },
+      injectManifest: {
+        // the shell: the page, scripts, styles and fonts; pictures go to the worker's picture cache
+        globPatterns: ['**/*.{html,js,css,woff2}'],
+        globIgnores: ['**/node_modules/**', '.vite/**'],
+      },
+    }),
+  ]
+}
+
 export const config = {
   plugins: [vue() as Plugin, vantIconFontFile(), preloadFirstScreen(), contentPolicy()],
   resolve: {
@@ -190,5 +248,5 @@ export const config = {
 
 export default defineConfig(({ mode, command }) => {
   refuseInsecureBackend(mode, command)
-  return config
+  return { ...config, plugins: [...config.plugins, ...offlineShellPlugins(loadEnv(mode, process.cwd(), 'VITE_'))] }
 })

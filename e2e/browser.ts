@@ -17,14 +17,30 @@ export function findChromium(): string {
   throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH")
 }
 
+const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
+  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
 }
 
-/** A phone: Pixel 7 viewport, touch and user agent, clipboard allowed. */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN', permissions: ['clipboard-read', 'clipboard-write'] })
+/**
+ * A phone with a profile of its own in `profileDir` instead of a private window: what the browser
+ * offers only outside private windows (installing the web app) can be checked there.
+ */
+export async function launchPhoneProfile(profileDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profileDir, { executablePath: findChromium(), args: CHROMIUM_ARGS, ...devices['Pixel 7'], locale: 'zh-CN' })
+}
+
+/**
+ * A phone: Pixel 7 viewport, touch and user agent, clipboard allowed. The web build's service worker
+ * is blocked unless `serviceWorkers` allows it: a journey then sees every answer of the network, as
+ * on a first visit.
+ */
+export async function phoneContext(browser: Browser, options: { serviceWorkers?: 'allow' | 'block' } = {}): Promise<BrowserContext> {
+  return browser.newContext({
+    ...devices['Pixel 7'],
+    locale: 'zh-CN',
+    permissions: ['clipboard-read', 'clipboard-write'],
+    serviceWorkers: options.serviceWorkers ?? 'block',
+  })
 }

@@ -99,11 +99,13 @@ export interface PhoneOptions {
   privacyAgreed?: boolean
   /** Scan each screen the phone settles on (default); off for a journey that scans when it chooses. */
   watchAccessibility?: boolean
+  /** The web build's service worker runs (blocked by default). */
+  serviceWorkers?: boolean
 }
 
 export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
   const browser = await launchBrowser()
-  const context = await phoneContext(browser)
+  const context = await phoneContext(browser, { serviceWorkers: options.serviceWorkers ? 'allow' : 'block' })
   const storage: Record<string, unknown> = {}
   if (options.privacyAgreed !== false) storage.privacyAgreed = true
   if (options.signedIn) {

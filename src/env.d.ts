@@ -1,4 +1,5 @@
 /// <reference types="vite/client" />
+/// <reference types="vite-plugin-pwa/client" />
 
 interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string
@@ -21,6 +22,7 @@ interface ImportMetaEnv {
   readonly VITE_SANDBOX_PAYMENT?: string
   readonly VITE_WECHAT_APP_ID?: string
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string
+  readonly VITE_OFFLINE?: string
 }
 
 declare module '*.vue' {

@@ -57,6 +57,8 @@ async function auditOnce(browser, screen) {
   }, screen.storage)
   const cdp = await page.createCDPSession()
   await cdp.send('Network.clearBrowserCache')
+  // a cold load each time: the worker an earlier run installed would serve the shell from its cache
+  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(screen.url).origin, storageTypes: 'service_workers,cache_storage' })
   await cdp.detach()
   const { lhr } = await lighthouse(
     screen.url,

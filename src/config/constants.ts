@@ -2,7 +2,7 @@
  * Build-time settings. Each comes from a `VITE_…` variable and defaults to the local dev backend,
  * so a fresh clone talks to `npm start`'s server without any set-up.
  */
-import { chatHost } from './hosts'
+import { chatHost, offlineShell } from './hosts'
 
 const env = import.meta.env
 
@@ -45,6 +45,8 @@ export const UPDATE_PAGE_URL = setting('VITE_UPDATE_PAGE_URL', `${BASE_URL}/down
 export const INSTALLER_URL = setting('VITE_INSTALLER_URL', `${BASE_URL}/download/velmora-latest.apk`)
 /** Whether the app may download and install a newer installer itself (not allowed in every store). */
 export const SELF_UPDATE = setting('VITE_SELF_UPDATE', 'true') !== 'false'
+/** The mobile web build opens without network and can be installed (service worker, manifest); `false` turns it off. */
+export const OFFLINE = offlineShell(env)
 /** The phone app's WeChat registration (open platform app id; iOS universal link); none by default. */
 export const WECHAT = { appId: setting('VITE_WECHAT_APP_ID', ''), universalLink: setting('VITE_WECHAT_UNIVERSAL_LINK', '') }
 

@@ -47,6 +47,19 @@ describe('content policy of the web build', () => {
   })
 })
 
+describe('offline shell in the content policy', () => {
+  it.each([
+    [{}, "'self'"],
+    [{ VITE_OFFLINE: 'true' }, "'self'"],
+    // turned off: the page registers no worker and links no manifest
+    [{ VITE_OFFLINE: 'false' }, "'none'"],
+  ])('%o allows worker and manifest from %s', (env, allowed) => {
+    const policy = directives(contentSecurityPolicy(env))
+    expect(policy['worker-src']).toEqual([allowed])
+    expect(policy['manifest-src']).toEqual([allowed])
+  })
+})
+
 describe('mixed content of the phone build', () => {
   it.each([
     [{ VITE_BASE_URL: 'https://shop.example.com', VITE_IMG_URL: 'https://img.example.com' }, false],

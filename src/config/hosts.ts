@@ -42,22 +42,35 @@ function settings(env: BuildEnv) {
   }
 }
 
+/** The web build's offline shell (a service worker and a web app manifest): on unless `VITE_OFFLINE` is "false". */
+export function offlineShell(env: BuildEnv): boolean {
+  return env.VITE_OFFLINE?.trim() !== 'false'
+}
+
+/** The hosts of the pictures the app shows (the backend, the picture hosts, the chat host), as origins. */
+export function pictureOrigins(env: BuildEnv): string[] {
+  const s = settings(env)
+  const origins = [s.base, ...s.images, s.chatHttp, ...s.lottery].map(origin)
+  return [...new Set(origins.filter((o): o is string => !!o))]
+}
+
 const list = (...sources: (string | undefined)[]) => [...new Set(sources.filter((s): s is string => !!s))].join(' ')
 
 /**
  * The web build's Content-Security-Policy: scripts of the build only, and connections, pictures and
  * videos only to the backend, image, map and chat hosts the settings name. Inline styles stay
  * allowed (components and cleaned shop texts carry them). Frames are the in-app web page, which
- * shows https pages of any site.
+ * shows https pages of any site. The offline shell's worker and manifest are the build's own files.
  */
 export function contentSecurityPolicy(env: BuildEnv): string {
   const s = settings(env)
   const images = s.images.map(origin)
+  const shell = offlineShell(env) ? "'self'" : "'none'"
   const directives = {
     'default-src': "'self'",
     'script-src': "'self'",
     'style-src': "'self' 'unsafe-inline'",
-    'img-src': list("'self'", 'data:', 'blob:', origin(s.base), ...images, origin(s.chatHttp), ...s.lottery.map(origin)),
+    'img-src': list("'self'", 'data:', 'blob:', ...pictureOrigins(env)),
     'media-src': list("'self'", 'blob:', origin(s.base), ...images),
     'font-src': "'self' data:",
     'connect-src': list(
@@ -71,6 +84,8 @@ export function contentSecurityPolicy(env: BuildEnv): string {
       origin(s.installer),
     ),
     'frame-src': list("'self'", 'https:', origin(s.updatePage)),
+    'worker-src': shell,
+    'manifest-src': shell,
     'object-src': "'none'",
     'base-uri': "'self'",
     'form-action': "'self'",
