@@ -33,7 +33,7 @@ async function reopen(page: Page, path: string) {
 }
 
 describe('the app without a network', () => {
-  const session = usePhone({ signedIn: true, serviceWorkers: 'allow' })
+  const session = usePhone({ signedIn: true, serviceWorkers: true })
 
   it('reopens home, a goods detail, the cart and the order list with what they showed last, refuses checkout, and is fresh again once online', async () => {
     const { phone, page } = session

@@ -1,7 +1,16 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { forgetKeptAnswers, handleSessionRefused, isSuccess, request, type Envelope, type MemberData, type MemberRecord, type SignInNeedsCode } from '@/tavimo/request'
+import {
+  forgetKeptAnswers,
+  handleSessionRefused,
+  isSuccess,
+  request,
+  type Envelope,
+  type MemberData,
+  type MemberRecord,
+  type SignInNeedsCode,
+} from '@/tavimo/request'
 import { storedToken, TOKEN_KEY } from '@/tavimo/request/headers'
 import { forgetInvitation, keptInvitation } from '@/tavimo/invitation'
 
