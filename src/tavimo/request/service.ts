@@ -1,4 +1,4 @@
-import { API_URL, BASE_URL } from '@/config/constants'
+import { API_URL, BASE_URL, OFFLINE } from '@/config/constants'
 import { appConfig } from '@/config/app'
 import { platform } from '@/platform'
 import type { ChosenFile, HttpResult } from '@/platform'
@@ -197,7 +197,7 @@ export async function request<A extends ApiName>(
   } catch {
     envelope = failure(FAILURE_TEXT.network)
   }
-  if (traits?.keptOffline) envelope = await withKeptAnswer(api, body, token, envelope)
+  if (traits?.keptOffline && OFFLINE) envelope = await withKeptAnswer(api, body, token, envelope)
   if (loading) ui.hideLoading()
   if (transportFailures.has(envelope)) {
     if (!options.quiet) ui.toast(envelope.msg)
