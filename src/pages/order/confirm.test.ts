@@ -428,7 +428,8 @@ describe('pick-up', () => {
     expect(app.page().find('.confirm-express-row .confirm-row-value').text()).toBe('自动发货')
     expect(app.calls('order.pre')).toHaveLength(priced)
     await app.tap('.confirm-submit')
-    expect(app.calls('order.createOrder').at(-1)?.params.goods_list[0]).toMatchObject({ dispatch_type: 'autosend' })
+    const placed = app.calls('order.createOrder').at(-1)?.params as { goods_list: unknown[] } | undefined
+    expect(placed?.goods_list[0]).toMatchObject({ dispatch_type: 'autosend' })
   })
 })
 

@@ -90,7 +90,10 @@ describe('order detail', () => {
     },
     {
       name: 'with the remark and the invoice the member gave',
-      detail: order({ remark: ' 下午送达 ', invoice: { type: 'company', header_name: '小满茶行', mobile: '13800000001', tax_no: '91330100X', amount: '116.00' } }),
+      detail: order({
+        remark: ' 下午送达 ',
+        invoice: { type: 'company', header_name: '小满茶行', mobile: '13800000001', tax_no: '91330100X', amount: '116.00' },
+      }),
       shows: ['订单备注：下午送达', '发票：企/事业单位 · 小满茶行（91330100X）'],
       hides: [],
       address: true,
