@@ -16,6 +16,7 @@ export default mergeConfig(
             name: 'app',
             include: ['src/**/*.test.ts'],
             environment: 'happy-dom',
+            setupFiles: ['src/testing/unresolved-components.ts'],
             server: { deps: { inline: ['vant'] } },
           },
         },

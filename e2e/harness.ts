@@ -123,9 +123,7 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
   const policyViolations: string[] = []
   page.on('console', (message) => {
     const text = message.text()
-    // The sanitiser parses hostile shop markup (and its own probe) in an inert document of this
-    // origin; Chromium reports the event handlers it meets there as refused, and nothing runs.
-    if (/Content Security Policy/i.test(text) && !/^Executing inline event handler/.test(text)) policyViolations.push(text)
+    if (/Content Security Policy/i.test(text)) policyViolations.push(text)
   })
   const accessibility = accessibilityCheckOn && options.watchAccessibility !== false ? watchAccessibility(page) : undefined
   const phone: Phone = {

@@ -42,6 +42,8 @@ start('dev backend', process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   VELMORA_SANDBOX_PAY: process.env.VELMORA_SANDBOX_PAY ?? '1',
   // the demo has no text messages: the code-sending answers carry the code, and the app fills it in
   VELMORA_DEV_CODES: process.env.VELMORA_DEV_CODES ?? '1',
+  // and prints each code here, for whoever tries the demo
+  VELMORA_PRINT_CODES: process.env.VELMORA_PRINT_CODES ?? '1',
   VELMORA_APP_ORIGINS: process.env.VELMORA_APP_ORIGINS ?? `http://127.0.0.1:${appPort},http://localhost:${appPort}`,
 })
 // vite itself, not through npx: npx does not pass a SIGTERM on, and would leave the app's server running

@@ -58,6 +58,17 @@ const ROUTES = new Set([
   '/pages/user/help-center/help-center',
   '/pages/user/autonym-authentication',
   '/pages/user/invite-friends',
+  '/pages/app/commission/index',
+  '/pages/app/distribute/distribute-order',
+  '/pages/app/distribute/distribute-withdraw',
+  '/pages/app/distribute/withdraw-record',
+  '/pages/app/distribute/grade',
+  '/pages/activity/sign/index',
+  '/pages/app/merchant/index',
+  '/pages/app/merchant/list',
+  '/pages/activity/discounts/list',
+  '/pages/user/view-log',
+  '/pages/public/faq',
 ])
 
 function paths(value: unknown, out: string[] = []): string[] {

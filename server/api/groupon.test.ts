@@ -43,6 +43,8 @@ describe('group buying', () => {
   it('opens a team on payment, lets others join it and completes it when the last place is taken', async () => {
     const leaderOrder = await buyInGroup(1)
     const id = leaderOrder.ext_arr.groupon_id
+    // paid, it waits for its team before the seller sends anything
+    expect(leaderOrder).toMatchObject({ status_code: 'nosend', status_desc: '买家已付款，还差2人成团' })
     expect(await s.call('groupon.detail', { id })).toMatchObject({
       code: 1,
       data: { num: 1, team_num: 3, left_num: 2, status: 'ing', is_member: 0, members: [{ user_id: 1, is_leader: 1, nickname: '林小满' }] },
@@ -55,6 +57,7 @@ describe('group buying', () => {
 
     await buyInGroup(2, id)
     expect((await s.call('groupon.detail', { id })).data).toMatchObject({ num: 3, left_num: 0, status: 'finish', status_text: '拼团成功' })
+    expect((await s.call('order.detail', { id: leaderOrder.id }, tokens[1])).data.status_desc).toBe('买家已付款，等待卖家发货')
 
     const late = await s.call(
       'order.pre',

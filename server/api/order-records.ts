@@ -74,11 +74,18 @@ export function itemRecord(db: DB, o: Pick<OrderRow, 'status' | 'type' | 'ext'>,
   }
 }
 
+/** Members a group-buy team still lacks while it is open. */
+function teamShort(db: DB, grouponId: number | undefined): number {
+  if (!grouponId) return 0
+  const team = db.prepare("SELECT team_num, num FROM groupons WHERE id = ? AND status = 'ing'").get(grouponId) as { team_num: number; num: number } | undefined
+  return team ? Math.max(0, team.team_num - team.num) : 0
+}
+
 /** The order record of order.detail, order.index, order.createOrder and the cashier. */
 export function orderRecord(db: DB, o: OrderRow, url: Url) {
   const items = itemsOf(db, o.id)
   const ext = readExt(o.ext)
-  const state = orderState({ status: o.status, type: o.type, ext }, items)
+  const state = orderState({ status: o.status, type: o.type, ext, teamShort: teamShort(db, ext.groupon_id) }, items)
   const invoice = o.invoice ? parseJson<InvoiceRequest | null>(o.invoice, null) : null
   return {
     id: o.id,

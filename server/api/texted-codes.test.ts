@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Envelope } from '../lib/envelope'
 import { startTestServer, type TestServer } from '../test-support'
 
@@ -68,6 +68,26 @@ describe('dev codes', () => {
       }
     } finally {
       await plain.close()
+    }
+  })
+})
+
+describe('printed codes', () => {
+  it('show each code sent on the console only when the setting asks for it', async () => {
+    for (const [setting, printed] of [
+      ['1', true],
+      ['', false],
+    ] as const) {
+      const server = await startTestServer({ VELMORA_PRINT_CODES: setting })
+      const write = vi.spyOn(process.stdout, 'write').mockImplementation(() => true)
+      try {
+        const res = await server.call('user.sendRegisterCode', { mobile: '13700000044' })
+        const lines = write.mock.calls.map(([text]) => String(text)).filter((text) => text.includes('13700000044'))
+        expect(lines).toEqual(printed ? [`  text message not sent: registration code for 13700000044 is ${(res.data as { dev_code: string }).dev_code}\n`] : [])
+      } finally {
+        write.mockRestore()
+        await server.close()
+      }
     }
   })
 })

@@ -9,7 +9,7 @@ import { Canvas, hex, mix, type RGBA } from './png'
  * download. They are written into <dataDir>/public, which the server serves at "/".
  */
 
-const VERSION = '5'
+const VERSION = '6'
 
 const FONT = "'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif"
 
@@ -453,6 +453,14 @@ export const DECORATION = {
     ['数据', 230],
     ['入驻', 60],
     ['邀请', 10],
+    ['佣', 20],
+    ['单', 30],
+    ['提', 260],
+    ['明', 300],
+    ['级', 42],
+    ['签', 110],
+    ['店', 60],
+    ['门', 350],
   ] as [string, number][],
   /** The my tab's list rows, in their order: the glyph each row's icon shows. */
   cells: [
@@ -471,6 +479,9 @@ export const DECORATION = {
     ['客', 160],
     ['绩', 260],
     ['关', 60],
+    ['惠', 0],
+    ['迹', 340],
+    ['问', 190],
   ] as [string, number][],
   advs: [
     ['酒水专场', '满199减20', 12],

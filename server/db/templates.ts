@@ -59,6 +59,14 @@ const userGrid = [
   ['数据中心', '/pages/app/data-information'],
   ['门店入驻', '/pages/app/merchant/apply'],
   ['邀请好友', '/pages/user/invite-friends'],
+  ['佣金中心', '/pages/app/commission/index'],
+  ['分销订单', '/pages/app/distribute/distribute-order'],
+  ['分销提现', '/pages/app/distribute/distribute-withdraw'],
+  ['提现明细', '/pages/app/distribute/withdraw-record'],
+  ['等级说明', '/pages/app/distribute/grade'],
+  ['签到中心', '/pages/activity/sign/index'],
+  ['门店中心', '/pages/app/merchant/index'],
+  ['我的门店', '/pages/app/merchant/list'],
 ].map(([name, path], i) => ({ name, path, image: pic(`user-menu-${i + 9}.svg`) }))
 
 const userCells = [
@@ -77,6 +85,9 @@ const userCells = [
   ['联系客服', '/pages/index/customer-service'],
   ['业绩概览', '/pages/index/view?id=5'],
   ['关于我们', `/pages/public/richtext?id=${RICH_TEXT_IDS.aboutUs}`],
+  ['优惠活动', '/pages/activity/discounts/list'],
+  ['浏览足迹', '/pages/user/view-log'],
+  ['常见问题', '/pages/public/faq'],
 ].map(([name, path], i) => ({ name, path, image: pic(`cell-${i + 1}.svg`) }))
 
 const categoryTabs = (id: number): Block => ({

@@ -11,6 +11,8 @@ export interface OrderStateInput {
   status: number
   type?: string
   ext?: { groupon_id?: number; expired_time?: number } | null
+  /** members the order's group-buy team still lacks (0 or absent: none, or no team) */
+  teamShort?: number
 }
 
 export interface ItemStateInput {
@@ -77,5 +79,7 @@ export function orderState(
   // a complete order whose every item was refunded (a group buy that found no team) was no deal:
   // it says so, and where the money went (such refunds are paid into the wallet)
   const [name, desc] = code === 'finish' && items.length > 0 && items.every((i) => i.refund_status === 2) ? REFUNDED_TEXT : ORDER_TEXT[code]
-  return { status_code: code, status_name: name, status_desc: desc, btns }
+  // a paid group buy is sent only once its team is full: until then it waits for the team, not the seller
+  const waitsForTeam = code === 'nosend' && (order.teamShort ?? 0) > 0
+  return { status_code: code, status_name: name, status_desc: waitsForTeam ? `买家已付款，还差${order.teamShort}人成团` : desc, btns }
 }

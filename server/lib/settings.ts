@@ -67,6 +67,8 @@ export interface Settings {
   codeSendsPerAddress: number
   /** answers of the code-sending operations carry the code as dev_code (no text message is sent) */
   devCodes: boolean
+  /** each code sent is printed on the console (npm start: whoever tries the demo has no phone to get it on) */
+  printCodes: boolean
   /** proxies in front of this server whose X-Forwarded-For names the client address */
   trustedProxies: string[]
 }
@@ -138,12 +140,13 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
   const p = port(env.VELMORA_API_PORT, 8360)
   const displayHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host
   const publicUrl = (env.VELMORA_PUBLIC_URL?.trim() || `http://${displayHost}:${p}`).replace(/\/+$/, '')
-  let domain = env.VELMORA_SHOP_DOMAIN?.trim() || 'http://127.0.0.1:5173/'
-  if (!domain.endsWith('/')) domain += '/'
   const origins = (env.VELMORA_APP_ORIGINS ?? 'http://127.0.0.1:5173,http://localhost:5173')
     .split(',')
     .map((s) => s.trim().replace(/\/+$/, ''))
     .filter(Boolean)
+  // the shop's web address is where the app is served: the first app origin unless set
+  let domain = env.VELMORA_SHOP_DOMAIN?.trim() || origins[0] || 'http://127.0.0.1:5173'
+  if (!domain.endsWith('/')) domain += '/'
   return {
     host,
     port: p,
@@ -182,6 +185,7 @@ export function readSettings(env: Env = process.env, cwd = process.cwd()): Setti
     },
     codeSendsPerAddress: count('VELMORA_CODE_SENDS_PER_ADDRESS', env.VELMORA_CODE_SENDS_PER_ADDRESS, 10),
     devCodes: env.VELMORA_DEV_CODES?.trim() === '1',
+    printCodes: env.VELMORA_PRINT_CODES?.trim() === '1',
     trustedProxies: list(env.VELMORA_TRUSTED_PROXIES ?? ''),
     chatLimits: {
       burst: count('VELMORA_CHAT_BURST', env.VELMORA_CHAT_BURST, 20),

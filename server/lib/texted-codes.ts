@@ -2,7 +2,8 @@
  * Codes texted to a mobile number to prove that whoever asks holds it: to register, to sign in when the
  * password alone no longer does, to bind a number. Sending answers every number alike, member or not;
  * only a right code may lead to an answer that tells. The dev backend sends no text message: each code
- * is written to the log and, with the setting `devCodes`, answered as `dev_code`.
+ * is written to the log, with the setting `printCodes` printed on the console, and with the setting
+ * `devCodes` answered as `dev_code`.
  */
 import crypto from 'node:crypto'
 import type { FastifyBaseLogger } from 'fastify'
@@ -76,5 +77,9 @@ export function codeBook(): (ctx: { db: object; settings: Settings }) => CodeBoo
 /** The answer of sending a code, the same for every number: the code itself only with the setting `devCodes`. */
 export function codeSent(ctx: { settings: Settings; log: FastifyBaseLogger }, code: string, what: string, to: Record<string, unknown>) {
   ctx.log.info({ ...to, code }, `${what} (dev backend: no text message is sent)`)
+  if (ctx.settings.printCodes) {
+    const whom = Object.values(to).join(' ')
+    process.stdout.write(`  text message not sent: ${what} for ${whom} is ${code}\n`)
+  }
   return ok(ctx.settings.devCodes ? { dev_code: code } : {}, '验证码已发送')
 }

@@ -52,7 +52,11 @@ const PLACES: Record<HtmlPlace, { ALLOWED_TAGS: string[]; ALLOWED_ATTR: string[]
 
 const SAFE_URL = /^(?:https?:|\/|data:image\/(?:png|gif|jpeg|webp);)/i
 
-const CANARY = '<img src="x" onerror="alert(1)"><script>alert(2)</script>'
+/**
+ * What the sanitiser must drop where it works: a tag and an attribute outside the allow-list. No event
+ * handler: a browser whose content policy forbids inline scripts reports one even in the inert parse.
+ */
+const CANARY = '<script>alert(2)</script><b class="probe">probe</b>'
 
 let ready: boolean | undefined
 /** The place being cleaned right now (the hook is shared by every place). */
@@ -86,7 +90,7 @@ function prepare(): boolean {
     }
   })
   const probe = DOMPurify.sanitize(CANARY, PLACES.richtext)
-  ready = DOMPurify.isSupported && !/onerror|<script/i.test(probe)
+  ready = DOMPurify.isSupported && probe === '<b>probe</b>'
   return ready
 }
 

@@ -36,6 +36,11 @@ export function regionText(labels: readonly string[]): string {
   return labels.join('-')
 }
 
+/** The labels of a region text, for the picker to open at: "浙江省-杭州市-西湖区" → its three labels. */
+export function regionLabels(text: string): string[] {
+  return text.split('-').filter(Boolean)
+}
+
 /** A cascade column entry for a picker: leaves carry no `children`, so no empty column is added below them. */
 export interface RegionColumn {
   label: string

@@ -66,12 +66,21 @@ describe('service page', () => {
     expect(app.page().findAll('.service-link')).toHaveLength(2)
   })
 
-  it.each([
-    ['a failed call', { code: 0, msg: '内容不存在', data: null }],
-    ['a text with no addresses', text('')],
-  ])('%s leaves both links empty', async (_, answer) => {
-    const app = await openScreen('/pages/index/customer-service', {}, { answers: { 'common.richText': answer } })
+  it('a text with no addresses leaves both links empty', async () => {
+    const app = await openScreen('/pages/index/customer-service', {}, { answers: { 'common.richText': text('') } })
     expect(app.page().find('.service-links').exists()).toBe(false)
+    expect(app.page().find('.service-failed').exists()).toBe(false)
+  })
+
+  it('with the backend out of reach says so and loads again on "重新加载"', async () => {
+    const app = await openScreen('/pages/index/customer-service', {}, { answers: { 'common.richText': { code: 0, msg: '网络连接失败', data: null } } })
+    expect(app.page().find('.service-links').exists()).toBe(false)
+    expect(app.page().find('.service-failed').text()).toContain('客服通道加载失败，请稍后重试')
+    app.respond('common.richText', text(serviceText))
+    await app.page().find('.service-retry').trigger('click')
+    await app.settle()
+    expect(app.page().find('.service-failed').exists()).toBe(false)
+    expect(app.page().findAll('.service-link')).toHaveLength(2)
   })
 })
 

@@ -1,8 +1,9 @@
-import { ref } from 'vue'
+import { computed } from 'vue'
 import { onLoad, onPullDownRefresh, usePage } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
 import { openLink } from '@/tavimo/link'
-import { request, isSuccess } from '@/tavimo/request'
+import { useRecord } from '@/tavimo/record'
+import { request } from '@/tavimo/request'
 
 /**
  * The rich text holding the service page's two channels, written "first|second"; each is a
@@ -13,17 +14,18 @@ export const SERVICE_TEXT_ID = 21
 /** The service page: two channels from the backend, and dialling the shop. */
 export function useCustomerService() {
   const page = usePage()
-  const pos = ref('')
-  const kavr = ref('')
+  // a failed load keeps the links as they were; with none loaded yet the page says so and offers a retry
+  const { record, state, reload } = useRecord(() => request('common.richText', { id: SERVICE_TEXT_ID }), {
+    read: (data) => {
+      const [first, second] = String(data?.content ?? '').split('|')
+      return { pos: (first ?? '').trim(), kavr: (second ?? '').trim() }
+    },
+  })
+  const pos = computed(() => record.value?.pos ?? '')
+  const kavr = computed(() => record.value?.kavr ?? '')
 
-  /** A failed call keeps the links as they were. */
   async function getNotice(): Promise<void> {
-    const res = await request('common.richText', { id: SERVICE_TEXT_ID })
-    if (!isSuccess(res)) return
-    const content = String(res.data?.content ?? '')
-    const [first, second] = content.split('|')
-    pos.value = (first ?? '').trim()
-    kavr.value = (second ?? '').trim()
+    await reload()
   }
 
   function jump(link: string) {
@@ -51,5 +53,5 @@ export function useCustomerService() {
     page.context.stopPullDownRefresh()
   })
 
-  return { pos, kavr, getNotice, jump, call }
+  return { pos, kavr, state, getNotice, jump, call }
 }

@@ -394,8 +394,7 @@ describe('pick-up', () => {
     expect(app.panel().find('.express-store').text()).toContain('距您0')
     const pricedBefore = app.calls('order.pre').length
     await app.tap('.panel-button', '确定')
-    await app.tap('.panel-button', '取消')
-    expect(app.toasts.map((t) => t.message)).toEqual(['暂无自提点，请选择其他配送方式', '暂无自提点，请选择其他配送方式'])
+    expect(app.toasts.map((t) => t.message)).toEqual(['暂无自提点，请选择其他配送方式'])
     expect(app.calls('order.pre')).toHaveLength(pricedBefore)
 
     const other = await openConfirm()
@@ -409,14 +408,17 @@ describe('pick-up', () => {
     expect(other.platform.router.current).toMatchObject({ path: '/pages/public/richtext', query: { id: '8' } })
   })
 
-  it('"取消" keeps the choice without pricing; a tap outside keeps nothing', async () => {
+  it('"取消" and a tap outside keep the delivery chosen before, and price nothing', async () => {
     const app = await openConfirm()
-    const priced = app.calls('order.pre').length
     await app.openPanel(0)
     await app.tap('.express-tab', '自动发货')
-    expect(app.panel().text()).toContain('订单支付完成后，请在订单详情页查看发货信息')
+    await app.tap('.panel-button', '确定')
+    const priced = app.calls('order.pre').length
+    expect(app.page().find('.confirm-express-row .confirm-row-value').text()).toBe('自动发货')
+
+    await app.openPanel(0)
+    await app.tap('.express-tab', '到店/自提')
     await app.tap('.panel-button', '取消')
-    expect(app.calls('order.pre')).toHaveLength(priced)
     expect(app.page().find('.confirm-express-row .confirm-row-value').text()).toBe('自动发货')
 
     await app.openPanel(0)
@@ -424,6 +426,10 @@ describe('pick-up', () => {
     await app.page().find('.van-overlay').trigger('click')
     await app.settle()
     expect(app.page().find('.confirm-express-row .confirm-row-value').text()).toBe('自动发货')
+    expect(app.calls('order.pre')).toHaveLength(priced)
+    await app.tap('.confirm-submit')
+    const placed = app.calls('order.createOrder').at(-1)?.params as { goods_list: unknown[] } | undefined
+    expect(placed?.goods_list[0]).toMatchObject({ dispatch_type: 'autosend' })
   })
 })
 

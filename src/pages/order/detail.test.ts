@@ -89,6 +89,23 @@ describe('order detail', () => {
       address: false,
     },
     {
+      name: 'with the remark and the invoice the member gave',
+      detail: order({
+        remark: ' 下午送达 ',
+        invoice: { type: 'company', header_name: '小满茶行', mobile: '13800000001', tax_no: '91330100X', amount: '116.00' },
+      }),
+      shows: ['订单备注：下午送达', '发票：企/事业单位 · 小满茶行（91330100X）'],
+      hides: [],
+      address: true,
+    },
+    {
+      name: 'without remark or invoice',
+      detail: order({ remark: '', invoice: null }),
+      shows: [],
+      hides: ['订单备注', '发票：'],
+      address: true,
+    },
+    {
       name: 'paid in full by a discount',
       detail: order({ pay_type: 'free', total_fee: '0.00' }),
       shows: ['支付方式：无需支付', '实付款：'],

@@ -64,6 +64,13 @@ export function useOrderDetail() {
     return order ? (PAY_TYPE_LABELS[order.pay_type] ?? (order.pay_type_text || order.pay_type || '')) : ''
   })
   const showScore = computed(() => isSet(orderDetail.value?.score_fee))
+  /** What the member asked for when placing the order: the remark, and the invoice with its title. */
+  const remarkText = computed(() => orderDetail.value?.remark?.trim() ?? '')
+  const invoiceText = computed(() => {
+    const invoice = orderDetail.value?.invoice
+    if (!invoice?.header_name) return ''
+    return `${invoice.type === 'company' ? '企/事业单位' : '个人'} · ${invoice.header_name}${invoice.tax_no ? `（${invoice.tax_no}）` : ''}`
+  })
   const buttons = computed(() => orderButtons(orderDetail.value))
 
   const actions = useOrderActions(async (change) => {
@@ -108,6 +115,8 @@ export function useOrderDetail() {
     addressText,
     payTypeText,
     showScore,
+    remarkText,
+    invoiceText,
     buttons,
     itemButtons,
     dispatchLabel,

@@ -108,6 +108,15 @@ describe('personal info', () => {
     expect(app.page().find('.user-info-verified').exists()).toBe(true)
   })
 
+  it('fills in the code a dev backend answers, as the sign-in panel does', async () => {
+    const app = await openInfo(MEMBER, { 'user.sendBindCode': { code: 1, msg: '验证码已发送', data: { dev_code: '204816' } } })
+    await app.page().find('.user-info-mobile').trigger('click')
+    await app.settle()
+    ;(document.querySelector('.user-bind .user-bind-send') as HTMLElement).click()
+    await app.settle()
+    expect((document.querySelector('.user-bind [name="bind_code"]') as HTMLInputElement).value).toBe('204816')
+  })
+
   it('shows "暂未绑定手机号" and asks a signed-out visitor to sign in', async () => {
     const app = await openInfo({ nickname: '' })
     expect(app.page().find('.user-info-mobile').text()).toContain('暂未绑定手机号')

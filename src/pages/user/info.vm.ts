@@ -128,6 +128,8 @@ export function usePersonalInfo() {
       if (!isSuccess(res)) return
       platform().ui.toast(res.msg || '验证码已发送')
       codeWaitCount.start(CODE_WAIT)
+      // only the dev backend answers the code it would have texted; it is filled in for the demo
+      if (res.data.dev_code && !bindForm.code) bindForm.code = res.data.dev_code
     })
   }
 

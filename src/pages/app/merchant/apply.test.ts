@@ -192,6 +192,30 @@ describe('merchant application: choosing', () => {
     expect(document.body.querySelectorAll('.van-picker-column')).toHaveLength(0)
   })
 
+  it('opens the hours at a working day, then at the hours chosen, and takes no hours that end before they start', async () => {
+    const app = await open()
+    const picked = () => app.wrapper.findComponent(Picker).props('modelValue')
+    const confirm = async (hours: string[]) => {
+      app.wrapper.findComponent(Picker).vm.$emit('confirm', { selectedValues: hours, selectedOptions: [], selectedIndexes: [] })
+      await app.settle()
+    }
+    await app.field('营业时间').trigger('click')
+    await app.settle()
+    expect(picked()).toEqual(['09:00', '21:00'])
+    for (const hours of [
+      ['00:00', '00:00'],
+      ['22:00', '08:00'],
+    ]) {
+      await confirm(hours)
+      expect(app.toasts.at(-1)?.message).toBe('结束时间须晚于开始时间')
+      expect(app.field('营业时间').find('input').element.value).toBe('')
+    }
+    await confirm(['08:00', '22:30'])
+    await app.field('营业时间').trigger('click')
+    await app.settle()
+    expect(picked()).toEqual(['08:00', '22:30'])
+  })
+
   it('keeps the days in Monday-to-Sunday order whatever the order they were ticked in', async () => {
     const app = await open()
     await app.pickDays(['周日', '周一', '周三'])

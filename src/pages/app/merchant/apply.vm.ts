@@ -1,4 +1,4 @@
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { onLoad } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
 import { IMG_URL } from '@/config/constants'
@@ -48,6 +48,8 @@ export interface TimeOption {
   value: string
   text: string
 }
+
+const DEFAULT_HOURS = ['09:00', '21:00']
 
 const WEEK_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日']
 
@@ -196,9 +198,21 @@ export function useMerchantApply() {
     }
   }
 
-  /** The time picker's choice: start and end labels. */
+  /** Where the time picker opens: the hours chosen so far, else a common working day. */
+  const pickedHours = computed(() => {
+    const [start, end] = model.openhours.split(' - ')
+    return start && end ? [start, end] : DEFAULT_HOURS
+  })
+
+  /** The time picker's choice: start and end labels; a shop closes after it opens. */
   function selectConfirm(labels: string[]) {
     if (selectType.value === 'time') {
+      const [start = '', end = ''] = labels
+      // labels are "hh:mm" of one width, so they compare as text
+      if (end <= start) {
+        platform().ui.toast('结束时间须晚于开始时间')
+        return
+      }
       model.openhours = labels.join(' - ')
       validateField('openhours')
     }
@@ -320,6 +334,7 @@ export function useMerchantApply() {
     selectMode,
     selectType,
     selectList,
+    pickedHours,
     errorType,
     token,
     errors,

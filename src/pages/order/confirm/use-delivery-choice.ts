@@ -114,10 +114,13 @@ export function useDeliveryChoice(draft: OrderDraft, address: ShippingAddress, r
     if (setGoodsExpress()) reprice()
   }
 
-  /** "取消": closes the panel and keeps its choice without pricing again. */
+  /**
+   * "取消": closes the panel and writes nothing, as a tap outside does. Writing the panel's choice
+   * here would leave the entry delivered otherwise than it was priced, and a pick-up would skip the
+   * store agreement that "确定" asks for.
+   */
   function hideExpressType() {
     closeExpressType()
-    setGoodsExpress()
   }
 
   return {

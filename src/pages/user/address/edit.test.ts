@@ -86,6 +86,16 @@ describe('address form: region, map pick and prefill', () => {
     expect(app.value('area_text')).toBe('浙江省-杭州市-西湖区')
   })
 
+  it('the region picker opens at the region filled in', async () => {
+    const app = await openForm()
+    await app.fill({ area_text: '上海市-上海市-浦东新区' })
+    await app.page().find('[name="area_text"]').trigger('click')
+    await app.settle()
+    ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
+    await app.settle()
+    expect(app.value('area_text')).toBe('上海市-上海市-浦东新区')
+  })
+
   it('saving after a map pick sends the picked position and the geocoded region', async () => {
     const app = await openForm()
     await app.pick({ latitude: 30.27, longitude: 120.13, name: '', address: '' }, regeo('浙江省', '杭州市', '西湖区', '浙江省杭州市西湖区文三路100号'))
