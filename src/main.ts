@@ -11,6 +11,9 @@ import { PLATFORM_NAME, SANDBOX_PAYMENT, SELF_UPDATE, WECHAT } from '@/config/co
 import { isSuccess, request } from '@/tavimo/request'
 import { afterPaint } from '@/tavimo/after-paint'
 
+const pageLoaded = () =>
+  new Promise((resolve) => (document.readyState === 'complete' ? resolve(undefined) : addEventListener('load', resolve, { once: true })))
+
 function startWeb() {
   // The demo pays through the dev backend's sandbox channel: a labelled sheet instead of a provider.
   const sandbox = SANDBOX_PAYMENT
@@ -22,8 +25,8 @@ function startWeb() {
       })
     : undefined
   if (sandbox) globalOverlays.push(sandbox.sheet)
-  // the offline shell, once the first screen is on the screen: nothing of it rides in the first load
-  void afterPaint(() => import('@/platform/web/offline').then((shell) => shell.startOfflineShell()))
+  // the offline shell once the page has loaded (its largest picture with it): nothing of it rides in the first load
+  void afterPaint(pageLoaded).then(() => import('@/platform/web/offline').then((shell) => shell.startOfflineShell()))
 
   const { platform, uiModel } = createWebPlatform(screenSource, { name: PLATFORM_NAME, ...(sandbox ? { payment: sandbox.payment } : {}) })
   void boot({ platform, uiModel, initialLocation: readHashLocation(), mountOn: '#app' })
