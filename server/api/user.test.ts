@@ -90,6 +90,9 @@ describe('user.register', () => {
     expect(fans.recommend_userlist.map((f: { id: number }) => f.id)).toContain(res.data.userInfo.id)
     const info = await s.call('user.info', {}, res.data.token)
     expect(info.data.id).toBe(res.data.userInfo.id)
+    // the coupon the home page promises a new member is among their usable ones
+    const coupons = (await s.call('coupon.myList', { type: 'can_use', page: 1 }, res.data.token)).data
+    expect(coupons.data.map((c: { name: string }) => c.name)).toEqual(['新人满100减10'])
     const again = await s.call('user.accountLogin', { mobile: '13700000001', password: 'secret12' })
     expect(again.code).toBe(1)
     expect(again.data.token).not.toBe(res.data.token)

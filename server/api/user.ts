@@ -9,6 +9,7 @@ import { yuan } from '../lib/money'
 import { pageRequest, paginate } from '../lib/paginate'
 import { defineGroup } from './registry'
 import { registerCodes } from './register-code'
+import { grantRegisterCoupons } from './coupon'
 import { readPassword, signedIn } from './sign-in'
 
 const PASSWORD_MIN = 6
@@ -52,14 +53,18 @@ defineGroup('user', {
       const hash = await hashPassword(password)
       if (numberTaken(ctx.db, mobile)) throw new ApiError(ALREADY_MEMBER)
       const t = nowSec()
-      const id = Number(
-        ctx.db
-          .prepare(
-            `INSERT INTO users (mobile, password_hash, nickname, level, invitation_code, parent_id, mobile_verified, createtime, updatetime)
-             VALUES (?, ?, ?, 1, ?, ?, 1, ?, ?)`,
-          )
-          .run(mobile, hash, nickname, newInvitationCode(ctx.db), parentId, t, t).lastInsertRowid,
-      )
+      const id = ctx.db.transaction(() => {
+        const created = Number(
+          ctx.db
+            .prepare(
+              `INSERT INTO users (mobile, password_hash, nickname, level, invitation_code, parent_id, mobile_verified, createtime, updatetime)
+               VALUES (?, ?, ?, 1, ?, ?, 1, ?, ?)`,
+            )
+            .run(mobile, hash, nickname, newInvitationCode(ctx.db), parentId, t, t).lastInsertRowid,
+        )
+        grantRegisterCoupons(ctx.db, created, t)
+        return created
+      })()
       return signedIn(ctx, id, '注册成功')
     },
   },

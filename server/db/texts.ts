@@ -107,7 +107,7 @@ export const RICH_TEXTS: { id: number; title: string; content: string }[] = [
 ]
 
 export const HELP_ITEMS: { id: number; title: string; content: string }[] = [
-  { id: 1, title: '新用户注册即送满100减10优惠券', content: p('新注册的会员可在“优惠券中心”领取满100减10优惠券，每人限领一张，有效期 30 天。') },
+  { id: 1, title: '新用户注册即送满100减10优惠券', content: p('新注册的会员注册成功即获得满100减10优惠券一张，可在“我的优惠券”查看，每人限一张。') },
   {
     id: 2,
     title: '订单一般多久发货？',
