@@ -37,7 +37,7 @@ describe('user.accountLogin', () => {
       verification: { mobile: 1 },
       invitation_code: 'VM8K2Q',
       money: '1288.50',
-      total_money: '3560.00',
+      total_money: '42.70',
       securities: '200.00',
       total_givecount: 6,
       children: 3,
@@ -145,7 +145,7 @@ describe('user.userData', () => {
     const res = await s.call('user.userData', {}, token)
     expect(res.code).toBe(1)
     expect(res.data).toMatchObject({
-      total_money: '3560.00',
+      total_money: '42.70',
       zidud: '1024.50',
       withdraw: { withdraw_processing: '200.00', withdraw_complete: '500.00' },
       order_num: { nopay: 1, nosend: 1, noget: 1, nocomment: 1, aftersale: 1 },

@@ -5,6 +5,7 @@ import { nowSec } from '../lib/clock'
 import { ApiError, ok } from '../lib/envelope'
 import { getGoods, goodsSummary } from '../lib/goods-data'
 import { orderCounts, getUser, signedInMember } from '../lib/member'
+import { commissionEarnedCents } from '../lib/commissions'
 import { yuan } from '../lib/money'
 import { pageRequest, paginate } from '../lib/paginate'
 import { defineGroup } from './registry'
@@ -86,7 +87,7 @@ defineGroup('user', {
       const count = (sql: string) => (db.prepare(sql).get(userId) as { n: number }).n
       const t = nowSec()
       return ok({
-        total_money: yuan(u.total_money_cents),
+        total_money: yuan(commissionEarnedCents(db, userId)),
         money: yuan(u.money_cents),
         withdraw: { withdraw_processing: yuan(sum(0)), withdraw_complete: yuan(sum(1)) },
         zidud: yuan(u.zidud_cents),
