@@ -111,8 +111,9 @@ describe('lottery draw', () => {
   it.each([
     [4, 0, 3109],
     [4, 0.9999, 3145],
-    [0, 0.5, 2887],
-    [2, 0.5, 3007],
+    [0, 0.5, 3007],
+    [2, 0.5, 2887],
+    [1, 0, 2929],
   ])('a draw the backend lands on sector %d (random %d) rests the wheel at %d degrees and tells the prize when it stops', async (index, random, resting) => {
     vi.spyOn(Math, 'random').mockReturnValue(random)
     const app = await open(index)

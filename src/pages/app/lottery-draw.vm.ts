@@ -12,9 +12,16 @@ export { LOTTERY_IMAGES }
 export const RESET_DELAY = 300
 export const SPIN_TIME = 5000
 
-/** Where the wheel rests for a sector: eight full turns, then the sector under the pointer, `r` degrees of play (4 to 40). */
+/** Where the wheel's artwork centres its first sector, in degrees clockwise from the pointer at the top. */
+const FIRST_SECTOR_AT = -127
+
+/**
+ * Where the wheel rests for a sector: eight full turns, then the turn that brings the sector's centre
+ * under the pointer, give or take up to 18 degrees (`r`, 4 to 40, centres it at 22).
+ */
 export function restingAngle(index: number, sectors: number, r: number): number {
-  return 2880 + ((360 / sectors) * index - 15 + r)
+  const centre = (((-FIRST_SECTOR_AT - (360 / sectors) * index) % 360) + 360) % 360
+  return 2880 + centre - 22 + r
 }
 
 /**
