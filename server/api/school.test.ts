@@ -63,7 +63,11 @@ describe('school details', () => {
     const course = ((await s.call('school.courseList', { page: 0 })).data as Item[])[0]
     const news = ((await s.call('school.getNewsList', { page: 0 })).data as Item[])[0]
     const c = await s.call('school.courseDetail', { id: course.id, ref: 'addtabs' })
-    expect(c).toMatchObject({ code: 1, data: { id: course.id, title: course.title, video_file: '', main_content: expect.stringContaining('<p>') } })
+    expect(c).toMatchObject({ code: 1, data: { id: course.id, title: course.title, main_content: expect.stringContaining('<p>') } })
+    // the course's video is served, and is a real WebM (its EBML header)
+    const video = await s.app.inject({ method: 'GET', url: new URL(c.data.video_file).pathname })
+    expect([video.statusCode, video.headers['content-type']]).toEqual([200, 'video/webm'])
+    expect(video.rawPayload.subarray(0, 4).toString('hex')).toBe('1a45dfa3')
     const n = await s.call('school.getNewsDetail', { id: news.id, ref: 'addtabs' })
     expect(n).toMatchObject({ code: 1, data: { id: news.id, title: news.title, createtime: news.createtime, main_content: expect.stringContaining('<p>') } })
   })

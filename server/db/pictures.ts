@@ -1,15 +1,23 @@
 import fs from 'node:fs'
 import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { CATEGORIES, GOODS, type CategoryDef, type Look } from './catalogue'
 import { Canvas, hex, mix, type RGBA } from './png'
 
 /**
  * Every picture the demo shop shows is drawn here: the app's fixed pictures under /imgs/ as
  * real PNGs, goods / banner / category / avatar pictures as SVG files, and the installer
- * download. They are written into <dataDir>/public, which the server serves at "/".
+ * download, and the shipped course video. They are written into <dataDir>/public, which the server serves at "/".
  */
 
-const VERSION = '5'
+const VERSION = '6'
+
+/**
+ * The course video: an eight-second WebM (VP8, 480×270) of four captioned slides, recorded once from a
+ * canvas with the browser's MediaRecorder and shipped, since the seed has no video encoder of its own.
+ */
+const COURSE_VIDEO = fileURLToPath(new URL('./media/course-intro.webm', import.meta.url))
+export const COURSE_VIDEO_PATH = '/videos/course-intro.webm'
 
 const FONT = "'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif"
 
@@ -550,6 +558,7 @@ export function ensurePictures(dataDir: string, force = false): void {
   }
   for (const [rel, buf] of Object.entries(pngPictures())) write(rel, buf)
   for (const [rel, text] of Object.entries(svgPictures())) write(rel, text)
+  write(COURSE_VIDEO_PATH.slice(1), fs.readFileSync(COURSE_VIDEO))
   write('download/velmora-latest.apk', installer())
   write('download/update.html', UPDATE_PAGE)
   write('.pictures-version', VERSION)

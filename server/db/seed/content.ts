@@ -1,5 +1,6 @@
 /** Texts and pages: rich texts, help, decoration templates, feedback types, courses, news and tutorials. */
 import type { DB } from '../open'
+import { COURSE_VIDEO_PATH } from '../pictures'
 import { CUSTOM_TEMPLATES, HOME_TEMPLATE, USER_TEMPLATE } from '../templates'
 import { COURSES, HELP_ITEMS, NEWS, RICH_TEXTS, TUTORIALS } from '../texts'
 import { DAY, insert } from './rows'
@@ -20,7 +21,7 @@ export function writeContents(db: DB, t: number): void {
       title: c.title,
       subtitle: c.subtitle,
       cover_image: `/pictures/course-${(i % 6) + 1}.svg`,
-      video_url: '',
+      video_url: COURSE_VIDEO_PATH,
       content: `<p>${c.subtitle}</p>`,
       views: 100 + i * 37,
       weigh: 100 - i,
