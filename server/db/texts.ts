@@ -106,21 +106,22 @@ export const RICH_TEXTS: { id: number; title: string; content: string }[] = [
   },
 ]
 
+/** The shop's notices: the home page's notice bar, the system messages and the help centre list them alike. */
 export const HELP_ITEMS: { id: number; title: string; content: string }[] = [
   { id: 1, title: '新用户注册即送满100减10优惠券', content: p('新注册的会员注册成功即获得满100减10优惠券一张，可在“我的优惠券”查看，每人限一张。') },
   {
     id: 2,
-    title: '订单一般多久发货？',
+    title: '发货通知：现货商品付款后48小时内发出',
     content: p('现货商品在付款后 48 小时内发货；预售及定制商品以商品详情页说明为准。', '发货后可在“订单详情 - 查看物流”中查询物流进度。'),
   },
   {
     id: 3,
-    title: '如何申请售后？',
+    title: '售后服务说明：在订单详情申请，1个工作日内处理',
     content: p('在订单详情中找到对应商品，点击“申请售后”，选择售后类型并填写原因、上传图片即可。', '客服将在 1 个工作日内处理您的申请。'),
   },
-  { id: 4, title: '积分怎么获得与使用？', content: p('购物、签到与参与活动可获得积分；积分可在“积分商城”兑换好礼，或在下单时抵扣部分金额。') },
-  { id: 5, title: '如何提现到银行卡？', content: p('进入“我的钱包 - 提现”，填写提现金额与收款账户，提交后 1-3 个工作日到账。') },
-  { id: 6, title: '门店自提怎么操作？', content: p('下单时配送方式选择“到店/自提”，选择门店与到店时间，到店出示提货码即可提货。') },
+  { id: 4, title: '每日签到领积分，积分可兑换好礼或抵扣货款', content: p('购物、签到与参与活动可获得积分；积分可在“积分商城”兑换好礼，或在下单时抵扣部分金额。') },
+  { id: 5, title: '提现通知：提交后1-3个工作日到账', content: p('进入“我的钱包 - 提现”，填写提现金额与收款账户，提交后 1-3 个工作日到账。') },
+  { id: 6, title: '门店自提服务上线：到店出示提货码即可提货', content: p('下单时配送方式选择“到店/自提”，选择门店与到店时间，到店出示提货码即可提货。') },
 ]
 
 export const COURSES: { title: string; subtitle: string }[] = [
