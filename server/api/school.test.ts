@@ -14,11 +14,11 @@ const titles = (data: unknown) => (data as Item[]).map((i) => i.title)
 describe('school lists', () => {
   it.each([
     ['school.courseList', 12],
-    ['school.getNewsList', 8],
+    ['school.getNewsList', 14],
   ])('%s pages from 0 in bare lists and answers an empty list past the end', async (api, count) => {
     const pages: Item[][] = []
     for (let page = 0; page < 5; page++) pages.push((await s.call(api, { page })).data as Item[])
-    expect(pages.map((p) => p.length)).toEqual([SCHOOL_PAGE_SIZE, count - SCHOOL_PAGE_SIZE, 0, 0, 0])
+    expect(pages.map((p) => p.length)).toEqual(pages.map((_, i) => Math.max(0, Math.min(SCHOOL_PAGE_SIZE, count - i * SCHOOL_PAGE_SIZE))))
     const all = pages.flat()
     expect(new Set(all.map((i) => i.id)).size).toBe(count)
     expect(all[0]).toEqual({
@@ -55,6 +55,18 @@ describe('school lists', () => {
     const res = await s.call('school.getCourseListByTitle', { title: '' })
     expect((res.data as Item[]).length).toBe(12)
     expect(titles((await s.call('school.getCourseListByTitle', { title: '开业' })).data)).toEqual([])
+  })
+})
+
+describe('news by topic', () => {
+  it.each([
+    ['policy', /解读|新规|纳税/],
+    ['industry', /消费|春茶|精酿/],
+  ])('lists only the %s news', async (topic, words) => {
+    const items = (await s.call('school.getNewsList', { page: 0, topic })).data as Item[]
+    expect(items.length).toBeGreaterThan(1)
+    for (const item of items) expect(item.title).toMatch(words)
+    expect(await s.call('school.getNewsList', { page: 0, topic: 'gossip' })).toMatchObject({ code: 0, msg: '资讯分类不正确' })
   })
 })
 

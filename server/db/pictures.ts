@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { CATEGORIES, GOODS, type CategoryDef, type Look } from './catalogue'
+import { NEWS } from './texts'
 import { Canvas, hex, mix, type RGBA } from './png'
 
 /**
@@ -10,7 +11,7 @@ import { Canvas, hex, mix, type RGBA } from './png'
  * download, and the shipped course video. They are written into <dataDir>/public, which the server serves at "/".
  */
 
-const VERSION = '6'
+const VERSION = '7'
 
 /**
  * The course video: an eight-second WebM (VP8, 480×270) of four captioned slides, recorded once from a
@@ -515,6 +516,8 @@ function svgPictures(): Record<string, string> {
   for (let n = 1; n <= 8; n++) out[`pictures/photo-${n}.svg`] = photoSvg(n)
   for (let n = 1; n <= 6; n++)
     out[`pictures/course-${n}.svg`] = bannerSvg(['酒文化', '品茶课', '法务课堂', '新手必读', '会员课程', '门店经营'][n - 1], '', n * 50, 345, 200)
+  // news covers in the list's own shape (702 × 281), each with one short word that the list shows whole
+  NEWS.forEach((n, i) => (out[`pictures/news-${i + 1}.svg`] = bannerSvg(n.cover, 'Velmora 资讯', (i * 47 + 15) % 360, 702, 281)))
   for (let n = 1; n <= 4; n++) out[`pictures/store-${n}.svg`] = categorySvg(`门店${n}`, n * 70, 300, 200)
   return out
 }

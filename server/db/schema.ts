@@ -654,6 +654,7 @@ CREATE TABLE IF NOT EXISTS templates (
 CREATE TABLE IF NOT EXISTS contents (
   id INTEGER PRIMARY KEY,
   kind TEXT NOT NULL,
+  topic TEXT NOT NULL DEFAULT '',              -- news only: '' the shop's own, 'policy' or 'industry'
   title TEXT NOT NULL,
   subtitle TEXT NOT NULL DEFAULT '',
   cover_image TEXT NOT NULL DEFAULT '',

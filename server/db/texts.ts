@@ -143,15 +143,22 @@ export const COURSES: { title: string; subtitle: string }[] = [
   { title: '短视频带货入门', subtitle: '从拍摄到剪辑' },
 ]
 
-export const NEWS: { title: string; subtitle: string }[] = [
-  { title: 'Velmora 滨江体验店正式开业', subtitle: '开业首周全场酒水 9 折' },
-  { title: '明前龙井开采，今年首批新茶到店', subtitle: '产地直采，限量供应' },
-  { title: '会员日活动预告：积分翻倍', subtitle: '每月 18 日会员专享' },
-  { title: '关于调整部分地区配送时效的公告', subtitle: '偏远地区顺延 1-2 天' },
-  { title: '新春礼盒预售开启', subtitle: '提前锁定节日好礼' },
-  { title: '法务课堂新增三门课程', subtitle: '会员免费学习' },
-  { title: '门店自提服务升级', subtitle: '新增到店时间预约' },
-  { title: '客服服务时间调整通知', subtitle: '每日 9:00-22:00 在线' },
+/** News, newest first: the shop's own, its explanations of policies ("policy") and industry news ("industry"); `cover` is the short word on its cover. */
+export const NEWS: { title: string; subtitle: string; topic: '' | 'policy' | 'industry'; cover: string }[] = [
+  { title: 'Velmora 滨江体验店正式开业', subtitle: '开业首周全场酒水 9 折', topic: '', cover: '门店动态' },
+  { title: '酒类商品网络销售新规解读：实名购买与未成年人保护', subtitle: '下单前须完成年龄核验', topic: 'policy', cover: '政策解读' },
+  { title: '明前龙井开采，今年首批新茶到店', subtitle: '产地直采，限量供应', topic: '', cover: '新茶上市' },
+  { title: '白酒消费回暖，中高端酱香礼盒需求明显增长', subtitle: '节日礼赠带动年末销量', topic: 'industry', cover: '行业快讯' },
+  { title: '会员日活动预告：积分翻倍', subtitle: '每月 18 日会员专享', topic: '', cover: '会员活动' },
+  { title: '个人佣金收入如何纳税？年度汇算要点一览', subtitle: '分销收入的申报与扣除', topic: 'policy', cover: '政策解读' },
+  { title: '关于调整部分地区配送时效的公告', subtitle: '偏远地区顺延 1-2 天', topic: '', cover: '配送公告' },
+  { title: '春茶季开启：核心产区采摘提前，品质稳中有升', subtitle: '西湖、洞庭产区最新动态', topic: 'industry', cover: '行业快讯' },
+  { title: '新春礼盒预售开启', subtitle: '提前锁定节日好礼', topic: '', cover: '节日礼盒' },
+  { title: '七天无理由退货新规：哪些商品不适用？', subtitle: '拆封酒水与定制商品说明', topic: 'policy', cover: '政策解读' },
+  { title: '法务课堂新增三门课程', subtitle: '会员免费学习', topic: '', cover: '课程上新' },
+  { title: '精酿啤酒持续升温，年轻消费者偏爱小批量风味', subtitle: '社区酒馆与线上渠道双增长', topic: 'industry', cover: '行业快讯' },
+  { title: '门店自提服务升级', subtitle: '新增到店时间预约', topic: '', cover: '自提服务' },
+  { title: '客服服务时间调整通知', subtitle: '每日 9:00-22:00 在线', topic: '', cover: '客服公告' },
 ]
 
 export const TUTORIALS: { title: string; subtitle: string }[] = [
