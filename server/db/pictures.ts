@@ -2,7 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { CATEGORIES, GOODS, type CategoryDef, type Look } from './catalogue'
-import { NEWS } from './texts'
+import { COURSES, NEWS } from './texts'
 import { Canvas, hex, mix, type RGBA } from './png'
 
 /**
@@ -514,8 +514,9 @@ function svgPictures(): Record<string, string> {
     out[`pictures/avatar-${i + 1}.svg`] = avatarSvg(name, (i * 53 + 20) % 360)
   }
   for (let n = 1; n <= 8; n++) out[`pictures/photo-${n}.svg`] = photoSvg(n)
-  for (let n = 1; n <= 6; n++)
-    out[`pictures/course-${n}.svg`] = bannerSvg(['酒文化', '品茶课', '法务课堂', '新手必读', '会员课程', '门店经营'][n - 1], '', n * 50, 345, 200)
+  const courseHues: Record<string, number> = { 酒文化: 40, 品茶课: 110, 法务课堂: 210, 门店经营: 320, 会员课程: 270, 生活课堂: 0 }
+  COURSES.forEach((c, i) => (out[`pictures/course-${i + 1}.svg`] = bannerSvg(c.cover, '', courseHues[c.cover] ?? 180, 345, 200)))
+  out['pictures/tutorial.svg'] = bannerSvg('新手必读', '', 190, 345, 200)
   // news covers in the list's own shape (702 × 281), each with one short word that the list shows whole
   NEWS.forEach((n, i) => (out[`pictures/news-${i + 1}.svg`] = bannerSvg(n.cover, 'Velmora 资讯', (i * 47 + 15) % 360, 702, 281)))
   for (let n = 1; n <= 4; n++) out[`pictures/store-${n}.svg`] = categorySvg(`门店${n}`, n * 70, 300, 200)

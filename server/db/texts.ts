@@ -128,19 +128,20 @@ export const HELP_ITEMS: { id: number; title: string; content: string }[] = [
   { id: 6, title: '门店自提服务上线：到店出示提货码即可提货', content: p('下单时配送方式选择“到店/自提”，选择门店与到店时间，到店出示提货码即可提货。') },
 ]
 
-export const COURSES: { title: string; subtitle: string }[] = [
-  { title: '白酒品鉴入门', subtitle: '看色、闻香、品味三步法' },
-  { title: '葡萄酒的产区与风土', subtitle: '从波尔多到勃艮第' },
-  { title: '绿茶冲泡的水温学问', subtitle: '80℃与100℃的差别' },
-  { title: '法务课堂：合同签订要点', subtitle: '避开常见的五个坑' },
-  { title: '法务课堂：消费者权益保护', subtitle: '七天无理由退货怎么用' },
-  { title: '门店经营：会员运营实战', subtitle: '复购率提升的三个方法' },
-  { title: '精酿啤酒风格图鉴', subtitle: 'IPA、世涛与小麦啤' },
-  { title: '红茶与黑茶的发酵之别', subtitle: '一杯茶里的微生物' },
-  { title: '法务课堂：劳动合同常识', subtitle: '试用期与社保' },
-  { title: '节日送礼的礼仪', subtitle: '送酒送茶有讲究' },
-  { title: '会员权益全解读', subtitle: '各等级权益一次看懂' },
-  { title: '短视频带货入门', subtitle: '从拍摄到剪辑' },
+/** The courses; `cover` is the short word on a course's cover. */
+export const COURSES: { title: string; subtitle: string; cover: string }[] = [
+  { title: '白酒品鉴入门', subtitle: '看色、闻香、品味三步法', cover: '酒文化' },
+  { title: '葡萄酒的产区与风土', subtitle: '从波尔多到勃艮第', cover: '酒文化' },
+  { title: '绿茶冲泡的水温学问', subtitle: '80℃与100℃的差别', cover: '品茶课' },
+  { title: '法务课堂：合同签订要点', subtitle: '避开常见的五个坑', cover: '法务课堂' },
+  { title: '法务课堂：消费者权益保护', subtitle: '七天无理由退货怎么用', cover: '法务课堂' },
+  { title: '门店经营：会员运营实战', subtitle: '复购率提升的三个方法', cover: '门店经营' },
+  { title: '精酿啤酒风格图鉴', subtitle: 'IPA、世涛与小麦啤', cover: '酒文化' },
+  { title: '红茶与黑茶的发酵之别', subtitle: '一杯茶里的微生物', cover: '品茶课' },
+  { title: '法务课堂：劳动合同常识', subtitle: '试用期与社保', cover: '法务课堂' },
+  { title: '节日送礼的礼仪', subtitle: '送酒送茶有讲究', cover: '生活课堂' },
+  { title: '会员权益全解读', subtitle: '各等级权益一次看懂', cover: '会员课程' },
+  { title: '短视频带货入门', subtitle: '从拍摄到剪辑', cover: '门店经营' },
 ]
 
 /** News, newest first: the shop's own, its explanations of policies ("policy") and industry news ("industry"); `cover` is the short word on its cover. */
