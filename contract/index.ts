@@ -16,6 +16,7 @@ import { device } from './api/device'
 import { discounts } from './api/discounts'
 import { goods } from './api/goods'
 import { groupon } from './api/groupon'
+import { lottery } from './api/lottery'
 import { money } from './api/money'
 import { order } from './api/order'
 import { other } from './api/other'
@@ -37,6 +38,7 @@ export const GROUPS = {
   discounts,
   goods,
   groupon,
+  lottery,
   money,
   order,
   other,

@@ -96,6 +96,8 @@ export const TRAITS = {
   'groupon.detail': traits(),
   'groupon.goods': traits(),
   'groupon.myGroupons': traits('session'),
+  'lottery.draw': traits('session', 'money'),
+  'lottery.wheel': traits('session'),
   'money.getAllIntegral': traits('session', 'money'),
   'money.getConsume': traits('session'),
   'money.getScore': traits('session'),

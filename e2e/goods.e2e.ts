@@ -13,8 +13,8 @@ describe('goods in a phone browser', () => {
     const before = await cartCount()
     await expect.poll(() => page.locator('.tab-bar .tab-badge').textContent()).toBe(String(before))
 
-    // The home menu leads into the quick-purchase category.
-    await screen(page).locator('.sh-grid-swiper-item', { hasText: '零食' }).click()
+    // The home picture of the quick-purchase category leads into it.
+    await screen(page).locator('.sh-adv-item img[alt="快速购买"]').click()
     await expect.poll(() => screen(page).getAttribute('data-path')).toBe('/pages/app/category')
     await expect.poll(() => screen(page).locator('.nav-title').textContent()).toBe('快速购买')
     const card = screen(page).locator('.takeout-card').first()

@@ -66,7 +66,8 @@ describe('learning tab, news and service page in a phone browser', () => {
     await screen(page)
       .locator('.page-scroll')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(() => items.count()).toBe(8)
+    // the bottom brings the second page of six
+    await expect.poll(() => items.count()).toBe(12)
     await items.first().click()
     await expect.poll(() => shown(page)).toBe('/pages/app/news/news-detail')
     expect(page.url()).toMatch(/courseId=\d+/)

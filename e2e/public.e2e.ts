@@ -34,9 +34,9 @@ describe('settings, feedback, help centre and shop texts in a phone browser', ()
   it('opens a help entry’s text from the help centre', async () => {
     const { phone, page } = session
     await phone.open('/pages/user/help-center/help-center')
-    await screen(page).locator('.help-center-row', { hasText: '如何申请售后？' }).click()
+    await screen(page).locator('.help-center-row', { hasText: '售后服务说明' }).click()
     await expect.poll(() => shown(page)).toBe('/pages/public/help-details')
-    await expect.poll(() => screen(page).locator('.nav-title').textContent()).toBe('如何申请售后？')
+    await expect.poll(() => screen(page).locator('.nav-title').textContent()).toBe('售后服务说明：在订单详情申请，1个工作日内处理')
     await expect.poll(() => screen(page).locator('.text-page-body').textContent()).toContain('申请售后')
   })
 

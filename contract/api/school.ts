@@ -1,4 +1,4 @@
-import { Type, Id, op } from '../schema'
+import { Type, Id, OneOf, op } from '../schema'
 import { SchoolDetail, SchoolItem } from '../records/content'
 
 export const school = {
@@ -6,5 +6,12 @@ export const school = {
   courseList: op(Type.Object({ page: Type.Number() }), Type.Array(SchoolItem)),
   getCourseListByTitle: op(Type.Object({ title: Type.String() }), Type.Array(SchoolItem)),
   getNewsDetail: op(Type.Object({ id: Id, ref: Type.Literal('addtabs') }), SchoolDetail),
-  getNewsList: op(Type.Object({ page: Type.Number() }), Type.Array(SchoolItem)),
+  getNewsList: op(
+    Type.Object({
+      page: Type.Number(),
+      topic: Type.Optional(OneOf('policy', 'industry')),
+    }),
+    Type.Array(SchoolItem),
+    'the shop\'s news; with `topic`, only its policy explanations ("policy") or industry news ("industry")',
+  ),
 }

@@ -70,7 +70,7 @@ export const GoodsSummary = Type.Object({
   activity_discounts: Type.Array(ActivityDiscount),
   activity_discounts_tags: Type.Array(Type.String()),
   activity_discounts_types: Type.String(),
-  sku_price: Type.Array(Type.Pick(SkuPrice, ['id', 'goods_id', 'price', 'stock', 'score'])),
+  sku_price: Type.Array(Type.Pick(SkuPrice, ['id', 'goods_id', 'price', 'stock', 'score', 'groupon_price'])),
 })
 export type GoodsSummary = Static<typeof GoodsSummary>
 

@@ -11,7 +11,7 @@
 import type { DB } from '../db/open'
 import { nowSec } from '../lib/clock'
 import { ok } from '../lib/envelope'
-import { commissionTotals } from '../lib/commissions'
+import { commissionEarnedCents, commissionTotals } from '../lib/commissions'
 import { yuan } from '../lib/money'
 import { shopDayStart } from '../lib/shop-time'
 import type { CommissionOverview } from '../../contract/index'
@@ -22,7 +22,7 @@ function overview(db: DB, userId: number, now: number): CommissionOverview {
   const c = commissionTotals(db, userId, shopDayStart(now))
   const fans = (db.prepare('SELECT COUNT(*) AS n FROM users WHERE parent_id = ? AND deletetime IS NULL').get(userId) as { n: number }).n
   return {
-    total_commission: yuan(c.settledCents + c.pendingCents),
+    total_commission: yuan(commissionEarnedCents(db, userId)),
     settled_commission: yuan(c.settledCents),
     pending_commission: yuan(c.pendingCents),
     today_commission: yuan(c.sinceCents),

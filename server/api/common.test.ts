@@ -152,7 +152,7 @@ describe('common.template and common.custom', () => {
     const { data } = await s.call('common.template')
     const menu = data.homeTemplate.find((b: { type: string }) => b.type === 'menu').content.list as { name: string; path: string }[]
     const forGoods = menu.filter((m) => opens(m.path) !== undefined)
-    expect(forGoods.map((m) => m.name)).toEqual(expect.arrayContaining(['白酒', '茶叶', '零食']))
+    expect(forGoods.map((m) => m.name)).toEqual(expect.arrayContaining(['白酒', '茶叶', '食品']))
     for (const m of forGoods)
       expect(
         [...m.name].some((ch) => opens(m.path)!.includes(ch)),

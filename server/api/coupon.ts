@@ -1,5 +1,6 @@
 import type { DB } from '../db/open'
 import { nowSec } from '../lib/clock'
+import { getConfig } from '../lib/config'
 import { ApiError, ok } from '../lib/envelope'
 import { couponRecord, couponTerms, getGoods, goodsSummary, isOnSale, type CouponRow } from '../lib/goods-data'
 import { pageRequest, paginate } from '../lib/paginate'
@@ -27,6 +28,19 @@ function offer(db: DB, c: CouponRow, userId: number | null, t = nowSec()) {
 
 function couponKind(db: DB, id: number): CouponRow | undefined {
   return db.prepare('SELECT * FROM coupons WHERE id = ? AND deletetime IS NULL').get(id) as CouponRow | undefined
+}
+
+/**
+ * Hands a newly registered member the coupons the shop promises on registration (config
+ * "register_coupons": coupon kind ids), each while it is on offer and in stock.
+ */
+export function grantRegisterCoupons(db: DB, userId: number, t = nowSec()): void {
+  for (const id of getConfig<number[]>(db, 'register_coupons', [])) {
+    const c = couponKind(db, id)
+    if (!c || refusal(c, heldCount(db, userId, c.id), t)) continue
+    db.prepare('UPDATE coupons SET stock = stock - 1 WHERE id = ?').run(c.id)
+    db.prepare('INSERT INTO user_coupons (user_id, coupon_id, createtime) VALUES (?, ?, ?)').run(userId, c.id, t)
+  }
 }
 
 function couponGoods(ctx: Pick<Ctx, 'db' | 'url'>, c: CouponRow) {

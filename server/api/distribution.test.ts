@@ -57,6 +57,19 @@ describe('user.userTeam', () => {
 })
 
 describe("dividends and the fans' orders", () => {
+  it.each(['13800000001', '13800000002', '13800000003'])(
+    "%s: the member's commission and dividends read the same in the member record as on the screens they open",
+    async (mobile) => {
+      const token = await s.login(mobile)
+      const member = (await s.call('user.info', {}, token)).data
+      const figures = (await s.call('user.userData', {}, token)).data
+      const centre = (await s.call('commission.overview', {}, token)).data
+      const dividends = (await s.call('user.dividendLog', { page: 1 }, token)).data
+      expect([member.total_money, figures.total_money]).toEqual([centre.total_commission, centre.total_commission])
+      expect(member.dividend_money).toBe(dividends.total_money)
+    },
+  )
+
   it("answers the member's own dividends newest first with their total, and nothing for another member", async () => {
     const res = await s.call('user.dividendLog', { page: 1 }, await s.login())
     expect(res.code).toBe(1)

@@ -17,7 +17,7 @@ import type { DB } from '../db/open'
 import { nowSec } from '../lib/clock'
 import { serialNumber } from '../lib/ledger'
 import { ApiError, ok } from '../lib/envelope'
-import { getUser, maskMobile } from '../lib/member'
+import { dividendCents, getUser, maskMobile } from '../lib/member'
 import { yuan } from '../lib/money'
 import { pageRequest, paginate, type PageParams } from '../lib/paginate'
 import { toInt, type Params } from '../lib/params'
@@ -94,15 +94,15 @@ function fanOrders(db: DB, userId: number, paging: Params<PageParams>) {
 
 function dividendLog(db: DB, userId: number, paging: Params<PageParams>) {
   const req = readPage(paging)
-  const sum = db.prepare('SELECT COUNT(*) AS n, COALESCE(SUM(amount_cents), 0) AS s FROM dividends WHERE user_id = ?').get(userId) as { n: number; s: number }
-  const record = paginate(sum.n, req, (limit, offset) =>
+  const count = (db.prepare('SELECT COUNT(*) AS n FROM dividends WHERE user_id = ?').get(userId) as { n: number }).n
+  const record = paginate(count, req, (limit, offset) =>
     (
       db
         .prepare('SELECT id, title, amount_cents, createtime FROM dividends WHERE user_id = ? ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?')
         .all(userId, limit, offset) as { id: number; title: string; amount_cents: number; createtime: number }[]
     ).map((d) => ({ id: d.id, title: d.title, money: `${d.amount_cents < 0 ? '' : '+'}${yuan(d.amount_cents)}`, createtime: d.createtime })),
   )
-  return { ...record, total_money: yuan(sum.s) }
+  return { ...record, total_money: yuan(dividendCents(db, userId)) }
 }
 
 /** Start of the current calendar month on the shop's clock, in seconds. */

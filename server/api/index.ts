@@ -16,6 +16,7 @@ import './money'
 import './school'
 import './seckill'
 import './sign'
+import './lottery'
 import './other'
 
 export { findApi } from './registry'

@@ -14,11 +14,11 @@ const titles = (data: unknown) => (data as Item[]).map((i) => i.title)
 describe('school lists', () => {
   it.each([
     ['school.courseList', 12],
-    ['school.getNewsList', 8],
+    ['school.getNewsList', 14],
   ])('%s pages from 0 in bare lists and answers an empty list past the end', async (api, count) => {
     const pages: Item[][] = []
     for (let page = 0; page < 5; page++) pages.push((await s.call(api, { page })).data as Item[])
-    expect(pages.map((p) => p.length)).toEqual([SCHOOL_PAGE_SIZE, count - SCHOOL_PAGE_SIZE, 0, 0, 0])
+    expect(pages.map((p) => p.length)).toEqual(pages.map((_, i) => Math.max(0, Math.min(SCHOOL_PAGE_SIZE, count - i * SCHOOL_PAGE_SIZE))))
     const all = pages.flat()
     expect(new Set(all.map((i) => i.id)).size).toBe(count)
     expect(all[0]).toEqual({
@@ -58,12 +58,28 @@ describe('school lists', () => {
   })
 })
 
+describe('news by topic', () => {
+  it.each([
+    ['policy', /解读|新规|纳税/],
+    ['industry', /消费|春茶|精酿/],
+  ])('lists only the %s news', async (topic, words) => {
+    const items = (await s.call('school.getNewsList', { page: 0, topic })).data as Item[]
+    expect(items.length).toBeGreaterThan(1)
+    for (const item of items) expect(item.title).toMatch(words)
+    expect(await s.call('school.getNewsList', { page: 0, topic: 'gossip' })).toMatchObject({ code: 0, msg: '资讯分类不正确' })
+  })
+})
+
 describe('school details', () => {
   it('answers the full record of a course and of a news item', async () => {
     const course = ((await s.call('school.courseList', { page: 0 })).data as Item[])[0]
     const news = ((await s.call('school.getNewsList', { page: 0 })).data as Item[])[0]
     const c = await s.call('school.courseDetail', { id: course.id, ref: 'addtabs' })
-    expect(c).toMatchObject({ code: 1, data: { id: course.id, title: course.title, video_file: '', main_content: expect.stringContaining('<p>') } })
+    expect(c).toMatchObject({ code: 1, data: { id: course.id, title: course.title, main_content: expect.stringContaining('<p>') } })
+    // the course's video is served, and is a real WebM (its EBML header)
+    const video = await s.app.inject({ method: 'GET', url: new URL(c.data.video_file).pathname })
+    expect([video.statusCode, video.headers['content-type']]).toEqual([200, 'video/webm'])
+    expect(video.rawPayload.subarray(0, 4).toString('hex')).toBe('1a45dfa3')
     const n = await s.call('school.getNewsDetail', { id: news.id, ref: 'addtabs' })
     expect(n).toMatchObject({ code: 1, data: { id: news.id, title: news.title, createtime: news.createtime, main_content: expect.stringContaining('<p>') } })
   })

@@ -24,11 +24,11 @@ function listItem(ctx: Pick<Ctx, 'url'>, row: ContentRow) {
 }
 
 /** One page of a kind; a page past the end is an empty list. */
-function page(ctx: CtxOf<'school.courseList' | 'school.getNewsList'>, kind: string) {
+function page(ctx: CtxOf<'school.courseList' | 'school.getNewsList'>, kind: string, topic?: string) {
   const n = ctx.params.int('page', { default: 0, min: 0, invalid: '页码不正确' })
   const rows = ctx.db
-    .prepare(`SELECT * FROM contents WHERE kind = ? ${ORDER} LIMIT ? OFFSET ?`)
-    .all(kind, SCHOOL_PAGE_SIZE, n * SCHOOL_PAGE_SIZE) as ContentRow[]
+    .prepare(`SELECT * FROM contents WHERE kind = ? ${topic ? 'AND topic = ?' : ''} ${ORDER} LIMIT ? OFFSET ?`)
+    .all(kind, ...(topic ? [topic] : []), SCHOOL_PAGE_SIZE, n * SCHOOL_PAGE_SIZE) as ContentRow[]
   return ok(rows.map((r) => listItem(ctx, r)))
 }
 
@@ -53,7 +53,10 @@ function likePattern(words: string): string {
 
 defineGroup('school', {
   courseList: { handler: (ctx) => page(ctx, 'course') },
-  getNewsList: { handler: (ctx) => page(ctx, 'news') },
+  getNewsList: {
+    handler: (ctx) =>
+      page(ctx, 'news', ctx.params.has('topic') ? ctx.params.oneOf('topic', ['policy', 'industry'] as const, { invalid: '资讯分类不正确' }) : undefined),
+  },
   /** Courses whose title holds the words; not paged. An empty text matches every course. */
   getCourseListByTitle: {
     handler: (ctx) => {

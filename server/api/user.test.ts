@@ -37,7 +37,7 @@ describe('user.accountLogin', () => {
       verification: { mobile: 1 },
       invitation_code: 'VM8K2Q',
       money: '1288.50',
-      total_money: '3560.00',
+      total_money: '42.70',
       securities: '200.00',
       total_givecount: 6,
       children: 3,
@@ -90,6 +90,9 @@ describe('user.register', () => {
     expect(fans.recommend_userlist.map((f: { id: number }) => f.id)).toContain(res.data.userInfo.id)
     const info = await s.call('user.info', {}, res.data.token)
     expect(info.data.id).toBe(res.data.userInfo.id)
+    // the coupon the home page promises a new member is among their usable ones
+    const coupons = (await s.call('coupon.myList', { type: 'can_use', page: 1 }, res.data.token)).data
+    expect(coupons.data.map((c: { name: string }) => c.name)).toEqual(['新人满100减10'])
     const again = await s.call('user.accountLogin', { mobile: '13700000001', password: 'secret12' })
     expect(again.code).toBe(1)
     expect(again.data.token).not.toBe(res.data.token)
@@ -142,7 +145,7 @@ describe('user.userData', () => {
     const res = await s.call('user.userData', {}, token)
     expect(res.code).toBe(1)
     expect(res.data).toMatchObject({
-      total_money: '3560.00',
+      total_money: '42.70',
       zidud: '1024.50',
       withdraw: { withdraw_processing: '200.00', withdraw_complete: '500.00' },
       order_num: { nopay: 1, nosend: 1, noget: 1, nocomment: 1, aftersale: 1 },

@@ -5,10 +5,12 @@ import { nowSec } from '../lib/clock'
 import { ApiError, ok } from '../lib/envelope'
 import { getGoods, goodsSummary } from '../lib/goods-data'
 import { orderCounts, getUser, signedInMember } from '../lib/member'
+import { commissionEarnedCents } from '../lib/commissions'
 import { yuan } from '../lib/money'
 import { pageRequest, paginate } from '../lib/paginate'
 import { defineGroup } from './registry'
 import { registerCodes } from './register-code'
+import { grantRegisterCoupons } from './coupon'
 import { readPassword, signedIn } from './sign-in'
 
 const PASSWORD_MIN = 6
@@ -52,14 +54,18 @@ defineGroup('user', {
       const hash = await hashPassword(password)
       if (numberTaken(ctx.db, mobile)) throw new ApiError(ALREADY_MEMBER)
       const t = nowSec()
-      const id = Number(
-        ctx.db
-          .prepare(
-            `INSERT INTO users (mobile, password_hash, nickname, level, invitation_code, parent_id, mobile_verified, createtime, updatetime)
-             VALUES (?, ?, ?, 1, ?, ?, 1, ?, ?)`,
-          )
-          .run(mobile, hash, nickname, newInvitationCode(ctx.db), parentId, t, t).lastInsertRowid,
-      )
+      const id = ctx.db.transaction(() => {
+        const created = Number(
+          ctx.db
+            .prepare(
+              `INSERT INTO users (mobile, password_hash, nickname, level, invitation_code, parent_id, mobile_verified, createtime, updatetime)
+               VALUES (?, ?, ?, 1, ?, ?, 1, ?, ?)`,
+            )
+            .run(mobile, hash, nickname, newInvitationCode(ctx.db), parentId, t, t).lastInsertRowid,
+        )
+        grantRegisterCoupons(ctx.db, created, t)
+        return created
+      })()
       return signedIn(ctx, id, '注册成功')
     },
   },
@@ -81,7 +87,7 @@ defineGroup('user', {
       const count = (sql: string) => (db.prepare(sql).get(userId) as { n: number }).n
       const t = nowSec()
       return ok({
-        total_money: yuan(u.total_money_cents),
+        total_money: yuan(commissionEarnedCents(db, userId)),
         money: yuan(u.money_cents),
         withdraw: { withdraw_processing: yuan(sum(0)), withdraw_complete: yuan(sum(1)) },
         zidud: yuan(u.zidud_cents),

@@ -65,7 +65,6 @@ export const CATEGORIES: CategoryDef[] = [
           { id: 132, name: '家居日用', image: true },
         ],
       },
-      { id: 14, name: '敬请期待', children: [] },
     ],
   },
   {
@@ -132,7 +131,6 @@ export const CATEGORIES: CategoryDef[] = [
           },
         ],
       },
-      { id: 23, name: '新馆筹备中', children: [] },
     ],
   },
   {
@@ -156,7 +154,6 @@ export const CATEGORIES: CategoryDef[] = [
       { id: 42, name: '人气热卖' },
       { id: 43, name: '节日礼盒' },
       { id: 44, name: '会员专享' },
-      { id: 45, name: '即将上新' },
     ],
   },
   { id: 5, name: '积分商城', type: CATEGORY_LAYOUT.one, children: [{ id: 51, name: '积分兑换' }] },

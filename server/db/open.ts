@@ -24,6 +24,7 @@ export function openDb(file: string): DB {
 /** Columns added to tables after databases with them were made (CREATE TABLE IF NOT EXISTS keeps the old ones). */
 function addMissingColumns(db: DB): void {
   const has = (table: string, column: string) => (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some((c) => c.name === column)
+  if (!has('contents', 'topic')) db.exec("ALTER TABLE contents ADD COLUMN topic TEXT NOT NULL DEFAULT ''")
   if (!has('idempotency_keys', 'request_hash')) db.exec('ALTER TABLE idempotency_keys ADD COLUMN request_hash TEXT')
   // console tokens of before have no time of use: they count as idle and end
   if (!has('kefu_csr_tokens', 'last_used')) db.exec('ALTER TABLE kefu_csr_tokens ADD COLUMN last_used INTEGER NOT NULL DEFAULT 0')

@@ -1,15 +1,24 @@
 import fs from 'node:fs'
 import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { CATEGORIES, GOODS, type CategoryDef, type Look } from './catalogue'
+import { COURSES, NEWS } from './texts'
 import { Canvas, hex, mix, type RGBA } from './png'
 
 /**
  * Every picture the demo shop shows is drawn here: the app's fixed pictures under /imgs/ as
  * real PNGs, goods / banner / category / avatar pictures as SVG files, and the installer
- * download. They are written into <dataDir>/public, which the server serves at "/".
+ * download, and the shipped course video. They are written into <dataDir>/public, which the server serves at "/".
  */
 
-const VERSION = '6'
+const VERSION = '8'
+
+/**
+ * The course video: an eight-second WebM (VP8, 480×270) of four captioned slides, recorded once from a
+ * canvas with the browser's MediaRecorder and shipped, since the seed has no video encoder of its own.
+ */
+const COURSE_VIDEO = fileURLToPath(new URL('./media/course-intro.webm', import.meta.url))
+export const COURSE_VIDEO_PATH = '/videos/course-intro.webm'
 
 const FONT = "'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif"
 
@@ -429,7 +438,7 @@ export const DECORATION = {
     ['葡萄酒', 340],
     ['精酿', 36],
     ['茶叶', 110],
-    ['零食', 40],
+    ['食品', 40],
     ['秒杀', 0],
     ['拼团', 20],
     ['积分', 200],
@@ -485,7 +494,7 @@ export const DECORATION = {
   ] as [string, number][],
   advs: [
     ['酒水专场', '满199减20', 12],
-    ['茶饮专场', '8.8折起', 120],
+    ['快速购买', '热销好物 一键下单', 120],
     ['积分好礼', '积分当钱花', 210],
   ] as [string, string, number][],
 }
@@ -516,8 +525,11 @@ function svgPictures(): Record<string, string> {
     out[`pictures/avatar-${i + 1}.svg`] = avatarSvg(name, (i * 53 + 20) % 360)
   }
   for (let n = 1; n <= 8; n++) out[`pictures/photo-${n}.svg`] = photoSvg(n)
-  for (let n = 1; n <= 6; n++)
-    out[`pictures/course-${n}.svg`] = bannerSvg(['酒文化', '品茶课', '法务课堂', '新手必读', '会员课程', '门店经营'][n - 1], '', n * 50, 345, 200)
+  const courseHues: Record<string, number> = { 酒文化: 40, 品茶课: 110, 法务课堂: 210, 门店经营: 320, 会员课程: 270, 生活课堂: 0 }
+  COURSES.forEach((c, i) => (out[`pictures/course-${i + 1}.svg`] = bannerSvg(c.cover, '', courseHues[c.cover] ?? 180, 345, 200)))
+  out['pictures/tutorial.svg'] = bannerSvg('新手必读', '', 190, 345, 200)
+  // news covers in the list's own shape (702 × 281), each with one short word that the list shows whole
+  NEWS.forEach((n, i) => (out[`pictures/news-${i + 1}.svg`] = bannerSvg(n.cover, 'Velmora 资讯', (i * 47 + 15) % 360, 702, 281)))
   for (let n = 1; n <= 4; n++) out[`pictures/store-${n}.svg`] = categorySvg(`门店${n}`, n * 70, 300, 200)
   return out
 }
@@ -561,6 +573,7 @@ export function ensurePictures(dataDir: string, force = false): void {
   }
   for (const [rel, buf] of Object.entries(pngPictures())) write(rel, buf)
   for (const [rel, text] of Object.entries(svgPictures())) write(rel, text)
+  write(COURSE_VIDEO_PATH.slice(1), fs.readFileSync(COURSE_VIDEO))
   write('download/velmora-latest.apk', installer())
   write('download/update.html', UPDATE_PAGE)
   write('.pictures-version', VERSION)

@@ -654,6 +654,7 @@ CREATE TABLE IF NOT EXISTS templates (
 CREATE TABLE IF NOT EXISTS contents (
   id INTEGER PRIMARY KEY,
   kind TEXT NOT NULL,
+  topic TEXT NOT NULL DEFAULT '',              -- news only: '' the shop's own, 'policy' or 'industry'
   title TEXT NOT NULL,
   subtitle TEXT NOT NULL DEFAULT '',
   cover_image TEXT NOT NULL DEFAULT '',
@@ -690,4 +691,16 @@ CREATE TABLE IF NOT EXISTS sign_ins (
   createtime INTEGER NOT NULL,
   UNIQUE (user_id, date)
 );
+
+-- Lottery draws (lottery.*): every draw with the sector it landed on; a cash prize is credited with a ledger line.
+CREATE TABLE IF NOT EXISTS lottery_draws (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  date TEXT NOT NULL,                          -- "2025-01-05" on the shop's clock, for the daily number of draws
+  sector INTEGER NOT NULL,
+  prize TEXT NOT NULL,
+  money_cents INTEGER NOT NULL DEFAULT 0,
+  createtime INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS lottery_draws_user_date ON lottery_draws (user_id, date);
 `

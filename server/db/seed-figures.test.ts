@@ -3,6 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import { WALLET_COLUMNS } from '../lib/ledger'
+import { PAY_MINUTES } from '../lib/order-rows'
 import { readSettings } from '../lib/settings'
 import { shopDateText, shopDateTimeText } from '../lib/shop-time'
 import { openDb } from './open'
@@ -104,6 +105,17 @@ describe('the demo shop', () => {
     expect(orders.length).toBeGreaterThan(10)
     for (const o of orders) {
       expect(o.order_sn).toMatch(new RegExp(`^VM${shopDateTimeText(o.createtime).replace(/\D/g, '')}\\d{6}$`))
+    }
+  })
+
+  it("leaves every unpaid order the shop's payment time from when it was placed, still running", () => {
+    const unpaid = all<{ id: number; createtime: number; expired: number }>(
+      "SELECT id, createtime, json_extract(ext, '$.expired_time') AS expired FROM orders WHERE status = 0",
+    )
+    expect(unpaid.length).toBeGreaterThan(0)
+    for (const o of unpaid) {
+      expect(o.expired - o.createtime, `order ${o.id}`).toBe(PAY_MINUTES * 60)
+      expect(o.expired, `order ${o.id}`).toBeGreaterThan(seededAt)
     }
   })
 

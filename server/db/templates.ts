@@ -31,7 +31,7 @@ const homeMenus = [
   ['葡萄酒', '/pages/goods/list?id=102'],
   ['精酿', '/pages/goods/list?id=103'],
   ['茶叶', '/pages/goods/list?id=11'],
-  ['零食', '/pages/app/category?id=3'],
+  ['食品', '/pages/goods/list?id=12'],
   ['秒杀', '/pages/activity/seckill/list'],
   ['拼团', '/pages/activity/groupon/list'],
   ['积分', '/pages/app/score/list'],
@@ -118,7 +118,7 @@ export const HOME_TEMPLATE: Block[] = [
       style: 2,
       list: [
         { image: pic('adv-1.svg'), path: '/pages/app/category?id=1' },
-        { image: pic('adv-2.svg'), path: '/pages/goods/list?id=11' },
+        { name: '快速购买', image: pic('adv-2.svg'), path: '/pages/app/category?id=3' },
         { image: pic('adv-3.svg'), path: '/pages/app/score/list' },
       ],
     },

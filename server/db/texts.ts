@@ -106,47 +106,60 @@ export const RICH_TEXTS: { id: number; title: string; content: string }[] = [
   },
 ]
 
+/** The shop's notices: the home page's notice bar, the system messages and the help centre list them alike. */
 export const HELP_ITEMS: { id: number; title: string; content: string }[] = [
-  { id: 1, title: '新用户注册即送满100减10优惠券', content: p('新注册的会员可在“优惠券中心”领取满100减10优惠券，每人限领一张，有效期 30 天。') },
+  { id: 1, title: '新用户注册即送满100减10优惠券', content: p('新注册的会员注册成功即获得满100减10优惠券一张，可在“我的优惠券”查看，每人限一张。') },
   {
     id: 2,
-    title: '订单一般多久发货？',
+    title: '发货通知：现货商品付款后48小时内发出',
     content: p('现货商品在付款后 48 小时内发货；预售及定制商品以商品详情页说明为准。', '发货后可在“订单详情 - 查看物流”中查询物流进度。'),
   },
   {
     id: 3,
-    title: '如何申请售后？',
+    title: '售后服务说明：在订单详情申请，1个工作日内处理',
     content: p('在订单详情中找到对应商品，点击“申请售后”，选择售后类型并填写原因、上传图片即可。', '客服将在 1 个工作日内处理您的申请。'),
   },
-  { id: 4, title: '积分怎么获得与使用？', content: p('购物、签到与参与活动可获得积分；积分可在“积分商城”兑换好礼，或在下单时抵扣部分金额。') },
-  { id: 5, title: '如何提现到银行卡？', content: p('进入“我的钱包 - 提现”，填写提现金额与收款账户，提交后 1-3 个工作日到账。') },
-  { id: 6, title: '门店自提怎么操作？', content: p('下单时配送方式选择“到店/自提”，选择门店与到店时间，到店出示提货码即可提货。') },
+  {
+    id: 4,
+    title: '每日签到领积分，积分可兑换好礼或抵扣货款',
+    content: p('购物、签到与参与活动可获得积分；积分可在“积分商城”兑换好礼，或在下单时抵扣部分金额。'),
+  },
+  { id: 5, title: '提现通知：提交后1-3个工作日到账', content: p('进入“我的钱包 - 提现”，填写提现金额与收款账户，提交后 1-3 个工作日到账。') },
+  { id: 6, title: '门店自提服务上线：到店出示提货码即可提货', content: p('下单时配送方式选择“到店/自提”，选择门店与到店时间，到店出示提货码即可提货。') },
 ]
 
-export const COURSES: { title: string; subtitle: string }[] = [
-  { title: '白酒品鉴入门', subtitle: '看色、闻香、品味三步法' },
-  { title: '葡萄酒的产区与风土', subtitle: '从波尔多到勃艮第' },
-  { title: '绿茶冲泡的水温学问', subtitle: '80℃与100℃的差别' },
-  { title: '法务课堂：合同签订要点', subtitle: '避开常见的五个坑' },
-  { title: '法务课堂：消费者权益保护', subtitle: '七天无理由退货怎么用' },
-  { title: '门店经营：会员运营实战', subtitle: '复购率提升的三个方法' },
-  { title: '精酿啤酒风格图鉴', subtitle: 'IPA、世涛与小麦啤' },
-  { title: '红茶与黑茶的发酵之别', subtitle: '一杯茶里的微生物' },
-  { title: '法务课堂：劳动合同常识', subtitle: '试用期与社保' },
-  { title: '节日送礼的礼仪', subtitle: '送酒送茶有讲究' },
-  { title: '会员权益全解读', subtitle: '各等级权益一次看懂' },
-  { title: '短视频带货入门', subtitle: '从拍摄到剪辑' },
+/** The courses; `cover` is the short word on a course's cover. */
+export const COURSES: { title: string; subtitle: string; cover: string }[] = [
+  { title: '白酒品鉴入门', subtitle: '看色、闻香、品味三步法', cover: '酒文化' },
+  { title: '葡萄酒的产区与风土', subtitle: '从波尔多到勃艮第', cover: '酒文化' },
+  { title: '绿茶冲泡的水温学问', subtitle: '80℃与100℃的差别', cover: '品茶课' },
+  { title: '法务课堂：合同签订要点', subtitle: '避开常见的五个坑', cover: '法务课堂' },
+  { title: '法务课堂：消费者权益保护', subtitle: '七天无理由退货怎么用', cover: '法务课堂' },
+  { title: '门店经营：会员运营实战', subtitle: '复购率提升的三个方法', cover: '门店经营' },
+  { title: '精酿啤酒风格图鉴', subtitle: 'IPA、世涛与小麦啤', cover: '酒文化' },
+  { title: '红茶与黑茶的发酵之别', subtitle: '一杯茶里的微生物', cover: '品茶课' },
+  { title: '法务课堂：劳动合同常识', subtitle: '试用期与社保', cover: '法务课堂' },
+  { title: '节日送礼的礼仪', subtitle: '送酒送茶有讲究', cover: '生活课堂' },
+  { title: '会员权益全解读', subtitle: '各等级权益一次看懂', cover: '会员课程' },
+  { title: '短视频带货入门', subtitle: '从拍摄到剪辑', cover: '门店经营' },
 ]
 
-export const NEWS: { title: string; subtitle: string }[] = [
-  { title: 'Velmora 滨江体验店正式开业', subtitle: '开业首周全场酒水 9 折' },
-  { title: '明前龙井开采，今年首批新茶到店', subtitle: '产地直采，限量供应' },
-  { title: '会员日活动预告：积分翻倍', subtitle: '每月 18 日会员专享' },
-  { title: '关于调整部分地区配送时效的公告', subtitle: '偏远地区顺延 1-2 天' },
-  { title: '新春礼盒预售开启', subtitle: '提前锁定节日好礼' },
-  { title: '法务课堂新增三门课程', subtitle: '会员免费学习' },
-  { title: '门店自提服务升级', subtitle: '新增到店时间预约' },
-  { title: '客服服务时间调整通知', subtitle: '每日 9:00-22:00 在线' },
+/** News, newest first: the shop's own, its explanations of policies ("policy") and industry news ("industry"); `cover` is the short word on its cover. */
+export const NEWS: { title: string; subtitle: string; topic: '' | 'policy' | 'industry'; cover: string }[] = [
+  { title: 'Velmora 滨江体验店正式开业', subtitle: '开业首周全场酒水 9 折', topic: '', cover: '门店动态' },
+  { title: '酒类商品网络销售新规解读：实名购买与未成年人保护', subtitle: '下单前须完成年龄核验', topic: 'policy', cover: '政策解读' },
+  { title: '明前龙井开采，今年首批新茶到店', subtitle: '产地直采，限量供应', topic: '', cover: '新茶上市' },
+  { title: '白酒消费回暖，中高端酱香礼盒需求明显增长', subtitle: '节日礼赠带动年末销量', topic: 'industry', cover: '行业快讯' },
+  { title: '会员日活动预告：积分翻倍', subtitle: '每月 18 日会员专享', topic: '', cover: '会员活动' },
+  { title: '个人佣金收入如何纳税？年度汇算要点一览', subtitle: '分销收入的申报与扣除', topic: 'policy', cover: '政策解读' },
+  { title: '关于调整部分地区配送时效的公告', subtitle: '偏远地区顺延 1-2 天', topic: '', cover: '配送公告' },
+  { title: '春茶季开启：核心产区采摘提前，品质稳中有升', subtitle: '西湖、洞庭产区最新动态', topic: 'industry', cover: '行业快讯' },
+  { title: '新春礼盒预售开启', subtitle: '提前锁定节日好礼', topic: '', cover: '节日礼盒' },
+  { title: '七天无理由退货新规：哪些商品不适用？', subtitle: '拆封酒水与定制商品说明', topic: 'policy', cover: '政策解读' },
+  { title: '法务课堂新增三门课程', subtitle: '会员免费学习', topic: '', cover: '课程上新' },
+  { title: '精酿啤酒持续升温，年轻消费者偏爱小批量风味', subtitle: '社区酒馆与线上渠道双增长', topic: 'industry', cover: '行业快讯' },
+  { title: '门店自提服务升级', subtitle: '新增到店时间预约', topic: '', cover: '自提服务' },
+  { title: '客服服务时间调整通知', subtitle: '每日 9:00-22:00 在线', topic: '', cover: '客服公告' },
 ]
 
 export const TUTORIALS: { title: string; subtitle: string }[] = [

@@ -150,6 +150,12 @@ export interface CommissionTotals {
 }
 
 /** The referrer's figures from the stored rows: what the centre and the rankings show. */
+/** The member's accumulated commission ("累计佣金"): settled and pending, as every screen shows it. */
+export function commissionEarnedCents(db: DB, userId: number): number {
+  const c = commissionTotals(db, userId)
+  return c.settledCents + c.pendingCents
+}
+
 export function commissionTotals(db: DB, userId: number, from = 0): CommissionTotals {
   ensureCommissionRows(db)
   const r = db

@@ -253,7 +253,14 @@ export function goodsSummary(db: DB, g: GoodsRow, url: Url) {
     activity,
     activity_type: activity ? activity.type : null,
     ...discountFields(acts),
-    sku_price: prices.map((p) => ({ id: p.id, goods_id: p.goods_id, price: p.price, stock: p.stock, score: p.score })),
+    sku_price: prices.map((p) => ({
+      id: p.id,
+      goods_id: p.goods_id,
+      price: p.price,
+      stock: p.stock,
+      score: p.score,
+      ...(p.groupon_price !== undefined ? { groupon_price: p.groupon_price } : {}),
+    })),
   }
 }
 

@@ -1,6 +1,7 @@
 import type { MemberRecord } from '../../contract/index'
 import type { DB } from '../db/open'
 import { ApiError, CODE_LOGIN } from './envelope'
+import { commissionEarnedCents } from './commissions'
 import { yuan } from './money'
 import { itemState, orderState, type ItemStateInput } from './order-state'
 import { parseJson } from './goods-data'
@@ -78,7 +79,8 @@ export function memberRecord(db: DB, userId: number, url: Url): MemberRecord | n
     invitation_code: u.invitation_code,
     parent_id: u.parent_id ?? 0,
     money: yuan(u.money_cents),
-    total_money: yuan(u.total_money_cents),
+    total_money: yuan(commissionEarnedCents(db, u.id)),
+    dividend_money: yuan(dividendCents(db, u.id)),
     securities: yuan(u.securities_cents),
     consume: yuan(u.consume_cents),
     score: u.score,
@@ -90,6 +92,11 @@ export function memberRecord(db: DB, userId: number, url: Url): MemberRecord | n
     tearm_sale_count: u.team_sale_count,
     createtime: u.createtime,
   }
+}
+
+/** All the dividends paid to the member ("分红收益"). */
+export function dividendCents(db: DB, userId: number): number {
+  return (db.prepare('SELECT COALESCE(SUM(amount_cents), 0) AS s FROM dividends WHERE user_id = ?').get(userId) as { s: number }).s
 }
 
 /** The signed-in member's record; a member gone since the session began must sign in again. */

@@ -48,6 +48,8 @@ export function writeConfig(db: DB, settings: Settings): void {
     },
     hotSearch: ['酱香白酒', '龙井', '精酿啤酒', '礼盒', '坚果', '红酒'],
     defaultCategory: DEFAULT_CATEGORY_ID,
+    // the new-member coupon the home page promises, handed out on registration
+    register_coupons: [1],
   }
   for (const [name, value] of Object.entries(cfg)) insert(db, 'config', { name, value: JSON.stringify(value) })
 }

@@ -1,5 +1,6 @@
 /** Texts and pages: rich texts, help, decoration templates, feedback types, courses, news and tutorials. */
 import type { DB } from '../open'
+import { COURSE_VIDEO_PATH } from '../pictures'
 import { CUSTOM_TEMPLATES, HOME_TEMPLATE, USER_TEMPLATE } from '../templates'
 import { COURSES, HELP_ITEMS, NEWS, RICH_TEXTS, TUTORIALS } from '../texts'
 import { DAY, insert } from './rows'
@@ -19,8 +20,8 @@ export function writeContents(db: DB, t: number): void {
       kind: 'course',
       title: c.title,
       subtitle: c.subtitle,
-      cover_image: `/pictures/course-${(i % 6) + 1}.svg`,
-      video_url: '',
+      cover_image: `/pictures/course-${i + 1}.svg`,
+      video_url: COURSE_VIDEO_PATH,
       content: `<p>${c.subtitle}</p>`,
       views: 100 + i * 37,
       weigh: 100 - i,
@@ -32,7 +33,8 @@ export function writeContents(db: DB, t: number): void {
       kind: 'news',
       title: n.title,
       subtitle: n.subtitle,
-      cover_image: `/pictures/wide-${(i % 4) + 1}.svg`,
+      topic: n.topic,
+      cover_image: `/pictures/news-${i + 1}.svg`,
       content: `<p>${n.subtitle}。</p><p>详情请咨询门店或在线客服。</p>`,
       views: 300 + i * 11,
       weigh: 100 - i,
@@ -44,7 +46,7 @@ export function writeContents(db: DB, t: number): void {
       kind: 'tutorial',
       title: n.title,
       subtitle: n.subtitle,
-      cover_image: `/pictures/course-${(i % 6) + 1}.svg`,
+      cover_image: '/pictures/tutorial.svg',
       content: `<p>${n.title}：按页面提示逐步操作即可。</p>`,
       weigh: 100 - i,
       createtime: t - i * DAY,

@@ -18,12 +18,32 @@ export function writeCategories(db: DB, defs: CategoryDef[], parent: number): vo
   })
 }
 
+/** What a goods promises: delivered goods their sourcing and delivery, an automatically granted level its service. */
+function promiseOf(g: GoodsDef): string {
+  if (g.type === 'level') return '付款后会员等级即时开通，专属顾问一个工作日内联系您安排服务，权益可在“会员升级”中查看，无需配送。'
+  return 'Velmora 产地直采，每一批次均经过品控抽检，顺丰/京东物流配送，破损包赔。'
+}
+
 function goodsContent(g: GoodsDef): string {
   return (
     `<p><img src="/goods/${g.id}-2.svg" alt="${g.title}"/></p>` +
-    `<h3>${g.title}</h3><p>${g.subtitle}。Velmora 产地直采，每一批次均经过品控抽检，顺丰/京东物流配送，破损包赔。</p>` +
+    `<h3>${g.title}</h3><p>${g.subtitle}。${promiseOf(g)}</p>` +
     `<p><img src="/goods/${g.id}-3.svg" alt="${g.title}"/></p>`
   )
+}
+
+function servicesOf(g: GoodsDef): { name: string; description: string }[] {
+  if (g.type === 'level') {
+    return [
+      { name: '即时开通', description: '付款后会员等级立即生效' },
+      { name: '专属顾问', description: '开通后由专属顾问一对一服务' },
+    ]
+  }
+  return [
+    { name: '正品保障', description: '产地直采，假一赔十' },
+    { name: '七天无理由', description: '未拆封商品支持七天无理由退货' },
+    ...(g.dispatch?.includes('selfetch') ? [{ name: '门店自提', description: '下单后可到附近门店自提' }] : []),
+  ]
 }
 
 export function writeGoods(db: DB, t: number): SkuIds {
@@ -40,11 +60,7 @@ export function writeGoods(db: DB, t: number): SkuIds {
       images: [1, 2, 3].map((n) => `/goods/${g.id}-${n}.svg`),
       content: goodsContent(g),
       params: (g.params ?? [['品牌', 'Velmora 优选']]).map(([title, content]) => ({ title, content })),
-      service: [
-        { name: '正品保障', description: '产地直采，假一赔十' },
-        { name: '七天无理由', description: '未拆封商品支持七天无理由退货' },
-        ...(g.dispatch?.includes('selfetch') ? [{ name: '门店自提', description: '下单后可到附近门店自提' }] : []),
-      ],
+      service: servicesOf(g),
       price_cents: yuanToCents(g.price),
       original_price_cents: yuanToCents(g.original ?? g.price),
       score: g.score ?? 0,

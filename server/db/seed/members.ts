@@ -166,8 +166,10 @@ export function writeMembers(db: DB, t: number, dataDir: string): void {
     realname: '林小满',
     number: '330106199305180025',
     id_card_type: '身份证',
+    address: '浙江省杭州市西湖区文三路 90 号',
     // the payout account of her withdrawals
     bank_card: '6222020200116021',
+    mobile: '13800000001',
     status: 1,
     createtime: t - 90 * DAY,
     ...photos(1),

@@ -1,4 +1,5 @@
 /** Writes one demo order with its items and action lines, its amounts worked out from the goods. */
+import { PAY_MINUTES } from '../../lib/order-rows'
 import { serialNumber } from '../../lib/ledger'
 import { GOODS, variantsOf, type GoodsDef } from '../catalogue'
 import type { DB } from '../open'
@@ -99,7 +100,7 @@ export function writeOrder(db: DB, t: number, sku: SkuIds, book: Book, o: OrderS
     city_name: address && userAddr ? userAddr.city_name : '',
     area_name: address && userAddr ? userAddr.area_name : '',
     address: address && userAddr ? userAddr.address : '',
-    ext: { expired_time: created + 30 * 60, ...(o.ext ?? {}) },
+    ext: { expired_time: created + PAY_MINUTES * 60, ...(o.ext ?? {}) },
     platform: 'App',
     createtime: created,
     updatetime: created + 600,

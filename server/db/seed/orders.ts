@@ -14,17 +14,16 @@ function shopDay(sec: number): string {
 
 export function writeOrders(db: DB, t: number, sku: SkuIds, book: Book): void {
   const H = 3600
-  // 1. unpaid: its payment time runs for a day after seeding so the cashier counts down
+  // 1. unpaid, placed a minute ago: the shop's payment time runs on, so the cashier counts it down
   writeOrder(db, t, sku, book, {
     user: 1,
     status: 0,
-    ago: 10 * 60,
+    ago: 60,
     items: [
       { goods: 1, num: 1 },
       { goods: 13, sku: 1, num: 2 },
     ],
     remark: '请尽快发货',
-    ext: { expired_time: t + DAY },
   })
   // 2. paid, waiting to be sent: one item picked up at a store, one delivered by the merchant
   writeOrder(db, t, sku, book, {
@@ -152,7 +151,7 @@ export function writeOrders(db: DB, t: number, sku: SkuIds, book: Book): void {
     status: 0,
     ago: 5 * 60,
     items: [{ goods: 7, num: 1 }],
-    ext: { groupon_id: 1, buy_type: 'groupon', expired_time: t + DAY },
+    ext: { groupon_id: 1, buy_type: 'groupon' },
   })
   writeOrder(db, t, sku, book, {
     user: 3,

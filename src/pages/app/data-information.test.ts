@@ -74,6 +74,18 @@ describe('data centre', () => {
     expect(app.calls('user.getLevelManage')).toHaveLength(1)
   })
 
+  it.each([
+    ['.info-tile.policy', 'policy', '政策解读'],
+    ['.info-tile.industry', 'industry', '行业快讯'],
+  ])('%s opens the news of its own topic under its name', async (tile, topic, title) => {
+    const app = await open()
+    await app.page().find(tile).trigger('click')
+    await app.until(() => app.platform.router.current?.path === '/pages/index/news')
+    await app.until(() => app.calls('school.getNewsList').length > 0)
+    expect(app.calls('school.getNewsList')[0].params).toEqual({ page: 0, topic })
+    expect(app.platform.router.current?.context.title.value).toBe(title)
+  })
+
   it('keeps zeros and an empty ladder when the backend refuses', async () => {
     const refused = { code: 0, msg: '服务繁忙', data: null }
     const app = await open({ 'device.getDeviceInfo': refused, 'device.getMonthFlow': refused, 'user.getLevelManage': refused }, { id: 9, level: 2 })

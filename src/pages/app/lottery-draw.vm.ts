@@ -1,23 +1,41 @@
-import { ref } from 'vue'
-import { onUnload } from '@/platform/router/lifecycle'
+import { computed, ref, watch } from 'vue'
+import { onLoad, onUnload } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
+import { isSuccess, onceOnly, request } from '@/tavimo/request'
+import { useRecord } from '@/tavimo/record'
+import { useUserStore } from '@/tavimo/store/modules/user'
 
 import { LOTTERY_IMAGES } from '@/config/constants'
 
 export { LOTTERY_IMAGES }
 
-/** The wheel's sectors, index 0 to 5 clockwise as the artwork draws them. */
-export const PRIZES = ['现金20元', '谢谢参与', '现金12元', '谢谢参与', '现金12元', '谢谢参与']
-/** The sector every draw lands on. */
-export const PRIZE_INDEX = 4
 export const RESET_DELAY = 300
 export const SPIN_TIME = 5000
 
-/** Lottery wheel decided on the phone: every spin lands on the same prize. */
+/** Where the wheel's artwork centres its first sector, in degrees clockwise from the pointer at the top. */
+const FIRST_SECTOR_AT = -127
+
+/**
+ * Where the wheel rests for a sector: eight full turns, then the turn that brings the sector's centre
+ * under the pointer, give or take up to 18 degrees (`r`, 4 to 40, centres it at 22).
+ */
+export function restingAngle(index: number, sectors: number, r: number): number {
+  const centre = (((-FIRST_SECTOR_AT - (360 / sectors) * index) % 360) + 360) % 360
+  return 2880 + centre - 22 + r
+}
+
+/**
+ * The lottery wheel: the backend draws, credits a win to the balance and keeps it, so the winners box
+ * and the member's records show real wins. The wheel turns to the sector the backend drew and the
+ * result is told when it stops.
+ */
 export function useLotteryDraw() {
   const { device, ui } = platform()
   const timers = device.timers
-  const prizeList = ref(PRIZES)
+  const user = useUserStore()
+  const { record: wheel, reload } = useRecord(() => request('lottery.wheel', {}))
+  const draw = onceOnly('lottery.draw')
+  const prizeList = computed(() => wheel.value?.prizes.map((p) => p.name) ?? [])
   const angle = ref(0)
   const isRotate = ref(false)
   const guizeShow = ref(false)
@@ -25,28 +43,34 @@ export function useLotteryDraw() {
   const guizeParams = { background: 'transparent' }
   let pending: number[] = []
   let starting = false
+  let left = false
 
-  function rotate() {
+  const wait = (ms: number) => new Promise<void>((resolve) => pending.push(timers.setTimeout(resolve, ms)))
+
+  async function rotate() {
     if (isRotate.value || starting) return
+    if (!user.isLogin) return user.showAuthModal()
+    const shown = wheel.value
+    if (!shown) return
+    if (shown.draws_left < 1) return ui.toast('今日抽奖次数已用完，明天再来')
     starting = true
     angle.value = 0
-    pending.push(
-      timers.setTimeout(() => {
-        const n = prizeList.value.length
-        const prize = prizeList.value[PRIZE_INDEX]
-        const r = Math.floor(Math.random() * 37) + 4
-        angle.value = 2880 + ((360 / n) * PRIZE_INDEX - 15 + r)
-        isRotate.value = true
-        starting = false
-        pending.push(
-          timers.setTimeout(() => {
-            isRotate.value = false
-            pending = []
-            ui.toast(prize, { icon: 'none', duration: 3000 })
-          }, SPIN_TIME),
-        )
-      }, RESET_DELAY),
-    )
+    const [res] = await Promise.all([draw.send(), wait(RESET_DELAY)])
+    if (left) return
+    if (!isSuccess(res)) {
+      starting = false
+      return
+    }
+    const r = Math.floor(Math.random() * 37) + 4
+    angle.value = restingAngle(res.data.index, shown.prizes.length, r)
+    isRotate.value = true
+    starting = false
+    await wait(SPIN_TIME)
+    if (left) return
+    isRotate.value = false
+    pending = []
+    ui.toast(res.msg || res.data.prize, { icon: 'none', duration: 3000 })
+    void reload()
   }
 
   function openGuize() {
@@ -56,10 +80,21 @@ export function useLotteryDraw() {
     jiluShow.value = true
   }
 
+  onLoad(() => {
+    if (user.isLogin) void reload()
+    else user.showAuthModal()
+  })
+  watch(
+    () => user.isLogin,
+    (signedIn) => {
+      if (signedIn && !wheel.value) void reload()
+    },
+  )
   onUnload(() => {
+    left = true
     for (const id of pending) timers.clearTimeout(id)
     pending = []
   })
 
-  return { prizeList, angle, isRotate, guizeShow, jiluShow, guizeParams, rotate, openGuize, openJilu }
+  return { wheel, prizeList, angle, isRotate, guizeShow, jiluShow, guizeParams, rotate, openGuize, openJilu }
 }

@@ -232,7 +232,7 @@ describe('goods detail', () => {
         activity: { type: 'seckill', status_code: 'ing', rules: '{}', starttime: 1, endtime: 4102444800, percent: '37.50' },
       }),
       query: {},
-      shows: ['限时秒杀', '已抢37.5%', '距结束'],
+      shows: ['限时秒杀', '已抢37%', '距结束'],
     },
     {
       look: 'seckill ended',

@@ -14,6 +14,7 @@ const MEMBER = {
   lamp_day: 5,
   verification: { mobile: 0 },
   total_money: '100.00',
+  dividend_money: '3106.00',
 }
 
 const TEMPLATE = [
@@ -82,7 +83,7 @@ describe('my tab', () => {
     const widgets = page.findAll('.decoration-blocks > *').map((w) => w.classes()[0])
     expect(widgets).toEqual(['sh-cell', 'sh-grid', 'sh-wallet'])
     expect(page.find('.sh-cell').text()).toContain('全部订单')
-    expect(page.find('.sh-wallet').text()).toContain('15.00')
+    expect(page.find('.sh-wallet').text()).toContain('3106.00分红收益')
     expect(page.find('.user-tab-logout').text()).toBe('退出登录')
     expect(page.findAll('.user-tab-copyright p').map((p) => p.text())).toEqual(['Velmora 会员商城', '© 2025 Velmora'])
   })

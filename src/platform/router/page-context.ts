@@ -3,6 +3,8 @@ import type { PageContext, PageEvent, PageEventInfo, Query } from '../types'
 
 export function createPageContext(initialTitle: string, query: Query): PageContext {
   const handlers = new Map<PageEvent, Set<(query: Query, info: PageEventInfo) => void>>()
+  /** A screen hears of reaching its bottom only once it has opened with its query, never before. */
+  let loaded = false
   const context: PageContext = {
     title: ref(initialTitle),
     refreshing: ref(false),
@@ -15,6 +17,8 @@ export function createPageContext(initialTitle: string, query: Query): PageConte
       return () => set.delete(handler)
     },
     emit(event, info = {}) {
+      if (event === 'load') loaded = true
+      else if (event === 'reachBottom' && !loaded) return
       for (const handler of [...(handlers.get(event) ?? [])]) handler(query, info)
     },
     setTitle(title) {

@@ -1,23 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { IMG_URL } from '@/config/constants'
-import { avatarOf, countTotal, signalLamp } from './member'
-
-describe('wallet card figure', () => {
-  it.each([
-    [0, 0],
-    ['0.00', 0],
-    [undefined, 0],
-    ['abc', 0],
-    [-5, 0],
-    [100, '15.00'],
-    ['100.00', '15.00'],
-    // 1.5 cents rounds up; a float product (0.015 → 0.01499…) would give "0.01".
-    ['0.10', '0.02'],
-    ['33.33', '5.00'],
-  ])('total_money %s gives %s', (total, expected) => {
-    expect(countTotal(total)).toBe(expected)
-  })
-})
+import { avatarOf, signalLamp } from './member'
 
 describe('member card', () => {
   it.each([

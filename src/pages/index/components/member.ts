@@ -28,14 +28,3 @@ export function signalLamp(userInfo: { lamp_status?: unknown; lamp_day?: unknown
   }
   return null
 }
-
-/**
- * The wallet card's figure: 15% of the accumulated commission with two decimals, or 0 when there is none.
- * Worked out in cents so that 0.10 gives "0.02" (1.5 cents rounded up), not a float's "0.01".
- */
-export function countTotal(totalMoney: unknown): string | 0 {
-  const amount = typeof totalMoney === 'number' ? totalMoney : Number(totalMoney)
-  if (!Number.isFinite(amount) || amount <= 0) return 0
-  const cents = Math.round(amount * 100)
-  return (Math.round((cents * 15) / 100) / 100).toFixed(2)
-}

@@ -10,6 +10,7 @@ import { useUserStore } from '@/tavimo/store/modules/user'
 import TavimoShare from '@/tavimo/components/tavimo-share.vue'
 import TavimoSwiper from '@/tavimo/components/tavimo-swiper.vue'
 import ShGoodsCard from './sh-goods-card.vue'
+import ShGroupon from './sh-groupon.vue'
 import ShGridSwiper from './sh-grid-swiper.vue'
 import ShNewPeople from './sh-new-people.vue'
 import ShSeckill from './sh-seckill.vue'
@@ -227,5 +228,23 @@ describe('flash-sale block', () => {
     test.clock.advance(2 * 86400 * 1000)
     await flushPromises()
     expect(time()).toBe('已结束')
+  })
+})
+
+describe('group-buy block', () => {
+  it.each([
+    [
+      'the lowest group price of the variants',
+      [
+        { id: 1, price: '168.00', groupon_price: '138.00' },
+        { id: 2, price: '298.00', groupon_price: '258.00' },
+      ],
+      '￥138.00',
+    ],
+    ['the goods price when no variant has one', [{ id: 1, price: '168.00' }], '￥168.00'],
+  ])('shows %s', (_, sku_price, shown) => {
+    const test = setup()
+    const block = test.mountIt(ShGroupon, { detail: { list: [{ id: 7, title: '明前西湖龙井', price: '168.00', sku_price }] } })
+    expect(block.find('.sh-activity-price').text()).toBe(shown)
   })
 })

@@ -33,8 +33,8 @@ const AREA = {
   },
 }
 
-async function open(area: unknown = AREA) {
-  const app = await openScreen(PATH, {}, { signedIn: true, answers: { 'address.area': area } })
+async function open(area: unknown = AREA, earlier: unknown = { code: 1, msg: '', data: null }) {
+  const app = await openScreen(PATH, {}, { signedIn: true, answers: { 'address.area': area, 'common.getRealUserinfo': earlier } })
   const errors = () =>
     app
       .page()
@@ -69,6 +69,18 @@ describe('region cascade', () => {
 })
 
 describe('simple real-name form', () => {
+  it.each([
+    [1, '实名认证已通过，无需重复提交'],
+    [0, '实名认证审核中，请耐心等待审核结果'],
+  ])('with a submission in state %d says so on opening instead of asking for the form again', async (status, text) => {
+    const app = await open(AREA, { code: 1, msg: '', data: { realname: '林小满', status } })
+    await app.until(() => app.page().find('.real-name-review').exists())
+    expect(app.page().find('.real-name-review-text').text()).toBe(text)
+    expect(app.page().find('.real-name-form').exists()).toBe(false)
+    await app.page().find('.real-name-confirm').trigger('click')
+    await app.until(() => app.platform.router.current?.path === '/pages/user/autonym-authentication')
+  })
+
   it('loads the regions and sets the chosen ones as one text', async () => {
     const app = await open()
     expect(app.calls('address.area')).toHaveLength(1)

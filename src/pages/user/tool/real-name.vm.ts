@@ -48,10 +48,17 @@ export function useRealName() {
   const { exclusive } = useExclusive()
   const { busy: submitting, exclusive: whileSubmitting } = useExclusive()
 
+  /** What the member's earlier submission says before the form is filled: nothing new is asked of an approved or waiting one. */
+  const review = ref<'approved' | 'pending' | null>(null)
+
   onLoad(async () => {
-    const res = await request('address.area')
-    if (isLooseSuccess(res)) addressAreaList.value = buildRegionCascade(res.data as AreaData)
+    const [area, earlier] = await Promise.all([request('address.area'), request('common.getRealUserinfo', {})])
+    if (isLooseSuccess(area)) addressAreaList.value = buildRegionCascade(area.data as AreaData)
+    const status = isLooseSuccess(earlier) && earlier.data ? Number(earlier.data.status) : null
+    review.value = status === 1 ? 'approved' : status === 0 ? 'pending' : null
   })
+
+  const openReview = () => platform().router.push(REVIEW_PATH)
 
   /** Checks one field (on change and on leaving it). */
   function validateField(field: keyof RealNameModel) {
@@ -126,6 +133,8 @@ export function useRealName() {
   }
 
   return {
+    review,
+    openReview,
     model,
     addressAreaList,
     showSelect,
