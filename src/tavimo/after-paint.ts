@@ -59,3 +59,14 @@ export function afterPaint<T = void>(then?: () => T | PromiseLike<T>): Promise<T
 export async function paintsDone(): Promise<void> {
   while (waiting.size) await Promise.allSettled([...waiting])
 }
+
+/**
+ * Resolves once the page has loaded (its pictures with it) and the browser has drawn it: for what
+ * must take nothing from the first load, not even a small chunk before the largest picture.
+ */
+export function afterPageLoad<T = void>(then?: () => T | PromiseLike<T>): Promise<T> {
+  const doc = globalThis.document as Document | undefined
+  const loaded =
+    !doc || doc.readyState === 'complete' ? Promise.resolve() : new Promise<void>((resolve) => addEventListener('load', () => resolve(), { once: true }))
+  return loaded.then(() => afterPaint(then))
+}
