@@ -60,13 +60,42 @@ export async function paintsDone(): Promise<void> {
   while (waiting.size) await Promise.allSettled([...waiting])
 }
 
+/** How long the largest picture must have stayed the largest before the first load counts as done. */
+const LARGEST_PAINT_SETTLED_MS = 1500
+/** The longest that takes. */
+const FIRST_LOAD_WAIT_MS = 10_000
+let firstLoad: Promise<void> | undefined
+
+/** Resolves once the page has loaded and its largest paint has settled (no larger one for a while). */
+function firstLoadDone(): Promise<void> {
+  firstLoad ??= new Promise<void>((resolve) => {
+    const loaded = () => {
+      const observer = globalThis.PerformanceObserver
+      if (!observer?.supportedEntryTypes?.includes('largest-contentful-paint')) return resolve()
+      let timer = setTimeout(done, LARGEST_PAINT_SETTLED_MS)
+      const watch = new observer(() => {
+        clearTimeout(timer)
+        timer = setTimeout(done, LARGEST_PAINT_SETTLED_MS)
+      })
+      function done() {
+        watch.disconnect()
+        resolve()
+      }
+      watch.observe({ type: 'largest-contentful-paint', buffered: true })
+      setTimeout(done, FIRST_LOAD_WAIT_MS)
+    }
+    const doc = globalThis.document as Document | undefined
+    if (!doc || doc.readyState === 'complete') loaded()
+    else addEventListener('load', loaded, { once: true })
+  })
+  return firstLoad
+}
+
 /**
- * Resolves once the page has loaded (its pictures with it) and the browser has drawn it: for what
- * must take nothing from the first load, not even a small chunk before the largest picture.
+ * Resolves once the page has loaded and its largest picture has settled: for what must take nothing
+ * from the first load, not even a small chunk before the largest paint (the offline shell, keeping
+ * answers for offline reading).
  */
 export function afterPageLoad<T = void>(then?: () => T | PromiseLike<T>): Promise<T> {
-  const doc = globalThis.document as Document | undefined
-  const loaded =
-    !doc || doc.readyState === 'complete' ? Promise.resolve() : new Promise<void>((resolve) => addEventListener('load', () => resolve(), { once: true }))
-  return loaded.then(() => afterPaint(then))
+  return firstLoadDone().then(() => afterPaint(then))
 }

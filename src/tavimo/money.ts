@@ -41,3 +41,13 @@ export function toCents(text: unknown): number | null {
   const [whole, frac = ''] = s.split('.')
   return Number(whole) * 100 + Number(frac.padEnd(2, '0'))
 }
+
+/** The lowest group price among the variants as the backend wrote it, or undefined when none has one. */
+export function lowestGrouponPrice(variants: readonly { groupon_price?: string | number }[]): string | number | undefined {
+  let lowest: string | number | undefined
+  for (const { groupon_price: price } of variants) {
+    const n = Number(price)
+    if (price !== undefined && Number.isFinite(n) && n > 0 && (lowest === undefined || n < Number(lowest))) lowest = price
+  }
+  return lowest
+}

@@ -1,6 +1,7 @@
 import { computed, ref, watch } from 'vue'
 import { platform } from '@/platform'
 import { useExclusive } from '@/tavimo/exclusive'
+import { lowestGrouponPrice } from '@/tavimo/money'
 import { isSuccess, refusedOffline, type ActivityRules, type GoodsDetail, type GoodsEntry } from '@/tavimo/request'
 import { useCartStore } from '@/tavimo/store/modules/cart'
 import { useUserStore } from '@/tavimo/store/modules/user'
@@ -9,7 +10,6 @@ import {
   chosenVariant,
   choiceText,
   initialChoice,
-  lowestGrouponPrice,
   isValueAvailable,
   missingSpecs,
   stockOf,

@@ -94,16 +94,6 @@ export function initialChoice(specs: SkuSpec[], variants: SkuVariant[]): SkuChoi
   return choice
 }
 
-/** The lowest group price among the variants as the backend wrote it, or undefined when none has one. */
-export function lowestGrouponPrice(variants: readonly Pick<SkuVariant, 'groupon_price'>[]): string | number | undefined {
-  let lowest: string | number | undefined
-  for (const { groupon_price: price } of variants) {
-    const n = Number(price)
-    if (price !== undefined && Number.isFinite(n) && n > 0 && (lowest === undefined || n < Number(lowest))) lowest = price
-  }
-  return lowest
-}
-
 /** The quantity a member may buy: 1 for goods whose quantity is fixed, else 1 up to the stock. */
 export function boundQuantity(wanted: number, stock: number, fixed = false): number {
   if (fixed) return 1
