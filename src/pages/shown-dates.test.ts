@@ -34,7 +34,13 @@ describe('dates the member reads', () => {
       screen: 'parcel tracking line',
       path: '/pages/order/express/express-detail',
       answers: {
-        'order.expressDetail': ok({ id: 31, express_name: '顺丰速运', express_no: 'SF1', status: 'transport', logs: [{ id: 1, content: '快件已揽收', changedate: START }] }),
+        'order.expressDetail': ok({
+          id: 31,
+          express_name: '顺丰速运',
+          express_no: 'SF1',
+          status: 'transport',
+          logs: [{ id: 1, content: '快件已揽收', changedate: START }],
+        }),
       },
       selector: '.tavimo-timeline-time',
       text: '2027-01-02 11:25',
@@ -43,7 +49,19 @@ describe('dates the member reads', () => {
       screen: 'coupon detail, taking period',
       path: '/pages/app/coupon/detail',
       answers: {
-        'coupon.detail': ok({ id: 5, name: '满100减10', type: 'cash', amount: '10.00', enough: '100.00', limit: 1, can_get: 1, get_num: 0, gettimestart: START, gettimeend: END, goods: [] }),
+        'coupon.detail': ok({
+          id: 5,
+          name: '满100减10',
+          type: 'cash',
+          amount: '10.00',
+          enough: '100.00',
+          limit: 1,
+          can_get: 1,
+          get_num: 0,
+          gettimestart: START,
+          gettimeend: END,
+          goods: [],
+        }),
       },
       selector: '.coupon-detail-rules p',
       text: '领取时间：2027-01-02 至 2027-01-09',
@@ -51,6 +69,11 @@ describe('dates the member reads', () => {
   ])('$screen', async ({ path, answers, selector, text }) => {
     const app = await openScreen(path, { id: 7 }, { signedIn: true, answers })
     await app.until(() => app.page().find(selector).exists(), `${selector} shown`)
-    expect(app.page().findAll(selector).map((line) => line.text())).toContain(text)
+    expect(
+      app
+        .page()
+        .findAll(selector)
+        .map((line) => line.text()),
+    ).toContain(text)
   })
 })
