@@ -190,7 +190,7 @@ describe('coupons', () => {
       enough: '100.00',
       description: '全场通用，每人限领一张',
     })
-    expect(first.usetime_text).toMatch(/^\d{4}\.\d{2}\.\d{2} 至 \d{4}\.\d{2}\.\d{2}$/)
+    expect(first.usetime_text).toMatch(/^\d{4}-\d{2}-\d{2} 至 \d{4}-\d{2}-\d{2}$/)
   })
 
   it.each([

@@ -19,7 +19,7 @@ describe('times written by the backend', () => {
     process.env.TZ = 'UTC'
     expect(shopDateTimeText(T)).toBe('2026-01-01 10:00:00')
     expect(shopDateTimeText(T - 10 * 3600 - 1)).toBe('2025-12-31 23:59:59')
-    expect(shopDateText(T)).toBe('2026.01.01')
+    expect(shopDateText(T)).toBe('2026-01-01')
     expect(groupLabel(T - 86400, new Date(T * 1000))).toBe('昨天 10:00')
     expect(groupLabel(T - 9 * 3600, new Date(T * 1000))).toBe('01:00')
     expect(shopDateTimeText(0)).toBe('')

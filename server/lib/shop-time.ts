@@ -62,8 +62,8 @@ export function shopDateTimeText(sec: number | null | undefined): string {
   return `${c.year}-${z(c.month)}-${z(c.day)} ${z(c.hour)}:${z(c.minute)}:${z(c.second)}`
 }
 
-/** "2025.01.02" on the shop's clock. */
-export function shopDateText(sec: number, separator = '.'): string {
+/** "2025-01-02" on the shop's clock. */
+export function shopDateText(sec: number, separator = '-'): string {
   const c = shopClock(sec)
   return [c.year, z(c.month), z(c.day)].join(separator)
 }

@@ -1,5 +1,8 @@
 /**
  * The one time formatter: Unix seconds (or ms) as "yyyy-mm-dd hh:MM:ss"-style text in local time.
+ * The default, "2024-03-05 09:07", is how the app writes a moment, and "yyyy-mm-dd" a day; other
+ * patterns are for the few lists whose own rules fix another look (news and notices, the token ledger,
+ * money withdrawal records, dividend income).
  * "m" and "d" alone give the month and day without a leading zero ("yyyy-m-d hh:MM" -> "2024-3-5 09:07").
  */
 export function formatTime(value: number | string | null | undefined, pattern = 'yyyy-mm-dd hh:MM'): string {

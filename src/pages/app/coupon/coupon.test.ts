@@ -13,7 +13,7 @@ const TERMS = {
   goods_ids: '',
   usetimestart: 1,
   usetimeend: 2,
-  usetime_text: '2025.01.01 至 2025.02.01',
+  usetime_text: '2025-01-01 至 2025-02-01',
   description: '',
 }
 const offer = (id: number, over: Record<string, unknown> = {}) => ({

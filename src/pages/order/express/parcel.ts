@@ -21,5 +21,5 @@ export function parcelLogs(parcel: Pick<Parcel, 'logs'>): ParcelLog[] {
 /** A tracking line's time: Unix seconds written out, text as it came. */
 export function logTime(value: unknown): string {
   if (value === undefined || value === null || value === '') return ''
-  return typeof value === 'number' || /^\d+$/.test(String(value)) ? formatTime(Number(value), 'yyyy-mm-dd hh:MM:ss') : String(value)
+  return typeof value === 'number' || /^\d+$/.test(String(value)) ? formatTime(Number(value)) : String(value)
 }
