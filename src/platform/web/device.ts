@@ -1,7 +1,6 @@
 import type { ChosenFile, DevicePort, NetworkStatus, NetworkType } from '../types'
 import { createEventBus } from '../event-bus'
 import { realTimers } from '../timers'
-import { wgs84ToGcj02 } from '../coords'
 
 interface NetworkInformationLike {
   type?: string
@@ -83,8 +82,8 @@ export function createWebDevice(): DevicePort {
       return new Promise((resolve) => {
         if (!navigator.geolocation) return resolve(null)
         navigator.geolocation.getCurrentPosition(
-          // The browser answers WGS-84; the app's maps and the backend work in GCJ-02.
-          (p) => resolve(wgs84ToGcj02({ latitude: p.coords.latitude, longitude: p.coords.longitude })),
+          // The browser answers WGS-84; the app's maps and the backend work in GCJ-02 (the conversion loads when first needed).
+          (p) => void import('../coords').then(({ wgs84ToGcj02 }) => resolve(wgs84ToGcj02({ latitude: p.coords.latitude, longitude: p.coords.longitude }))),
           () => resolve(null),
           { timeout: 10000 },
         )
