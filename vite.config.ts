@@ -5,6 +5,8 @@ import { contentSecurityPolicy } from './src/config/hosts.ts'
 import { FIRST_SCREENS } from './src/tavimo/request/early-calls.ts'
 import { filesElement, type FirstScreenFiles } from './src/first-screen/files.ts'
 import { readableTextColours } from './src/app/palette.ts'
+import { pageWithFrame } from './src/first-screen/frame.ts'
+import { inlineScriptHashes } from './src/config/inline-scripts.ts'
 
 /**
  * Layout units: 750rpx is the app frame's width. Written as rpx in styles, turned into a multiple
@@ -140,6 +142,50 @@ function preloadFirstScreen(): Plugin {
   }
 }
 
+/**
+ * The first paint comes from the page itself: the build draws the app's first frame into it
+ * (`src/first-screen/frame.ts`) and writes the entry's stylesheet, the shell's few KB, into it
+ * instead of linking it, so nothing the page names has to arrive before the frame is drawn.
+ */
+function firstFrame(): Plugin {
+  let base = '/'
+  return {
+    name: 'velmora-first-frame',
+    apply: 'build',
+    configResolved(resolved) {
+      base = resolved.base
+    },
+    transformIndexHtml: (html) => pageWithFrame(html, base),
+  }
+}
+
+function inlineEntryStyles(): Plugin {
+  let base = '/'
+  return {
+    name: 'velmora-inline-entry-styles',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(resolved) {
+      base = resolved.base
+    },
+    generateBundle(_, bundle) {
+      const page = bundle['index.html']
+      if (!page || page.type !== 'asset') return
+      const links = /<link rel="stylesheet"[^>]*?href="([^"]+)"[^>]*>/g
+      page.source = String(page.source).replace(links, (link, href: string) => {
+        const css = href.startsWith(base) ? bundle[href.slice(base.length)] : undefined
+        if (!css || css.type !== 'asset') return link
+        const folder = href.slice(0, href.lastIndexOf('/') + 1)
+        // the page sits above the stylesheet's folder: its relative addresses are made whole
+        const text = String(css.source)
+          .replace(/url\((['"]?)(?![a-z]+:|\/|#)/gi, (_, quote: string) => `url(${quote}${folder}`)
+          .replace(/<\/style/gi, '<\\/style')
+        return `<style>${text}</style>`
+      })
+    },
+  }
+}
+
 /** A production build talks to its backend over TLS only; loopback addresses are the dev backend. */
 function refuseInsecureBackend(mode: string, command: string) {
   if (command !== 'build' || mode !== 'production') return
@@ -162,8 +208,8 @@ function contentPolicy(): Plugin {
       env = resolved.env
     },
     // Right after the character set (which must come first), before any script or style it governs.
-    transformIndexHtml: (html) => {
-      const policy = contentSecurityPolicy(env).replace(/'/g, '&#39;')
+    transformIndexHtml: async (html) => {
+      const policy = contentSecurityPolicy(env, await inlineScriptHashes(html)).replace(/'/g, '&#39;')
       const charset = '<meta charset="UTF-8" />'
       if (!html.includes(charset)) throw new Error('index.html lost its character set line; the content policy goes after it')
       return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
@@ -172,7 +218,7 @@ function contentPolicy(): Plugin {
 }
 
 export const config = {
-  plugins: [vue() as Plugin, vantIconFontFile(), preloadFirstScreen(), contentPolicy()],
+  plugins: [vue() as Plugin, vantIconFontFile(), preloadFirstScreen(), firstFrame(), contentPolicy(), inlineEntryStyles()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@contract': fileURLToPath(new URL('./contract', import.meta.url)) },
   },
