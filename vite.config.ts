@@ -5,7 +5,7 @@ import { contentSecurityPolicy } from './src/config/hosts.ts'
 import { FIRST_SCREENS } from './src/tavimo/request/early-calls.ts'
 import { filesElement, type FirstScreenFiles } from './src/first-screen/files.ts'
 import { readableTextColours } from './src/app/palette.ts'
-import { pageWithFrame } from './src/first-screen/frame.ts'
+import { pageWithFrame, START_ATTRIBUTE } from './src/first-screen/frame.ts'
 import { inlineScriptHashes } from './src/config/inline-scripts.ts'
 
 /**
@@ -89,9 +89,9 @@ const fromRoot = (path: string) => fileURLToPath(new URL(`./${path}`, import.met
 
 /**
  * The first screen's files are fetched beside the entry, not after the entry has run and asked for
- * them: the first-screen module, placed before the entry, reads the address and preloads them and
+ * them: the first-screen module, started before the entry, reads the address and preloads them and
  * sends the screen's first calls. The build writes the files it names into the page as data (a
- * JSON element: the web build's content policy allows no inline script): for the screens links
+ * JSON element, which no browser runs): for the screens links
  * usually open (`FIRST_SCREENS`), that screen's chunks and styles; for each sub-package, its screen index.
  */
 function preloadFirstScreen(): Plugin {
@@ -134,10 +134,12 @@ function preloadFirstScreen(): Plugin {
         }
       }
       const html = String(page.source)
-      const entry = html.indexOf('<script type="module"')
-      if (entry < 0) return
-      const placed = `${filesElement(files)}\n    <script type="module" crossorigin src="${base}${module.fileName}"></script>\n    `
-      page.source = html.slice(0, entry) + placed + html.slice(entry)
+      const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html)
+      if (!entry) return
+      // both are fetched at once and started by the page once its first frame is drawn (`frame.ts`)
+      const start = (src: string) => `<link rel="modulepreload" crossorigin href="${src}" ${START_ATTRIBUTE} />`
+      const placed = `${filesElement(files)}\n    ${start(base + module.fileName)}\n    ${start(entry[1])}`
+      page.source = html.replace(entry[0], placed)
     },
   }
 }

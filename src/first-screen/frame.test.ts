@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { contentSecurityPolicy } from '@/config/hosts'
 import { inlineScriptHashes } from '@/config/inline-scripts'
 import { FRAME_ID } from '@/app/first-frame'
-import { FRAME_CHOOSER, frameMarkup, pageWithFrame } from './frame'
+import { FRAME_SCRIPT, frameMarkup, pageWithFrame } from './frame'
 
 const page = pageWithFrame(readFileSync('index.html', 'utf8'), '/')
 const scriptSources = (policy: string) => policy.split('; ').find((d) => d.startsWith('script-src '))!.split(' ').slice(1)
@@ -18,9 +18,9 @@ afterEach(() => {
 describe('the first frame in the page', () => {
   it('runs only inline scripts the content policy names by their hashes', async () => {
     const inline = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1])
-    expect(inline).toEqual([FRAME_CHOOSER])
+    expect(inline).toEqual([FRAME_SCRIPT])
     const allowed = scriptSources(contentSecurityPolicy({}, await inlineScriptHashes(page)))
-    expect(allowed).toEqual(["'self'", sha256(FRAME_CHOOSER)])
+    expect(allowed).toEqual(["'self'", sha256(FRAME_SCRIPT)])
     expect(allowed).not.toContain("'unsafe-inline'")
   })
 
@@ -42,7 +42,7 @@ describe('the first frame in the page', () => {
     ['a screen of a sub-package', '#/pages/order/list?type=all', null],
   ])('draws the frame of the screen the address opens: %s', (_, hash, kind) => {
     window.location.hash = hash
-    new Function(FRAME_CHOOSER)()
+    new Function(FRAME_SCRIPT)()
     expect(document.documentElement.getAttribute('data-first-frame')).toBe(kind)
   })
 

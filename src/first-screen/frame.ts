@@ -20,8 +20,16 @@ const KIND_ATTRIBUTE = 'data-first-frame'
 
 const rpx = (n: number) => `calc(${n} * var(--rpx))`
 
-/** The inline script: the entry screen when the address names no screen (as the router reads it). */
-export const FRAME_CHOOSER = `(function(){var p=location.hash.slice(1).split('?')[0];if(p.indexOf('/pages/')!==0)p=${JSON.stringify(`/${appConfig.entry}`)};var k=${JSON.stringify(FRAMES)}[p];if(k)document.documentElement.setAttribute('${KIND_ATTRIBUTE}',k)})()`
+/** How the page names the modules it starts once its frame is drawn, in their order (the first-screen module, the entry). */
+export const START_ATTRIBUTE = 'data-start'
+
+/**
+ * The page's inline script. It picks the frame of the screen the address opens (the entry screen
+ * when it names none, as the router reads it), then starts the page's modules, already fetched
+ * beside it, once the frame is on screen: a module that came from the cache runs no longer before
+ * anything is drawn. A hidden page draws nothing and starts them at once.
+ */
+export const FRAME_SCRIPT = `(function(){var p=location.hash.slice(1).split('?')[0];if(p.indexOf('/pages/')!==0)p=${JSON.stringify(`/${appConfig.entry}`)};var k=${JSON.stringify(FRAMES)}[p];if(k)document.documentElement.setAttribute('${KIND_ATTRIBUTE}',k);function start(){var m=document.querySelectorAll('link[${START_ATTRIBUTE}]'),i=0;(function next(){var l=m[i++];if(l)import(l.href).then(next,function(e){next();throw e})})()}if(document.visibilityState==='hidden')start();else requestAnimationFrame(function(){setTimeout(start,0)})})()`
 
 /** The frame's own rules; the shell's (`.app-frame`, `.page-host`, `.tab-bar`…) come with the entry's styles. */
 export const FRAME_STYLE = [
@@ -75,6 +83,6 @@ export function frameMarkup(base: string): string {
 export function pageWithFrame(html: string, base: string): string {
   const root = '<div id="app"></div>'
   if (!html.includes(root) || !html.includes('</head>')) throw new Error('index.html lost its head or its app root; the first frame goes beside them')
-  const head = `  <script>${FRAME_CHOOSER}</script>\n    <style>${FRAME_STYLE}</style>\n  </head>`
+  const head = `  <script>${FRAME_SCRIPT}</script>\n    <style>${FRAME_STYLE}</style>\n  </head>`
   return html.replace('</head>', head).replace(root, `${root}\n    ${frameMarkup(base)}`)
 }
