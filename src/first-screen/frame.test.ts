@@ -7,7 +7,12 @@ import { FRAME_ID } from '@/app/first-frame'
 import { FRAME_SCRIPT, frameMarkup, pageWithFrame } from './frame'
 
 const page = pageWithFrame(readFileSync('index.html', 'utf8'), '/')
-const scriptSources = (policy: string) => policy.split('; ').find((d) => d.startsWith('script-src '))!.split(' ').slice(1)
+const scriptSources = (policy: string) =>
+  policy
+    .split('; ')
+    .find((d) => d.startsWith('script-src '))!
+    .split(' ')
+    .slice(1)
 const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
 
 afterEach(() => {

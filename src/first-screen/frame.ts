@@ -32,7 +32,7 @@ export const START_ATTRIBUTE = 'data-start'
 export const FRAME_SCRIPT = `(function(){var p=location.hash.slice(1).split('?')[0];if(p.indexOf('/pages/')!==0)p=${JSON.stringify(`/${appConfig.entry}`)};var k=${JSON.stringify(FRAMES)}[p];if(k)document.documentElement.setAttribute('${KIND_ATTRIBUTE}',k);function start(){var m=document.querySelectorAll('link[${START_ATTRIBUTE}]'),i=0;(function next(){var l=m[i++];if(l)import(l.href).then(next,function(e){next();throw e})})()}if(document.visibilityState==='hidden')start();else requestAnimationFrame(function(){setTimeout(start,0)})})()`
 
 /** The frame's own rules; the shell's (`.app-frame`, `.page-host`, `.tab-bar`…) come with the entry's styles. */
-export const FRAME_STYLE = [
+const FRAME_STYLE = [
   `#${FRAME_ID}{display:none;position:fixed;inset:0;z-index:1000}`,
   `[${KIND_ATTRIBUTE}] #${FRAME_ID}{display:block}`,
   `#${FRAME_ID} [data-kind]{display:none}`,
@@ -40,6 +40,7 @@ export const FRAME_STYLE = [
   // the app measures its tab bar (its border included) and ends the screen above it
   `#${FRAME_ID} .app-frame{--tab-bar-height:calc(${tabBar.height + 1}px + env(safe-area-inset-bottom))}`,
   `#${FRAME_ID} .tab-bar{background:${tabBar.backgroundColor};min-height:${tabBar.height}px}`,
+  `.first-frame-tab-icon{display:block;width:24px;background-size:24px 24px}`,
   // the home screen while its decoration loads (index.vue)
   `.first-frame-home{min-height:100%;background:#f6f6f6}`,
   `.first-frame-picture{height:${rpx(520)};background:linear-gradient(90deg,#eee,#f6f6f6,#eee);background-size:200% 100%;animation:first-frame-shimmer 1.2s linear infinite}`,
@@ -54,14 +55,27 @@ export const FRAME_STYLE = [
   `.first-frame-detail-text{margin:${rpx(200)} 0 0;text-align:center;color:#6b6b6b;font-size:${rpx(28)}}`,
 ].join('')
 
-/** The tab bar as the app draws it on the home screen: the home tab selected. */
-function tabBarMarkup(base: string, selectedPath: string): string {
-  const items = tabBar.list.map((item) => {
-    const selected = item.pagePath === selectedPath
+/** The tab bar as the app draws it on the home screen, the home tab selected. */
+function tabItems(base: string) {
+  return tabBar.list.map((item) => {
+    const selected = item.pagePath === appConfig.entry
     const icon = (selected ? item.selectedIconPath : item.iconPath).replace(/^\//, '')
-    const colour = selected ? readableTextColour(tabBar.selectedColor) : tabBar.color
-    return `<div class="tab-item" style="color:${colour}"><span class="tab-icon"><img src="${base}${icon}" alt="" width="24" height="24" /></span><span class="tab-text">${item.text}</span></div>`
+    return { text: item.text, icon: `${base}${icon}`, colour: selected ? readableTextColour(tabBar.selectedColor) : tabBar.color }
   })
+}
+
+/** The tab icons are backgrounds, which a frame left undrawn (another screen's address) never fetches. */
+function tabBarStyle(base: string): string {
+  return tabItems(base)
+    .map((item, i) => `.first-frame-tab-${i}{color:${item.colour}}.first-frame-tab-${i} .first-frame-tab-icon{background-image:url(${item.icon})}`)
+    .join('')
+}
+
+function tabBarMarkup(base: string): string {
+  const items = tabItems(base).map(
+    (item, i) =>
+      `<div class="tab-item first-frame-tab-${i}"><span class="tab-icon first-frame-tab-icon"></span><span class="tab-text">${item.text}</span></div>`,
+  )
   return `<div class="tab-bar" data-kind="home">${items.join('')}</div>`
 }
 
@@ -76,13 +90,13 @@ export function frameMarkup(base: string): string {
     `<div class="first-frame-detail-nav"><span class="first-frame-detail-button"></span></div>` +
     `<div class="first-frame-detail-body"><p class="first-frame-detail-text">加载中...</p></div>` +
     `</div></div></main>`
-  return `<div id="${FRAME_ID}" aria-hidden="true"><div class="app-frame">${home}${detail}${tabBarMarkup(base, 'pages/index/index')}</div></div>`
+  return `<div id="${FRAME_ID}" aria-hidden="true"><div class="app-frame">${home}${detail}${tabBarMarkup(base)}</div></div>`
 }
 
 /** The page with its frame: the chooser and the frame's rules in the head, the frame beside the app's root. */
 export function pageWithFrame(html: string, base: string): string {
   const root = '<div id="app"></div>'
   if (!html.includes(root) || !html.includes('</head>')) throw new Error('index.html lost its head or its app root; the first frame goes beside them')
-  const head = `  <script>${FRAME_SCRIPT}</script>\n    <style>${FRAME_STYLE}</style>\n  </head>`
+  const head = `  <script>${FRAME_SCRIPT}</script>\n    <style>${FRAME_STYLE}${tabBarStyle(base)}</style>\n  </head>`
   return html.replace('</head>', head).replace(root, `${root}\n    ${frameMarkup(base)}`)
 }
