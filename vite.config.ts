@@ -7,6 +7,8 @@ import { BRAND } from './src/config/brand.ts'
 import { FIRST_SCREENS } from './src/tavimo/request/early-calls.ts'
 import { filesElement, type FirstScreenFiles } from './src/first-screen/files.ts'
 import { readableTextColours } from './src/app/palette.ts'
+import { pageWithFrame, START_ATTRIBUTE } from './src/first-screen/frame.ts'
+import { inlineScriptHashes } from './src/config/inline-scripts.ts'
 
 /**
  * Layout units: 750rpx is the app frame's width. Written as rpx in styles, turned into a multiple
@@ -89,9 +91,9 @@ const fromRoot = (path: string) => fileURLToPath(new URL(`./${path}`, import.met
 
 /**
  * The first screen's files are fetched beside the entry, not after the entry has run and asked for
- * them: the first-screen module, placed before the entry, reads the address and preloads them and
+ * them: the first-screen module, started before the entry, reads the address and preloads them and
  * sends the screen's first calls. The build writes the files it names into the page as data (a
- * JSON element: the web build's content policy allows no inline script): for the screens links
+ * JSON element, which no browser runs): for the screens links
  * usually open (`FIRST_SCREENS`), that screen's chunks and styles; for each sub-package, its screen index.
  */
 function preloadFirstScreen(): Plugin {
@@ -134,10 +136,56 @@ function preloadFirstScreen(): Plugin {
         }
       }
       const html = String(page.source)
-      const entry = html.indexOf('<script type="module"')
-      if (entry < 0) return
-      const placed = `${filesElement(files)}\n    <script type="module" crossorigin src="${base}${module.fileName}"></script>\n    `
-      page.source = html.slice(0, entry) + placed + html.slice(entry)
+      const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html)
+      if (!entry) return
+      // both are fetched at once and started by the page once its first frame is drawn (`frame.ts`)
+      const start = (src: string) => `<link rel="modulepreload" crossorigin href="${src}" ${START_ATTRIBUTE} />`
+      const placed = `${filesElement(files)}\n    ${start(base + module.fileName)}\n    ${start(entry[1])}`
+      page.source = html.replace(entry[0], placed)
+    },
+  }
+}
+
+/**
+ * The first paint comes from the page itself: the build draws the app's first frame into it
+ * (`src/first-screen/frame.ts`) and writes the entry's stylesheet, the shell's few KB, into it
+ * instead of linking it, so nothing the page names has to arrive before the frame is drawn.
+ */
+function firstFrame(): Plugin {
+  let base = '/'
+  return {
+    name: 'velmora-first-frame',
+    apply: 'build',
+    configResolved(resolved) {
+      base = resolved.base
+    },
+    transformIndexHtml: (html) => pageWithFrame(html, base),
+  }
+}
+
+function inlineEntryStyles(): Plugin {
+  let base = '/'
+  return {
+    name: 'velmora-inline-entry-styles',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(resolved) {
+      base = resolved.base
+    },
+    generateBundle(_, bundle) {
+      const page = bundle['index.html']
+      if (!page || page.type !== 'asset') return
+      const links = /<link rel="stylesheet"[^>]*?href="([^"]+)"[^>]*>/g
+      page.source = String(page.source).replace(links, (link, href: string) => {
+        const css = href.startsWith(base) ? bundle[href.slice(base.length)] : undefined
+        if (!css || css.type !== 'asset') return link
+        const folder = href.slice(0, href.lastIndexOf('/') + 1)
+        // the page sits above the stylesheet's folder: its relative addresses are made whole
+        const text = String(css.source)
+          .replace(/url\((['"]?)(?![a-z]+:|\/|#)/gi, (_, quote: string) => `url(${quote}${folder}`)
+          .replace(/<\/style/gi, '<\\/style')
+        return `<style>${text}</style>`
+      })
     },
   }
 }
@@ -164,8 +212,8 @@ function contentPolicy(): Plugin {
       env = resolved.env
     },
     // Right after the character set (which must come first), before any script or style it governs.
-    transformIndexHtml: (html) => {
-      const policy = contentSecurityPolicy(env).replace(/'/g, '&#39;')
+    transformIndexHtml: async (html) => {
+      const policy = contentSecurityPolicy(env, await inlineScriptHashes(html)).replace(/'/g, '&#39;')
       const charset = '<meta charset="UTF-8" />'
       if (!html.includes(charset)) throw new Error('index.html lost its character set line; the content policy goes after it')
       return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
@@ -230,7 +278,7 @@ function offlineShellPlugins(env: Record<string, string | undefined>): Plugin[] 
 }
 
 export const config = {
-  plugins: [vue() as Plugin, vantIconFontFile(), preloadFirstScreen(), contentPolicy()],
+  plugins: [vue() as Plugin, vantIconFontFile(), preloadFirstScreen(), firstFrame(), contentPolicy(), inlineEntryStyles()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@contract': fileURLToPath(new URL('./contract', import.meta.url)) },
   },

@@ -3,6 +3,7 @@ import { createTestPlatform } from '@/platform/testing'
 import { screenSource } from '@/pages/registry'
 import { withInvitation } from '@/tavimo/invitation'
 import { boot } from './boot'
+import { FRAME_ID } from './first-frame'
 
 describe('a shared link opening the app', () => {
   it.each([
@@ -15,6 +16,21 @@ describe('a shared link opening the app', () => {
     const app = await boot({ platform: test.platform, initialLocation: location })
     expect(test.platform.storage.get('invitation_code')).toBe(kept)
     app.unmount()
+  })
+})
+
+describe('the page’s first frame', () => {
+  it('stays over the app until its first screen is drawn, then goes', async () => {
+    document.body.innerHTML = `<div id="app"></div><div id="${FRAME_ID}"></div>`
+    const test = createTestPlatform(screenSource)
+    test.fallback(() => ({ ok: true, status: 200, body: JSON.stringify({ code: 0, msg: '', data: null }) }))
+    const started = boot({ platform: test.platform, initialLocation: '/pages/goods/detail?id=8', mountOn: '#app' })
+    expect(document.getElementById(FRAME_ID)).not.toBeNull()
+    const app = await started
+    expect(document.querySelector('#app [data-path="/pages/goods/detail"]')).not.toBeNull()
+    expect(document.getElementById(FRAME_ID)).toBeNull()
+    app.unmount()
+    document.body.innerHTML = ''
   })
 })
 

@@ -1,4 +1,4 @@
-import { createApp, type App as VueApp } from 'vue'
+import { createApp, nextTick, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
 import { installPlatform, type Platform } from '@/platform'
 import type { UiModel } from '@/platform/web/ui'
@@ -11,6 +11,7 @@ import { followDeviceNetwork } from '@/tavimo/request'
 import App from './App.vue'
 import { preloadAfterHome } from './preload'
 import { popupLayers } from './popup-layers'
+import { removeFirstFrame } from './first-frame'
 
 export interface BootOptions {
   platform: Platform
@@ -45,6 +46,12 @@ export async function boot(options: BootOptions): Promise<VueApp> {
   options.platform.device.onAppStateChange((active) => router.setAppActive(active))
   // a shared link's invitation waits for the registration it may lead to
   keepInvitation(options.initialLocation)
-  await router.relaunch(options.initialLocation || `/${appConfig.entry}`)
+  try {
+    await router.relaunch(options.initialLocation || `/${appConfig.entry}`)
+    await nextTick()
+  } finally {
+    // the page's own frame stays over the app until the app has drawn its first screen
+    removeFirstFrame()
+  }
   return app
 }

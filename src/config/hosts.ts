@@ -57,18 +57,18 @@ export function pictureOrigins(env: BuildEnv): string[] {
 const list = (...sources: (string | undefined)[]) => [...new Set(sources.filter((s): s is string => !!s))].join(' ')
 
 /**
- * The web build's Content-Security-Policy: scripts of the build only, and connections, pictures and
- * videos only to the backend, image, map and chat hosts the settings name. Inline styles stay
- * allowed (components and cleaned shop texts carry them). Frames are the in-app web page, which
- * shows https pages of any site. The offline shell's worker and manifest are the build's own files.
+ * The web build's Content-Security-Policy: scripts of the build only (files, and the page's own
+ * inline scripts by their hashes, `'sha256-…'`), and connections, pictures and videos only to the
+ * backend, image, map and chat hosts the settings name. Inline styles stay allowed (components and
+ * cleaned shop texts carry them). Frames are the in-app web page, which shows https pages of any site. The offline shell's worker and manifest are the build's own files.
  */
-export function contentSecurityPolicy(env: BuildEnv): string {
+export function contentSecurityPolicy(env: BuildEnv, inlineScriptHashes: readonly string[] = []): string {
   const s = settings(env)
   const images = s.images.map(origin)
   const shell = offlineShell(env) ? "'self'" : "'none'"
   const directives = {
     'default-src': "'self'",
-    'script-src': "'self'",
+    'script-src': list("'self'", ...inlineScriptHashes.map((hash) => `'${hash}'`)),
     'style-src': "'self' 'unsafe-inline'",
     'img-src': list("'self'", 'data:', 'blob:', ...pictureOrigins(env)),
     'media-src': list("'self'", 'blob:', origin(s.base), ...images),

@@ -139,6 +139,38 @@ describe('the first-screen module', () => {
     expect(test.requests.map((r) => r.api)).toEqual(['common.init'])
   })
 
+  const template = {
+    homeTemplate: [
+      { type: 'banner', content: { list: [{ image: 'https://img.example.com/banner-1.jpg' }, { image: 'https://img.example.com/banner-2.jpg' }] } },
+    ],
+  }
+  const goods = { id: 13, image: 'https://img.example.com/cover.jpg', images: ['https://img.example.com/photo-1.jpg'] }
+  it.each([
+    ['the home banner’s first slide', '', { 'common/template': { code: 1, data: template } }, 'https://img.example.com/banner-1.jpg'],
+    ['the goods’ first photo', '#/pages/goods/detail?id=13', { 'goods/detail': { code: 1, data: goods } }, 'https://img.example.com/photo-1.jpg'],
+    [
+      'the goods’ cover when it has no photos',
+      '#/pages/goods/detail?id=13',
+      { 'goods/detail': { code: 1, data: { ...goods, images: [] } } },
+      'https://img.example.com/cover.jpg',
+    ],
+    ['none for a refused call', '#/pages/goods/detail?id=13', { 'goods/detail': { code: 0, msg: '商品已下架', data: null } }, undefined],
+    ['none for a template without blocks', '', { 'common/template': { code: 1, data: { homeTemplate: [] } } }, undefined],
+    ['none for an answer that is no JSON', '', { 'common/template': '<html>' }, undefined],
+  ])('preloads the largest picture from the early answer: %s', async (_, hash, answers, picture) => {
+    answer = (url) => {
+      const body = Object.entries(answers).find(([api]) => url.endsWith(api))?.[1]
+      return new Response(typeof body === 'string' ? body : JSON.stringify(body ?? { code: 1, data: {} }))
+    }
+    open(hash)
+    await vi.waitFor(() => expect(sent.length).toBeGreaterThan(0))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    const images = [...document.head.querySelectorAll('link[as="image"]')]
+    expect(images.map((link) => [link.getAttribute('href'), link.getAttribute('fetchpriority'), link.hasAttribute('crossorigin')])).toEqual(
+      picture ? [[picture, 'high', false]] : [],
+    )
+  })
+
   it('sends nothing in the phone app', () => {
     phone.Capacitor = { isNativePlatform: () => true }
     open('#/pages/goods/detail?id=13')

@@ -9,6 +9,7 @@ import { createWebStorage } from '@/platform/web/storage'
 import { FIRST_SCREENS, START_UP_CALLS, type EarlyCall, type EarlyWindow } from '@/tavimo/request/early-calls'
 import { apiAddress, requestHeaders, storedToken } from '@/tavimo/request/headers'
 import { readFiles, type FirstScreenFiles } from './files'
+import { FIRST_PICTURES, firstPicture } from './first-picture'
 
 /**
  * Runs before the entry, while the entry downloads: fetches the files of the screen the address
@@ -49,6 +50,16 @@ function preload(rel: 'preload' | 'modulepreload', href: string, as?: 'style') {
   document.head.appendChild(link)
 }
 
+/** Fetched as the screen's picture element will ask for it (no CORS mode), ahead of everything else. */
+function preloadPicture(href: string) {
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = href
+  link.setAttribute('fetchpriority', 'high')
+  document.head.appendChild(link)
+}
+
 /** The address names the screen the app opens (the entry screen when it names none). */
 export function startFirstScreen() {
   const { path, query } = parseLocation(readHashLocation() || `/${appConfig.entry}`)
@@ -59,6 +70,10 @@ export function startFirstScreen() {
   // not in the phone app: its files are on the phone already, and its session token is in the keystore
   if (inPhoneApp()) return
   const headers = requestHeaders(storedToken(createWebStorage()), PLATFORM_NAME)
-  const calls = earlyCallsFor(path, query).map(([api, params]) => [api, sendEarly(api, params, headers)])
-  ;(window as EarlyWindow).__velmoraEarlyCalls = Object.fromEntries(calls)
+  const calls: Record<string, EarlyCall> = Object.fromEntries(earlyCallsFor(path, query).map(([api, params]) => [api, sendEarly(api, params, headers)]))
+  ;(window as EarlyWindow).__velmoraEarlyCalls = calls
+  void calls[FIRST_PICTURES[path]?.api ?? '']?.answer.then((result) => {
+    const picture = result?.ok ? firstPicture(path, result.body) : undefined
+    if (picture) preloadPicture(picture)
+  })
 }
