@@ -2,11 +2,11 @@ import { watch } from 'vue'
 import { appConfig } from '@/config/app'
 import { tabBar } from '@/config/tabbar'
 import type { RouterPort } from '@/platform'
-import { afterPaint } from '@/tavimo/after-paint'
+import { afterPageLoad } from '@/tavimo/after-paint'
 
 /**
- * Once the home screen has opened, fetches, one per idle moment so they never compete with the home
- * screen's own loading: the other tab screens (a tap on the tab bar then waits for nothing), then
+ * Once the home screen has opened and the page has loaded, fetches, one per idle moment so they never
+ * compete with the home screen's own loading: the other tab screens (a tap on the tab bar then waits for nothing), then
  * the sub-packages' screen indexes in the configured order. The sub-packages' screens are chunks of
  * their own, fetched when first opened or when a list that opens them is on screen.
  */
@@ -26,7 +26,7 @@ export function preloadAfterHome(router: RouterPort) {
         const step = steps[index]
         if (!step) return
         // Offline: the screen loads when first needed.
-        void afterPaint(step).then(
+        void afterPageLoad(step).then(
           () => next(index + 1),
           () => next(index + 1),
         )

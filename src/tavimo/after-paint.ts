@@ -59,3 +59,19 @@ export function afterPaint<T = void>(then?: () => T | PromiseLike<T>): Promise<T
 export async function paintsDone(): Promise<void> {
   while (waiting.size) await Promise.allSettled([...waiting])
 }
+
+let pageLoaded: Promise<void> | undefined
+
+/**
+ * Resolves once the page has fetched everything its first screen asked for (the load event) and the
+ * frame after it is drawn: for the code of screens a tap may open later, which must not share the
+ * line with the first screen's own files and pictures.
+ */
+export function afterPageLoad<T = void>(then?: () => T | PromiseLike<T>): Promise<T> {
+  pageLoaded ??= new Promise<void>((resolve) => {
+    const doc = globalThis.document
+    if (!doc || doc.readyState === 'complete') return resolve()
+    globalThis.addEventListener('load', () => resolve(), { once: true })
+  })
+  return pageLoaded.then(() => afterPaint(then))
+}

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { afterPaint } from '@/tavimo/after-paint'
+import { afterPageLoad } from '@/tavimo/after-paint'
 
 /**
  * What lets a tap answer at once: the code of the screen it opens is fetched while the phone is idle,
@@ -8,10 +8,10 @@ import { afterPaint } from '@/tavimo/after-paint'
 
 const fetched = new Map<string, Promise<void>>()
 
-/** Fetches a screen's code in the next idle moment, once (again after a failure, offline say). */
+/** Fetches a screen's code in an idle moment once the page has loaded, once (again after a failure, offline say). */
 export function fetchScreenWhenIdle(path: string) {
   if (fetched.has(path)) return
-  const pending = afterPaint(() => platform().router.preloadScreen(path)).catch(() => {
+  const pending = afterPageLoad(() => platform().router.preloadScreen(path)).catch(() => {
     fetched.delete(path)
   })
   fetched.set(path, pending)
