@@ -6,11 +6,13 @@
  * - bytes of JavaScript and CSS transferred up to the largest paint, the largest paint itself and
  *   the layout shift of the home, category and goods screens;
  * - the main-thread time one more page of the order list costs at about 100 and 1,000 orders;
+ * - tap → goods detail, tap → tab and tap → order detail (median of 5, the files on the device),
+ *   beside the baseline's tap on a card, with the longest event handling on those paths;
  * - Lighthouse's mobile performance and accessibility scores of the home, goods detail and category
  *   screens, and its accessibility score of the cart, the order confirmation and the my tab.
  * Figures are printed with their ratio to the baseline; nothing is asserted.
  *
- * Options: --runs=N (3), --orders=N (1000), --skip-orders, --skip-pages, --skip-lighthouse,
+ * Options: --runs=N (3), --orders=N (1000), --skip-orders, --skip-pages, --skip-taps, --skip-lighthouse,
  * --only-lighthouse, --no-build, --shifts (what moved).
  * Ports: BENCH_API_PORT (18470; the chat socket takes the next one) and BENCH_APP_PORT (15470).
  */
@@ -21,6 +23,7 @@ import { tmpdir } from 'node:os'
 import { extname, join, normalize, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { measureLighthouse } from './bench/lighthouse.mjs'
+import { measureTaps } from './bench/taps.mjs'
 
 const arg = (name, fallback) => {
   const found = process.argv.find((a) => a.startsWith(`--${name}=`))
@@ -387,6 +390,8 @@ try {
   const only = flag('only-lighthouse')
   if (!only && !flag('skip-pages')) await measurePages(browser)
   if (!only && !flag('skip-orders')) await measureOrderList(browser)
+  if (!only && !flag('skip-taps'))
+    await measureTaps({ browser, app: APP, runs: 5, cpuSlowdown: CPU_SLOWDOWN, member: { privacyAgreed: true, ...(await signIn(browser)) } })
   if (!flag('skip-lighthouse')) await measureLighthouse({ chromium: findChromium(), runs: RUNS, screens: await auditScreens() })
 } finally {
   await browser?.close()

@@ -9,7 +9,7 @@ import { boot } from '@/app/boot'
 import { globalOverlays } from '@/app/global-overlays'
 import { PLATFORM_NAME, SANDBOX_PAYMENT, SELF_UPDATE, WECHAT } from '@/config/constants'
 import { isSuccess, request } from '@/tavimo/request'
-import { afterPageLoad } from '@/tavimo/after-paint'
+import { afterFirstLoadSettled } from '@/tavimo/after-paint'
 
 function startWeb() {
   // The demo pays through the dev backend's sandbox channel: a labelled sheet instead of a provider.
@@ -23,7 +23,7 @@ function startWeb() {
     : undefined
   if (sandbox) globalOverlays.push(sandbox.sheet)
   // the offline shell once the page has loaded (its largest picture with it): nothing of it rides in the first load
-  void afterPageLoad(() => import('@/platform/web/offline').then((shell) => shell.startOfflineShell()))
+  void afterFirstLoadSettled(() => import('@/platform/web/offline').then((shell) => shell.startOfflineShell()))
 
   const { platform, uiModel } = createWebPlatform(screenSource, { name: PLATFORM_NAME, ...(sandbox ? { payment: sandbox.payment } : {}) })
   void boot({ platform, uiModel, initialLocation: readHashLocation(), mountOn: '#app' })

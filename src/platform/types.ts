@@ -66,6 +66,8 @@ export interface RouterPort {
   switchTab(path: string): Promise<void>
   /** Fetches a sub-package ahead of need. */
   preload(root: string): Promise<void>
+  /** Fetches a screen's code ahead of a tap that opens it ("/pages/goods/detail"); a path without a route fetches nothing. */
+  preloadScreen(path: string): Promise<void>
   /** The app went to the background or came back: the shown screen gets its hide or show. */
   setAppActive(active: boolean): void
 }

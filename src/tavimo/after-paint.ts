@@ -60,35 +60,50 @@ export async function paintsDone(): Promise<void> {
   while (waiting.size) await Promise.allSettled([...waiting])
 }
 
+let pageLoaded: Promise<void> | undefined
+/** The page's load event (at once when it has come). */
+function loadEvent(): Promise<void> {
+  pageLoaded ??= new Promise<void>((resolve) => {
+    const doc = globalThis.document as Document | undefined
+    if (!doc || doc.readyState === 'complete') return resolve()
+    globalThis.addEventListener('load', () => resolve(), { once: true })
+  })
+  return pageLoaded
+}
+
+/**
+ * Resolves once the page has fetched everything its first screen asked for (the load event) and the
+ * frame after it is drawn: for the code of screens a tap may open later, which must not share the
+ * line with the first screen's own files and pictures.
+ */
+export function afterPageLoad<T = void>(then?: () => T | PromiseLike<T>): Promise<T> {
+  return loadEvent().then(() => afterPaint(then))
+}
+
 /** How long the largest picture must have stayed the largest before the first load counts as done. */
 const LARGEST_PAINT_SETTLED_MS = 1500
 /** The longest that takes. */
 const FIRST_LOAD_WAIT_MS = 10_000
-let firstLoad: Promise<void> | undefined
+let largestPaint: Promise<void> | undefined
 
-/** Resolves once the page has loaded and its largest paint has settled (no larger one for a while). */
-function firstLoadDone(): Promise<void> {
-  firstLoad ??= new Promise<void>((resolve) => {
-    const loaded = () => {
-      const observer = globalThis.PerformanceObserver
-      if (!observer?.supportedEntryTypes?.includes('largest-contentful-paint')) return resolve()
-      let timer = setTimeout(done, LARGEST_PAINT_SETTLED_MS)
-      const watch = new observer(() => {
-        clearTimeout(timer)
-        timer = setTimeout(done, LARGEST_PAINT_SETTLED_MS)
-      })
-      function done() {
-        watch.disconnect()
-        resolve()
-      }
-      watch.observe({ type: 'largest-contentful-paint', buffered: true })
-      setTimeout(done, FIRST_LOAD_WAIT_MS)
+/** Resolves once no larger paint has come for a while (at once where the browser reports none). */
+function largestPaintSettled(): Promise<void> {
+  largestPaint ??= new Promise<void>((resolve) => {
+    const observer = globalThis.PerformanceObserver
+    if (!observer?.supportedEntryTypes?.includes('largest-contentful-paint')) return resolve()
+    let timer = setTimeout(done, LARGEST_PAINT_SETTLED_MS)
+    const watch = new observer(() => {
+      clearTimeout(timer)
+      timer = setTimeout(done, LARGEST_PAINT_SETTLED_MS)
+    })
+    function done() {
+      watch.disconnect()
+      resolve()
     }
-    const doc = globalThis.document as Document | undefined
-    if (!doc || doc.readyState === 'complete') loaded()
-    else addEventListener('load', loaded, { once: true })
+    watch.observe({ type: 'largest-contentful-paint', buffered: true })
+    setTimeout(done, FIRST_LOAD_WAIT_MS)
   })
-  return firstLoad
+  return largestPaint
 }
 
 /**
@@ -96,6 +111,8 @@ function firstLoadDone(): Promise<void> {
  * from the first load, not even a small chunk before the largest paint (the offline shell, keeping
  * answers for offline reading).
  */
-export function afterPageLoad<T = void>(then?: () => T | PromiseLike<T>): Promise<T> {
-  return firstLoadDone().then(() => afterPaint(then))
+export function afterFirstLoadSettled<T = void>(then?: () => T | PromiseLike<T>): Promise<T> {
+  return loadEvent()
+    .then(largestPaintSettled)
+    .then(() => afterPaint(then))
 }

@@ -4,6 +4,7 @@ import { platform } from '@/platform'
 import type { QueryInput } from '@/platform'
 import { afterPaint } from '@/tavimo/after-paint'
 import { useExclusive } from '@/tavimo/exclusive'
+import { takeGoodsPreview, type GoodsPreview } from '@/tavimo/goods-preview'
 import { useRecord } from '@/tavimo/record'
 import { isSuccess, request, type ActivityRules, type GoodsComment, type GoodsDetail, type SkuPrice } from '@/tavimo/request'
 import { useAppStore } from '@/tavimo/store/modules/app'
@@ -91,6 +92,16 @@ export function useGoodsDetail() {
     { failText: '商品不存在或已下架' },
   )
   const goodsInfo = computed<Partial<GoodsDetail>>(() => record.value ?? {})
+  /** What the card the member tapped showed of the goods: drawn until the goods has come. */
+  const preview = ref<GoodsPreview | undefined>(page.query.type === 'score' ? undefined : takeGoodsPreview(page.query.id))
+  /**
+   * What the top of the screen (pictures, price, title) draws: the goods, or while it is coming the
+   * card's preview; undefined when there is neither, or the goods could not be had.
+   */
+  const head = computed<Partial<GoodsDetail> | undefined>(() => {
+    if (goodsInfo.value.id) return goodsInfo.value
+    return preview.value && state.value === 'loading' ? (preview.value as Partial<GoodsDetail>) : undefined
+  })
   const commentList = ref<GoodsComment[]>([])
   const commentNum = ref(0)
   const activityRules = ref<RulesWithStatus>({})
@@ -261,6 +272,7 @@ export function useGoodsDetail() {
     backIconName,
     detailType,
     goodsInfo,
+    head,
     state,
     failure,
     commentList,

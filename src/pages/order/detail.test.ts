@@ -245,3 +245,28 @@ describe('order detail', () => {
     expect(app.page().text()).toContain('重新加载')
   })
 })
+
+describe('order detail opened from the order list', () => {
+  it('draws the order as the list shows it at once, then as the detail answers it', async () => {
+    const app = await openScreen(
+      '/pages/order/list',
+      {},
+      { signedIn: true, answers: { 'order.index': ok({ data: [order()], current_page: 1, last_page: 1, total: 1 }) } },
+    )
+    let answer: (() => void) | undefined
+    app.fallback((request) =>
+      request.url.endsWith('order/detail')
+        ? new Promise((resolve) => (answer = () => resolve({ ok: true, status: 200, body: JSON.stringify(ok(order({ status_desc: '交易已完成' }))) })))
+        : { ok: true, status: 404, body: '' },
+    )
+    await app.until(() => app.page().find('.order-card').exists(), 'the order list')
+    await app.page().find('.order-card').trigger('click')
+    const state = () => app.wrapper.find('[data-path="/pages/order/detail"] .order-detail-state')
+    await app.until(() => state().exists(), 'the order drawn from the list')
+    expect(state().text()).toBe('卖家已发货，请注意查收')
+    expect(app.calls('order.detail')).toHaveLength(1)
+
+    answer?.()
+    await app.until(() => state().text() === '交易已完成', 'the answered order')
+  })
+})

@@ -1,11 +1,12 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
-import { onLoad, onShow } from '@/platform/router/lifecycle'
+import { onLoad, onShow, usePage } from '@/platform/router/lifecycle'
 import { addressLine } from '@/tavimo/address'
 import { request, type OrderItem } from '@/tavimo/request'
 import { useRecord } from '@/tavimo/record'
 import type { IconName } from '@/tavimo/components/icons'
 import { formatTime } from '@/tavimo/time'
+import { takeOrderPreview } from './order-preview'
 import { DISPATCH_LABELS, PAY_TYPE_LABELS, itemButtons, orderButtons, useOrderActions, type ItemButton, type OrderButton } from './order-actions'
 
 /**
@@ -50,6 +51,8 @@ export function useOrderDetail() {
     failure,
     reload: getOrderDetail,
   } = useRecord(() => request('order.detail', { id: orderId.value }), { failText: '订单加载失败' })
+  // opened from the order list: the order as the list shows it, until the detail's answer replaces it
+  orderDetail.value = takeOrderPreview(usePage().query.id) ?? null
 
   const items = computed<OrderItem[]>(() => {
     const list = orderDetail.value?.item

@@ -4,7 +4,11 @@ import { onLoad, onReachBottom, onShow } from '@/platform/router/lifecycle'
 import { request, type Order } from '@/tavimo/request'
 import { usePaging } from '@/tavimo/paging'
 import { ORDER_LIST_TYPES, orderListType, type OrderListType } from '@/tavimo/order-list-types'
+import { fetchScreenWhenIdle } from '@/tavimo/tap-ahead'
 import { useOrderActions } from './order-actions'
+import { leaveOrderPreview } from './order-preview'
+
+const DETAIL = '/pages/order/detail'
 
 /** The member's orders, one tab per kind, paged; each card offers the order's actions. */
 export function useOrderList() {
@@ -26,7 +30,10 @@ export function useOrderList() {
     void paging.reload()
   }
 
-  const onOrder = (order: Order) => platform().router.push('/pages/order/detail', { id: order.id })
+  const onOrder = (order: Order) => {
+    leaveOrderPreview(order)
+    return platform().router.push(DETAIL, { id: order.id })
+  }
   /** Every after-sale case, also the finished ones this tab no longer lists. */
   const onAftersaleList = () => platform().router.push('/pages/order/after-sale/list')
 
@@ -34,6 +41,7 @@ export function useOrderList() {
   onLoad((query) => {
     tabCurrent.value = orderListType(query.type)
     void paging.reload()
+    fetchScreenWhenIdle(DETAIL)
   })
   // Back from an order, the cashier or a comment: the orders may have moved between kinds.
   onShow(() => {

@@ -224,6 +224,11 @@ export function createPageStack(source: ScreenSource, history?: HistoryBinding):
       return source.preload(root)
     },
 
+    async preloadScreen(path) {
+      const route = findRoute(parseLocation(path).path)
+      if (route) await source.screen(route.path)
+    },
+
     setAppActive(active) {
       const now = top()
       if (!now) return

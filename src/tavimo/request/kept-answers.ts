@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { afterPageLoad } from '@/tavimo/after-paint'
+import { afterFirstLoadSettled } from '@/tavimo/after-paint'
 
 /**
  * The last answers of the reads a member returns to (the operations marked `keptOffline`), kept on
@@ -28,7 +28,7 @@ const store = () => import('./kept-store')
 
 /** Keeps a successful answer, once the page has loaded: keeping takes nothing from the first load. */
 export function keepAnswer(api: string, body: string, token: string, data: unknown, currentToken: () => string): Promise<void> {
-  return afterPageLoad(async () => (await store()).keep(api, body, token, data, currentToken))
+  return afterFirstLoadSettled(async () => (await store()).keep(api, body, token, data, currentToken))
 }
 
 /** The kept answer of this call, if there is one; the screen that asked is noted as showing kept content. */

@@ -1,0 +1,25 @@
+import { platform } from '@/platform'
+import { leaveGoodsPreview, type GoodsPreview } from '@/tavimo/goods-preview'
+import { sendAhead } from '@/tavimo/request/sent-ahead'
+import { fetchScreenWhenIdle } from '@/tavimo/tap-ahead'
+
+/**
+ * How a goods card opens its detail with nothing to wait for: the detail screen's code is fetched
+ * while the phone is idle once a card is on screen, the goods is asked for on the press (the detail
+ * takes that answer rather than asking again), and the tap hands the detail what the card shows.
+ */
+const DETAIL = '/pages/goods/detail'
+
+export function goodsCardShown() {
+  fetchScreenWhenIdle(DETAIL)
+}
+
+/** The finger is down on a card: the detail's call goes out now, with the id as the detail sends it (text, from its query). */
+export function goodsCardPressed(goods: Pick<GoodsPreview, 'id'>) {
+  sendAhead('goods.detail', { id: String(goods.id) })
+}
+
+export function openGoodsCard(goods: GoodsPreview) {
+  leaveGoodsPreview(goods)
+  return platform().router.push(DETAIL, { id: goods.id })
+}
