@@ -27,7 +27,7 @@ describe('dates the member reads', () => {
         'goods.commentList': ok({ data: [], total: 0, last_page: 1 }),
         'cart.index': ok([]),
       },
-      selector: '.sh-activity-line',
+      selector: '.goods-activity-line',
       text: '活动时间：2027-01-02 11:25 - 2027-01-09 18:05',
     },
     {

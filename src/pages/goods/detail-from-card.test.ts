@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import type { HttpResult } from '@/platform'
 import { createTestApp } from '@/testing/app'
 import type { EarlyWindow } from '@/tavimo/request/early-calls'
+import type { GoodsSummary } from '@/tavimo/request'
 import ShGoodsCard from '@/pages/index/components/sh-goods-card.vue'
 
 const ok = (data: unknown) => ({ ok: true, status: 200, body: JSON.stringify({ code: 1, msg: '', data }) }) as HttpResult
@@ -29,7 +30,8 @@ async function withCard() {
   app.fallback((request) =>
     request.url.endsWith('goods/detail') ? new Promise<HttpResult>((resolve) => waiting.push(resolve)) : { ok: true, status: 404, body: '' },
   )
-  const wrapper = mount(ShGoodsCard, { props: { goods: card } })
+  // the fields a card draws, not a whole summary
+  const wrapper = mount(ShGoodsCard, { props: { goods: card as unknown as GoodsSummary } })
   const detail = (selector: string) => app.wrapper.findAll(`[data-path="/pages/goods/detail"] ${selector}`)
   return Object.assign(app, { card: wrapper.find('.sh-goods-card'), detail, answer: (data: unknown) => waiting.shift()?.(ok(data)) })
 }
