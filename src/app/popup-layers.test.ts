@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { openScreen } from '@/testing/app'
 import { goBack } from '@/platform/native/screen'
 import { createPageStack, type HistoryBinding } from '@/platform/router/page-stack'
-import { setCoverBack } from '@/platform/router/back-cover'
+import { setCovers, type Covers } from '@/platform/router/back-cover'
 import type { OpenRecord } from '@/tavimo/request'
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
@@ -99,8 +99,8 @@ describe('popups over a screen', () => {
 })
 
 describe("the browser's back", () => {
-  let shellCover: (() => boolean) | undefined
-  afterEach(() => shellCover && setCoverBack(shellCover))
+  let shellCovers: Covers | undefined
+  afterEach(() => shellCovers && setCovers(shellCovers))
 
   /** A history of the stack's entries, whose back() pops as a browser would. */
   function browserHistory() {
@@ -140,7 +140,7 @@ describe("the browser's back", () => {
     await router.relaunch('/pages/public/faq')
     await router.push('/pages/goods/detail', { id: 7 })
     let popups = 1
-    shellCover = setCoverBack(() => (popups > 0 ? (popups--, true) : false))
+    shellCovers = setCovers({ takeBack: () => (popups > 0 ? (popups--, true) : false), isUp: () => popups > 0 })
 
     expect(history.back()).toBe(true)
     await Promise.resolve()
