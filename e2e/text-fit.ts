@@ -25,8 +25,8 @@ export async function doubleTheTextSize(page: Page) {
 /**
  * The faults of the texts shown under `roots` (the screen shown and the tab bar, by default):
  * - cut: a text that its own box or a box around it clips (overflow hidden, on an axis that does not
- *   scroll), or that runs off the screen's side; a long text ending in an ellipsis or a line clamp is
- *   cut on purpose, a label or a figure never is;
+ *   scroll), or that runs off the screen's side; a long text ending in an ellipsis or a line clamp
+ *   after its first few characters is cut on purpose, a label cut shorter or a figure never is;
  * - overlap: two texts drawn over one another;
  * - covered: a text under a box of the screen's flow drawn over it (not a bar over the flow);
  * - broken figure: a number or an amount wrapped onto two lines.
@@ -34,7 +34,8 @@ export async function doubleTheTextSize(page: Page) {
 export function textFaults(page: Page, roots = '.page-host, .tab-bar'): Promise<TextFault[]> {
   return page.evaluate((selector) => {
     /** What may end in an ellipsis: free text longer than a label. */
-    const LONG_TEXT = 9
+    /** An ellipsis may end a long text that still shows so many characters; a label cut shorter is lost. */
+    const SHOWN_CHARACTERS = 6
     const FIGURE = /^[-+]?[¥￥]?\s*\d[\d,.]*\s*(%|元|折)?$/
     const faults: TextFault[] = []
     const where = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`
@@ -66,20 +67,39 @@ export function textFaults(page: Page, roots = '.page-host, .tab-bar'): Promise<
     const cutOnPurpose = (el: HTMLElement, text: string) => {
       const style = getComputedStyle(el)
       const clamped = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none'
-      return clamped && text.length >= LONG_TEXT && !FIGURE.test(text)
+      const shownPart = Math.min(1, el.clientWidth / el.scrollWidth, el.clientHeight / el.scrollHeight)
+      return clamped && !FIGURE.test(text) && text.length * shownPart >= SHOWN_CHARACTERS
     }
 
-    /** A text running out of the box drawn around it (a button's, a badge's) reads as cut. */
+    /**
+     * A text running out of the box drawn around it (a button's, a badge's, a coloured bar's: the
+     * nearest one with a background or a border, within what it scrolls in) reads as cut.
+     */
+    const drawnBoxOf = (el: HTMLElement) => {
+      for (let node: HTMLElement | null = el; node && !node.matches(selector); node = node.parentElement) {
+        const style = getComputedStyle(node)
+        // a text may scroll out of the box it scrolls in
+        if (/auto|scroll/.test(style.overflowX + style.overflowY)) return null
+        if (style.display === 'inline') continue
+        if (
+          node.tagName === 'BUTTON' ||
+          style.backgroundColor !== 'rgba(0, 0, 0, 0)' ||
+          style.backgroundImage !== 'none' ||
+          parseFloat(style.borderTopWidth) > 0
+        )
+          return node
+      }
+      return null
+    }
     function spillsOutOf(el: HTMLElement, rects: DOMRect[]) {
-      const style = getComputedStyle(el)
-      const drawn =
-        el.tagName === 'BUTTON' || style.backgroundColor !== 'rgba(0, 0, 0, 0)' || style.backgroundImage !== 'none' || parseFloat(style.borderTopWidth) > 0
-      if (!drawn || style.display === 'inline') return false
-      const outer = el.getBoundingClientRect()
-      return rects.some((r) => {
+      const drawn = drawnBoxOf(el)
+      if (!drawn) return null
+      const outer = drawn.getBoundingClientRect()
+      const out = rects.some((r) => {
         const slack = Math.max(2, r.height * 0.15)
         return r.top < outer.top - slack || r.bottom > outer.bottom + slack
       })
+      return out ? drawn : null
     }
 
     const reported = new Set<Element>()
@@ -124,7 +144,8 @@ export function textFaults(page: Page, roots = '.page-host, .tab-bar'): Promise<
         if (overY === 'auto' || overY === 'scroll') clipY = false
       }
       if (clipX && (box.left < -1 || box.right > innerWidth + 1)) report('cut', text, el)
-      if (spillsOutOf(el, rects)) report('cut', text, el)
+      const spilt = spillsOutOf(el, rects)
+      if (spilt) report('cut', text, el, spilt)
     }
 
     /** What is drawn over the screen's flow (a bar, a sheet) may cover texts that scroll under it. */
@@ -145,7 +166,7 @@ export function textFaults(page: Page, roots = '.page-host, .tab-bar'): Promise<
     // as far as the boxes around it let it be seen
     const seen = (el: HTMLElement) => {
       const area = { left: 0, top: 0, right: innerWidth, bottom: innerHeight }
-      for (let node = el.parentElement; node; node = node.parentElement) {
+      for (let node: HTMLElement | null = el; node; node = node.parentElement) {
         const style = getComputedStyle(node)
         if (style.overflowX === 'visible' && style.overflowY === 'visible') continue
         const outer = node.getBoundingClientRect()
