@@ -17,8 +17,12 @@ describe('the main screens at twice the text size', () => {
   beforeAll(async () => {
     await doubleTheTextSize(session.page)
     await session.phone.open('/pages/index/index')
-    const orders = await api<{ data: { id: number; btns: string[] }[] }>('order.index', { type: 'all', page: 1 }, await sessionToken(session.page))
-    finishedOrder = orders.data.data.find((order) => order.btns.includes('delete'))!.id
+    const orders = await api<{ data: { id: number; status_code: string; btns: string[] }[] }>(
+      'order.index',
+      { type: 'all', page: 1 },
+      await sessionToken(session.page),
+    )
+    finishedOrder = orders.data.data.find((order) => order.status_code === 'finish' && order.btns.includes('delete'))!.id
   })
 
   const at = (path: string, ready: string) => async (page: Page) => {

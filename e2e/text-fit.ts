@@ -136,7 +136,7 @@ export function textFaults(page: Page, roots = '.page-host, .tab-bar'): Promise<
         const ownOverflow = node === el && (node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + slack)
         if ((clipX && clips(overX) && outsideX) || (clipY && clips(overY) && outsideY) || (ownOverflow && (clips(overX) || clips(overY)))) {
           if (!cutOnPurpose(node, node.textContent?.trim() ?? '')) report('cut', text, el, node)
-          clipX = clipY = false
+          clipX = false
           break
         }
         if (clips(overX)) box = { ...box, left: outer.left, right: outer.right }
@@ -208,7 +208,7 @@ export function textFaults(page: Page, roots = '.page-host, .tab-bar'): Promise<
       for (const r of rects) {
         const x = r.left + r.width / 2
         const inSight = (y: number) => y > area.top && y < area.bottom && x > area.left && x < area.right
-        const points = [r.top + r.height / 2, r.top + r.height * 0.75].filter(inSight)
+        const points = [r.top + r.height / 2, r.top + r.height * 0.8].filter(inSight)
         const over = points
           .map((y) => document.elementFromPoint(x, y))
           .find((hit) => hit && !el.contains(hit) && !hit.contains(el) && layerOf(hit as HTMLElement) === layerOf(el))
