@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { api, closeNotice, screen, sessionToken, usePhone } from './harness'
-import { describeFaults, doubleTheTextSize, textFaults } from './text-fit'
+import { describeFaults, doubleTheTextSize, layoutSettled, textFaults } from './text-fit'
 
 interface MainScreen {
   name: string
@@ -49,8 +49,8 @@ describe('the main screens at twice the text size', () => {
     { name: 'category of goods in a grid', open: at('/pages/app/category?id=4', '.one-goods') },
     { name: 'cart', open: at('/pages/index/cart', '.tavimo-mini-card') },
     { name: 'my tab', open: at('/pages/index/user', '.sh-grid-swiper-name') },
-    { name: 'order list', open: at('/pages/order/list', '.order-card') },
     { name: 'order detail', open: (page) => at(`/pages/order/detail?id=${finishedOrder}`, '.order-detail-foot .order-btn')(page) },
+    { name: 'order list', open: at('/pages/order/list', '.order-card') },
     { name: 'coupon list', open: at('/pages/app/coupon/list', '.coupon-card') },
     { name: 'wallet', open: at('/pages/user/wallet/index', '.wallet-balance-value') },
     { name: 'goods detail', open: at('/pages/goods/detail?id=1', '.detail-bar') },
@@ -61,8 +61,7 @@ describe('the main screens at twice the text size', () => {
   it.each(screens)('$name: every text whole, none over another, no figure broken', async ({ open }) => {
     const { page } = session
     await open(page)
-    // pictures and fonts settle before the texts are measured
-    await page.evaluate(() => document.fonts.ready.then(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))))
+    await layoutSettled(page)
     expect(describeFaults(await textFaults(page))).toBe('')
   })
 })

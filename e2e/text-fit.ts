@@ -222,6 +222,28 @@ export function textFaults(page: Page, roots = '.page-host, .tab-bar'): Promise<
   }, roots)
 }
 
+/** Waits until the screen's layout holds still (answers, pictures and fonts have come) for half a second. */
+export async function layoutSettled(page: Page, roots = '.page-host, .tab-bar') {
+  const signature = () =>
+    page.evaluate((selector) => {
+      let sum = 0
+      for (const root of document.querySelectorAll(selector))
+        for (const el of root.querySelectorAll('*')) {
+          const box = el.getBoundingClientRect()
+          sum += box.left + box.top * 3 + box.width * 5 + box.height * 7
+        }
+      return Math.round(sum)
+    }, roots)
+  let last = await signature()
+  let still = 0
+  for (const deadline = Date.now() + 8000; still < 5 && Date.now() < deadline;) {
+    await page.waitForTimeout(100)
+    const now = await signature()
+    still = now === last ? still + 1 : 0
+    last = now
+  }
+}
+
 export function describeFaults(faults: TextFault[]): string {
   return faults.map((f) => `${f.kind}: "${f.text}" (${f.where})`).join('\n')
 }
