@@ -134,7 +134,7 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
     page,
     async open(path = '/pages/index/index') {
       await page.goto(`${E2E_APP_URL}#${path}`)
-      await page.waitForSelector(`[data-path="${path.split('?')[0]}"]`)
+      await page.waitForSelector(`.page-host:visible[data-path="${path.split('?')[0]}"]`)
     },
     async close() {
       if (accessibility) phone.accessibilityFindings = await accessibility.finish()

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { openScreen } from '@/testing/app'
 import { goBack } from '@/platform/native/screen'
 import { createPageStack, type HistoryBinding } from '@/platform/router/page-stack'
-import { setCoverBack } from '@/platform/router/back-cover'
+import { coversChanged, setCovers, type Covers } from '@/platform/router/back-cover'
 import type { OpenRecord } from '@/tavimo/request'
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
@@ -99,8 +99,8 @@ describe('popups over a screen', () => {
 })
 
 describe("the browser's back", () => {
-  let shellCover: (() => boolean) | undefined
-  afterEach(() => shellCover && setCoverBack(shellCover))
+  let shellCovers: Covers | undefined
+  afterEach(() => shellCovers && setCovers(shellCovers))
 
   /** A history of the stack's entries, whose back() pops as a browser would. */
   function browserHistory() {
@@ -140,7 +140,7 @@ describe("the browser's back", () => {
     await router.relaunch('/pages/public/faq')
     await router.push('/pages/goods/detail', { id: 7 })
     let popups = 1
-    shellCover = setCoverBack(() => (popups > 0 ? (popups--, true) : false))
+    shellCovers = setCovers({ takeBack: () => (popups > 0 ? (popups--, true) : false), isUp: () => popups > 0 })
 
     expect(history.back()).toBe(true)
     await Promise.resolve()
@@ -151,5 +151,33 @@ describe("the browser's back", () => {
     expect(history.back()).toBeFalsy()
     await new Promise((resolve) => setTimeout(resolve))
     expect(router.stack.map((e) => e.path)).toEqual(['/pages/public/faq'])
+  })
+
+  it('gives a cover an entry of its own while it is up, so that back closes it even on the first screen', async () => {
+    const history = browserHistory()
+    const router = createPageStack(source, history.binding)
+    await router.relaunch('/pages/public/faq')
+    let popups = 0
+    shellCovers = setCovers({ takeBack: () => (popups > 0 ? (popups--, coversChanged(), true) : false), isUp: () => popups > 0 })
+    const settled = () => new Promise((resolve) => setTimeout(resolve))
+    const open = async () => {
+      popups = 1
+      coversChanged()
+      await settled()
+    }
+
+    await open()
+    expect(history.entries()).toEqual(['/pages/public/faq', '/pages/public/faq'])
+    expect(history.back()).toBe(true)
+    await settled()
+    expect(popups).toBe(0)
+    expect(history.entries()).toEqual(['/pages/public/faq'])
+
+    // closed by the member: its entry goes, and the next screen comes after the screen's own
+    await open()
+    popups = 0
+    coversChanged()
+    await router.push('/pages/goods/detail', { id: 7 })
+    expect(history.entries()).toEqual(['/pages/public/faq', '/pages/goods/detail?id=7'])
   })
 })

@@ -8,7 +8,7 @@
  * given a name; the app's own modals mark their panel with `v-layer="dismiss"`.
  */
 import { isRef, nextTick, type ComponentPublicInstance, type Directive, type Plugin, type Ref, type VNode } from 'vue'
-import { setCoverBack } from '@/platform/router/back-cover'
+import { coversChanged, setCovers } from '@/platform/router/back-cover'
 
 interface Layer {
   element: HTMLElement
@@ -94,7 +94,7 @@ function listen() {
   listening = true
   document.addEventListener('keydown', onKeydown, true)
   document.addEventListener('focusin', onFocusIn)
-  setCoverBack(backToLayer)
+  setCovers({ takeBack: backToLayer, isUp: () => topLayer() !== undefined })
 }
 
 /** Opens a layer over the screen; the answer closes it again. */
@@ -105,11 +105,13 @@ export function openLayer(element: HTMLElement, dismiss: () => void): () => void
   const layer: Layer = { element, opener, dismiss }
   layers.push(layer)
   if (!element.contains(document.activeElement)) focusOn(element)
+  coversChanged()
   return () => {
     const index = layers.indexOf(layer)
     if (index < 0) return
     const wasTop = layer === topLayer()
     layers.splice(index, 1)
+    coversChanged()
     if (!wasTop) return
     const now = document.activeElement
     const focusLeft = !now || now === document.body || element.contains(now) || !shown(now)

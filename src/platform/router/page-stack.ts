@@ -5,7 +5,7 @@ import { appConfig } from '@/config/app'
 import type { PageEntry, RouterPort, Query } from '../types'
 import { createPageContext } from './page-context'
 import { formatLocation, parseLocation } from './url'
-import { coverTakesBack } from './back-cover'
+import { coverIsUp, coverTakesBack, onCoversChanged } from './back-cover'
 
 export interface ScreenSource {
   /** The screen component for a routed path (sub-packages load on first need). */
@@ -36,6 +36,9 @@ export function createPageStack(source: ScreenSource, history?: HistoryBinding):
   let nextKey = 1
   let queue: Promise<void> = Promise.resolve()
   let pendingPop: (() => void) | undefined
+  /** The history's current entry is the one a cover holds over the top screen's own entry. */
+  let onCoverEntry = false
+  let pendingCoverLeave: (() => void) | undefined
 
   function serial(task: () => Promise<void>): Promise<void> {
     const run = queue.then(task, task)
@@ -87,6 +90,12 @@ export function createPageStack(source: ScreenSource, history?: HistoryBinding):
     return formatLocation(entry.path, entry.query)
   }
 
+  /** An address as the stack writes it (the query in its own order). */
+  function canonical(loc: string) {
+    const { path, query } = parseLocation(loc)
+    return formatLocation(path, query)
+  }
+
   async function openTab(path: string) {
     const bare = parseLocation(path).path
     let entry = tabs.find((t) => t.path === bare)
@@ -131,7 +140,55 @@ export function createPageStack(source: ScreenSource, history?: HistoryBinding):
     return resetTo(path, query)
   }
 
+  /**
+   * While a cover is up over the top screen, the history holds an entry for it above the screen's own
+   * (same address), so the back button closes the cover even on the first screen; it goes when the cover
+   * closes, before the stack moves the history for a screen.
+   */
+  async function holdCoverEntry() {
+    if (!history) return
+    const now = top()
+    if (coverIsUp() && !onCoverEntry && now) {
+      history.push(location(now), now.depth)
+      onCoverEntry = true
+    } else if (!coverIsUp()) await leaveCoverEntry()
+  }
+
+  async function leaveCoverEntry() {
+    if (!history || !onCoverEntry) return
+    onCoverEntry = false
+    await new Promise<void>((resolve) => {
+      pendingCoverLeave = resolve
+      history.go(-1)
+    })
+  }
+
+  /** Covers settle on the next render (a dismissal closes its popup there). */
+  const coversSettled = () => void nextTick(() => serial(holdCoverEntry))
+  if (history) onCoversChanged(coversSettled)
+
+  /** An address the member typed (an entry that is not ours): a tab path switches tab, another opens over the stack. */
+  async function openTyped(loc: string) {
+    const { path, query } = parseLocation(loc)
+    if (isTabPath(path)) return openTab(path)
+    const now = top()
+    if (now && location(now) === canonical(loc)) return history?.replace(location(now), now.depth)
+    const entry = await makeEntry(path, query, stack.length + 1)
+    hide(now)
+    stack.push(entry)
+    history?.replace(location(entry), entry.depth)
+    await show(entry, true)
+  }
+
   history?.onPop((loc, depth) => {
+    const left = pendingCoverLeave
+    if (left) {
+      // The stack's own step off a closed cover's entry.
+      pendingCoverLeave = undefined
+      left()
+      return true
+    }
+    onCoverEntry = false
     const settle = pendingPop
     if (settle) {
       // Our own back() is waiting for this pop and holds the queue.
@@ -139,12 +196,17 @@ export function createPageStack(source: ScreenSource, history?: HistoryBinding):
       void followBrowser(loc, depth).finally(settle)
       return
     }
-    // A step back to a screen of the stack (not a new address, not forward) first closes a popup.
-    const stepBack = history.currentDepth() > 0 && depth < stack.length
-    if (stepBack && coverTakesBack()) {
+    if (history.currentDepth() === 0) {
+      void serial(() => openTyped(loc))
+      return
+    }
+    // A step back to the top screen's own entry (off a cover's) or to a screen under it first closes a cover.
+    const now = top()
+    const sameScreen = !!now && depth === now.depth && location(now) === canonical(loc)
+    if ((sameScreen || depth < stack.length) && coverTakesBack()) {
       // The screen stays, and so does its place in the history.
-      const now = top()
-      if (now) history.push(location(now), now.depth)
+      if (!sameScreen && now) history.push(location(now), now.depth)
+      coversSettled()
       return true
     }
     void serial(() => followBrowser(loc, depth))
@@ -163,6 +225,7 @@ export function createPageStack(source: ScreenSource, history?: HistoryBinding):
 
     push(path, query) {
       return serial(async () => {
+        await leaveCoverEntry()
         const target = parseLocation(path, query)
         if (isTabPath(target.path)) return openTab(target.path)
         const entry = await makeEntry(target.path, target.query, stack.length + 1)
@@ -175,6 +238,7 @@ export function createPageStack(source: ScreenSource, history?: HistoryBinding):
 
     back(delta = 1) {
       return serial(async () => {
+        await leaveCoverEntry()
         const steps = Math.max(1, Math.floor(delta))
         if (stack.length <= 1) {
           // A screen opened straight from the address bar has nothing under it: go home.
@@ -198,6 +262,7 @@ export function createPageStack(source: ScreenSource, history?: HistoryBinding):
 
     replace(path, query) {
       return serial(async () => {
+        await leaveCoverEntry()
         const target = parseLocation(path, query)
         if (isTabPath(target.path)) return openTab(target.path)
         const old = top()
@@ -210,14 +275,18 @@ export function createPageStack(source: ScreenSource, history?: HistoryBinding):
     },
 
     relaunch(path, query) {
-      return serial(() => {
+      return serial(async () => {
+        await leaveCoverEntry()
         const target = parseLocation(path, query)
         return resetTo(target.path, target.query)
       })
     },
 
     switchTab(path) {
-      return serial(() => openTab(path))
+      return serial(async () => {
+        await leaveCoverEntry()
+        return openTab(path)
+      })
     },
 
     preload(root) {
