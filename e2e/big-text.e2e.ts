@@ -42,7 +42,7 @@ describe('the main screens at twice the text size', () => {
       name: 'category of quick purchase',
       open: async (page) => {
         await screens[0].open(page)
-        await screen(page).locator('.sh-grid-swiper-item', { hasText: '零食' }).click()
+        await screen(page).locator('.sh-adv-item img[alt="快速购买"]').click()
         await screen(page).locator('.takeout-card').first().waitFor()
       },
     },
