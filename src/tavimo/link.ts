@@ -2,7 +2,7 @@ import { findRoute } from '@/config/routes'
 import { isTabPath } from '@/config/tabbar'
 import { platform } from '@/platform'
 import { parseLocation } from '@/platform/router/url'
-import { leaveCategoryName } from '@/tavimo/category-taps'
+import { leaveCategoryName } from '@/tavimo/category-entry'
 
 export type LinkTarget =
   { kind: 'tab'; path: string } | { kind: 'screen'; location: string } | { kind: 'web'; url: string } | { kind: 'refused'; reason: string }

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { onLoad, usePage } from '@/platform/router/lifecycle'
 import { request, type Category } from '@/tavimo/request'
 import { useRecord } from '@/tavimo/record'
-import { CATEGORY_PAGE, takeCategoryName } from '@/tavimo/category-taps'
+import { CATEGORY_PAGE, takeCategoryName } from '@/tavimo/category-entry'
 
 /** Layout of a category record's `type`: 1 one-level, 2 two-level, 3 three-level, 4 quick purchase. */
 export const CATEGORY_LAYOUTS = { 1: 'oneCatgory', 2: 'twoCatgory', 3: 'threeCatgory', 4: 'takeoutCatgory' } as const

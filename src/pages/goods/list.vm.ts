@@ -3,7 +3,7 @@ import { onLoad, onReachBottom, usePage } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
 import { request, type ApiParams, type GoodsSummary } from '@/tavimo/request'
 import { usePaging } from '@/tavimo/paging'
-import { GOODS_LIST, takeCategoryName } from '@/tavimo/category-taps'
+import { GOODS_LIST, takeCategoryName } from '@/tavimo/category-entry'
 
 export type GoodsOrder = 'default' | 'sales' | 'price'
 export type SortWay = 'asc' | 'desc'

@@ -1,7 +1,7 @@
 import { computed, ref, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
 import type { QueryInput } from '@/platform'
-import { categoryEntriesShown, categoryEntryPressed, GOODS_LIST, leaveCategoryName } from '@/tavimo/category-taps'
+import { categoryEntriesShown, categoryEntryPressed, GOODS_LIST, leaveCategoryName } from '@/tavimo/category-entry'
 import { isSuccess, request, type Category } from '@/tavimo/request'
 
 /** A sub-category as "category.detail" answers it. */
