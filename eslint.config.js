@@ -28,7 +28,7 @@ const CONTRACT_TYPES_ONLY = {
 const layer = (files, ignores, ...patterns) => ({ files, ignores, rules: { 'no-restricted-imports': ['error', { patterns }] } })
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-bench/', '.e2e/', 'node_modules/', 'data/', 'android/', 'ios/', '.test-results/'] },
+  { ignores: ['dist/', 'dist-bench/', 'dist-bench-*/', '.e2e/', 'node_modules/', 'data/', 'android/', 'ios/', '.test-results/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

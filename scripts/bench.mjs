@@ -6,7 +6,7 @@
  * - bytes of JavaScript and CSS transferred up to the largest paint, the largest paint itself and
  *   the layout shift of the home, category and goods screens;
  * - the main-thread time one more page of the order list costs at about 100 and 1,000 orders;
- * - tap → goods detail, tap → tab and tap → order detail (median of 5, the files on the device),
+ * - tap → goods detail, tap → category goods, tap → tab and tap → order detail (median of 5, the files on the device),
  *   beside the baseline's tap on a card, with the longest event handling on those paths;
  * - Lighthouse's mobile performance and accessibility scores of the home, goods detail and category
  *   screens, and its accessibility score of the cart, the order confirmation and the my tab.

@@ -52,9 +52,10 @@ async function tapOnce(browser, path, cpuSlowdown) {
     await page.goto(path.url)
     const target = page.locator(path.tap).first()
     await target.waitFor({ state: 'visible', timeout: 30_000 })
-    await target.scrollIntoViewIfNeeded()
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(2500)
+    // the screen may draw its blocks again once its answers are in: the entry is looked up after that
+    await target.scrollIntoViewIfNeeded()
     // the shop's notice may cover the screen at start, as a member would close it
     const notice = page.locator('.tavimo-notice-close')
     if (await notice.isVisible()) {
@@ -99,6 +100,13 @@ export async function measureTaps({ browser, app, runs, cpuSlowdown, member }) {
       storage: guest,
       tap: '.sh-goods-card',
       shown: '[data-path="/pages/goods/detail"] .detail-name',
+    },
+    {
+      name: 'home: menu → category goods',
+      url: `${app}/#/pages/index/index`,
+      storage: guest,
+      tap: '.sh-grid-swiper-item:has-text("白酒")',
+      shown: '[data-path="/pages/goods/list"] .goods-list-title',
     },
     {
       name: 'home: tab → my tab',

@@ -10,7 +10,7 @@ import { appConfig } from '@/config/app'
 import { followDeviceNetwork } from '@/tavimo/request'
 import App from './App.vue'
 import { preloadAfterHome } from './preload'
-import { popupLayers } from './popup-layers'
+import { popupLayers } from './popup-watch'
 import { removeFirstFrame } from './first-frame'
 
 export interface BootOptions {

@@ -7,7 +7,7 @@
  * that opened it. Every Vant popup is a layer by itself (`popupLayers`, installed on the app) and is
  * given a name; the app's own modals mark their panel with `v-layer="dismiss"`.
  */
-import { isRef, nextTick, type ComponentPublicInstance, type Directive, type Plugin, type Ref, type VNode } from 'vue'
+import { isRef, nextTick, type ComponentPublicInstance, type Directive, type Ref, type VNode } from 'vue'
 import { coversChanged, setCovers } from '@/platform/router/back-cover'
 
 interface Layer {
@@ -148,7 +148,7 @@ export const vLayer: Directive<HTMLElement, (() => void) | undefined> = {
 
 // ---------- Vant's popups ----------
 
-interface VantPopup extends ComponentPublicInstance {
+export interface VantPopup extends ComponentPublicInstance {
   $props: { show?: boolean; closeOnClickOverlay?: boolean; closeable?: boolean }
   popupRef?: Ref<HTMLElement | undefined> | HTMLElement
 }
@@ -208,7 +208,13 @@ function popupElement(popup: VantPopup): HTMLElement | undefined {
 
 const popupReleases = new WeakMap<object, () => void>()
 
-function watchPopup(popup: VantPopup) {
+export function releasePopup(popup: ComponentPublicInstance) {
+  popupReleases.get(popup.$)?.()
+}
+
+/** A mounted Vant popup becomes a layer while it is shown (not once it has gone meanwhile). */
+export function watchPopup(popup: VantPopup) {
+  if (popup.$.isUnmounted) return
   let release: (() => void) | undefined
   const close = () => {
     release?.()
@@ -254,19 +260,4 @@ function nameOverlay(element: HTMLElement) {
   const overlay = overlayOf(element)
   if (overlay?.getAttribute('role') === 'button') overlay.setAttribute('aria-label', '关闭')
   else overlay?.removeAttribute('aria-label')
-}
-
-/** Makes every Vant popup of the app a layer (install once on the app). */
-export const popupLayers: Plugin = {
-  install(app) {
-    listen()
-    app.mixin({
-      mounted(this: ComponentPublicInstance) {
-        if (this.$options.name === 'van-popup') watchPopup(this as VantPopup)
-      },
-      beforeUnmount(this: ComponentPublicInstance) {
-        if (this.$options.name === 'van-popup') popupReleases.get(this.$)?.()
-      },
-    })
-  },
 }

@@ -2,6 +2,7 @@ import { findRoute } from '@/config/routes'
 import { isTabPath } from '@/config/tabbar'
 import { platform } from '@/platform'
 import { parseLocation } from '@/platform/router/url'
+import { leaveCategoryName } from '@/tavimo/category-entry'
 
 export type LinkTarget =
   { kind: 'tab'; path: string } | { kind: 'screen'; location: string } | { kind: 'web'; url: string } | { kind: 'refused'; reason: string }
@@ -31,8 +32,11 @@ export function resolveLink(link: unknown): LinkTarget {
   return { kind: 'refused', reason: `no screen ${path}` }
 }
 
-/** Opens a backend-configured link; anything that is not an app screen or a web address is ignored. */
-export function openLink(link: unknown): boolean {
+/**
+ * Opens a backend-configured link; anything that is not an app screen or a web address is ignored.
+ * `name` is what the entry shows, which a category screen takes as its title at once.
+ */
+export function openLink(link: unknown, name?: string): boolean {
   const target = resolveLink(link)
   const { router } = platform()
   switch (target.kind) {
@@ -40,6 +44,7 @@ export function openLink(link: unknown): boolean {
       void router.switchTab(target.path)
       return true
     case 'screen':
+      leaveCategoryName(target.location, name)
       void router.push(target.location)
       return true
     case 'web':

@@ -7,7 +7,7 @@ import type { ScreenSource } from '@/platform/router/page-stack'
 import { installSessionGuard, useUserStore } from '@/tavimo/store/modules/user'
 import { paintsDone } from '@/tavimo/after-paint'
 import App from '@/app/App.vue'
-import { popupLayers } from '@/app/popup-layers'
+import { popupLayers } from '@/app/popup-watch'
 
 export interface TestApp extends TestPlatform {
   wrapper: VueWrapper

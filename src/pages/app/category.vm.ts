@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { onLoad, usePage } from '@/platform/router/lifecycle'
 import { request, type Category } from '@/tavimo/request'
 import { useRecord } from '@/tavimo/record'
+import { CATEGORY_PAGE, takeCategoryName } from '@/tavimo/category-entry'
 
 /** Layout of a category record's `type`: 1 one-level, 2 two-level, 3 three-level, 4 quick purchase. */
 export const CATEGORY_LAYOUTS = { 1: 'oneCatgory', 2: 'twoCatgory', 3: 'threeCatgory', 4: 'takeoutCatgory' } as const
@@ -34,7 +35,12 @@ export function useCategoryPage() {
 
   const retry = () => getCategoryInfo(lastId)
 
-  onLoad((query) => void getCategoryInfo(query.id ?? ''))
+  onLoad((query) => {
+    // the entry that opened the page showed the category's name: the title says it before the record comes
+    const name = takeCategoryName(CATEGORY_PAGE, query.id)
+    if (name) page.context.setTitle(name)
+    void getCategoryInfo(query.id ?? '')
+  })
 
   return { categoryType, categoryStyleId, level, state, getCategoryInfo, retry }
 }

@@ -3,6 +3,7 @@ import { onLoad, onReachBottom, usePage } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
 import { request, type ApiParams, type GoodsSummary } from '@/tavimo/request'
 import { usePaging } from '@/tavimo/paging'
+import { GOODS_LIST, takeCategoryName } from '@/tavimo/category-entry'
 
 export type GoodsOrder = 'default' | 'sales' | 'price'
 export type SortWay = 'asc' | 'desc'
@@ -58,6 +59,8 @@ export function useGoodsList() {
 
   onLoad((query) => {
     categoryId.value = query.id ?? ''
+    const name = takeCategoryName(GOODS_LIST, categoryId.value)
+    if (name) page.context.setTitle(name)
     keyword.value = (query.keyword ?? '').trim()
     void paging.reload()
   })
@@ -66,5 +69,5 @@ export function useGoodsList() {
   /** Opened as the only screen, the back control leads home. */
   const isFirst = page.depth <= 1
 
-  return { categoryId, keyword, order, sort, paging, goodsList: paging.list, isFirst, onSort, goBack, openSearch, openGoods }
+  return { title: page.context.title, categoryId, keyword, order, sort, paging, goodsList: paging.list, isFirst, onSort, goBack, openSearch, openGoods }
 }

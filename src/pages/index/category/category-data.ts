@@ -1,6 +1,7 @@
 import { computed, ref, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
 import type { QueryInput } from '@/platform'
+import { categoryEntriesShown, categoryEntryPressed, GOODS_LIST, leaveCategoryName } from '@/tavimo/category-entry'
 import { isSuccess, request, type Category } from '@/tavimo/request'
 
 /** A sub-category as "category.detail" answers it. */
@@ -16,6 +17,24 @@ export async function loadCategoryChildren(categoryStyleId: number): Promise<Cat
 /** Pushes a screen (goods detail or goods list) from a layout. */
 export function jump(path: string, query: QueryInput = {}) {
   void platform().router.push(path, query)
+}
+
+const goodsListOf = (node: CategoryNode) => `${GOODS_LIST}?id=${node.id}`
+
+/** Sub-category entries on screen: the goods list's code is fetched when the phone is idle. */
+export function goodsListEntriesShown(nodes: readonly CategoryNode[]) {
+  categoryEntriesShown(nodes.map(goodsListOf))
+}
+
+/** The finger is down on a sub-category's entry: its goods are asked for now. */
+export function goodsListPressed(node: CategoryNode) {
+  categoryEntryPressed(goodsListOf(node))
+}
+
+/** Opens a sub-category's goods list, titled with its name from the start. */
+export function openGoodsList(node: CategoryNode) {
+  leaveCategoryName(goodsListOf(node), node.name)
+  jump(GOODS_LIST, { id: node.id })
 }
 
 /** Whether a scrolled column has come within `distance` px of its end. */
