@@ -106,7 +106,8 @@ describe('the mobile web build offline', () => {
       await page.waitForSelector('[data-path="/pages/order/payment/result"]')
       await expect.poll(() => bar.count()).toBe(0)
       await page.goBack()
-      await page.waitForSelector('[data-path="/pages/index/index"]')
+      // the address went back to home's: home is shown again (the address's own screen, over or under the others)
+      await page.waitForSelector('.page-host:visible[data-path="/pages/index/index"]')
       await expect.poll(() => bar.isVisible()).toBe(true)
 
       const reloaded = page.waitForEvent('load')
