@@ -1,4 +1,5 @@
 import { appConfig } from '@/config/app'
+import { FRAME_ID, FRAME_PHOTO_CLASS } from '@/app/first-frame'
 import { PLATFORM_NAME } from '@/config/constants'
 import { inPhoneApp } from '@/platform/phone-app'
 import { parseLocation } from '@/platform/router/url'
@@ -60,6 +61,25 @@ function preloadPicture(href: string) {
   document.head.appendChild(link)
 }
 
+/**
+ * Drawn into the first frame's picture box, the size and place the screen draws it in, so the
+ * screen's largest paint comes with the picture rather than with the screen's code. It goes in once
+ * decoded, so the frame's loading text gives way to the picture itself, never to an empty box; a
+ * picture that fails leaves the text. No box (the app has drawn its screen and removed the frame):
+ * nothing to draw.
+ */
+function drawInFrame(href: string) {
+  const box = document.querySelector(`#${FRAME_ID} .${FRAME_PHOTO_CLASS}`)
+  if (!box) return
+  const image = document.createElement('img')
+  image.alt = ''
+  image.src = href
+  image.decode().then(
+    () => box.appendChild(image),
+    () => undefined,
+  )
+}
+
 /** The address names the screen the app opens (the entry screen when it names none). */
 export function startFirstScreen() {
   const { path, query } = parseLocation(readHashLocation() || `/${appConfig.entry}`)
@@ -72,8 +92,12 @@ export function startFirstScreen() {
   const headers = requestHeaders(storedToken(createWebStorage()), PLATFORM_NAME)
   const calls: Record<string, EarlyCall> = Object.fromEntries(earlyCallsFor(path, query).map(([api, params]) => [api, sendEarly(api, params, headers)]))
   ;(window as EarlyWindow).__velmoraEarlyCalls = calls
-  void calls[FIRST_PICTURES[path]?.api ?? '']?.answer.then((result) => {
+  const firstPictureOf = FIRST_PICTURES[path]
+  if (!firstPictureOf) return
+  void calls[firstPictureOf.api]?.answer.then((result) => {
     const picture = result?.ok ? firstPicture(path, result.body) : undefined
-    if (picture) preloadPicture(picture)
+    if (!picture) return
+    preloadPicture(picture)
+    if (firstPictureOf.inFrame) drawInFrame(picture)
   })
 }
