@@ -5,8 +5,8 @@ import { createWebStorage } from '@/platform/web/storage'
 import { screenSource } from '@/pages/registry'
 import { API_URL } from '@/config/constants'
 import { request, type ApiName } from '@/tavimo/request'
-import { FRAME_ID, FRAME_PHOTO_CLASS } from '@/app/first-frame'
 import { filesElement, type FirstScreenFiles } from './files'
+import { FRAME_PHOTO_CLASS } from './first-picture'
 import { frameMarkup } from './frame'
 import { startFirstScreen } from './first-screen'
 
@@ -160,8 +160,7 @@ describe('the first-screen module', () => {
     await vi.waitFor(() => expect(sent.length).toBeGreaterThan(0))
     await new Promise((resolve) => setTimeout(resolve, 0))
   }
-  const framePictures = () =>
-    [...document.querySelectorAll(`#${FRAME_ID} .${FRAME_PHOTO_CLASS} img`)].map((img) => [img.getAttribute('src'), img.getAttribute('alt')])
+  const framePictures = () => [...document.querySelectorAll(`.${FRAME_PHOTO_CLASS} img`)].map((img) => [img.getAttribute('src'), img.getAttribute('alt')])
 
   // the home frame has no box for its banner: only the detail's photo is drawn in its frame
   it.each([
@@ -192,7 +191,7 @@ describe('the first-screen module', () => {
     vi.spyOn(HTMLImageElement.prototype, 'decode').mockRejectedValueOnce(new Error('broken picture'))
     await openWithFrame('#/pages/goods/detail?id=13')
     expect(framePictures()).toEqual([])
-    expect(document.querySelector(`#${FRAME_ID} .first-frame-detail-text`)?.textContent).toBe('加载中...')
+    expect(document.querySelector('.first-frame-detail-text')?.textContent).toBe('加载中...')
 
     document.body.innerHTML = ''
     open('#/pages/goods/detail?id=13')

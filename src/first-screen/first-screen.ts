@@ -1,5 +1,4 @@
 import { appConfig } from '@/config/app'
-import { FRAME_ID, FRAME_PHOTO_CLASS } from '@/app/first-frame'
 import { PLATFORM_NAME } from '@/config/constants'
 import { inPhoneApp } from '@/platform/phone-app'
 import { parseLocation } from '@/platform/router/url'
@@ -42,34 +41,26 @@ function sendEarly(api: string, params: Record<string, string>, headers: Record<
   return { headers, body, answer: sent.then((result) => (result.ok ? result : null)) }
 }
 
-function preload(rel: 'preload' | 'modulepreload', href: string, as?: 'style') {
+/** A picture is fetched as the screen's picture element will ask for it (no CORS mode), ahead of everything else. */
+function preload(rel: 'preload' | 'modulepreload', href: string, as?: 'style' | 'image') {
   const link = document.createElement('link')
   link.rel = rel
   link.href = href
   if (as) link.as = as
-  link.crossOrigin = ''
-  document.head.appendChild(link)
-}
-
-/** Fetched as the screen's picture element will ask for it (no CORS mode), ahead of everything else. */
-function preloadPicture(href: string) {
-  const link = document.createElement('link')
-  link.rel = 'preload'
-  link.as = 'image'
-  link.href = href
-  link.setAttribute('fetchpriority', 'high')
+  if (as === 'image') link.setAttribute('fetchpriority', 'high')
+  else link.crossOrigin = ''
   document.head.appendChild(link)
 }
 
 /**
- * Drawn into the first frame's picture box, the size and place the screen draws it in, so the
+ * Drawn into the first frame's box for it, the size and place the screen draws it in, so the
  * screen's largest paint comes with the picture rather than with the screen's code. It goes in once
  * decoded, so the frame's loading text gives way to the picture itself, never to an empty box; a
  * picture that fails leaves the text. No box (the app has drawn its screen and removed the frame):
  * nothing to draw.
  */
-function drawInFrame(href: string) {
-  const box = document.querySelector(`#${FRAME_ID} .${FRAME_PHOTO_CLASS}`)
+function drawInFrame(href: string, boxClass: string) {
+  const box = document.querySelector(`.${boxClass}`)
   if (!box) return
   const image = document.createElement('img')
   image.alt = ''
@@ -97,7 +88,7 @@ export function startFirstScreen() {
   void calls[firstPictureOf.api]?.answer.then((result) => {
     const picture = result?.ok ? firstPicture(path, result.body) : undefined
     if (!picture) return
-    preloadPicture(picture)
-    if (firstPictureOf.inFrame) drawInFrame(picture)
+    preload('preload', picture, 'image')
+    if (firstPictureOf.frameBox) drawInFrame(picture, firstPictureOf.frameBox)
   })
 }

@@ -1,7 +1,8 @@
 import { appConfig } from '../config/app.ts'
 import { tabBar } from '../config/tabbar.ts'
 import { readableTextColour } from '../app/palette.ts'
-import { FRAME_ID, FRAME_PHOTO_CLASS } from '../app/first-frame.ts'
+import { FRAME_ID } from '../app/first-frame.ts'
+import { FRAME_PHOTO_CLASS } from './first-picture.ts'
 
 /**
  * The app's first frame, written into the page by the build so the browser draws it from the HTML
