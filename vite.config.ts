@@ -163,6 +163,12 @@ function firstFrame(): Plugin {
   }
 }
 
+/**
+ * The entry's stylesheet goes into the page. The chunks that share the entry's code no longer name
+ * it among the styles their dynamic imports wait for: Vite's loader finds no link of it in the page
+ * and would fetch it again, hold the import until it came, and append its rules a second time after
+ * the screens' own.
+ */
 function inlineEntryStyles(): Plugin {
   let base = '/'
   return {
@@ -176,9 +182,11 @@ function inlineEntryStyles(): Plugin {
       const page = bundle['index.html']
       if (!page || page.type !== 'asset') return
       const links = /<link rel="stylesheet"[^>]*?href="([^"]+)"[^>]*>/g
+      const inlined = new Set<string>()
       page.source = String(page.source).replace(links, (link, href: string) => {
         const css = href.startsWith(base) ? bundle[href.slice(base.length)] : undefined
         if (!css || css.type !== 'asset') return link
+        inlined.add(css.fileName)
         const folder = href.slice(0, href.lastIndexOf('/') + 1)
         // the page sits above the stylesheet's folder: its relative addresses are made whole
         const text = String(css.source)
@@ -186,6 +194,8 @@ function inlineEntryStyles(): Plugin {
           .replace(/<\/style/gi, '<\\/style')
         return `<style>${text}</style>`
       })
+      // the loader's lists are written after this hook, from the chunks' own
+      for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk') for (const css of inlined) chunk.viteMetadata?.importedCss.delete(css)
     },
   }
 }

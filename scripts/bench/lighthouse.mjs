@@ -86,7 +86,7 @@ async function auditOnce(browser, screen) {
 
 function print(rows, runs) {
   const fmt = (v, digits = 0) => (Number.isFinite(v) ? v.toFixed(digits) : '—')
-  console.log(`\nLighthouse 12, mobile (median of ${runs}; scores of each run in brackets):`)
+  console.log(`\nLighthouse 12, mobile (median of ${runs}, then each run; scores of each run in brackets):`)
   console.log('  screen                 performance        FCP      LCP     TBT   layout shift   accessibility      failed audits')
   for (const { name, results } of rows) {
     const pick = (key) => median(results.map((r) => r[key]).filter((v) => v !== undefined))
@@ -98,5 +98,10 @@ function print(rows, runs) {
         ? ''.padEnd(38)
         : `${fmt(pick('fcp')).padStart(6)} ms ${fmt(pick('lcp')).padStart(6)} ms ${fmt(pick('tbt')).padStart(5)} ms ${fmt(pick('cls'), 3).padStart(7)}`
     console.log(`  ${name.padEnd(22)} ${perf} ${timing}      ${`${fmt(pick('accessibility'))} ${each('accessibility')}`.padEnd(17)} ${failed}`)
+    if (results[0].performance === undefined) continue
+    results.forEach((r, i) => {
+      const figures = `${fmt(r.fcp).padStart(6)} ms ${fmt(r.lcp).padStart(6)} ms ${fmt(r.tbt).padStart(5)} ms ${fmt(r.cls, 3).padStart(7)}`
+      console.log(`    run ${`${i + 1}`.padEnd(18)} ${`${r.performance}`.padEnd(17)} ${figures}`)
+    })
   }
 }

@@ -8,9 +8,16 @@ type Data = Record<string, unknown> | undefined
 const object = (value: unknown): Data => (value && typeof value === 'object' ? (value as Record<string, unknown>) : undefined)
 const first = (value: unknown): unknown => (Array.isArray(value) ? value[0] : undefined)
 
-export const FIRST_PICTURES: Readonly<Record<string, { api: string; pick: (data: Data) => unknown }>> = {
+/**
+ * The goods detail frame's picture box, at the top of the frame where the detail's swiper draws its
+ * first photo (`frame.ts`).
+ */
+export const FRAME_PHOTO_CLASS = 'first-frame-detail-photo'
+
+/** `frameBox`: the class of the first frame's box the picture is drawn in as soon as it is named. */
+export const FIRST_PICTURES: Readonly<Record<string, { api: string; pick: (data: Data) => unknown; frameBox?: string }>> = {
   '/pages/index/index': { api: 'common.template', pick: (data) => object(first(object(object(first(data?.homeTemplate))?.content)?.list))?.image },
-  '/pages/goods/detail': { api: 'goods.detail', pick: (data) => first(data?.images) ?? data?.image },
+  '/pages/goods/detail': { api: 'goods.detail', pick: (data) => first(data?.images) ?? data?.image, frameBox: FRAME_PHOTO_CLASS },
 }
 
 /** The picture's address from an answer's body; none when the call failed or named no picture. */

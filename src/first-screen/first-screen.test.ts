@@ -6,6 +6,8 @@ import { screenSource } from '@/pages/registry'
 import { API_URL } from '@/config/constants'
 import { request, type ApiName } from '@/tavimo/request'
 import { filesElement, type FirstScreenFiles } from './files'
+import { FRAME_PHOTO_CLASS } from './first-picture'
+import { frameMarkup } from './frame'
 import { startFirstScreen } from './first-screen'
 
 const files: FirstScreenFiles = {
@@ -41,6 +43,8 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+  document.body.innerHTML = ''
   localStorage.clear()
   delete phone.Capacitor
   delete phone.__velmoraEarlyCalls
@@ -145,30 +149,55 @@ describe('the first-screen module', () => {
     ],
   }
   const goods = { id: 13, image: 'https://img.example.com/cover.jpg', images: ['https://img.example.com/photo-1.jpg'] }
+  const answering = (answers: Record<string, unknown>) => (url: string) => {
+    const body = Object.entries(answers).find(([api]) => url.endsWith(api))?.[1]
+    return new Response(typeof body === 'string' ? body : JSON.stringify(body ?? { code: 1, data: {} }))
+  }
+  /** The page's first frame is up, as the build writes it; the module has had the early answers. */
+  async function openWithFrame(hash: string) {
+    document.body.innerHTML = frameMarkup('/')
+    open(hash)
+    await vi.waitFor(() => expect(sent.length).toBeGreaterThan(0))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+  const framePictures = () => [...document.querySelectorAll(`.${FRAME_PHOTO_CLASS} img`)].map((img) => [img.getAttribute('src'), img.getAttribute('alt')])
+
+  // the home frame has no box for its banner: only the detail's photo is drawn in its frame
   it.each([
-    ['the home banner’s first slide', '', { 'common/template': { code: 1, data: template } }, 'https://img.example.com/banner-1.jpg'],
-    ['the goods’ first photo', '#/pages/goods/detail?id=13', { 'goods/detail': { code: 1, data: goods } }, 'https://img.example.com/photo-1.jpg'],
+    ['the home banner’s first slide', '', { 'common/template': { code: 1, data: template } }, 'https://img.example.com/banner-1.jpg', false],
+    ['the goods’ first photo', '#/pages/goods/detail?id=13', { 'goods/detail': { code: 1, data: goods } }, 'https://img.example.com/photo-1.jpg', true],
     [
       'the goods’ cover when it has no photos',
       '#/pages/goods/detail?id=13',
       { 'goods/detail': { code: 1, data: { ...goods, images: [] } } },
       'https://img.example.com/cover.jpg',
+      true,
     ],
-    ['none for a refused call', '#/pages/goods/detail?id=13', { 'goods/detail': { code: 0, msg: '商品已下架', data: null } }, undefined],
-    ['none for a template without blocks', '', { 'common/template': { code: 1, data: { homeTemplate: [] } } }, undefined],
-    ['none for an answer that is no JSON', '', { 'common/template': '<html>' }, undefined],
-  ])('preloads the largest picture from the early answer: %s', async (_, hash, answers, picture) => {
-    answer = (url) => {
-      const body = Object.entries(answers).find(([api]) => url.endsWith(api))?.[1]
-      return new Response(typeof body === 'string' ? body : JSON.stringify(body ?? { code: 1, data: {} }))
-    }
-    open(hash)
-    await vi.waitFor(() => expect(sent.length).toBeGreaterThan(0))
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    ['none for a refused call', '#/pages/goods/detail?id=13', { 'goods/detail': { code: 0, msg: '商品已下架', data: null } }, undefined, false],
+    ['none for a template without blocks', '', { 'common/template': { code: 1, data: { homeTemplate: [] } } }, undefined, false],
+    ['none for an answer that is no JSON', '', { 'common/template': '<html>' }, undefined, false],
+  ])('preloads the largest picture from the early answer: %s', async (_, hash, answers, picture, inFrame) => {
+    answer = answering(answers)
+    await openWithFrame(hash)
     const images = [...document.head.querySelectorAll('link[as="image"]')]
     expect(images.map((link) => [link.getAttribute('href'), link.getAttribute('fetchpriority'), link.hasAttribute('crossorigin')])).toEqual(
       picture ? [[picture, 'high', false]] : [],
     )
+    expect(framePictures()).toEqual(inFrame ? [[picture, '']] : [])
+  })
+
+  it('leaves the frame’s loading text to a photo that cannot be decoded, and draws nothing once the app removed the frame', async () => {
+    answer = answering({ 'goods/detail': { code: 1, data: goods } })
+    vi.spyOn(HTMLImageElement.prototype, 'decode').mockRejectedValueOnce(new Error('broken picture'))
+    await openWithFrame('#/pages/goods/detail?id=13')
+    expect(framePictures()).toEqual([])
+    expect(document.querySelector('.first-frame-detail-text')?.textContent).toBe('加载中...')
+
+    document.body.innerHTML = ''
+    open('#/pages/goods/detail?id=13')
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(document.querySelectorAll('img')).toHaveLength(0)
+    expect(document.head.querySelectorAll('link[as="image"]')).toHaveLength(1)
   })
 
   it('sends nothing in the phone app', () => {

@@ -41,23 +41,34 @@ function sendEarly(api: string, params: Record<string, string>, headers: Record<
   return { headers, body, answer: sent.then((result) => (result.ok ? result : null)) }
 }
 
-function preload(rel: 'preload' | 'modulepreload', href: string, as?: 'style') {
+/** A picture is fetched as the screen's picture element will ask for it (no CORS mode), ahead of everything else. */
+function preload(rel: 'preload' | 'modulepreload', href: string, as?: 'style' | 'image') {
   const link = document.createElement('link')
   link.rel = rel
   link.href = href
   if (as) link.as = as
-  link.crossOrigin = ''
+  if (as === 'image') link.setAttribute('fetchpriority', 'high')
+  else link.crossOrigin = ''
   document.head.appendChild(link)
 }
 
-/** Fetched as the screen's picture element will ask for it (no CORS mode), ahead of everything else. */
-function preloadPicture(href: string) {
-  const link = document.createElement('link')
-  link.rel = 'preload'
-  link.as = 'image'
-  link.href = href
-  link.setAttribute('fetchpriority', 'high')
-  document.head.appendChild(link)
+/**
+ * Drawn into the first frame's box for it, the size and place the screen draws it in, so the
+ * screen's largest paint comes with the picture rather than with the screen's code. It goes in once
+ * decoded, so the frame's loading text gives way to the picture itself, never to an empty box; a
+ * picture that fails leaves the text. No box (the app has drawn its screen and removed the frame):
+ * nothing to draw.
+ */
+function drawInFrame(href: string, boxClass: string) {
+  const box = document.querySelector(`.${boxClass}`)
+  if (!box) return
+  const image = document.createElement('img')
+  image.alt = ''
+  image.src = href
+  image.decode().then(
+    () => box.appendChild(image),
+    () => undefined,
+  )
 }
 
 /** The address names the screen the app opens (the entry screen when it names none). */
@@ -72,8 +83,12 @@ export function startFirstScreen() {
   const headers = requestHeaders(storedToken(createWebStorage()), PLATFORM_NAME)
   const calls: Record<string, EarlyCall> = Object.fromEntries(earlyCallsFor(path, query).map(([api, params]) => [api, sendEarly(api, params, headers)]))
   ;(window as EarlyWindow).__velmoraEarlyCalls = calls
-  void calls[FIRST_PICTURES[path]?.api ?? '']?.answer.then((result) => {
+  const firstPictureOf = FIRST_PICTURES[path]
+  if (!firstPictureOf) return
+  void calls[firstPictureOf.api]?.answer.then((result) => {
     const picture = result?.ok ? firstPicture(path, result.body) : undefined
-    if (picture) preloadPicture(picture)
+    if (!picture) return
+    preload('preload', picture, 'image')
+    if (firstPictureOf.frameBox) drawInFrame(picture, firstPictureOf.frameBox)
   })
 }

@@ -2,6 +2,7 @@ import { appConfig } from '../config/app.ts'
 import { tabBar } from '../config/tabbar.ts'
 import { readableTextColour } from '../app/palette.ts'
 import { FRAME_ID } from '../app/first-frame.ts'
+import { FRAME_PHOTO_CLASS } from './first-picture.ts'
 
 /**
  * The app's first frame, written into the page by the build so the browser draws it from the HTML
@@ -53,6 +54,11 @@ const FRAME_STYLE = [
   `.first-frame-detail-button{width:${rpx(64)};height:${rpx(64)};border-radius:50%;background:rgba(0,0,0,0.35)}`,
   `.first-frame-detail-body{flex:1;padding-top:48px;background:#fff}`,
   `.first-frame-detail-text{margin:${rpx(200)} 0 0;text-align:center;color:#6b6b6b;font-size:${rpx(28)}}`,
+  // the goods' first photo, once the early answer names it: where and as large as the swiper draws
+  // it, laid over the body (under the back button) so that nothing of the frame moves for it
+  `.${FRAME_PHOTO_CLASS}{position:absolute;left:0;top:0}`,
+  `.${FRAME_PHOTO_CLASS} img{display:block;width:${rpx(750)};height:${rpx(750)};object-fit:cover}`,
+  `.${FRAME_PHOTO_CLASS}:not(:empty)~.first-frame-detail-body .first-frame-detail-text{visibility:hidden}`,
 ].join('')
 
 /** The tab bar as the app draws it on the home screen, the home tab selected. */
@@ -87,7 +93,7 @@ export function frameMarkup(base: string): string {
     `</div></div></main>`
   const detail =
     `<main class="page-host" data-kind="detail"><div class="page-scroll"><div class="first-frame-detail">` +
-    `<div class="first-frame-detail-nav"><span class="first-frame-detail-button"></span></div>` +
+    `<div class="${FRAME_PHOTO_CLASS}"></div><div class="first-frame-detail-nav"><span class="first-frame-detail-button"></span></div>` +
     `<div class="first-frame-detail-body"><p class="first-frame-detail-text">加载中...</p></div>` +
     `</div></div></main>`
   return `<div id="${FRAME_ID}" aria-hidden="true"><div class="app-frame">${home}${detail}${tabBarMarkup(base)}</div></div>`
