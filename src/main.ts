@@ -2,7 +2,7 @@ import './app/base.css'
 import { createWebPlatform } from '@/platform/web'
 import { readHashLocation } from '@/platform/web/history'
 import { inPhoneApp } from '@/platform/phone-app'
-import { createSandboxPayment } from '@/platform/web/sandbox-payment'
+import { createSandboxOnDemand } from '@/platform/web/sandbox-on-demand'
 import { screenSource } from '@/pages/registry'
 import { createPageStack } from '@/platform/router/page-stack'
 import { boot } from '@/app/boot'
@@ -14,7 +14,7 @@ import { afterFirstLoadSettled } from '@/tavimo/after-paint'
 function startWeb() {
   // The demo pays through the dev backend's sandbox channel: a labelled sheet instead of a provider.
   const sandbox = SANDBOX_PAYMENT
-    ? createSandboxPayment({
+    ? createSandboxOnDemand({
         async confirm(order_sn, result) {
           const res = await request('money.sandboxPay', { order_sn, result }, result === 'paid' ? '支付中' : undefined)
           return { ok: isSuccess(res), msg: res.msg }

@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import type { ChosenFile } from '@/platform'
-import { isLooseSuccess, isSuccess, uploadImage, type Envelope, type UploadTarget } from '@/tavimo/request'
+import { isLooseSuccess, isSuccess, type Envelope } from '@/tavimo/request'
+import { uploadImage, type UploadTarget } from '@/tavimo/request/upload-image'
 import { checkImage } from '@/tavimo/upload'
 
 /** A stored picture: `url` is the path sent back to the backend, `fullurl` the address to show. */

@@ -1,7 +1,8 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import type { ChosenFile } from '@/platform'
-import { isSuccess, uploadImage, type Envelope, type UploadedImage, type UploadTarget } from '@/tavimo/request'
+import { isSuccess, type Envelope, type UploadedImage } from '@/tavimo/request'
+import { uploadImage, type UploadTarget } from '@/tavimo/request/upload-image'
 
 /** One picture of an upload control, from choosing it to its stored address. */
 export interface UploadFile {

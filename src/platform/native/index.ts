@@ -6,7 +6,7 @@
  */
 import type { Platform, RouterPort } from '../types'
 import { createWebUi, type UiModel } from '../web/ui'
-import { createWebNet } from '../web/net'
+import { createWebNet } from '../web/net-port'
 import { createWebDevice } from '../web/device'
 import { createChainCheck } from '../web/services'
 import { createIndexedAnswerStore } from '../web/answer-store'

@@ -1,7 +1,7 @@
 import type { Platform } from '../types'
 import { createPageStack, type ScreenSource } from '../router/page-stack'
 import { createWebStorage } from './storage'
-import { createWebNet } from './net'
+import { createWebNet } from './net-port'
 import { createWebUi } from './ui'
 import { createWebDevice } from './device'
 import { createHashHistory } from './history'

@@ -1,4 +1,4 @@
-import type { HttpRequest, HttpResult, NetPort, SocketHandle, UploadRequest } from '../types'
+import type { HttpRequest, HttpResult, SocketHandle } from '../types'
 
 /** One call over fetch; exported alone for the first-screen module, which sends the start-up calls before the app has loaded. */
 export async function http(request: HttpRequest): Promise<HttpResult> {
@@ -24,27 +24,8 @@ export async function http(request: HttpRequest): Promise<HttpResult> {
   }
 }
 
-function upload(request: UploadRequest): Promise<HttpResult> {
-  return new Promise((resolve) => {
-    const form = new FormData()
-    for (const [key, value] of Object.entries(request.formData ?? {})) form.append(key, value)
-    if (request.file.blob) form.append(request.name, request.file.blob, request.file.name)
-    const xhr = new XMLHttpRequest()
-    xhr.open('POST', request.url)
-    xhr.timeout = request.timeout
-    for (const [key, value] of Object.entries(request.headers ?? {})) xhr.setRequestHeader(key, value)
-    xhr.upload.onprogress = (event) => {
-      if (event.lengthComputable) request.onProgress?.(Math.floor((event.loaded / event.total) * 100))
-    }
-    xhr.onload = () => resolve({ ok: true, status: xhr.status, body: xhr.responseText })
-    xhr.onerror = () => resolve({ ok: false, failure: 'network' })
-    xhr.ontimeout = () => resolve({ ok: false, failure: 'timeout' })
-    xhr.send(form)
-  })
-}
-
 /** A browser socket; a browser sends no handshake headers of a page's choosing, so `options` has none to apply. */
-function connectSocket(url: string): SocketHandle {
+export function connectSocket(url: string): SocketHandle {
   let socket: WebSocket
   try {
     socket = new WebSocket(url)
@@ -91,8 +72,4 @@ function failedSocket(): SocketHandle {
     onClose: (handler) => void closeHandlers.push(handler),
     onError: (handler) => void errorHandlers.push(handler),
   }
-}
-
-export function createWebNet(): NetPort {
-  return { http, upload, connectSocket }
 }

@@ -1,6 +1,9 @@
 import { isWebAddress } from '../web-address'
 import type { ChainPort, PaymentPort, PrivacyPort, SharePort, StoragePort, UpdatePort } from '../types'
 
+let loaded: Promise<typeof import('./services-extras')> | undefined
+const extras = () => (loaded ??= import('./services-extras'))
+
 /** Browsers have no WeChat Pay or Alipay SDK; the demo replaces this adapter with the sandbox sheet. */
 export function createWebPayment(): PaymentPort {
   return {
@@ -20,14 +23,7 @@ export function createWebPayment(): PaymentPort {
 export function createWebShare(): SharePort {
   return {
     async share(payload) {
-      const nav = navigator as Navigator & { share?: (data: ShareData) => Promise<void> }
-      if (!nav.share) return false
-      try {
-        await nav.share({ title: payload.title, text: payload.summary, url: payload.type === 'video' ? payload.mediaUrl || payload.href : payload.href })
-        return true
-      } catch {
-        return false
-      }
+      return (await extras()).shareThroughBrowser(payload)
     },
   }
 }
@@ -38,19 +34,7 @@ export function createWebUpdate(): UpdatePort {
       const controller = new AbortController()
       return {
         async start(onProgress) {
-          const response = await fetch(url, { signal: controller.signal })
-          const total = Number(response.headers.get('content-length') ?? 0)
-          let received = 0
-          const reader = response.body?.getReader()
-          const parts: BlobPart[] = []
-          while (reader) {
-            const { done, value } = await reader.read()
-            if (done) break
-            parts.push(value)
-            received += value.length
-            if (total > 0) onProgress(received, total)
-          }
-          return { status: response.status, filePath: URL.createObjectURL(new Blob(parts)) }
+          return (await extras()).download(url, controller.signal, onProgress)
         },
         abort() {
           controller.abort()

@@ -1,9 +1,9 @@
-import { API_URL, BASE_URL, OFFLINE } from '@/config/constants'
+import { OFFLINE } from '@/config/constants'
 import { appConfig } from '@/config/app'
 import { platform } from '@/platform'
-import type { ChosenFile, HttpResult } from '@/platform'
+import type { HttpResult } from '@/platform'
 import { traitsOf } from '@contract/traits'
-import type { ApiAnswers, ApiName, ApiParams, UploadedImage } from '@contract/index'
+import type { ApiAnswers, ApiName, ApiParams } from '@contract/index'
 import { takeEarlyAnswer } from './early-calls'
 import { apiAddress, requestHeaders, storedToken } from './headers'
 import { keepAnswer, keptAnswer, liveAgain } from './kept-answers'
@@ -153,13 +153,13 @@ export function readEnvelope<T>(result: HttpResult): Envelope<T> {
  * true when the answer was such a refusal. A late answer to a request sent with an older token (or
  * none) is only that request's refusal: the member may have signed in again meanwhile.
  */
-function endsRefusedSession(envelope: Envelope<unknown>, sentToken: string): boolean {
+export function endsRefusedSession(envelope: Envelope<unknown>, sentToken: string): boolean {
   if (Number(envelope.code) !== SESSION_REFUSED) return false
   if (sentToken === currentToken()) onSessionRefused?.()
   return true
 }
 
-function currentToken(): string {
+export function currentToken(): string {
   return storedToken(platform().storage)
 }
 
@@ -221,31 +221,4 @@ async function withKeptAnswer<T>(api: string, body: string, token: string, envel
   const answered: Answered<T> = { code: 1, msg: '', data: kept.data as T }
   keptEnvelopes.add(answered)
   return answered
-}
-
-export type UploadTarget = 'index/upload' | 'user/upload_identity' | '/api/common/upload'
-
-/**
- * Sends one image as a multipart form (file field "file") to one of the direct upload endpoints
- * and parses the envelope it answers. The session token goes along as the `token` header when asked;
- * a "please sign in" answer ends the session as it does for every other call.
- */
-export async function uploadImage<T = UploadedImage>(
-  target: UploadTarget,
-  file: ChosenFile,
-  options: { withToken: boolean; onProgress?: (percent: number) => void },
-): Promise<Envelope<T>> {
-  const url = target.startsWith('/') ? `${BASE_URL}${target}` : `${API_URL}${target}`
-  const token = currentToken()
-  const result = await platform().net.upload({
-    url,
-    file,
-    name: 'file',
-    headers: options.withToken && token ? { token } : {},
-    timeout: appConfig.networkTimeout.uploadFile,
-    onProgress: options.onProgress,
-  })
-  const envelope = readEnvelope<T>(result)
-  endsRefusedSession(envelope, options.withToken ? token : '')
-  return envelope
 }
