@@ -24,6 +24,9 @@ function startWeb() {
   if (sandbox) globalOverlays.push(sandbox.sheet)
   // the offline shell once the page has loaded (its largest picture with it): nothing of it rides in the first load
   void afterFirstLoadSettled(() => import('@/platform/web/offline').then((shell) => shell.startOfflineShell()))
+  // what a tap may need at once (copy, choose a picture, share) is fetched then too: a browser lets those calls run only
+  // right after the tap, and the tap's own wait for the code must be nothing by the time a member makes it
+  void afterFirstLoadSettled(() => Promise.all([import('@/platform/web/device-extras'), import('@/platform/web/services-extras')]))
 
   const { platform, uiModel } = createWebPlatform(screenSource, { name: PLATFORM_NAME, ...(sandbox ? { payment: sandbox.payment } : {}) })
   void boot({ platform, uiModel, initialLocation: readHashLocation(), mountOn: '#app' })
