@@ -1,10 +1,11 @@
-import { computed, watch } from 'vue'
-import { onLoad, onPullDownRefresh, usePage } from '@/platform/router/lifecycle'
+import { computed } from 'vue'
+import { onPullDownRefresh, usePage } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
 import { isSuccess, request, type ApiAnswers } from '@/tavimo/request'
 import { useRecord } from '@/tavimo/record'
 import { useExclusive } from '@/tavimo/exclusive'
 import { useUserStore } from '@/tavimo/store/modules/user'
+import { loadForMember } from '@/tavimo/member-screen'
 
 export interface SignDay {
   day: string
@@ -64,15 +65,9 @@ export function useCheckIn() {
     })
   }
 
-  onLoad(() => {
-    if (user.isLogin) void reload()
-    else user.showAuthModal()
-  })
-  watch(
-    () => user.isLogin,
-    (signedIn) => {
-      if (signedIn && !calendar.value) void reload()
-    },
+  loadForMember(
+    () => reload(),
+    () => !!calendar.value,
   )
   onPullDownRefresh(async () => {
     if (user.isLogin) await reload()

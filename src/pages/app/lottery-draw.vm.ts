@@ -1,9 +1,10 @@
-import { computed, ref, watch } from 'vue'
-import { onLoad, onUnload } from '@/platform/router/lifecycle'
+import { computed, ref } from 'vue'
+import { onUnload } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
 import { isSuccess, onceOnly, request } from '@/tavimo/request'
 import { useRecord } from '@/tavimo/record'
 import { useUserStore } from '@/tavimo/store/modules/user'
+import { loadForMember } from '@/tavimo/member-screen'
 
 import { LOTTERY_IMAGES } from '@/config/constants'
 
@@ -80,15 +81,9 @@ export function useLotteryDraw() {
     jiluShow.value = true
   }
 
-  onLoad(() => {
-    if (user.isLogin) void reload()
-    else user.showAuthModal()
-  })
-  watch(
-    () => user.isLogin,
-    (signedIn) => {
-      if (signedIn && !wheel.value) void reload()
-    },
+  loadForMember(
+    () => reload(),
+    () => !!wheel.value,
   )
   onUnload(() => {
     left = true

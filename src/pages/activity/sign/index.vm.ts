@@ -1,10 +1,11 @@
-import { computed, watch } from 'vue'
-import { onLoad, onPullDownRefresh, usePage } from '@/platform/router/lifecycle'
+import { computed } from 'vue'
+import { onPullDownRefresh, usePage } from '@/platform/router/lifecycle'
 import { platform } from '@/platform'
 import { isSuccess, request } from '@/tavimo/request'
 import { useRecord } from '@/tavimo/record'
 import { useExclusive } from '@/tavimo/exclusive'
 import { useUserStore } from '@/tavimo/store/modules/user'
+import { loadForMember } from '@/tavimo/member-screen'
 import { twoDigits } from '@/tavimo/time'
 
 /** "2025-01" a number of months away from another. */
@@ -56,15 +57,9 @@ export function useSignCentre() {
     void load(next)
   }
 
-  onLoad(() => {
-    if (user.isLogin) void load()
-    else user.showAuthModal()
-  })
-  watch(
-    () => user.isLogin,
-    (signedIn) => {
-      if (signedIn && !calendar.value) void load()
-    },
+  loadForMember(
+    () => load(),
+    () => !!calendar.value,
   )
   onPullDownRefresh(async () => {
     if (user.isLogin) await load(calendar.value?.month)
