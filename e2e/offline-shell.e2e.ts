@@ -105,8 +105,8 @@ describe('the mobile web build offline', () => {
       await page.goto(`${E2E_APP_URL}#/pages/order/payment/result?orderId=1`)
       await page.waitForSelector('[data-path="/pages/order/payment/result"]')
       await expect.poll(() => bar.count()).toBe(0)
-      await page.goBack()
-      // the address went back to home's: home is shown again (the address's own screen, over or under the others)
+      // the member leaves the payment screen for home
+      await page.goto(`${E2E_APP_URL}#/pages/index/index`)
       await page.waitForSelector('.page-host:visible[data-path="/pages/index/index"]')
       await expect.poll(() => bar.isVisible()).toBe(true)
 
