@@ -7,7 +7,7 @@ import { platform } from '@/platform'
  */
 
 /** At most this many answers are kept; past it the oldest go. */
-export const KEPT_LIMIT = 400
+const KEPT_LIMIT = 400
 const TRIM_EVERY = 25
 
 interface KeptRecord {
