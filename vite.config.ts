@@ -288,7 +288,8 @@ function offlineShellPlugins(env: Record<string, string | undefined>): Plugin[] 
 }
 
 export const config = {
-  plugins: [vue() as Plugin, vantIconFontFile(), preloadFirstScreen(), firstFrame(), contentPolicy(), inlineEntryStyles()],
+  // every component is written with <script setup>: the runtime of the options API stays out of the bundle
+  plugins: [vue({ features: { optionsAPI: false } }) as Plugin, vantIconFontFile(), preloadFirstScreen(), firstFrame(), contentPolicy(), inlineEntryStyles()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@contract': fileURLToPath(new URL('./contract', import.meta.url)) },
   },
