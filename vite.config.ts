@@ -2,7 +2,7 @@ import { defineConfig, loadEnv, type Plugin, type UserConfig, type Rolldown } fr
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { VitePWA } from 'vite-plugin-pwa'
-import { contentSecurityPolicy, offlineShell } from './src/config/hosts.ts'
+import { contentSecurityPolicy, firstScreenOrigins, offlineShell } from './src/config/hosts.ts'
 import { BRAND } from './src/config/brand.ts'
 import { FIRST_SCREENS } from './src/tavimo/request/early-calls.ts'
 import { filesElement, type FirstScreenFiles } from './src/first-screen/files.ts'
@@ -138,9 +138,10 @@ function preloadFirstScreen(): Plugin {
       const html = String(page.source)
       const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html)
       if (!entry) return
-      // both are fetched at once and started by the page once its first frame is drawn (`frame.ts`)
-      const start = (src: string) => `<link rel="modulepreload" crossorigin href="${src}" ${START_ATTRIBUTE} />`
-      const placed = `${filesElement(files)}\n    ${start(base + module.fileName)}\n    ${start(entry[1])}`
+      // the first-screen module is fetched at once, the entry once the first frame is drawn; the page
+      // starts both then, in this order (`frame.ts`)
+      const start = (src: string, now: boolean) => `<link ${now ? 'rel="modulepreload" ' : ''}crossorigin href="${src}" ${START_ATTRIBUTE} />`
+      const placed = `${filesElement(files)}\n    ${start(base + module.fileName, true)}\n    ${start(entry[1], false)}`
       page.source = html.replace(entry[0], placed)
     },
   }
@@ -232,6 +233,28 @@ function contentPolicy(): Plugin {
 }
 
 /**
+ * The page opens its connections to the backend and the picture host at once, so the first screen's
+ * calls and its largest picture do not each wait for a connection once the scripts have asked.
+ * Calls and pictures go over connections of their own (with and without CORS), hence two links.
+ */
+function preconnectFirstScreen(): Plugin {
+  let env: Record<string, string | undefined> = {}
+  return {
+    name: 'velmora-preconnect-first-screen',
+    apply: 'build',
+    configResolved(resolved) {
+      env = resolved.env
+    },
+    transformIndexHtml: () => {
+      const { calls, pictures } = firstScreenOrigins(env)
+      const link = (href: string | undefined, cors: boolean) =>
+        href ? [{ tag: 'link', attrs: { rel: 'preconnect', href, ...(cors ? { crossorigin: '' } : {}) }, injectTo: 'head' as const }] : []
+      return [...link(calls, true), ...link(pictures, false)]
+    },
+  }
+}
+
+/**
  * The mobile web build's offline shell: a web app manifest (the home-screen icon) and a service
  * worker (`src/platform/web/offline/service-worker/sw.ts`) that precaches the page, the entry, the
  * styles, every screen's chunk and the fonts. The app registers it itself once the first screen has
@@ -289,7 +312,15 @@ function offlineShellPlugins(env: Record<string, string | undefined>): Plugin[] 
 
 export const config = {
   // every component is written with <script setup>: the runtime of the options API stays out of the bundle
-  plugins: [vue({ features: { optionsAPI: false } }) as Plugin, vantIconFontFile(), preloadFirstScreen(), firstFrame(), contentPolicy(), inlineEntryStyles()],
+  plugins: [
+    vue({ features: { optionsAPI: false } }) as Plugin,
+    vantIconFontFile(),
+    preloadFirstScreen(),
+    firstFrame(),
+    contentPolicy(),
+    preconnectFirstScreen(),
+    inlineEntryStyles(),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@contract': fileURLToPath(new URL('./contract', import.meta.url)) },
   },

@@ -54,6 +54,16 @@ export function pictureOrigins(env: BuildEnv): string[] {
   return [...new Set(origins.filter((o): o is string => !!o))]
 }
 
+/**
+ * Where the first screen's requests go: the backend's calls (fetched with CORS) and its first
+ * pictures (the picture host, fetched without), as origins, for the page to open both connections
+ * while its scripts load.
+ */
+export function firstScreenOrigins(env: BuildEnv): { calls?: string; pictures?: string } {
+  const s = settings(env)
+  return { calls: origin(s.base), pictures: origin(s.images[0]) }
+}
+
 const list = (...sources: (string | undefined)[]) => [...new Set(sources.filter((s): s is string => !!s))].join(' ')
 
 /**
