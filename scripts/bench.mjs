@@ -13,7 +13,7 @@
  * Figures are printed with their ratio to the baseline; nothing is asserted.
  *
  * Options: --runs=N (3), --orders=N (1000), --skip-orders, --skip-pages, --skip-taps, --skip-lighthouse,
- * --only-lighthouse, --no-build, --shifts (what moved).
+ * --only-lighthouse, --screens=home,goods detail (Lighthouse's screens by name), --no-build, --shifts (what moved), --files (what loaded before the largest paint).
  * Ports: BENCH_API_PORT (18470; the chat socket takes the next one) and BENCH_APP_PORT (15470).
  */
 import { execFileSync, spawn } from 'node:child_process'
@@ -234,7 +234,9 @@ async function loadOnce(browser, url, storage) {
     const { cls, lcp, shifts } = window.__vitals
     const early = performance.getEntriesByType('resource').filter((r) => r.responseEnd <= lcp)
     const bytes = (pattern) => early.filter((r) => pattern.test(new URL(r.name).pathname)).reduce((n, r) => n + r.transferSize, 0)
-    return { cls, lcp, shifts, js: bytes(/\.js$/), css: bytes(/\.css$/), files: early.filter((r) => /\.(js|css)$/.test(new URL(r.name).pathname)).length }
+    const code = early.filter((r) => /\.(js|css)$/.test(new URL(r.name).pathname))
+    const listed = code.map((r) => `${(r.transferSize / 1024).toFixed(1).padStart(6)} KB  ${new URL(r.name).pathname}`)
+    return { cls, lcp, shifts, listed, js: bytes(/\.js$/), css: bytes(/\.css$/), files: code.length }
   })
   await context.close()
   return { ...figures, requests, transferred: apiBytes }
@@ -253,6 +255,7 @@ async function measurePages(browser) {
     const runs = []
     for (let i = 0; i < RUNS; i++) runs.push(await loadOnce(browser, url, storage))
     if (flag('shifts')) for (const run of runs) for (const shift of run.shifts) console.log(`  ${name}: shift ${shift}`)
+    if (flag('files')) console.log(`  ${name}, before the largest paint:\n${runs[0].listed.map((row) => `    ${row}`).join('\n')}`)
     const pick = (key) => median(runs.map((r) => r[key]))
     results[name] = {
       js: pick('js'),
@@ -370,7 +373,9 @@ async function auditScreens() {
     { name: 'cart', url: `${APP}/#/pages/index/cart`, storage: member, categories: ['accessibility'] },
     { name: 'order confirmation', url: `${APP}/#/pages/order/confirm?${confirm}`, storage: member, categories: ['accessibility'] },
     { name: 'my tab', url: `${APP}/#/pages/index/user`, storage: member, categories: ['accessibility'] },
-  ].map((screen) => ({ ...screen, blank: `${APP}/bench-blank` }))
+  ]
+    .filter((screen) => !arg('screens') || arg('screens').split(',').includes(screen.name))
+    .map((screen) => ({ ...screen, blank: `${APP}/bench-blank` }))
 }
 
 // ---------------------------------------------------------------- run

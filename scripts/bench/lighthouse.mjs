@@ -48,25 +48,23 @@ export async function measureLighthouse({ chromium, runs, screens }) {
 }
 
 async function auditOnce(browser, screen) {
-  const page = await browser.newPage()
+  // a context of its own for each run, so each is as cold as a member's first visit: no HTTP or
+  // memory cache, no answered CORS preflight, no worker of an earlier run
+  const context = await browser.createBrowserContext()
+  const page = await context.newPage()
   // The member's storage is written on the app's origin first; Lighthouse is told to keep it.
   await page.goto(screen.blank)
   await page.evaluate((values) => {
     localStorage.clear()
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
   }, screen.storage)
-  const cdp = await page.createCDPSession()
-  await cdp.send('Network.clearBrowserCache')
-  // a cold load each time: the worker an earlier run installed would serve the shell from its cache
-  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(screen.url).origin, storageTypes: 'service_workers,cache_storage' })
-  await cdp.detach()
   const { lhr } = await lighthouse(
     screen.url,
     { logLevel: 'error', output: 'json', onlyCategories: screen.categories, disableStorageReset: true },
     undefined,
     page,
   )
-  await page.close()
+  await context.close()
   if (process.env.BENCH_LIGHTHOUSE_DIR)
     writeFileSync(join(process.env.BENCH_LIGHTHOUSE_DIR, `${screen.name.replace(/\W+/g, '-')}-${Date.now()}.json`), JSON.stringify(lhr))
   const audit = (id) => lhr.audits[id]?.numericValue ?? NaN
