@@ -138,10 +138,9 @@ function preloadFirstScreen(): Plugin {
       const html = String(page.source)
       const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html)
       if (!entry) return
-      // the first-screen module is fetched at once, the entry once the first frame is drawn; the page
-      // starts both then, in this order (`frame.ts`)
-      const start = (src: string, now: boolean) => `<link ${now ? 'rel="modulepreload" ' : ''}crossorigin href="${src}" ${START_ATTRIBUTE} />`
-      const placed = `${filesElement(files)}\n    ${start(base + module.fileName, true)}\n    ${start(entry[1], false)}`
+      // both are fetched at once and started by the page once its first frame is drawn (`frame.ts`)
+      const start = (src: string) => `<link rel="modulepreload" crossorigin href="${src}" ${START_ATTRIBUTE} />`
+      const placed = `${filesElement(files)}\n    ${start(base + module.fileName)}\n    ${start(entry[1])}`
       page.source = html.replace(entry[0], placed)
     },
   }

@@ -28,11 +28,9 @@ export const START_ATTRIBUTE = 'data-start'
  * The page's inline script. It picks the frame of the screen the address opens (the entry screen
  * when it names none, as the router reads it), then starts the page's modules, already fetched
  * beside it, once the frame is on screen: a module that came from the cache runs no longer before
- * anything is drawn. A module named without a \`rel\` (the entry) is fetched only then, so the frame
- * and the first-screen module's calls do not share the line with it. A hidden page draws nothing and
- * starts them at once.
+ * anything is drawn. A hidden page draws nothing and starts them at once.
  */
-export const FRAME_SCRIPT = `(function(){var p=location.hash.slice(1).split('?')[0];if(p.indexOf('/pages/')!==0)p=${JSON.stringify(`/${appConfig.entry}`)};var k=${JSON.stringify(FRAMES)}[p];if(k)document.documentElement.setAttribute('${KIND_ATTRIBUTE}',k);function start(){var m=document.querySelectorAll('link[${START_ATTRIBUTE}]'),i=0,j,f;for(j=0;j<m.length;j++)if(!m[j].rel){f=document.createElement('link');f.rel='modulepreload';f.crossOrigin='';f.href=m[j].href;document.head.appendChild(f)}(function next(){var l=m[i++];if(l)import(l.href).then(next,function(e){next();throw e})})()}if(document.visibilityState==='hidden')start();else requestAnimationFrame(function(){setTimeout(start,0)})})()`
+export const FRAME_SCRIPT = `(function(){var p=location.hash.slice(1).split('?')[0];if(p.indexOf('/pages/')!==0)p=${JSON.stringify(`/${appConfig.entry}`)};var k=${JSON.stringify(FRAMES)}[p];if(k)document.documentElement.setAttribute('${KIND_ATTRIBUTE}',k);function start(){var m=document.querySelectorAll('link[${START_ATTRIBUTE}]'),i=0;(function next(){var l=m[i++];if(l)import(l.href).then(next,function(e){next();throw e})})()}if(document.visibilityState==='hidden')start();else requestAnimationFrame(function(){setTimeout(start,0)})})()`
 
 /** The frame's own rules; the shell's (`.app-frame`, `.page-host`, `.tab-bar`…) come with the entry's styles. */
 const FRAME_STYLE = [
