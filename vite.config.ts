@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin, type UserConfig, type Rolldown } from 'vite'
+import { build, defineConfig, loadEnv, type Plugin, type UserConfig, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { VitePWA } from 'vite-plugin-pwa'
@@ -85,9 +85,34 @@ function importedChunks(bundle: Rolldown.OutputBundle, fileName: string, known: 
   return [chunk, ...chunk.imports.flatMap((name) => importedChunks(bundle, name, known))]
 }
 
-/** The first-screen module (`src/first-screen/`), built as an entry of its own and placed before the app's. */
+/** The first-screen module (`src/first-screen/`): built on its own, as one classic script the page carries inline. */
 const FIRST_SCREEN_ENTRY = 'src/first-screen/main.ts'
 const fromRoot = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url))
+
+/**
+ * The first-screen module with everything it imports, as a script that runs as the page is read:
+ * its calls go out with the page's first bytes rather than a round trip later, once a file of it has
+ * come. The same settings as the app's build (its mode's environment).
+ */
+async function firstScreenScript(mode: string): Promise<string> {
+  const built = await build({
+    configFile: false,
+    mode,
+    root: fromRoot(''),
+    logLevel: 'warn',
+    resolve: { alias: config.resolve.alias },
+    build: {
+      write: false,
+      target: 'es2020',
+      copyPublicDir: false,
+      lib: { entry: fromRoot(FIRST_SCREEN_ENTRY), formats: ['iife'], name: 'velmoraFirstScreen' },
+    },
+  })
+  const outputs = (Array.isArray(built) ? built : [built]) as Rolldown.RolldownOutput[]
+  const chunk = outputs.flatMap((output) => output.output).find((file) => file.type === 'chunk')
+  if (!chunk) throw new Error(`building ${FIRST_SCREEN_ENTRY} gave no script`)
+  return chunk.code.trim().replace(/<\/script/gi, '<\\/script')
+}
 
 /**
  * The first screen's files are fetched beside the entry, not after the entry has run and asked for
@@ -98,19 +123,19 @@ const fromRoot = (path: string) => fileURLToPath(new URL(`./${path}`, import.met
  */
 function preloadFirstScreen(): Plugin {
   let base = '/'
+  let mode = 'production'
   return {
     name: 'velmora-preload-first-screen',
     apply: 'build',
     enforce: 'post',
     configResolved(resolved) {
       base = resolved.base
+      mode = resolved.mode
     },
-    generateBundle(_, bundle) {
+    async generateBundle(_, bundle) {
       const page = bundle['index.html']
       if (!page || page.type !== 'asset') return
       const chunks = Object.values(bundle).filter((file) => file.type === 'chunk')
-      const module = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith(`/${FIRST_SCREEN_ENTRY}`))
-      if (!module) throw new Error(`the build has no chunk of ${FIRST_SCREEN_ENTRY}; it is an input of its own`)
       const files: FirstScreenFiles = { screens: {}, indexes: {} }
       for (const chunk of chunks) {
         const root = /\/src\/(pages\/[\w-]+)\/package\.ts$/.exec(chunk.facadeModuleId ?? '')?.[1]
@@ -138,9 +163,11 @@ function preloadFirstScreen(): Plugin {
       const html = String(page.source)
       const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html)
       if (!entry) return
-      // both are fetched at once and started by the page once its first frame is drawn (`frame.ts`)
-      const start = (src: string) => `<link rel="modulepreload" crossorigin href="${src}" ${START_ATTRIBUTE} />`
-      const placed = `${filesElement(files)}\n    ${start(base + module.fileName)}\n    ${start(entry[1])}`
+      // the entry is fetched first and started by the page once its first frame is drawn (`frame.ts`);
+      // the first-screen script runs as soon as it is read, after the files it preloads
+      const firstScreen = `<script>${await firstScreenScript(mode)}</script>`
+      const start = `<link rel="modulepreload" crossorigin href="${entry[1]}" ${START_ATTRIBUTE} />`
+      const placed = `${start}\n    ${filesElement(files)}\n    ${firstScreen}`
       page.source = html.replace(entry[0], placed)
     },
   }
@@ -218,15 +245,20 @@ function contentPolicy(): Plugin {
   return {
     name: 'velmora-content-policy',
     apply: 'build',
+    enforce: 'post',
     configResolved(resolved) {
       env = resolved.env
     },
-    // Right after the character set (which must come first), before any script or style it governs.
-    transformIndexHtml: async (html) => {
+    // Once the page is whole (its inline scripts written), right after the character set (which must
+    // come first), before any script or style it governs.
+    async generateBundle(_, bundle) {
+      const page = bundle['index.html']
+      if (!page || page.type !== 'asset') return
+      const html = String(page.source)
       const policy = contentSecurityPolicy(env, await inlineScriptHashes(html)).replace(/'/g, '&#39;')
       const charset = '<meta charset="UTF-8" />'
       if (!html.includes(charset)) throw new Error('index.html lost its character set line; the content policy goes after it')
-      return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
+      page.source = html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
     },
   }
 }
@@ -329,7 +361,6 @@ export const config = {
     cssCodeSplit: true,
     manifest: true,
     modulePreload: { polyfill: false },
-    rolldownOptions: { input: { index: fromRoot('index.html'), 'first-screen': fromRoot(FIRST_SCREEN_ENTRY) } },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true, watch: { ignored: ['**/data/**', '**/.e2e/**', '**/.test-results/**'] } },
   preview: { host: '127.0.0.1', port: 5173, strictPort: true },
