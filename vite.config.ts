@@ -342,16 +342,7 @@ function offlineShellPlugins(env: Record<string, string | undefined>): Plugin[] 
 }
 
 export const config = {
-  // every component is written with <script setup>: the runtime of the options API stays out of the bundle
-  plugins: [
-    vue({ features: { optionsAPI: false } }) as Plugin,
-    vantIconFontFile(),
-    preloadFirstScreen(),
-    firstFrame(),
-    contentPolicy(),
-    preconnectFirstScreen(),
-    inlineEntryStyles(),
-  ],
+  plugins: [vue() as Plugin, vantIconFontFile(), preloadFirstScreen(), firstFrame(), contentPolicy(), preconnectFirstScreen(), inlineEntryStyles()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@contract': fileURLToPath(new URL('./contract', import.meta.url)) },
   },

@@ -5,9 +5,14 @@ export type PackageRoot = 'pages/index' | 'pages/activity' | 'pages/app' | 'page
 
 export const SUB_PACKAGES: readonly PackageRoot[] = ['pages/activity', 'pages/app', 'pages/goods', 'pages/order', 'pages/public', 'pages/user']
 
+/** The screen the app opens with. */
+export const ENTRY_SCREEN = 'pages/index/index'
+/** How long a backend call may take, in ms. */
+export const REQUEST_TIMEOUT_MS = 60000
+
 export const appConfig = {
   name: 'Velmora',
-  entry: 'pages/index/index',
+  entry: ENTRY_SCREEN,
   version: { name: APP_VERSION, code: 1 },
   subPackages: SUB_PACKAGES,
   /** Fetched in this order once the home screen has opened, on any network. */
@@ -24,7 +29,7 @@ export const appConfig = {
     backgroundColor: '#FFFFFF',
   },
   darkMode: false,
-  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+  networkTimeout: { request: REQUEST_TIMEOUT_MS, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
   permissions: ['Geolocation', 'Maps', 'Payment', 'Share', 'VideoPlayer', 'Barcode', 'Camera', 'NativeView'],
 } as const
 

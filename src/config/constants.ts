@@ -6,11 +6,14 @@ import { chatHost, offlineShell } from './hosts'
 
 const env = import.meta.env
 
+// reading a setting does nothing else: a module that uses a few of them carries only those
+/* #__NO_SIDE_EFFECTS__ */
 function setting(name: string, fallback: string): string {
   const value = (env[name] as string | undefined)?.trim()
   return value ? value : fallback
 }
 
+/* #__NO_SIDE_EFFECTS__ */
 function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '')
 }

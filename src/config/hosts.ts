@@ -8,6 +8,7 @@ export type BuildEnv = Record<string, string | undefined>
 const DEV_BACKEND = 'http://127.0.0.1:8360'
 
 /** The chat host setting as host[:port]: a scheme or path someone wrote into it is dropped. */
+/* #__NO_SIDE_EFFECTS__ */
 export function chatHost(value: string, baseUrl: string): string {
   const text = value.trim() || baseUrl
   return text.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/[/?#].*$/, '')
@@ -43,6 +44,7 @@ function settings(env: BuildEnv) {
 }
 
 /** The web build's offline shell (a service worker and a web app manifest): on unless `VITE_OFFLINE` is "false". */
+/* #__NO_SIDE_EFFECTS__ */
 export function offlineShell(env: BuildEnv): boolean {
   return env.VITE_OFFLINE?.trim() !== 'false'
 }

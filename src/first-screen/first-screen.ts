@@ -1,4 +1,4 @@
-import { appConfig } from '@/config/app'
+import { ENTRY_SCREEN, REQUEST_TIMEOUT_MS } from '@/config/app'
 import { PLATFORM_NAME } from '@/config/constants'
 import { inPhoneApp } from '@/platform/phone-app'
 import { parseLocation } from '@/platform/router/url'
@@ -36,7 +36,7 @@ export function earlyCallsFor(path: string, query: Query): [api: string, params:
 
 function sendEarly(api: string, params: Record<string, string>, headers: Record<string, string>): EarlyCall {
   const body = JSON.stringify(params)
-  const sent = http({ url: apiAddress(api), method: 'POST', headers, body, timeout: appConfig.networkTimeout.request })
+  const sent = http({ url: apiAddress(api), method: 'POST', headers, body, timeout: REQUEST_TIMEOUT_MS })
   // a call that got no answer is sent again by the request service
   return { headers, body, answer: sent.then((result) => (result.ok ? result : null)) }
 }
@@ -73,7 +73,7 @@ function drawInFrame(href: string, boxClass: string) {
 
 /** The address names the screen the app opens (the entry screen when it names none). */
 export function startFirstScreen() {
-  const { path, query } = parseLocation(readHashLocation() || `/${appConfig.entry}`)
+  const { path, query } = parseLocation(readHashLocation() || `/${ENTRY_SCREEN}`)
   const { styles, modules } = preloadsFor(path, readFiles(document))
   // styles are only fetched early: the loader still places them and waits for them before drawing
   for (const href of styles) preload('preload', href, 'style')

@@ -21,14 +21,15 @@ const KIND_ATTRIBUTE = 'data-first-frame'
 
 const rpx = (n: number) => `calc(${n} * var(--rpx))`
 
-/** How the page names the modules it starts once its frame is drawn, in their order (the first-screen module, the entry). */
+/** How the page names the modules it starts once its frame is drawn, in their order (the entry). */
 export const START_ATTRIBUTE = 'data-start'
 
 /**
  * The page's inline script. It picks the frame of the screen the address opens (the entry screen
  * when it names none, as the router reads it), then starts the page's modules, already fetched
  * beside it, once the frame is on screen: a module that came from the cache runs no longer before
- * anything is drawn. A hidden page draws nothing and starts them at once.
+ * anything is drawn. A hidden page draws nothing and starts them at once. (The first-screen script
+ * is inline and runs as the page is read.)
  */
 export const FRAME_SCRIPT = `(function(){var p=location.hash.slice(1).split('?')[0];if(p.indexOf('/pages/')!==0)p=${JSON.stringify(`/${appConfig.entry}`)};var k=${JSON.stringify(FRAMES)}[p];if(k)document.documentElement.setAttribute('${KIND_ATTRIBUTE}',k);function start(){var m=document.querySelectorAll('link[${START_ATTRIBUTE}]'),i=0;(function next(){var l=m[i++];if(l)import(l.href).then(next,function(e){next();throw e})})()}if(document.visibilityState==='hidden')start();else requestAnimationFrame(function(){setTimeout(start,0)})})()`
 

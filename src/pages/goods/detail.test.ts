@@ -76,7 +76,7 @@ describe('goods detail', () => {
     await app.until(() => app.page().find('.rich-text').exists(), 'the description')
     expect(app.page().find('.rich-text').text()).toContain('好茶')
     await app.page().findAll('.detail-tab')[2].trigger('click')
-    expect(app.page().findAll('.comment-item')).toHaveLength(3)
+    await app.until(() => app.page().findAll('.comment-item').length === 3, 'the first three comments')
     expect(app.text()).toContain('用户评价(9)')
     await app.page().find('.detail-more').trigger('click')
     await app.at('/pages/goods/comment/comment-list')
