@@ -3,8 +3,8 @@
  * `npm run bench`: how the app does on a cheap phone, beside a plain Vue + Vant page built in the
  * same run. It builds both, serves them gzip from a static host against a fresh dev backend and
  * opens them in the system Chromium (phone viewport, CPU ×4, a slow 4G line), three times each:
- * - bytes of JavaScript and CSS transferred up to the largest paint, the largest paint itself and
- *   the layout shift of the home, category and goods screens;
+ * - bytes of JavaScript and CSS transferred up to the largest paint (and the page's own inline
+ *   scripts, gzip), the largest paint itself and the layout shift of the home, category and goods screens;
  * - the main-thread time one more page of the order list costs at about 100 and 1,000 orders;
  * - tap → goods detail, tap → category goods, tap → tab and tap → order detail (median of 5, the files on the device),
  *   beside the baseline's tap on a card, with the longest event handling on those paths;
@@ -236,8 +236,11 @@ async function loadOnce(browser, url, storage) {
     const bytes = (pattern) => early.filter((r) => pattern.test(new URL(r.name).pathname)).reduce((n, r) => n + r.transferSize, 0)
     const code = early.filter((r) => /\.(js|css)$/.test(new URL(r.name).pathname))
     const listed = code.map((r) => `${(r.transferSize / 1024).toFixed(1).padStart(6)} KB  ${new URL(r.name).pathname}`)
-    return { cls, lcp, shifts, listed, js: bytes(/\.js$/), css: bytes(/\.css$/), files: code.length }
+    // the page's own scripts (the frame's chooser, the first-screen script) come inside the page
+    const inline = [...document.scripts].filter((s) => !s.src && ['', 'module', 'text/javascript'].includes(s.type)).map((s) => s.textContent ?? '')
+    return { cls, lcp, shifts, listed, inline, js: bytes(/\.js$/), css: bytes(/\.css$/), files: code.length }
   })
+  figures.inline = figures.inline.reduce((n, text) => n + gzipSync(text).length, 0)
   await context.close()
   return { ...figures, requests, transferred: apiBytes }
 }
@@ -259,6 +262,7 @@ async function measurePages(browser) {
     const pick = (key) => median(runs.map((r) => r[key]))
     results[name] = {
       js: pick('js'),
+      inline: pick('inline'),
       css: pick('css'),
       lcp: pick('lcp'),
       cls: pick('cls'),
@@ -270,10 +274,10 @@ async function measurePages(browser) {
   }
   const base = results['baseline (Vue + Vant)']
   console.log(`\nFirst load (median of ${RUNS}; CPU ×${CPU_SLOWDOWN}, 150 ms / 1.6 Mbit/s; gzip as transferred):`)
-  console.log('  screen                 JS before paint   CSS before paint  files  largest paint   layout shift (worst)  requests  all bytes')
+  console.log('  screen                 JS before paint   in the page  CSS before paint  files  largest paint   layout shift (worst)  requests  all bytes')
   for (const [name, r] of Object.entries(results)) {
     console.log(
-      `  ${name.padEnd(22)} ${kb(r.js).padStart(9)} ${ratio(r.js, base.js).padStart(6)}  ${kb(r.css).padStart(9)} ${ratio(r.css, base.css).padStart(6)}  ${String(r.files).padStart(5)}  ${ms(r.lcp).padStart(8)} ${ratio(r.lcp, base.lcp).padStart(6)}  ${r.cls.toFixed(3).padStart(7)} (${r.worstCls.toFixed(3)})       ${String(r.requests).padStart(5)}  ${kb(r.transferred).padStart(9)}`,
+      `  ${name.padEnd(22)} ${kb(r.js).padStart(9)} ${ratio(r.js, base.js).padStart(6)}  ${kb(r.inline).padStart(11)}  ${kb(r.css).padStart(9)} ${ratio(r.css, base.css).padStart(6)}  ${String(r.files).padStart(5)}  ${ms(r.lcp).padStart(8)} ${ratio(r.lcp, base.lcp).padStart(6)}  ${r.cls.toFixed(3).padStart(7)} (${r.worstCls.toFixed(3)})       ${String(r.requests).padStart(5)}  ${kb(r.transferred).padStart(9)}`,
     )
   }
 }

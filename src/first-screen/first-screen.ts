@@ -5,7 +5,7 @@ import { parseLocation } from '@/platform/router/url'
 import type { Query } from '@/platform/types'
 import { readHashLocation } from '@/platform/web/history'
 import { http } from '@/platform/web/net'
-import { createWebStorage } from '@/platform/web/storage'
+import { readStored } from '@/platform/web/storage'
 import { FIRST_SCREENS, START_UP_CALLS, type EarlyCall, type EarlyWindow } from '@/tavimo/request/early-calls'
 import { apiAddress, requestHeaders, storedToken } from '@/tavimo/request/headers'
 import { readFiles, type FirstScreenFiles } from './files'
@@ -80,7 +80,7 @@ export function startFirstScreen() {
   for (const href of modules) preload('modulepreload', href)
   // not in the phone app: its files are on the phone already, and its session token is in the keystore
   if (inPhoneApp()) return
-  const headers = requestHeaders(storedToken(createWebStorage()), PLATFORM_NAME)
+  const headers = requestHeaders(storedToken({ get: readStored }), PLATFORM_NAME)
   const calls: Record<string, EarlyCall> = Object.fromEntries(earlyCallsFor(path, query).map(([api, params]) => [api, sendEarly(api, params, headers)]))
   ;(window as EarlyWindow).__velmoraEarlyCalls = calls
   const firstPictureOf = FIRST_PICTURES[path]

@@ -1,6 +1,5 @@
 import type { Component } from 'vue'
 import { routes } from '@/config/routes'
-import TemplateScreen from '@/app/TemplateScreen.vue'
 
 /** A screen's loader: each screen is a chunk of its own, fetched on first need. */
 export type ScreenLoader = () => Promise<Component>
@@ -14,7 +13,8 @@ export function screenFile(path: string, base: string): string {
   return `./${path.slice(base.length + 2)}.vue`
 }
 
-const templateScreen: ScreenLoader = async () => TemplateScreen
+/** The stand-in of a shop template screen the app has no screen of: its code comes when one opens. */
+export const templateScreen: ScreenLoader = async () => (await import('@/app/TemplateScreen.vue')).default
 
 /**
  * Every route of a sub-package with its screen's loader, read from the package's glob of its `.vue`

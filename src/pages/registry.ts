@@ -1,9 +1,7 @@
 import type { Component } from 'vue'
 import { packageOf } from '@/config/app'
 import type { ScreenSource } from '@/platform/router/page-stack'
-import TemplateScreen from '@/app/TemplateScreen.vue'
-import NotFound from '@/app/NotFound.vue'
-import { screenFile, type ScreenMap } from './define-package'
+import { screenFile, templateScreen, type ScreenMap } from './define-package'
 
 type Loader<T> = () => Promise<{ default: T }>
 
@@ -39,13 +37,14 @@ export const screenSource: ScreenSource = {
     const root = packageOf(path)
     if (root === 'pages/index') {
       const loader = mainScreens[screenFile(path, 'pages')]
-      return loader ? await loader() : TemplateScreen
+      return loader ? await loader() : templateScreen()
     }
     const loader = (await loadPackage(root))[path]
-    return loader ? await loader() : TemplateScreen
+    return loader ? await loader() : templateScreen()
   },
   async notFound() {
-    return NotFound
+    // rarely shown: its code comes when it is
+    return (await import('@/app/NotFound.vue')).default
   },
   async preload(root) {
     await loadPackage(root)

@@ -52,7 +52,7 @@ export function afterPaint<T = void>(then?: () => T | PromiseLike<T>): Promise<T
 }
 
 /** Counts the work among what `paintsDone` waits for. */
-function tracked<T>(work: Promise<T>): Promise<T> {
+export function tracked<T>(work: Promise<T>): Promise<T> {
   waiting.add(work)
   const forget = () => waiting.delete(work)
   work.then(forget, forget)
@@ -91,7 +91,7 @@ const FIRST_LOAD_WAIT_MS = 10_000
 let largestPaint: Promise<void> | undefined
 
 /** Resolves once no larger paint has come for a while (at once where the browser reports none). */
-function largestPaintSettled(): Promise<void> {
+export function largestPaintSettled(): Promise<void> {
   largestPaint ??= new Promise<void>((resolve) => {
     const observer = globalThis.PerformanceObserver
     if (!observer?.supportedEntryTypes?.includes('largest-contentful-paint')) return resolve()
@@ -119,38 +119,4 @@ export function afterFirstLoadSettled<T = void>(then?: () => T | PromiseLike<T>)
   return loadEvent()
     .then(largestPaintSettled)
     .then(() => afterPaint(then))
-}
-
-let largestPicture: Promise<void> | undefined
-
-/**
- * Resolves once the page's largest paint is a picture that has been drawn (the goods' photo on a
- * detail opened first), once the member has tapped or typed (the browser stops counting the largest
- * paint there), or once the largest paint has settled. For what a later tap needs on a screen whose
- * largest paint is a photo: it must not share the line with that photo. On a screen opened by a tap it
- * has long resolved.
- */
-function largestPictureDrawn(): Promise<void> {
-  largestPicture ??= new Promise<void>((resolve) => {
-    const observer = globalThis.PerformanceObserver
-    if (!observer?.supportedEntryTypes?.includes('largest-contentful-paint')) return resolve()
-    const watch = new observer((list) => {
-      if (list.getEntries().some((entry) => (entry as PerformanceEntry & { url?: string }).url)) done()
-    })
-    const input = ['pointerdown', 'keydown'] as const
-    function done() {
-      watch.disconnect()
-      for (const type of input) globalThis.removeEventListener(type, done, true)
-      resolve()
-    }
-    watch.observe({ type: 'largest-contentful-paint', buffered: true })
-    for (const type of input) globalThis.addEventListener(type, done, true)
-    void largestPaintSettled().then(done)
-  })
-  return largestPicture
-}
-
-/** `afterPaint`, and not before the page's largest picture is drawn (`largestPictureDrawn`). */
-export function afterLargestPicture<T = void>(then?: () => T | PromiseLike<T>): Promise<T> {
-  return tracked(largestPictureDrawn().then(() => afterPaint(then)))
 }

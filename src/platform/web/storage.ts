@@ -1,17 +1,20 @@
 import type { StoragePort } from '../types'
 
+/** The value kept under a key, or undefined when there is none or it is no JSON. */
+export function readStored<T>(key: string, store: Storage = window.localStorage): T | undefined {
+  const raw = store.getItem(key)
+  if (raw === null) return undefined
+  try {
+    return JSON.parse(raw) as T
+  } catch {
+    return undefined
+  }
+}
+
 /** Each key under its own name in localStorage, its value JSON-encoded. */
 export function createWebStorage(store: Storage = window.localStorage): StoragePort {
   return {
-    get<T>(key: string): T | undefined {
-      const raw = store.getItem(key)
-      if (raw === null) return undefined
-      try {
-        return JSON.parse(raw) as T
-      } catch {
-        return undefined
-      }
-    },
+    get: <T>(key: string) => readStored<T>(key, store),
     set(key, value) {
       try {
         store.setItem(key, JSON.stringify(value ?? null))

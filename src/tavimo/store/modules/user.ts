@@ -12,7 +12,6 @@ import {
   type SignInNeedsCode,
 } from '@/tavimo/request'
 import { storedToken, TOKEN_KEY } from '@/tavimo/request/headers'
-import { forgetInvitation, keptInvitation } from '@/tavimo/invitation'
 
 /** The signed-in member's record; empty while no one is signed in. */
 export type UserInfo = Partial<MemberRecord>
@@ -35,9 +34,6 @@ export function buildSubscribeGroups(ids: Record<string, string | undefined>): R
   for (const [group, events] of Object.entries(SUBSCRIBE_GROUPS)) map[group] = events.map((event) => ids[event] ?? '')
   return map
 }
-
-/** The backend's refusal of an invitation code that names no member. */
-const UNKNOWN_INVITATION = '邀请码不存在'
 
 export const useUserStore = defineStore('user', () => {
   const storage = platform().storage
@@ -115,39 +111,6 @@ export const useUserStore = defineStore('user', () => {
     if (data.userInfo) commit.userInfo(data.userInfo)
   }
 
-  /** Signs in with the password, and the texted code (user.sendLoginCode) once a refusal asked for it (`asksForCode`). */
-  async function accountLogin(mobile: string, password: string, code = ''): Promise<Envelope> {
-    const res = await request('user.accountLogin', { mobile, password, ...(code ? { code } : {}) }, '登录中...')
-    if (isSuccess(res)) setSession(res.data)
-    return res
-  }
-
-  /**
-   * Registers with the text-message code sent to the number (user.sendRegisterCode). The invitation
-   * code of the link the app was opened with goes along, so the new member becomes the sharer's fan;
-   * a code the backend does not know is forgotten and the registration made without it.
-   */
-  async function register(mobile: string, password: string, code: string, nickname?: string): Promise<Envelope> {
-    const invitation = keptInvitation()
-    let res = await request(
-      'user.register',
-      { mobile, password, code, nickname, ...(invitation ? { invitation_code: invitation } : {}) },
-      '注册中...',
-      !invitation,
-    )
-    if (invitation && !isSuccess(res)) {
-      if (res.msg === UNKNOWN_INVITATION) {
-        forgetInvitation()
-        res = await request('user.register', { mobile, password, code, nickname }, '注册中...')
-      } else if (res.msg) platform().ui.toast(res.msg)
-    }
-    if (isSuccess(res)) {
-      setSession(res.data)
-      forgetInvitation()
-    }
-    return res
-  }
-
   /** Reloads the member record; resolves either way so a refresh indicator can end. */
   async function getUserInfo(): Promise<boolean> {
     if (!token.value) return false
@@ -188,8 +151,6 @@ export const useUserStore = defineStore('user', () => {
     closeAuthModal,
     clearSession,
     setSession,
-    accountLogin,
-    register,
     getUserInfo,
     getUserData,
     logout,
